@@ -1,0 +1,99 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+/** One platform server child process serving the web export and the API on one origin. */
+export class PlatformServer {
+  private constructor(
+    readonly url: string,
+    private readonly child: ChildProcess,
+  ) {}
+
+  static async start(): Promise<PlatformServer> {
+    const port = await freePort();
+    const child = spawn('npx', ['tsx', 'platform-server/main.ts'], {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: 'dist' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const url = `http://localhost:${port}`;
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      try {
+        const r = await fetch(`${url}/__control/state`);
+        if (r.ok) return new PlatformServer(url, child);
+      } catch {
+        // not up yet
+      }
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    child.kill();
+    throw new Error('platform server did not start');
+  }
+
+  async control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<any> {
+    const r = await fetch(`${this.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await r.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset() {
+    return this.control('reset', {});
+  }
+
+  /** Requests the app made, oldest first, optionally only those whose path starts with `prefix`. */
+  async requests(prefix = '/api/v1'): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: unknown; query: Record<string, string> }>> {
+    const log = await this.control(`requests?prefix=${encodeURIComponent(prefix)}`);
+    return log.requests ?? log;
+  }
+
+  clearRequests() {
+    return this.control('requests', undefined, 'DELETE');
+  }
+
+  fault(spec: Record<string, unknown>) {
+    return this.control('fault', spec);
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      this.child.once('exit', () => resolve());
+      this.child.kill('SIGTERM');
+    });
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      srv.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const c of candidates) if (c && existsSync(c)) return c;
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh page (its own storage) at a phone-sized viewport. */
+export async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  return context.newPage();
+}

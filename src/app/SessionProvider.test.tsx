@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SessionController } from '@/core/session/SessionController';
+import { fakePorts } from '@/platform/testing/fakes';
+import { FakeRest, ok } from '@/testing/fakeRest';
+
+import { SessionProvider, useSession } from './SessionProvider';
+
+const user = (unread: number, balance = 1000) => ({
+  id: 1,
+  name: 'Demo',
+  unread_notifications: unread,
+  wallets: [{ type: 'main', balance_minor: balance, reserved_minor: 0, available_minor: balance }],
+});
+
+describe('useSession', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('re-renders only the views whose selected slice changed on a live-sync tick', async () => {
+    const rest = new FakeRest();
+    const { ports } = fakePorts();
+    const session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
+    rest.on('POST /auth/login', ok({ token: { access_token: 't' }, user: user(0) }));
+    await session.signIn('demo', 'pw');
+
+    const renders = { screen: 0, badge: 0, balance: 0 };
+    function MoneyScreen() {
+      renders.screen++;
+      const version = useSession((s) => s.financialVersion);
+      return <Text>v{version}</Text>;
+    }
+    function Badge() {
+      renders.badge++;
+      const unread = useSession((s) => s.user?.unreadNotifications ?? 0);
+      return <Text>unread {unread}</Text>;
+    }
+    function Balance() {
+      renders.balance++;
+      const balance = useSession((s) => s.user?.mainWallet.balanceMinor);
+      return <Text>balance {balance}</Text>;
+    }
+    const screen = render(
+      <SessionProvider controller={session}>
+        <MoneyScreen />
+        <Badge />
+        <Balance />
+      </SessionProvider>,
+    );
+    const tick = async (reply: unknown) => {
+      rest.on('GET /me', ok(reply));
+      await act(() => jest.advanceTimersByTimeAsync(8_000));
+      return { ...renders };
+    };
+    const start = { ...renders };
+
+    expect(await tick({ user: user(0) })).toEqual(start);
+    expect(await tick({ user: user(3) })).toEqual({ ...start, badge: start.badge + 1 });
+    expect(screen.getByText('unread 3')).toBeTruthy();
+    expect(await tick({ user: user(3, 900) })).toEqual({
+      screen: start.screen + 1,
+      badge: start.badge + 1,
+      balance: start.balance + 1,
+    });
+    expect(screen.getByText('v1')).toBeTruthy();
+    session.dispose();
+  });
+});

@@ -1,0 +1,175 @@
+import { ApiClient, type FetchFn } from './ApiClient';
+import { ApiException } from './ApiException';
+
+type Call = { url: string; init: RequestInit };
+
+function reply(status: number, body: string, contentType = 'application/json') {
+  return new Response(body, { status, headers: { 'Content-Type': contentType } });
+}
+
+function clientReplying(make: () => Response | Promise<Response>) {
+  const calls: Call[] = [];
+  const fetchFn: FetchFn = async (url, init) => {
+    calls.push({ url, init });
+    return make();
+  };
+  return { api: new ApiClient('https://api.test/api/v1/', fetchFn), calls };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('ApiClient requests', () => {
+  it.each([
+    ['me', undefined, 'https://api.test/api/v1/me'],
+    ['/me', undefined, 'https://api.test/api/v1/me'],
+    ['/bets', {}, 'https://api.test/api/v1/bets'],
+    ['/bets', { page: '2' }, 'https://api.test/api/v1/bets?page=2'],
+    ['/bets?page=9', { page: '2', q: 'a b&c' }, 'https://api.test/api/v1/bets?page=2&q=a%20b%26c'],
+  ])('GET %s with query %j goes to %s', async (path, query, url) => {
+    const { api, calls } = clientReplying(() => reply(200, '{}'));
+    await api.get(path, query ? { query } : {});
+    expect(calls[0].url).toBe(url);
+  });
+
+  it('sends the token held when the call was made, and no Content-Type on GET and DELETE', async () => {
+    const { api, calls } = clientReplying(() => reply(200, '{}'));
+    api.accessToken = 'first';
+    const pending = api.get('/me');
+    api.accessToken = 'second';
+    await pending;
+    await api.delete('/notifications/3');
+    api.accessToken = '';
+    await api.get('/app');
+    expect(calls.map((c) => c.init.headers)).toEqual([
+      { Accept: 'application/json', Authorization: 'Bearer first' },
+      { Accept: 'application/json', Authorization: 'Bearer second' },
+      { Accept: 'application/json' },
+    ]);
+    expect(calls.map((c) => c.init.method)).toEqual(['GET', 'DELETE', 'GET']);
+    expect(calls.map((c) => c.init.body)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('posts "{}" without a body and JSON with one', async () => {
+    const { api, calls } = clientReplying(() => reply(200, '{}'));
+    await api.post('/auth/logout');
+    await api.patch('/me', { name: 'Ada' });
+    expect(calls[0].init).toMatchObject({
+      method: 'POST',
+      body: '{}',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    expect(calls[1].init).toMatchObject({ method: 'PATCH', body: '{"name":"Ada"}' });
+  });
+});
+
+describe('ApiClient replies', () => {
+  it.each([
+    ['an empty body', reply(200, ''), null],
+    ['an HTML page', reply(200, '<html>hi</html>', 'text/html'), null],
+    ['a JSON list', reply(200, '[1,2]'), [1, 2]],
+    ['data that is null', reply(200, '{"data":null}'), null],
+    ['data holding its own data and meta', reply(200, '{"data":{"data":[1],"meta":{"total":1}}}'), { data: [1], meta: { total: 1 } }],
+    ['an object without data', reply(200, '{"ok":true}'), { ok: true }],
+    ['a 204', new Response(null, { status: 204 }), null],
+  ])('200 with %s', async (_name, response, expected) => {
+    const { api } = clientReplying(() => response);
+    await expect(api.get('/x')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [422, '{"message":"  Invalid code.  ","errors":{"code":["Wrong"]}}', 'Invalid code.', { code: ['Wrong'] }],
+    [503, '{"message":"down for a bit"}', 'The platform is temporarily unavailable (503). Try again shortly.', undefined],
+    [500, '{"message":"x","errors":{"a":[1]}}', 'The platform is temporarily unavailable (500). Try again shortly.', { a: [1] }],
+    [401, '', 'Your session has expired. Sign in again.', undefined],
+    [401, '{"message":"Token revoked."}', 'Token revoked.', undefined],
+    [403, '', 'This action is not permitted on your account.', undefined],
+    [429, '<html></html>', 'Too many attempts. Wait a moment and try again.', undefined],
+    [404, '[]', 'Something went wrong (404).', undefined],
+    [400, '{"message":"   ","errors":["not","an","object"]}', 'Something went wrong (400).', undefined],
+  ])('%i with %s fails with the player text', async (status, body, message, errors) => {
+    const { api } = clientReplying(() => reply(status, body));
+    const error = await failure(api.get('/x'));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(status);
+    expect(error.errors).toEqual(errors);
+  });
+
+  it('maps a connection that cannot be made to the no-internet text', async () => {
+    const api = new ApiClient('https://api.test/api/v1', async () => {
+      throw new TypeError('Network request failed');
+    });
+    const error = await failure(api.get('/me'));
+    expect(error.message).toBe('No internet connection. Check your network and try again.');
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it('maps a body that cannot be decoded in its charset to the unexpected-response text', async () => {
+    const bytes = new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]);
+    const { api } = clientReplying(() => new Response(bytes, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } }));
+    expect((await failure(api.get('/x'))).message).toBe('The server sent an unexpected response. Try again.');
+  });
+
+  it('maps a base URL that does not parse to the unexpected-response text', async () => {
+    const api = new ApiClient('not a url', async () => reply(200, '{}'));
+    expect((await failure(api.get('/x'))).message).toBe('The server sent an unexpected response. Try again.');
+  });
+
+  it('passes programming faults through unchanged', async () => {
+    const { api } = clientReplying(() => reply(200, '{}'));
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(api.post('/x', { body: cyclic })).rejects.toThrow(TypeError);
+  });
+});
+
+describe('ApiClient time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function hangingClient() {
+    let signal: AbortSignal | undefined;
+    let answer: (r: Response) => void = () => undefined;
+    const api = new ApiClient('https://api.test/api/v1', (_url, init) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    return { api, answer: (r: Response) => answer(r), aborted: () => signal?.aborted };
+  }
+
+  const calls: Array<[string, number, (api: ApiClient) => Promise<unknown>]> = [
+    ['GET', 20_000, (api) => api.get('/me')],
+    ['DELETE', 20_000, (api) => api.delete('/n/1')],
+    ['POST', 30_000, (api) => api.post('/auth/login')],
+    ['PATCH', 30_000, (api) => api.patch('/me', {})],
+  ];
+
+  const settle = (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) => e);
+
+  it.each(calls)('%s still takes a reply just inside %i ms', async (_m, limit, call) => {
+    const { api, answer } = hangingClient();
+    const outcome = settle(call(api));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    answer(reply(200, '{"data":1}'));
+    await expect(outcome).resolves.toBe('resolved');
+  });
+
+  it.each(calls)('%s gives up after %i ms and ignores the late reply', async (_m, limit, call) => {
+    const { api, answer, aborted } = hangingClient();
+    const outcome = settle(call(api));
+    await jest.advanceTimersByTimeAsync(limit);
+    answer(reply(200, '{"data":1}'));
+    const error = (await outcome) as ApiException;
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error.message).toBe('The server took too long to answer. Try again.');
+    expect(error.statusCode).toBeUndefined();
+    expect(aborted()).toBe(true);
+  });
+});

@@ -1,0 +1,194 @@
+import {
+  ApiException,
+  NO_INTERNET,
+  TIMED_OUT,
+  UNEXPECTED_RESPONSE,
+  UNREACHABLE,
+  type FieldErrors,
+} from './ApiException';
+
+/** Any value a JSON text can hold. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = Record<string, unknown>;
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+const READ_TIMEOUT_MS = 20_000;
+const WRITE_TIMEOUT_MS = 30_000;
+
+/** Marks the failures that the mapping in `_run` turns into the unexpected-response text. */
+class FormatFailure extends Error {}
+class TimeLimitReached extends Error {}
+
+/** The app's only way to the REST service. */
+export class ApiClient {
+  readonly baseUrl: string;
+  accessToken?: string;
+  private readonly _client: FetchFn;
+
+  constructor(baseUrl: string, fetchFn: FetchFn = (input, init) => fetch(input, init)) {
+    this.baseUrl = baseUrl.trim().replace(/\/+$/, '');
+    this._client = fetchFn;
+  }
+
+  async get(path: string, options: { query?: Record<string, string> } = {}): Promise<unknown> {
+    const headers = this._headers({ json: false });
+    return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS);
+  }
+
+  async post(path: string, options: { body?: JsonObject } = {}): Promise<unknown> {
+    const headers = this._headers();
+    const body = JSON.stringify(options.body ?? {});
+    return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS);
+  }
+
+  async patch(path: string, body: JsonObject): Promise<unknown> {
+    const headers = this._headers();
+    return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS);
+  }
+
+  async delete(path: string): Promise<unknown> {
+    const headers = this._headers({ json: false });
+    return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS);
+  }
+
+  private _uri(path: string, query?: Record<string, string>): string {
+    let url = this.baseUrl + (path.startsWith('/') ? path : `/${path}`);
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]+[^\s]*$/i.test(url)) {
+      throw new FormatFailure('bad url');
+    }
+    const entries = Object.entries(query ?? {});
+    if (entries.length > 0) {
+      const hashAt = url.indexOf('#');
+      const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
+      const withoutFragment = hashAt >= 0 ? url.slice(0, hashAt) : url;
+      const queryAt = withoutFragment.indexOf('?');
+      const resource = queryAt >= 0 ? withoutFragment.slice(0, queryAt) : withoutFragment;
+      const search = entries
+        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+        .join('&');
+      url = `${resource}?${search}${fragment}`;
+    }
+    return url;
+  }
+
+  // Built when an operation is called, so a request keeps the token it started with.
+  private _headers({ json = true }: { json?: boolean } = {}): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (json) headers['Content-Type'] = 'application/json; charset=utf-8';
+    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  private async _run(
+    uri: () => string,
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    timeoutMs: number,
+  ): Promise<unknown> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeLimitReached());
+        abort.abort();
+      }, timeoutMs);
+    });
+    const exchange = (async () => {
+      const url = uri();
+      let response: Response;
+      try {
+        response = await this._client(url, { method, headers, body, signal: abort.signal });
+      } catch (error) {
+        // fetch rejects with a TypeError when no connection could be made.
+        if (error instanceof TypeError) throw new ApiException(NO_INTERNET);
+        throw error;
+      }
+      return this._decode(response);
+    })();
+    // A reply that lands after the time limit is dropped with the exchange.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, deadline]);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      if (error instanceof TimeLimitReached) throw new ApiException(TIMED_OUT);
+      if (error instanceof FormatFailure) throw new ApiException(UNEXPECTED_RESPONSE);
+      if (isAbort(error)) throw new ApiException(TIMED_OUT);
+      if (error instanceof TypeError) throw new ApiException(UNREACHABLE);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _decode(response: Response): Promise<unknown> {
+    const value = decodeJson(await readText(response));
+    if (response.status >= 200 && response.status <= 299) {
+      if (isObject(value) && 'data' in value) return value.data ?? null;
+      return value;
+    }
+    const body = isObject(value) ? value : undefined;
+    const message = typeof body?.message === 'string' ? body.message.trim() : '';
+    const errors = isObject(body?.errors) ? copyErrors(body.errors) : undefined;
+    throw new ApiException(messageForStatus(response.status, message), response.status, errors);
+  }
+}
+
+function messageForStatus(status: number, message: string): string {
+  if (status >= 500) return `The platform is temporarily unavailable (${status}). Try again shortly.`;
+  if (message !== '') return message;
+  switch (status) {
+    case 401:
+      return 'Your session has expired. Sign in again.';
+    case 403:
+      return 'This action is not permitted on your account.';
+    case 429:
+      return 'Too many attempts. Wait a moment and try again.';
+    default:
+      return `Something went wrong (${status}).`;
+  }
+}
+
+async function readText(response: Response): Promise<string> {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  if (typeof TextDecoder === 'undefined' || typeof response.arrayBuffer !== 'function') {
+    return response.text();
+  }
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    if (isAbort(error)) throw error;
+    throw new TypeError('body read failed');
+  }
+  try {
+    return new TextDecoder(charset ?? 'utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new FormatFailure('undecodable body');
+  }
+}
+
+function decodeJson(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function copyErrors(errors: JsonObject): FieldErrors {
+  const copy: FieldErrors = {};
+  for (const [key, value] of Object.entries(errors)) copy[String(key)] = value;
+  return copy;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}

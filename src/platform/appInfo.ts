@@ -1,0 +1,11 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+/** This installation's build number as the package reports it, or undefined when unreadable. */
+export async function readBuildNumber(): Promise<string | undefined> {
+  // On the web build there is no package: the build is the versionCode the app was built with.
+  const native = Application.nativeBuildVersion;
+  if (native) return native;
+  const code = Constants.expoConfig?.android?.versionCode;
+  return code === undefined ? undefined : String(code);
+}
