@@ -6,8 +6,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** One platform server child process serving the web export and the API on one origin. */
 export class PlatformServer {
+  /** `url` is what the browser opens; the harness itself talks to `direct` (no name lookup). */
   private constructor(
     readonly url: string,
+    readonly direct: string,
     private readonly child: ChildProcess,
   ) {}
 
@@ -18,11 +20,12 @@ export class PlatformServer {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const url = `http://localhost:${port}`;
+    const direct = `http://127.0.0.1:${port}`;
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
       try {
-        const r = await fetch(`${url}/__control/state`);
-        if (r.ok) return new PlatformServer(url, child);
+        const r = await fetch(`${direct}/__control/state`);
+        if (r.ok) return new PlatformServer(url, direct, child);
       } catch {
         // not up yet
       }
@@ -33,7 +36,7 @@ export class PlatformServer {
   }
 
   async control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<any> {
-    const r = await fetch(`${this.url}/__control/${path}`, {
+    const r = await fetch(`${this.direct}/__control/${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

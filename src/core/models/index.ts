@@ -1,0 +1,11 @@
+export { AppConfig, MobileRelease } from './config';
+export { AppUser, Wallet, type AppUserFields } from './user';
+export { LoginResult } from './login';
+export { Lobby, LobbyCategory, LobbyGame, type LobbyCategoryFields } from './lobby';
+export { Paged } from './paged';
+export { Bet, GameResultItem, UserBetOutcome } from './bets';
+export { DepositRecord, Transaction, TransferRecord, WithdrawalRecord } from './ledger';
+export { SpinHistory, SpinSegment } from './spin';
+export { IncomeEntry, TeamMember } from './team';
+export { NotificationItem } from './notifications';
+export { SupportMessage, SupportTicket } from './support';

@@ -1,0 +1,338 @@
+// The app's colours and type scale as plain tokens; the kit components read them, nothing here
+// depends on React.
+
+export type ThemeMode = 'light' | 'dark';
+
+/** A colour as React Native reads it: "#RRGGBB" when opaque, else "rgba(r, g, b, a)". */
+export type ColorValue = string;
+
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+const HEX6 = /^#([0-9A-Fa-f]{6})([0-9A-Fa-f]{2})?$/;
+const RGBA = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/;
+
+function parseColor(color: ColorValue): Rgba {
+  const hex = HEX6.exec(color);
+  if (hex) {
+    const value = parseInt(hex[1], 16);
+    return {
+      r: (value >> 16) & 0xff,
+      g: (value >> 8) & 0xff,
+      b: value & 0xff,
+      a: hex[2] === undefined ? 1 : parseInt(hex[2], 16) / 255,
+    };
+  }
+  const rgba = RGBA.exec(color);
+  if (rgba) {
+    return { r: Number(rgba[1]), g: Number(rgba[2]), b: Number(rgba[3]), a: rgba[4] === undefined ? 1 : Number(rgba[4]) };
+  }
+  throw new Error(`Unsupported colour ${color}`);
+}
+
+function hex2(n: number): string {
+  return Math.round(n).toString(16).padStart(2, '0').toUpperCase();
+}
+
+function formatColor({ r, g, b, a }: Rgba): ColorValue {
+  if (a >= 1) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  const alpha = Math.round(a * 10000) / 10000;
+  return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${alpha})`;
+}
+
+/** An opaque colour from its 24-bit RGB value. */
+export function rgb(value: number): ColorValue {
+  return formatColor({ r: (value >> 16) & 0xff, g: (value >> 8) & 0xff, b: value & 0xff, a: 1 });
+}
+
+/** The colour at the given opacity (0..1), whatever opacity it had. */
+export function withAlpha(color: ColorValue, alpha: number): ColorValue {
+  return formatColor({ ...parseColor(color), a: Math.min(1, Math.max(0, alpha)) });
+}
+
+/** A colour given with its alpha byte first (0xAARRGGBB). */
+export function argb(value: number): ColorValue {
+  return withAlpha(rgb(value & 0xffffff), ((value >>> 24) & 0xff) / 255);
+}
+
+/** Linear blend of two colours, channel by channel, alpha included. */
+export function lerpColor(from: ColorValue, to: ColorValue, t: number): ColorValue {
+  const a = parseColor(from);
+  const b = parseColor(to);
+  const mix = (x: number, y: number) => x + (y - x) * t;
+  return formatColor({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
+}
+
+/** The kit's named colours. */
+export const ZpColors = {
+  violet: '#A855F7',
+  fuchsia: '#D946EF',
+  cyan: '#22D3EE',
+  gold: '#F5B544',
+  green: '#34D399',
+  red: '#FB7185',
+  deepViolet: '#5B21B6',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** The app's own colour set beside the colour scheme; one per mode. */
+export class ZpPalette {
+  constructor(
+    readonly isDark: boolean,
+    readonly text: ColorValue,
+    readonly mutedText: ColorValue,
+    readonly card: ColorValue,
+    readonly raisedCard: ColorValue,
+    readonly border: ColorValue,
+    readonly background: ColorValue,
+  ) {}
+
+  static readonly dark = new ZpPalette(
+    true,
+    '#F5F2FF',
+    '#B0A3D4',
+    '#1A1338',
+    '#241A4D',
+    argb(0x29a88bfa),
+    '#070512',
+  );
+
+  static readonly light = new ZpPalette(
+    false,
+    '#181033',
+    '#5F5679',
+    '#FFFFFF',
+    '#FFFFFF',
+    argb(0x1f181033),
+    '#F3F0FB',
+  );
+
+  /** Blends towards another palette; anything that is not a palette leaves this one as it is. */
+  lerp(other: unknown, t: number): ZpPalette {
+    if (!(other instanceof ZpPalette)) return this;
+    return new ZpPalette(
+      other.isDark,
+      lerpColor(this.text, other.text, t),
+      lerpColor(this.mutedText, other.mutedText, t),
+      lerpColor(this.card, other.card, t),
+      lerpColor(this.raisedCard, other.raisedCard, t),
+      lerpColor(this.border, other.border, t),
+      lerpColor(this.background, other.background, t),
+    );
+  }
+}
+
+export type FontWeight = '400' | '500' | '600' | '700' | '800' | '900';
+
+export interface ZpTextStyle {
+  fontSize: number;
+  fontWeight: FontWeight;
+  letterSpacing: number;
+  /** Absolute line height in pixels (size × the line-height factor). */
+  lineHeight?: number;
+  color: ColorValue;
+}
+
+export type ZpTextRole =
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelSmall';
+
+export interface ZpColorScheme {
+  seed: ColorValue;
+  primary: ColorValue;
+  onPrimary: ColorValue;
+  secondary: ColorValue;
+  surface: ColorValue;
+  onSurface: ColorValue;
+  error: ColorValue;
+}
+
+export interface ZpThemeData {
+  mode: ThemeMode;
+  palette: ZpPalette;
+  colorScheme: ZpColorScheme;
+  pageBackground: ColorValue;
+  cardColor: ColorValue;
+  dividerColor: ColorValue;
+  text: Record<ZpTextRole, ZpTextStyle>;
+  appBar: { background: ColorValue; foreground: ColorValue; elevation: number; centerTitle: boolean; title: ZpTextStyle };
+  input: {
+    fill: ColorValue;
+    radius: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    label: ZpTextStyle;
+    hint: ZpTextStyle;
+    text: ColorValue;
+    border: ColorValue;
+    borderWidth: number;
+    focusedBorder: ColorValue;
+    focusedBorderWidth: number;
+    errorBorder: ColorValue;
+    errorBorderWidth: number;
+    cursor: ColorValue;
+  };
+  filledButton: {
+    height: number;
+    radius: number;
+    fontSize: number;
+    fontWeight: FontWeight;
+    background: ColorValue;
+    foreground: ColorValue;
+  };
+  textButton: { foreground: ColorValue; fontWeight: FontWeight };
+  snackBar: { background: ColorValue; radius: number; text: ZpTextStyle };
+  dialog: { background: ColorValue; radius: number; title: ZpTextStyle; content: ZpTextStyle };
+  bottomSheet: { background: ColorValue; topRadius: number };
+  navigationBar: { height: number; background: ColorValue; elevation: number; indicator: ColorValue };
+  switch: { activeThumb: ColorValue; activeTrack: ColorValue };
+}
+
+function style(
+  fontSize: number,
+  fontWeight: FontWeight,
+  letterSpacing: number,
+  height: number | undefined,
+  color: ColorValue,
+): ZpTextStyle {
+  return height === undefined
+    ? { fontSize, fontWeight, letterSpacing, color }
+    : { fontSize, fontWeight, letterSpacing, lineHeight: Math.round(fontSize * height * 100) / 100, color };
+}
+
+// Letter spacings not set here are the material defaults of each role.
+function textStyles(palette: ZpPalette): Record<ZpTextRole, ZpTextStyle> {
+  const t = palette.text;
+  const m = palette.mutedText;
+  return {
+    displaySmall: style(32, '900', -0.8, 1.05, t),
+    headlineMedium: style(24, '800', -0.4, 1.15, t),
+    headlineSmall: style(20, '800', -0.2, 1.2, t),
+    titleLarge: style(17, '700', 0, 1.25, t),
+    titleMedium: style(15, '700', 0.15, 1.3, t),
+    bodyLarge: style(15, '400', 0.5, 1.45, t),
+    bodyMedium: style(13.5, '400', 0.25, 1.45, t),
+    bodySmall: style(12, '400', 0.4, 1.4, m),
+    labelLarge: style(14, '700', 0.1, undefined, t),
+    labelSmall: style(10.5, '700', 1.1, undefined, m),
+  };
+}
+
+function base(
+  mode: ThemeMode,
+  palette: ZpPalette,
+  colorScheme: ZpColorScheme,
+  surfaces: { sheet: ColorValue; dialog: ColorValue; snack: ColorValue; inputFill: ColorValue; textButton: ColorValue },
+): ZpThemeData {
+  const text = textStyles(palette);
+  const m = palette.mutedText;
+  return {
+    mode,
+    palette,
+    colorScheme,
+    pageBackground: palette.background,
+    cardColor: palette.card,
+    dividerColor: palette.border,
+    text,
+    appBar: { background: 'transparent', foreground: palette.text, elevation: 0, centerTitle: false, title: text.titleLarge },
+    input: {
+      fill: surfaces.inputFill,
+      radius: 14,
+      paddingHorizontal: 16,
+      paddingVertical: 15,
+      label: { ...text.bodyLarge, fontSize: 13, lineHeight: undefined, color: m },
+      hint: { ...text.bodyLarge, fontSize: 13.5, lineHeight: undefined, color: m },
+      text: palette.text,
+      border: palette.border,
+      borderWidth: 1,
+      focusedBorder: ZpColors.violet,
+      focusedBorderWidth: 1.4,
+      errorBorder: ZpColors.red,
+      errorBorderWidth: 1,
+      cursor: ZpColors.violet,
+    },
+    filledButton: {
+      height: 52,
+      radius: 14,
+      fontSize: 15,
+      fontWeight: '800',
+      background: ZpColors.violet,
+      foreground: ZpColors.white,
+    },
+    textButton: { foreground: surfaces.textButton, fontWeight: '700' },
+    snackBar: {
+      background: surfaces.snack,
+      radius: 12,
+      text: { fontSize: 13, fontWeight: '400', letterSpacing: 0.25, color: ZpColors.white },
+    },
+    dialog: { background: surfaces.dialog, radius: 20, title: text.titleLarge, content: text.bodyMedium },
+    bottomSheet: { background: surfaces.sheet, topRadius: 24 },
+    navigationBar: { height: 68, background: surfaces.sheet, elevation: 0, indicator: withAlpha(ZpColors.violet, 0.22) },
+    switch: { activeThumb: ZpColors.white, activeTrack: ZpColors.violet },
+  };
+}
+
+const dark = base(
+  'dark',
+  ZpPalette.dark,
+  {
+    seed: '#A855F7',
+    primary: '#5B21B6',
+    onPrimary: '#FFFFFF',
+    secondary: '#22D3EE',
+    surface: '#070512',
+    onSurface: ZpPalette.dark.text,
+    error: '#FB7185',
+  },
+  {
+    sheet: '#0C0820',
+    dialog: '#241A4D',
+    snack: '#241A4D',
+    inputFill: withAlpha('#FFFFFF', 0.04),
+    textButton: '#A855F7',
+  },
+);
+
+const light = base(
+  'light',
+  ZpPalette.light,
+  {
+    seed: '#7C3AED',
+    primary: '#5B21B6',
+    onPrimary: '#FFFFFF',
+    secondary: '#0E7490',
+    surface: '#F3F0FB',
+    onSurface: ZpPalette.light.text,
+    // Not overridden for light: the material default error tone.
+    error: '#BA1A1A',
+  },
+  {
+    sheet: '#FFFFFF',
+    dialog: '#FFFFFF',
+    snack: '#181033',
+    inputFill: '#FFFFFF',
+    textButton: '#7C3AED',
+  },
+);
+
+/** The two themes the app root installs. */
+export const ZpTheme = {
+  dark,
+  light,
+  of(mode: ThemeMode): ZpThemeData {
+    return mode === 'light' ? light : dark;
+  },
+} as const;
