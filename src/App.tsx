@@ -1,24 +1,32 @@
-import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation';
 import { RootGate } from '@/app/RootGate';
 import { SessionProvider, useSession } from '@/app/SessionProvider';
+import { ZpProvider } from '@/widgets';
 
+const navigationThemes = {
+  dark: { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#070512' } },
+  light: { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F3F0FB' } },
+};
+
+/** The app root: the configured name as title, the session's theme mode, and the root gate. */
 function TorvelaApp() {
   const title = useSession((s) => s.config?.name ?? 'Torvela');
-  const dark = useSession((s) => s.themeMode === 'dark');
-  const base = dark ? DarkTheme : DefaultTheme;
+  const mode = useSession((s) => s.themeMode);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={{ ...base, colors: { ...base.colors, background: dark ? '#070512' : '#F3F0FB' } }}
-      documentTitle={{ formatter: () => title }}
-    >
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <RootGate />
-    </NavigationContainer>
+    <ZpProvider mode={mode}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationThemes[mode]}
+        documentTitle={{ formatter: () => title }}
+      >
+        <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+        <RootGate />
+      </NavigationContainer>
+    </ZpProvider>
   );
 }
 

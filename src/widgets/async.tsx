@@ -1,0 +1,231 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { failureMessage } from '@/core/api/ApiException';
+import { withAlpha, ZpColors } from '@/core/theme';
+
+import { ZpButton, ZpTextButton } from './buttons';
+import { themedStyles, usePalette } from './context';
+import { renderIcon, ZpIcon, type ZpIconSource } from './icons';
+import { insetsStyle, useRefreshControl, ZpCard, type ZpInsets } from './surfaces';
+
+type Status = 'pending' | 'fulfilled' | 'rejected';
+
+interface Outcome {
+  status: Status;
+  value?: unknown;
+  error?: unknown;
+  subscribe: (listener: () => void) => () => void;
+  getStatus: () => Status;
+}
+
+// One watcher per promise, attached the first time a view sees it, so a load that fails before
+// the view has committed is still handled (no unhandled rejection).
+const outcomes = new WeakMap<Promise<unknown>, Outcome>();
+
+function watch(promise: Promise<unknown>): Outcome {
+  const known = outcomes.get(promise);
+  if (known) return known;
+  const listeners = new Set<() => void>();
+  const outcome: Outcome = {
+    status: 'pending',
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getStatus: () => outcome.status,
+  };
+  promise.then(
+    (value) => {
+      outcome.status = 'fulfilled';
+      outcome.value = value;
+      listeners.forEach((l) => l());
+    },
+    (error: unknown) => {
+      outcome.status = 'rejected';
+      outcome.error = error;
+      listeners.forEach((l) => l());
+    },
+  );
+  outcomes.set(promise, outcome);
+  return outcome;
+}
+
+export interface AsyncViewProps<T> {
+  /** The load being shown; the screen replaces it to reload. */
+  load: Promise<T>;
+  children: (data: T) => ReactNode;
+  onRetry: () => void;
+  /** Shown while the first data is awaited (else four pulsing rows). */
+  placeholder?: ReactNode;
+  /** Shown when a load completes without data (else the placeholder, else a short notice). */
+  empty?: ReactNode;
+  /** Around the error card; 12 above and 40 below unless given. */
+  errorInset?: ZpInsets;
+}
+
+/**
+ * The view of a pending load. Only the outcome of the load it currently holds is applied; the
+ * last data stays on screen while a new load runs and after one fails, and the error card shows
+ * only while no data has arrived yet.
+ */
+const ERROR_INSET: ZpInsets = { left: 0, top: 12, right: 0, bottom: 40 };
+
+export function AsyncView<T>({
+  load,
+  children,
+  onRetry,
+  placeholder,
+  empty,
+  errorInset = ERROR_INSET,
+}: AsyncViewProps<T>) {
+  const outcome = watch(load);
+  const status = useSyncExternalStore(outcome.subscribe, outcome.getStatus, outcome.getStatus);
+  const last = useRef<{ data: T } | null>(null);
+  const value = outcome.value as T | null | undefined;
+  if (status === 'fulfilled' && value !== null && value !== undefined) last.current = { data: value };
+
+  if (status === 'pending') {
+    if (last.current) return <>{children(last.current.data)}</>;
+    return <>{placeholder ?? <LoadingList count={4} />}</>;
+  }
+  if (status === 'rejected') {
+    if (last.current) return <>{children(last.current.data)}</>;
+    return <ErrorRetry message={failureMessage(outcome.error)} onRetry={onRetry} inset={errorInset} />;
+  }
+  if (value !== null && value !== undefined) return <>{children(value)}</>;
+  return (
+    <>
+      {empty ?? placeholder ?? (
+        <EmptyState
+          icon="inbox"
+          title="Nothing to show"
+          message="Nothing came back this time."
+          action={<ZpTextButton label="Try again" onPress={onRetry} />}
+        />
+      )}
+    </>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Fades its child in and out for as long as it is shown. */
+function Pulse({ children }: { children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0.45)).current;
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.9, duration: 1200, easing: ease, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.45, duration: 1200, easing: ease, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+const useListStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { paddingTop: 16, paddingBottom: 40, gap: 12 },
+    row: { backgroundColor: t.palette.card, borderColor: t.palette.border, borderWidth: 1, borderRadius: 18 },
+    first: { height: 150 },
+    other: { height: 82 },
+  }),
+);
+
+/** Pulsing placeholder rows: the first tall, the rest short. */
+export function LoadingList({ count }: { count: number }) {
+  const styles = useListStyles();
+  const refreshControl = useRefreshControl();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Pulse key={i}>
+          <View style={[styles.row, i === 0 ? styles.first : styles.other]} />
+        </Pulse>
+      ))}
+    </ScrollView>
+  );
+}
+
+const useMessageCardStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: { alignItems: 'center' },
+    badge: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      backgroundColor: withAlpha(ZpColors.red, 0.12),
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 12,
+    },
+    title: { ...t.text.titleMedium, textAlign: 'center' },
+    message: { ...t.text.bodySmall, textAlign: 'center', marginTop: 4 },
+    action: { marginTop: 14 },
+    icon: { marginBottom: 10 },
+  }),
+);
+
+/** The card of a load that failed before any data came, with its retry button. */
+export function ErrorRetry({ message, onRetry, inset }: { message: string; onRetry: () => void; inset?: ZpInsets }) {
+  const styles = useMessageCardStyles();
+  const refreshControl = useRefreshControl();
+  return (
+    <ScrollView
+      contentContainerStyle={insetsStyle(inset, { left: 4, top: 24, right: 4 })}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+    >
+      <ZpCard>
+        <View style={styles.column}>
+          <View style={styles.badge}>
+            <ZpIcon name="wifi-off" size={26} color={ZpColors.red} />
+          </View>
+          <Text style={styles.title}>Could not load</Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.action}>
+            <ZpButton label="Try again" icon="refresh" height={44} expand={false} onPress={onRetry} />
+          </View>
+        </View>
+      </ZpCard>
+    </ScrollView>
+  );
+}
+
+export function EmptyState({
+  icon,
+  title,
+  message,
+  action,
+}: {
+  icon: ZpIconSource;
+  title: string;
+  message: string;
+  /** Usually a `ZpTextButton`. */
+  action?: ReactNode;
+}) {
+  const styles = useMessageCardStyles();
+  const palette = usePalette();
+  return (
+    <ZpCard>
+      <View style={styles.column}>
+        <View style={styles.icon}>{renderIcon(icon, 34, palette.mutedText)}</View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        {action ? <View style={styles.action}>{action}</View> : null}
+      </View>
+    </ZpCard>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { copyText } from '@/platform/clipboard';
+
+import { CopyField, digitsOnly, useFormController, ZpForm, ZpTextController, ZpTextField } from './fields';
+import { renderWithKit } from './testing/render';
+
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(), readText: jest.fn() }));
+
+const copyMock = jest.mocked(copyText);
+
+describe('ZpTextField', () => {
+  function LoginForm({ email, serverError, onValid }: { email: ZpTextController; serverError?: string; onValid: (ok: boolean) => void }) {
+    const form = useFormController();
+    return (
+      <ZpForm form={form}>
+        <ZpTextField
+          controller={email}
+          label="Email or username"
+          errorText={serverError}
+          validator={(text) => (text.trim() === '' ? 'Enter your email or username.' : null)}
+        />
+        <Text onPress={() => onValid(form.validate())}>submit</Text>
+      </ZpForm>
+    );
+  }
+
+  it('validates only when the form is asked, and shows the validator’s message in place of the server’s', () => {
+    const onValid = jest.fn();
+    renderWithKit(<LoginForm email={new ZpTextController('   ')} serverError="Unknown account." onValid={onValid} />);
+    expect(screen.getByText('Unknown account.')).toBeTruthy();
+    fireEvent.press(screen.getByText('submit'));
+    expect(onValid).toHaveBeenLastCalledWith(false);
+    expect(screen.getByText('Enter your email or username.')).toBeTruthy();
+    expect(screen.queryByText('Unknown account.')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Email or username'), 'ada');
+    fireEvent.press(screen.getByText('submit'));
+    expect(onValid).toHaveBeenLastCalledWith(true);
+    expect(screen.queryByText('Enter your email or username.')).toBeNull();
+  });
+
+  it('hides an obscured text until the eye button reveals it', () => {
+    renderWithKit(<ZpTextField controller={new ZpTextController('secret')} label="Password" obscure />);
+    const field = screen.getByLabelText('Password');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it('keeps what the input filters let through in the controller', () => {
+    const amount = new ZpTextController();
+    const onChange = jest.fn();
+    renderWithKit(<ZpTextField controller={amount} label="Daily limit" inputFilters={[digitsOnly]} onChangeText={onChange} />);
+    fireEvent.changeText(screen.getByLabelText('Daily limit'), '1a2-3');
+    expect(amount.text).toBe('123');
+    expect(onChange).toHaveBeenCalledWith('123');
+    expect(screen.getByLabelText('Daily limit').props.value).toBe('123');
+  });
+});
+
+describe('CopyField', () => {
+  beforeEach(() => copyMock.mockReset());
+
+  it('copies the value and then shows "Copied"', async () => {
+    copyMock.mockResolvedValue(undefined);
+    renderWithKit(<CopyField label="Deposit address" value="0xabc123" />);
+    expect(screen.getByText('0xabc123')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    });
+    expect(copyMock).toHaveBeenCalledWith('0xabc123');
+    expect(screen.getByText('Copied')).toBeTruthy();
+  });
+
+  it('shows nothing when the field left the screen before the copy finished', async () => {
+    let finish!: () => void;
+    copyMock.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    function Page({ show }: { show: boolean }) {
+      return show ? <CopyField label="Code" value="ZP-42" /> : <Text>gone</Text>;
+    }
+    const { rerender } = renderWithKit(<Page show />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    rerender(<Page show={false} />);
+    await act(async () => finish());
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+});

@@ -1,0 +1,397 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { withAlpha, ZpColors } from '@/core/theme';
+import { copyText } from '@/platform/clipboard';
+
+import { themedStyles, useZp } from './context';
+import { ZpIconButton } from './buttons';
+import { renderIcon, type ZpIconSource } from './icons';
+
+/**
+ * The text of a field, owned by the screen (or dialog) that creates it, so the text can be read at
+ * submit time from anywhere and survives the field being redrawn.
+ */
+export class ZpTextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    this.listeners.forEach((l) => l());
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** One controller for the life of the calling component. */
+export function useTextController(initial = ''): ZpTextController {
+  const [controller] = useState(() => new ZpTextController(initial));
+  return controller;
+}
+
+function useControllerText(controller: ZpTextController): string {
+  const read = () => controller.text;
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+/** Rewrites the text the player typed (next) given the text before (previous). */
+export type ZpInputFilter = (next: string, previous: string) => string;
+
+/** Drops everything but the digits 0-9. */
+export const digitsOnly: ZpInputFilter = (next) => next.replace(/[^0-9]/g, '');
+
+type FieldValidator = () => boolean;
+
+/** A group of fields validated together when the screen asks (on submit). */
+export class ZpFormController {
+  private readonly fields = new Set<FieldValidator>();
+
+  register(validate: FieldValidator): () => void {
+    this.fields.add(validate);
+    return () => {
+      this.fields.delete(validate);
+    };
+  }
+
+  /** Runs every field's validator and shows its message; true when all passed. */
+  validate(): boolean {
+    let valid = true;
+    this.fields.forEach((validate) => {
+      if (!validate()) valid = false;
+    });
+    return valid;
+  }
+}
+
+export function useFormController(): ZpFormController {
+  const [form] = useState(() => new ZpFormController());
+  return form;
+}
+
+const FormContext = createContext<ZpFormController | null>(null);
+
+/** Fields inside take part in `form.validate()`. */
+export function ZpForm({ form, children }: { form: ZpFormController; children: ReactNode }) {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
+
+const useInputStyles = themedStyles((t) => {
+  const i = t.input;
+  return StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: i.fill,
+      borderRadius: i.radius,
+      borderWidth: i.borderWidth,
+      borderColor: i.border,
+    },
+    focused: { borderColor: i.focusedBorder, borderWidth: i.focusedBorderWidth },
+    error: { borderColor: i.errorBorder, borderWidth: i.errorBorderWidth },
+    multiline: { alignItems: 'flex-start' },
+    prefix: { paddingLeft: 14, marginRight: -4 },
+    inputColumn: { flex: 1, paddingHorizontal: i.paddingHorizontal, paddingVertical: i.paddingVertical - 4 },
+    floating: { fontSize: 11, fontWeight: '600', color: i.label.color, marginBottom: 1 },
+    floatingFocused: { color: i.focusedBorder },
+    input: {
+      color: i.text,
+      fontSize: 14,
+      fontWeight: '600',
+      paddingVertical: 4,
+      paddingHorizontal: 0,
+      margin: 0,
+      minHeight: 22,
+      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    },
+    suffix: { paddingRight: 6 },
+    below: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 6 },
+    errorText: { flex: 1, fontSize: 12, color: i.errorBorder, lineHeight: 16 },
+    counter: { marginLeft: 'auto', fontSize: 12, color: i.hint.color },
+  });
+});
+
+export interface ZpInputProps {
+  controller: ZpTextController;
+  /** Drawn inside the box, above the text once there is text or focus, else in place of the hint. */
+  label?: string;
+  hint?: string;
+  /** Hides the text. */
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  prefixIcon?: ZpIconSource;
+  suffix?: ReactNode;
+  errorText?: string | null;
+  maxLines?: number;
+  /** Limits the length and shows a counter under the field. */
+  maxLength?: number;
+  onChangeText?: (text: string) => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  inputFilters?: ZpInputFilter[];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoFocus?: boolean;
+  editable?: boolean;
+  onSubmitEditing?: () => void;
+  /** The field's accessibility label; defaults to the label, then the hint. */
+  accessibilityLabel?: string;
+}
+
+/** The themed text box on its own (dialogs use it directly; `ZpTextField` puts a label above it). */
+export function ZpInput({
+  controller,
+  label,
+  hint,
+  secure = false,
+  keyboardType = 'default',
+  prefixIcon,
+  suffix,
+  errorText,
+  maxLines = 1,
+  maxLength,
+  onChangeText,
+  autoCapitalize = 'none',
+  inputFilters,
+  autoComplete,
+  autoFocus,
+  editable,
+  onSubmitEditing,
+  accessibilityLabel,
+}: ZpInputProps) {
+  const styles = useInputStyles();
+  const { theme } = useZp();
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const lines = secure ? 1 : Math.max(1, maxLines);
+  const floated = label !== undefined && (focused || text.length > 0);
+  const hasError = errorText !== undefined && errorText !== null && errorText !== '';
+
+  const change = (next: string) => {
+    const filtered = (inputFilters ?? []).reduce((value, filter) => filter(value, controller.text), next);
+    controller.text = filtered;
+    onChangeText?.(filtered);
+  };
+
+  return (
+    <View>
+      <View style={[styles.box, lines > 1 ? styles.multiline : null, focused ? styles.focused : null, hasError ? styles.error : null]}>
+        {prefixIcon !== undefined ? (
+          <View style={styles.prefix}>{renderIcon(prefixIcon, 18, theme.palette.mutedText)}</View>
+        ) : null}
+        <View style={styles.inputColumn}>
+          {floated ? <Text style={[styles.floating, focused ? styles.floatingFocused : null]}>{label}</Text> : null}
+          <TextInput
+            value={text}
+            onChangeText={change}
+            placeholder={label !== undefined && !floated ? label : hint}
+            placeholderTextColor={theme.input.hint.color}
+            secureTextEntry={secure}
+            keyboardType={keyboardType}
+            autoCapitalize={autoCapitalize}
+            autoCorrect={false}
+            autoComplete={autoComplete}
+            autoFocus={autoFocus}
+            editable={editable}
+            maxLength={maxLength}
+            multiline={lines > 1}
+            numberOfLines={lines > 1 ? lines : undefined}
+            onSubmitEditing={onSubmitEditing}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            cursorColor={theme.input.cursor}
+            selectionColor={withAlpha(ZpColors.violet, 0.4)}
+            style={[styles.input, lines > 1 ? { minHeight: lines * 20, textAlignVertical: 'top' } : null]}
+            accessibilityLabel={accessibilityLabel ?? label ?? hint}
+          />
+        </View>
+        {suffix !== undefined ? <View style={styles.suffix}>{suffix}</View> : null}
+      </View>
+      {hasError || maxLength !== undefined ? (
+        <View style={styles.below}>
+          {hasError ? <Text style={styles.errorText}>{errorText}</Text> : null}
+          {maxLength !== undefined ? (
+            <Text style={styles.counter}>
+              {text.length}/{maxLength}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useFieldStyles = themedStyles((t) =>
+  StyleSheet.create({
+    label: { ...t.text.labelSmall, letterSpacing: 0.6, marginBottom: 6 },
+  }),
+);
+
+export interface ZpTextFieldProps {
+  controller: ZpTextController;
+  label: string;
+  hint?: string;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  prefixIcon?: ZpIconSource;
+  suffix?: ReactNode;
+  /** The server's message for this field. */
+  errorText?: string | null;
+  maxLines?: number;
+  /** Run by the form's `validate()`: a message fails the field and shows in place of `errorText`. */
+  validator?: (text: string) => string | null | undefined;
+  onChangeText?: (text: string) => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  inputFilters?: ZpInputFilter[];
+  autoComplete?: TextInputProps['autoComplete'];
+  onSubmitEditing?: () => void;
+}
+
+/** A labelled text field; an obscured one gets a show/hide button unless a suffix is given. */
+export function ZpTextField({
+  controller,
+  label,
+  hint,
+  obscure = false,
+  keyboardType,
+  prefixIcon,
+  suffix,
+  errorText,
+  maxLines = 1,
+  validator,
+  onChangeText,
+  autoCapitalize,
+  inputFilters,
+  autoComplete,
+  onSubmitEditing,
+}: ZpTextFieldProps) {
+  const styles = useFieldStyles();
+  const { palette } = useZp();
+  const [revealed, setRevealed] = useState(false);
+  const [validation, setValidation] = useState<string | null>(null);
+  const form = useContext(FormContext);
+  const validatorRef = useRef(validator);
+  validatorRef.current = validator;
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register(() => {
+      const message = validatorRef.current?.(controller.text) ?? null;
+      setValidation(message);
+      return message === null || message === '';
+    });
+  }, [form, controller]);
+
+  const eye = obscure ? (
+    <ZpIconButton
+      icon={revealed ? 'visibility-off' : 'visibility'}
+      tooltip={revealed ? 'Hide password' : 'Show password'}
+      onPress={() => setRevealed((r) => !r)}
+      size={20}
+      color={palette.mutedText}
+    />
+  ) : undefined;
+
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <ZpInput
+        controller={controller}
+        hint={hint}
+        secure={obscure && !revealed}
+        keyboardType={keyboardType}
+        prefixIcon={prefixIcon}
+        suffix={suffix ?? eye}
+        errorText={validation || errorText}
+        maxLines={obscure ? 1 : maxLines}
+        onChangeText={onChangeText}
+        autoCapitalize={autoCapitalize}
+        inputFilters={inputFilters}
+        autoComplete={autoComplete}
+        onSubmitEditing={onSubmitEditing}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+const useCopyStyles = themedStyles((t) =>
+  StyleSheet.create({
+    label: { ...t.text.labelSmall, marginBottom: 6 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: t.palette.isDark ? withAlpha('#FFFFFF', 0.04) : '#FFFFFF',
+      borderWidth: 1,
+      borderColor: t.palette.border,
+      borderRadius: 12,
+      paddingLeft: 12,
+      paddingTop: 10,
+      paddingRight: 6,
+      paddingBottom: 10,
+    },
+    value: { flex: 1, fontFamily: MONO, fontSize: 11.5, lineHeight: 16.1, color: t.palette.text },
+  }),
+);
+
+/** A label over a one-line value with a copy button. */
+export function CopyField({ value, label }: { value: string; label: string }) {
+  const styles = useCopyStyles();
+  const { palette, showMessage } = useZp();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const copy = async () => {
+    await copyText(value);
+    if (mounted.current) showMessage('Copied');
+  };
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail" selectable>
+          {value}
+        </Text>
+        <ZpIconButton icon="content-copy" tooltip="Copy" onPress={copy} size={17} color={palette.mutedText} compact />
+      </View>
+    </View>
+  );
+}

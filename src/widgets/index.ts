@@ -1,0 +1,66 @@
+export { ZpProvider } from './ZpProvider';
+export {
+  themedStyles,
+  usePalette,
+  useZp,
+  useZpTheme,
+  ZpThemeProvider,
+  type ZpContextValue,
+} from './context';
+export {
+  confirmAction,
+  OverlayHost,
+  showDialog,
+  showMessage,
+  showSheet,
+  useOverlayHandle,
+  type DialogAction,
+  type DialogOptions,
+  type OverlayContent,
+  type OverlayHandle,
+  type SheetOptions,
+} from './overlay';
+export { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
+export {
+  insetsStyle,
+  resolveInsets,
+  useRefreshControl,
+  ZpBackButton,
+  ZpBackground,
+  ZpCard,
+  ZpScaffold,
+  ZpScrollView,
+  type ZpCardProps,
+  type ZpGradient,
+  type ZpInsets,
+  type ZpScaffoldProps,
+} from './surfaces';
+export {
+  QuickAction,
+  ZpButton,
+  ZpButtonTone,
+  ZpExitButton,
+  ZpIconButton,
+  ZpTextButton,
+  type ZpAction,
+  type ZpButtonProps,
+} from './buttons';
+export {
+  CopyField,
+  digitsOnly,
+  useFormController,
+  useTextController,
+  ZpForm,
+  ZpFormController,
+  ZpInput,
+  ZpTextController,
+  ZpTextField,
+  type ZpInputFilter,
+  type ZpInputProps,
+  type ZpTextFieldProps,
+} from './fields';
+export { AsyncView, EmptyState, ErrorRetry, LoadingList, type AsyncViewProps } from './async';
+export { BalanceHero, InfoRow, RateBanner, SectionHeader, StatusPill, type StatusPillProps, type StatusTone } from './labels';
+export { ZpBrandAsset, ZpBrandBadge } from './brandLogo';
+export { hexColor } from './hexColor';
+export { canOpenExternalUrl, openExternalUrl, type ExternalUrlOptions } from '@/platform/urlOpener';

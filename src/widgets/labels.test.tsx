@@ -1,0 +1,54 @@
+import { screen } from '@testing-library/react-native';
+
+import { BalanceHero, StatusPill } from './labels';
+import { renderWithKit } from './testing/render';
+
+describe('StatusPill.forStatus', () => {
+  it.each([
+    ['completed', 'green', 'Completed'],
+    ['reversed', 'green', 'Reversed'],
+    ['suspended', 'red', 'Suspended'],
+    ['cancelled', 'red', 'Cancelled'],
+    ['broadcasted', 'violet', 'Broadcasted'],
+    ['investigating', 'violet', 'Investigating'],
+    ['placed', 'gold', 'Placed'],
+    ['open', 'gold', 'Open'],
+    ['Completed', 'slate', 'Completed'],
+    ['PENDING', 'slate', 'PENDING'],
+    ['cashed_out', 'slate', 'Cashed Out'],
+    ['under__review_', 'slate', 'Under  Review '],
+    ['', 'slate', '—'],
+    ['toString', 'slate', 'ToString'],
+  ])('%j is %s with the label %j', (status, tone, label) => {
+    expect(StatusPill.forStatus(status).props).toEqual({ tone, label });
+  });
+
+  it('takes the caller’s label over the humanised code', () => {
+    expect(StatusPill.forStatus('won', { label: 'Win' }).props).toEqual({ tone: 'green', label: 'Win' });
+  });
+
+  it.each([
+    ['green', '#34D399'],
+    ['red', '#FB7185'],
+    ['slate', '#B0A3D4'],
+    ['constructor', '#B0A3D4'],
+  ])('draws the %s tone in %s', (tone, color) => {
+    renderWithKit(<StatusPill label="Status" tone={tone} />);
+    expect(screen.getByText('Status')).toHaveStyle({ color });
+  });
+});
+
+describe('BalanceHero', () => {
+  it.each([['0'], [''], ['   ']])('shows no reserved line for %j', (reserved) => {
+    renderWithKit(<BalanceHero balance="1,250" usdt="12.50 USDT" label="Main wallet" reserved={reserved} />);
+    expect(screen.queryByText(/reserved in open requests/)).toBeNull();
+  });
+
+  it('shows the reserved amount, the upper-cased label and the USDT line', () => {
+    renderWithKit(<BalanceHero balance="1,250" usdt="12.50 USDT" label="Main wallet" reserved="12" />);
+    expect(screen.getByText('12 reserved in open requests')).toBeTruthy();
+    expect(screen.getByText('MAIN WALLET')).toBeTruthy();
+    expect(screen.getByText('≈ 12.50 USDT')).toBeTruthy();
+    expect(screen.getByText('1,250')).toBeTruthy();
+  });
+});

@@ -1,0 +1,282 @@
+import { Fragment, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { argb, withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+
+import { themedStyles, usePalette } from './context';
+import { renderIcon, type ZpIconSource } from './icons';
+import { ZpCard } from './surfaces';
+
+const useHeaderStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 22, marginBottom: 10 },
+    titles: { flex: 1, minWidth: 0 },
+    title: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800', letterSpacing: -0.2, lineHeight: 22.5 },
+    subtitle: { ...t.text.bodySmall, marginTop: 2 },
+  }),
+);
+
+export function SectionHeader({ title, subtitle, trailing }: { title: string; subtitle?: string; trailing?: ReactNode }) {
+  const styles = useHeaderStyles();
+  return (
+    <View style={styles.row}>
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+// Codes come from the server: a code such as "constructor" must not find an inherited property.
+function hasOwn(table: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** "green", "red", "gold" and "violet" have colours; any other code is drawn muted. */
+export type StatusTone = 'green' | 'red' | 'gold' | 'violet' | 'slate' | (string & {});
+
+const TONE_COLORS: Record<string, ColorValue> = {
+  green: ZpColors.green,
+  red: ZpColors.red,
+  gold: ZpColors.gold,
+  violet: ZpColors.violet,
+};
+
+const STATUS_TONES: Record<string, StatusTone> = {
+  completed: 'green',
+  credited: 'green',
+  won: 'green',
+  confirmed: 'green',
+  active: 'green',
+  satisfied: 'green',
+  reversed: 'green',
+  failed: 'red',
+  lost: 'red',
+  cancelled: 'red',
+  rejected: 'red',
+  expired: 'red',
+  suspended: 'red',
+  processing: 'violet',
+  broadcasted: 'violet',
+  confirming: 'violet',
+  investigating: 'violet',
+  pending: 'gold',
+  open: 'gold',
+  placed: 'gold',
+};
+
+function humanise(code: string): string {
+  if (code === '') return '—';
+  return code
+    .replace(/_/g, ' ')
+    .split(' ')
+    .map((piece) => {
+      const [first = '', ...rest] = Array.from(piece);
+      return first.toUpperCase() + rest.join('');
+    })
+    .join(' ');
+}
+
+const pillStyles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+  },
+  label: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.3 },
+});
+
+export interface StatusPillProps {
+  label: string;
+  tone: StatusTone;
+}
+
+export function StatusPill({ label, tone }: StatusPillProps) {
+  const palette = usePalette();
+  const color = hasOwn(TONE_COLORS, tone) ? TONE_COLORS[tone] : palette.mutedText;
+  return (
+    <View style={[pillStyles.pill, { backgroundColor: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) }]}>
+      <Text style={[pillStyles.label, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+/**
+ * The pill of a status code, matched exactly (case-sensitive); the label is the given one, else
+ * the code with "_" as spaces and each word capitalised ("—" for an empty code).
+ */
+StatusPill.forStatus = function forStatus(status: string, options: { label?: string } = {}): ReactElement<StatusPillProps> {
+  const tone = hasOwn(STATUS_TONES, status) ? STATUS_TONES[status] : 'slate';
+  return <StatusPill label={options.label ?? humanise(status)} tone={tone} />;
+};
+
+const BANNER_COLORS: Record<string, ColorValue> = { gold: ZpColors.gold, red: ZpColors.red, green: ZpColors.green };
+
+const useBannerStyles = themedStyles((t) =>
+  StyleSheet.create({
+    box: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 14, borderWidth: 1, padding: 12 },
+    icon: { marginRight: 8, marginTop: 1 },
+    message: { flex: 1, fontSize: 11.5, lineHeight: 16.675, color: withAlpha(t.palette.text, 0.9) },
+  }),
+);
+
+/** A tinted notice: "gold", "red" and "green" tones, anything else violet. */
+export function RateBanner({ message, icon, tone }: { message: string; icon: ZpIconSource; tone: string }) {
+  const styles = useBannerStyles();
+  const color = hasOwn(BANNER_COLORS, tone) ? BANNER_COLORS[tone] : ZpColors.violet;
+  return (
+    <View
+      style={[styles.box, { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) }]}
+      accessibilityRole={tone === 'red' ? 'alert' : undefined}
+    >
+      <View style={styles.icon}>{renderIcon(icon, 16, color)}</View>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const useInfoStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+    label: { ...t.text.bodySmall, flex: 1 },
+    value: { marginLeft: 12, flexShrink: 1, textAlign: 'right', color: t.palette.text },
+    plain: { fontSize: 13, fontWeight: '600' },
+    emphasis: { fontSize: 15, fontWeight: '800' },
+  }),
+);
+
+export function InfoRow({
+  label,
+  value,
+  valueColor,
+  emphasis = false,
+}: {
+  label: string;
+  value: string;
+  valueColor?: ColorValue;
+  emphasis?: boolean;
+}) {
+  const styles = useInfoStyles();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, emphasis ? styles.emphasis : styles.plain, valueColor ? { color: valueColor } : null]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A text that cross-fades from its previous value whenever it changes. */
+function CrossFadeText({ text, style, duration }: { text: string; style: TextStyle; duration: number }) {
+  const [previous, setPrevious] = useState<string | null>(null);
+  const shownText = useRef(text);
+  const progress = useRef(new Animated.Value(1)).current;
+  useLayoutEffect(() => {
+    if (shownText.current === text) return;
+    setPrevious(shownText.current);
+    shownText.current = text;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: Platform.OS !== 'web' });
+    animation.start(({ finished }) => {
+      if (finished) setPrevious(null);
+    });
+    return () => animation.stop();
+  }, [text, progress, duration]);
+  return (
+    <View>
+      {previous !== null ? (
+        <Animated.Text
+          style={[style, fadeStyles.previous, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+          numberOfLines={1}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {previous}
+        </Animated.Text>
+      ) : null}
+      <Animated.Text style={[style, { opacity: progress }]} numberOfLines={1}>
+        {text}
+      </Animated.Text>
+    </View>
+  );
+}
+
+const fadeStyles = StyleSheet.create({ previous: { position: 'absolute', left: 0, top: 0 } });
+
+const heroStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: {
+    marginLeft: 6,
+    flexShrink: 1,
+    fontSize: 10,
+    fontWeight: '800',
+    letterSpacing: 1.6,
+    color: withAlpha('#FFFFFF', 0.72),
+  },
+  balance: {
+    fontSize: 36,
+    fontWeight: '900',
+    letterSpacing: -1.2,
+    lineHeight: 37.8,
+    color: '#4ADE80',
+  },
+  balanceGap: { marginTop: 8 },
+  usdt: { marginTop: 4, fontSize: 12.5, fontWeight: '600', color: withAlpha('#FFFFFF', 0.68) },
+  reserved: { marginTop: 4, fontSize: 11, color: withAlpha('#FFFFFF', 0.55) },
+  actions: { marginTop: 16, flexDirection: 'row' },
+});
+
+const HERO_BORDER = argb(0x4da88bfa);
+
+const HERO_GRADIENT = {
+  colors: ['#160F36', '#0D0922', '#120D2A'] as const,
+  // (0.8, -1.0) to (-0.9, 0.9) in centre-based alignment, as fractions of the box.
+  start: { x: 0.9, y: 0 },
+  end: { x: 0.05, y: 0.95 },
+};
+
+/** The balance header of the wallet pages and the dashboard. */
+export function BalanceHero({
+  balance,
+  usdt,
+  label,
+  reserved,
+  actions = [],
+}: {
+  balance: string;
+  usdt: string;
+  label: string;
+  reserved?: string;
+  actions?: ReactNode[];
+}) {
+  const showReserved = reserved !== undefined && reserved.trim() !== '' && reserved !== '0';
+  return (
+    <ZpCard padding={20} gradient={HERO_GRADIENT} borderColor={HERO_BORDER}>
+      <View style={heroStyles.row}>
+        {renderIcon('account-balance-wallet', 15, withAlpha('#FFFFFF', 0.75))}
+        <Text style={heroStyles.label} numberOfLines={1} ellipsizeMode="tail">
+          {label.toUpperCase()}
+        </Text>
+      </View>
+      <View style={heroStyles.balanceGap}>
+        <CrossFadeText text={balance} style={heroStyles.balance} duration={320} />
+      </View>
+      <Text style={heroStyles.usdt}>{`≈ ${usdt}`}</Text>
+      {showReserved ? <Text style={heroStyles.reserved}>{`${reserved} reserved in open requests`}</Text> : null}
+      {actions.length > 0 ? (
+        <View style={heroStyles.actions}>
+          {actions.map((action, i) => (
+            <Fragment key={i}>{action}</Fragment>
+          ))}
+        </View>
+      ) : null}
+    </ZpCard>
+  );
+}

@@ -1,0 +1,29 @@
+export { artCandidates, GameArt, type ArtCandidate, type GameArtProps } from './GameArt';
+export {
+  CATEGORY_TILE_COLORS,
+  GAME_ART_COLORS,
+  gameTileCaption,
+  LobbyCategoryCard,
+  LobbyGameCard,
+  TileHeightContext,
+} from './LobbyCards';
+export {
+  LobbyGrid,
+  LobbyPageList,
+  lobbyGridSectionLayout,
+  type LobbyGridProps,
+  type LobbyGridSection,
+  type LobbyNodeSection,
+  type LobbySection,
+} from './LobbyGrid';
+export {
+  CATEGORY_TILE_HEIGHT,
+  GAME_TILE_HEIGHT,
+  GRID_GAP,
+  gameGridLayout,
+  gridRows,
+  lobbyGridLayout,
+  MIN_TILE_WIDTH,
+  STRIP_TILE_WIDTH,
+  type GridLayout,
+} from './grid';

@@ -1,0 +1,563 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withAlpha, ZpColors } from '@/core/theme';
+
+import { ZpTextButton } from './buttons';
+import { MessageContext, setFallbackMessageSink, themedStyles, type MessageSink } from './context';
+
+/** Given to the content of a dialog or sheet so it can close itself with a result. */
+export interface OverlayHandle<T = unknown> {
+  close(value?: T): void;
+}
+
+export type OverlayContent<T> = ReactNode | ((handle: OverlayHandle<T>) => ReactNode);
+
+export interface DialogAction<T> {
+  label: string;
+  /** The dialog's result when this button is pressed. */
+  value?: T;
+  /** Read when pressed, for results the content holds (a field's text); wins over `value`. */
+  getValue?: () => T;
+  destructive?: boolean;
+  disabled?: boolean;
+}
+
+export interface DialogOptions<T> {
+  title?: string;
+  /** A text is shown in the dialog's content style; anything else as it is. */
+  content?: OverlayContent<T>;
+  actions?: DialogAction<T>[];
+  /** Whether a tap outside closes the dialog (with no result). Default true. */
+  dismissible?: boolean;
+  /** False draws the content alone, centred over the barrier, without the dialog card. */
+  frame?: boolean;
+}
+
+export interface SheetOptions {
+  /** Whether a tap outside or a downward drag of the handle closes the sheet. Default true. */
+  dismissible?: boolean;
+  /** No fill, corners or handle of its own: the content draws its own shape. */
+  transparent?: boolean;
+  /** Default true, except for a transparent sheet. */
+  dragHandle?: boolean;
+}
+
+interface DialogEntry {
+  id: number;
+  kind: 'dialog';
+  options: DialogOptions<unknown>;
+  resolve: (value: unknown) => void;
+}
+
+interface SheetEntry {
+  id: number;
+  kind: 'sheet';
+  content: OverlayContent<unknown>;
+  options: SheetOptions;
+  resolve: (value: unknown) => void;
+}
+
+type Entry = DialogEntry | SheetEntry;
+
+interface OverlayState {
+  entries: readonly Entry[];
+  message: { id: number; text: string } | null;
+}
+
+// Material's usual time on screen for a short message.
+const MESSAGE_MS = 4000;
+
+export class OverlayController implements MessageSink {
+  private state: OverlayState = { entries: [], message: null };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getState = () => this.state;
+
+  private set(next: OverlayState) {
+    this.state = next;
+    this.listeners.forEach((l) => l());
+  }
+
+  private push<T>(make: (id: number, resolve: (value: unknown) => void) => Entry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      const entry = make(id, resolve as (value: unknown) => void);
+      this.set({ ...this.state, entries: [...this.state.entries, entry] });
+    });
+  }
+
+  openDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+    return this.push<T>((id, resolve) => ({ id, kind: 'dialog', options: options as DialogOptions<unknown>, resolve }));
+  }
+
+  openSheet<T>(content: OverlayContent<T>, options: SheetOptions): Promise<T | undefined> {
+    return this.push<T>((id, resolve) => ({
+      id,
+      kind: 'sheet',
+      content: content as OverlayContent<unknown>,
+      options,
+      resolve,
+    }));
+  }
+
+  close(id: number, value?: unknown): void {
+    const entry = this.state.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.set({ ...this.state, entries: this.state.entries.filter((e) => e !== entry) });
+    entry.resolve(value);
+  }
+
+  /** Closes the topmost dialog or sheet with no result; false when none is open. */
+  closeTop(): boolean {
+    const top = this.state.entries[this.state.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id, undefined);
+    return true;
+  }
+
+  showMessage(text: string): void {
+    clearTimeout(this.messageTimer);
+    const id = this.nextId++;
+    this.set({ ...this.state, message: { id, text } });
+    this.messageTimer = setTimeout(() => this.hideMessage(id), MESSAGE_MS);
+  }
+
+  hideMessage(id?: number): void {
+    if (!this.state.message || (id !== undefined && this.state.message.id !== id)) return;
+    clearTimeout(this.messageTimer);
+    this.set({ ...this.state, message: null });
+  }
+
+  /** Closes everything with no result; the controller stays usable. */
+  reset(): void {
+    clearTimeout(this.messageTimer);
+    const open = this.state.entries;
+    this.set({ entries: [], message: null });
+    open.forEach((e) => e.resolve(undefined));
+  }
+}
+
+// Hosts in mount order; the last one answers the imperative calls.
+const hosts: OverlayController[] = [];
+
+function activeHost(): OverlayController {
+  const host = hosts[hosts.length - 1];
+  if (!host) throw new Error('No OverlayHost is mounted');
+  return host;
+}
+
+/** Opens a dialog; resolves with the pressed button's result, or undefined when dismissed. */
+export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+  try {
+    return activeHost().openDialog(options);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** Opens a modal bottom sheet; resolves with what its content closes it with, else undefined. */
+export function showSheet<T = unknown>(content: OverlayContent<T>, options: SheetOptions = {}): Promise<T | undefined> {
+  try {
+    return activeHost().openSheet(content, options);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** A yes/no question; true only when the confirm button was pressed. */
+export async function confirmAction(options: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  destructive?: boolean;
+}): Promise<boolean> {
+  const choice = await showDialog<boolean>({
+    title: options.title,
+    content: options.message,
+    actions: [
+      { label: 'Cancel', value: false },
+      { label: options.confirmLabel, value: true, destructive: options.destructive ?? false },
+    ],
+  });
+  return choice === true;
+}
+
+/** The short message for code outside the view tree; views use `useZp().showMessage`. */
+export function showMessage(text: string): void {
+  hosts[hosts.length - 1]?.showMessage(text);
+}
+
+const HandleContext = createContext<OverlayHandle | null>(null);
+
+/** The handle of the dialog or sheet this view is shown in. */
+export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
+  const handle = useContext(HandleContext);
+  if (!handle) throw new Error('useOverlayHandle is only available inside a dialog or sheet');
+  return handle as OverlayHandle<T>;
+}
+
+/**
+ * Hosts dialogs, sheets and short messages for everything below it. Mounted once at the root;
+ * it draws its own layer above the app, so it behaves the same on Android and the web.
+ */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const [controller] = useState(() => new OverlayController());
+  useEffect(() => {
+    hosts.push(controller);
+    setFallbackMessageSink(controller);
+    return () => {
+      const at = hosts.lastIndexOf(controller);
+      if (at >= 0) hosts.splice(at, 1);
+      setFallbackMessageSink(hosts[hosts.length - 1] ?? null);
+      controller.reset();
+    };
+  }, [controller]);
+  return (
+    <MessageContext.Provider value={controller}>
+      <View style={base.fill}>
+        {children}
+        <OverlayLayer controller={controller} />
+      </View>
+    </MessageContext.Provider>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function useKeyboardInset(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hide = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setHeight(0),
+    );
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+function OverlayLayer({ controller }: { controller: OverlayController }) {
+  const { entries, message } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const open = entries.length > 0;
+
+  useEffect(() => {
+    if (!open) return;
+    // System back closes the topmost dialog or sheet before navigation sees it.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.closeTop());
+    return () => sub.remove();
+  }, [open, controller]);
+
+  if (!open && !message) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <EntryView key={entry.id} entry={entry} controller={controller} />
+      ))}
+      {message ? <MessageBar key={message.id} text={message.text} /> : null}
+    </View>
+  );
+}
+
+function EntryView({ entry, controller }: { entry: Entry; controller: OverlayController }) {
+  const [handle] = useState<OverlayHandle>(() => ({ close: (value) => controller.close(entry.id, value) }));
+  return (
+    <HandleContext.Provider value={handle}>
+      {entry.kind === 'dialog' ? (
+        <DialogView options={entry.options} handle={handle} />
+      ) : (
+        <SheetView content={entry.content} options={entry.options} handle={handle} />
+      )}
+    </HandleContext.Provider>
+  );
+}
+
+function useAppear(): Animated.Value {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: 1, duration: 200, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  return progress;
+}
+
+function Barrier({ onDismiss, progress }: { onDismiss?: () => void; progress: Animated.Value }) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, base.barrier]}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        accessible={onDismiss !== undefined}
+        testID="overlay-barrier"
+      />
+    </Animated.View>
+  );
+}
+
+function renderContent<T>(content: OverlayContent<T> | undefined, handle: OverlayHandle<T>): ReactNode {
+  return typeof content === 'function' ? content(handle) : content;
+}
+
+const useDialogStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: t.dialog.background,
+      borderRadius: t.dialog.radius,
+      paddingTop: 24,
+      paddingBottom: 18,
+      width: '100%',
+      maxWidth: 560,
+      minWidth: 280,
+      maxHeight: '100%',
+      boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+    },
+    title: { ...t.dialog.title, paddingHorizontal: 24, marginBottom: 16 },
+    content: { flexGrow: 0, flexShrink: 1 },
+    contentInner: { paddingHorizontal: 24 },
+    message: { ...t.dialog.content },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      flexWrap: 'wrap',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingTop: 18,
+    },
+  }),
+);
+
+function DialogView({ options, handle }: { options: DialogOptions<unknown>; handle: OverlayHandle }) {
+  const styles = useDialogStyles();
+  const progress = useAppear();
+  const keyboard = useKeyboardInset();
+  const dismissible = options.dismissible ?? true;
+  const content = renderContent(options.content, handle);
+  const body =
+    options.frame === false ? (
+      typeof content === 'string' ? (
+        <Text style={styles.message}>{content}</Text>
+      ) : (
+        content
+      )
+    ) : (
+      <View style={styles.card} accessibilityViewIsModal>
+        {options.title ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {options.title}
+          </Text>
+        ) : null}
+        {content !== undefined && content !== null ? (
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
+            {typeof content === 'string' ? <Text style={styles.message}>{content}</Text> : content}
+          </ScrollView>
+        ) : null}
+        {options.actions && options.actions.length > 0 ? (
+          <View style={styles.actions}>
+            {options.actions.map((action, i) => (
+              <ZpTextButton
+                key={`${i}:${action.label}`}
+                label={action.label}
+                color={action.destructive ? ZpColors.red : undefined}
+                onPress={
+                  action.disabled
+                    ? undefined
+                    : () => handle.close(action.getValue ? action.getValue() : action.value)
+                }
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Barrier progress={progress} onDismiss={dismissible ? () => handle.close(undefined) : undefined} />
+      <View style={[base.dialogArea, { paddingBottom: 24 + keyboard }]} pointerEvents="box-none">
+        <Animated.View
+          style={[
+            base.dialogSlot,
+            {
+              opacity: progress,
+              transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }],
+            },
+          ]}
+          pointerEvents="box-none"
+        >
+          {body}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const useSheetStyles = themedStyles((t) =>
+  StyleSheet.create({
+    sheet: {
+      backgroundColor: t.bottomSheet.background,
+      borderTopLeftRadius: t.bottomSheet.topRadius,
+      borderTopRightRadius: t.bottomSheet.topRadius,
+      overflow: 'hidden',
+    },
+    handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
+    handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: withAlpha(t.palette.mutedText, 0.4) },
+  }),
+);
+
+// A downward drag of the handle past this distance (or flung) closes a dismissible sheet.
+const DRAG_CLOSE_DISTANCE = 80;
+
+function SheetView({
+  content,
+  options,
+  handle,
+}: {
+  content: OverlayContent<unknown>;
+  options: SheetOptions;
+  handle: OverlayHandle;
+}) {
+  const styles = useSheetStyles();
+  const progress = useAppear();
+  const keyboard = useKeyboardInset();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const dismissible = options.dismissible ?? true;
+  const transparent = options.transparent ?? false;
+  const showHandle = options.dragHandle ?? !transparent;
+  const drag = useRef(new Animated.Value(0)).current;
+  const dismissRef = useRef(dismissible);
+  dismissRef.current = dismissible;
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => dismissRef.current,
+      onMoveShouldSetPanResponder: (_, g) => dismissRef.current && Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > 0.7) {
+          handle.close(undefined);
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        }
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start(),
+    }),
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Barrier progress={progress} onDismiss={dismissible ? () => handle.close(undefined) : undefined} />
+      <Animated.View
+        style={[
+          base.sheetSlot,
+          {
+            marginLeft: insets.left,
+            marginRight: insets.right,
+            opacity: progress,
+            transform: [
+              { translateY: Animated.add(drag, progress.interpolate({ inputRange: [0, 1], outputRange: [60, 0] })) },
+            ],
+          },
+        ]}
+        accessibilityViewIsModal
+      >
+        <View
+          style={[
+            transparent ? null : styles.sheet,
+            { maxHeight: height - insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
+          ]}
+        >
+          {showHandle ? (
+            <View style={styles.handleArea} {...pan.panHandlers}>
+              <View style={styles.handle} />
+            </View>
+          ) : null}
+          <View style={base.sheetContent}>{renderContent(content, handle)}</View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const useMessageStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: t.snackBar.background,
+      borderRadius: t.snackBar.radius,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+    },
+    text: { ...t.snackBar.text },
+  }),
+);
+
+function MessageBar({ text }: { text: string }) {
+  const styles = useMessageStyles();
+  const insets = useSafeAreaInsets();
+  const progress = useAppear();
+  return (
+    <View style={[base.messageSlot, { bottom: insets.bottom + 10 }]} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.bar, { opacity: progress }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const base = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogArea: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingTop: 24,
+  },
+  dialogSlot: { width: '100%', maxHeight: '100%', alignItems: 'center' },
+  sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheetContent: { flexShrink: 1 },
+  messageSlot: { position: 'absolute', left: 15, right: 15 },
+});
