@@ -15,9 +15,12 @@ export class PlatformServer {
 
   static async start(): Promise<PlatformServer> {
     const port = await freePort();
-    const child = spawn('npx', ['tsx', 'platform-server/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: 'dist' },
-      stdio: ['ignore', 'pipe', 'inherit'],
+    // The server runs in this node process's child directly (no npx/tsx wrapper), in its own process
+    // group, so stopping it cannot leave a server behind.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'platform-server/main.ts'], {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
     });
     const url = `http://localhost:${port}`;
     const direct = `http://127.0.0.1:${port}`;
@@ -67,7 +70,11 @@ export class PlatformServer {
     if (this.child.exitCode !== null) return;
     await new Promise<void>((resolve) => {
       this.child.once('exit', () => resolve());
-      this.child.kill('SIGTERM');
+      try {
+        process.kill(-(this.child.pid as number), 'SIGTERM');
+      } catch {
+        this.child.kill('SIGTERM');
+      }
     });
   }
 }

@@ -1,17 +1,22 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
+  Dimensions,
   FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { insetsStyle, resolveInsets, useRefreshControl, type ZpInsets } from '@/widgets/surfaces';
 
-import { GRID_GAP, gridRows, lobbyGridLayout, MIN_TILE_WIDTH, type GridLayout } from './grid';
+import { GRID_GAP, gridHeight, gridRows, lobbyGridLayout, MIN_TILE_WIDTH, visibleRows, type GridLayout } from './grid';
 import { TileHeightContext } from './LobbyCards';
 
 type ItemBuilder = (index: number) => ReactElement;
@@ -22,6 +27,7 @@ const styles = StyleSheet.create({
   rowGap: { marginTop: GRID_GAP },
   strip: { overflow: 'visible' },
   stripGap: { width: GRID_GAP },
+  placed: { position: 'absolute', left: 0, right: 0 },
 });
 
 /**
@@ -110,6 +116,89 @@ function StripGap() {
   return <View style={styles.stripGap} />;
 }
 
+/** Tells the grids inside a `LobbyScrollView` that the page scrolled or changed its layout. */
+interface ScrollSignal {
+  subscribe(listener: () => void): () => void;
+}
+
+const ScrollSignalContext = createContext<ScrollSignal | null>(null);
+
+/**
+ * A vertical scroll view (with the page's pull-to-refresh) inside which every `LobbyGrid` mounts
+ * only the rows near the screen, so a page can show a large lobby at full height.
+ */
+export function LobbyScrollView({ onScroll, onLayout, onContentSizeChange, children, ...props }: ScrollViewProps) {
+  const refreshControl = useRefreshControl();
+  const [signal] = useState(() => {
+    const listeners = new Set<() => void>();
+    return {
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+      emit() {
+        listeners.forEach((l) => l());
+      },
+    };
+  });
+  return (
+    <ScrollView
+      refreshControl={refreshControl}
+      scrollEventThrottle={48}
+      {...props}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        signal.emit();
+        onScroll?.(event);
+      }}
+      onLayout={(event) => {
+        signal.emit();
+        onLayout?.(event);
+      }}
+      onContentSizeChange={(w, h) => {
+        signal.emit();
+        onContentSizeChange?.(w, h);
+      }}
+    >
+      <ScrollSignalContext.Provider value={signal}>{children}</ScrollSignalContext.Provider>
+    </ScrollView>
+  );
+}
+
+/**
+ * The rows of a grid inside a `LobbyScrollView` that are near the screen, from where the grid is
+ * on screen; every row when the grid is not inside one.
+ */
+function useWindowedRows(rowCount: number, tileHeight: number) {
+  const signal = useContext(ScrollSignalContext);
+  const host = useRef<View>(null);
+  const [range, setRange] = useState<[number, number]>(() => {
+    const screen = Dimensions.get('window').height;
+    return signal ? visibleRows(0, screen, rowCount, tileHeight, screen) : [0, rowCount];
+  });
+  const measure = useCallback(() => {
+    const node = host.current;
+    if (!signal || !node) return;
+    node.measureInWindow((_x, y, width, height) => {
+      // A hidden tab measures as an empty box: keep the rows it had.
+      if (width === 0 && height === 0) return;
+      const screen = Dimensions.get('window').height;
+      const next = visibleRows(y, screen, rowCount, tileHeight, screen);
+      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    });
+  }, [signal, rowCount, tileHeight]);
+  useEffect(() => {
+    if (!signal) {
+      setRange((prev) => (prev[0] === 0 && prev[1] === rowCount ? prev : [0, rowCount]));
+      return;
+    }
+    measure();
+    return signal.subscribe(measure);
+  }, [signal, measure, rowCount]);
+  return { windowed: signal !== null, host, range, measure };
+}
+
 export interface LobbyGridProps {
   itemCount: number;
   itemBuilder: ItemBuilder;
@@ -123,31 +212,54 @@ export interface LobbyGridProps {
 
 /**
  * The lobby's tile grid at its full height: three columns when they fit, else a horizontal strip.
- * It mounts every tile; a page that can hold a large lobby lists its tiles through
- * `LobbyPageList` instead, which mounts only the rows near the screen.
+ * Inside a `LobbyScrollView` it mounts only the rows near the screen; elsewhere every tile.
  */
 export function LobbyGrid({ itemCount, itemBuilder, tileHeight, minTileWidth = MIN_TILE_WIDTH, itemKey }: LobbyGridProps) {
   const window = useWindowDimensions();
-  const [width, onLayout] = useMeasuredWidth(window.width - 40);
-  if (itemCount === 0) return <View />;
+  const [width, setWidth] = useMeasuredWidth(window.width - 40);
   const layout = lobbyGridLayout(width, tileHeight, minTileWidth);
-  return (
-    <View onLayout={onLayout}>
-      {layout.mode === 'grid' ? (
-        gridRows(itemCount, layout.columns).map(([start, end], row) => (
-          <GridRow
-            key={row}
-            start={start}
-            end={end}
-            layout={layout}
-            first={row === 0}
-            itemBuilder={itemBuilder}
-            itemKey={itemKey}
-          />
-        ))
-      ) : (
+  const rows = layout.mode === 'grid' ? gridRows(itemCount, layout.columns) : [];
+  const { windowed, host, range, measure } = useWindowedRows(rows.length, tileHeight);
+  const onLayout = (event: LayoutChangeEvent) => {
+    setWidth(event);
+    measure();
+  };
+  if (itemCount === 0) return <View />;
+  if (layout.mode === 'strip') {
+    return (
+      <View onLayout={onLayout} testID="lobby-grid">
         <TileStrip itemCount={itemCount} layout={layout} itemBuilder={itemBuilder} itemKey={itemKey} />
-      )}
+      </View>
+    );
+  }
+  if (!windowed) {
+    return (
+      <View onLayout={onLayout} testID="lobby-grid">
+        {rows.map(([start, end], row) => (
+          <GridRow key={row} start={start} end={end} layout={layout} first={row === 0} itemBuilder={itemBuilder} itemKey={itemKey} />
+        ))}
+      </View>
+    );
+  }
+  // Rows are placed where they would be in the full grid, so the page's height and scroll
+  // position never depend on which rows are mounted.
+  const span = tileHeight + GRID_GAP;
+  return (
+    <View
+      ref={host}
+      onLayout={onLayout}
+      style={{ height: gridHeight(rows.length, tileHeight) }}
+      collapsable={false}
+      testID="lobby-grid"
+    >
+      {rows.slice(range[0], range[1]).map(([start, end], offset) => {
+        const row = range[0] + offset;
+        return (
+          <View key={row} style={[styles.placed, { top: row * span }]}>
+            <GridRow start={start} end={end} layout={layout} first itemBuilder={itemBuilder} itemKey={itemKey} />
+          </View>
+        );
+      })}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { gameGridLayout, gridRows, lobbyGridLayout } from './grid';
+import { gameGridLayout, gridRows, lobbyGridLayout, visibleRows } from './grid';
 
 describe('gameGridLayout', () => {
   it.each<[number, number, number]>([
@@ -42,5 +42,20 @@ describe('gridRows', () => {
     [5, 2, [[0, 2], [2, 4], [4, 5]]],
   ])('%p tiles in %p columns', (count, columns, rows) => {
     expect(gridRows(count, columns)).toEqual(rows);
+  });
+});
+
+describe('visibleRows', () => {
+  // Rows of 172 + 10: row n starts at 182 × n.
+  it.each<[string, number, number, number, [number, number]]>([
+    ['a grid at the top of an 800 screen, no buffer', 0, 100, 0, [0, 5]],
+    ['the same with one screen of buffer', 0, 100, 800, [0, 9]],
+    ['a grid below the screen', 900, 100, 0, [0, 0]],
+    ['a grid scrolled 1,000 past its top', -1000, 100, 0, [5, 10]],
+    ['near its end', -17_500, 100, 800, [91, 100]],
+    ['scrolled past it', -20_000, 100, 0, [100, 100]],
+    ['a short grid', 0, 2, 800, [0, 2]],
+  ])('%s', (_label, top, rows, buffer, range) => {
+    expect(visibleRows(top, 800, rows, 172, buffer)).toEqual(range);
   });
 });

@@ -41,3 +41,27 @@ export function gridRows(count: number, columns: number): Array<[number, number]
   for (let start = 0; start < count; start += columns) rows.push([start, Math.min(count, start + columns)]);
   return rows;
 }
+
+/**
+ * The rows [first, end) of a grid that lie within `buffer` of the viewport, given where the grid's
+ * top is relative to the viewport's top (negative once scrolled past).
+ */
+export function visibleRows(
+  gridTop: number,
+  viewportHeight: number,
+  rowCount: number,
+  tileHeight: number,
+  buffer: number,
+): [number, number] {
+  const span = tileHeight + GRID_GAP;
+  const top = -gridTop - buffer;
+  const bottom = -gridTop + viewportHeight + buffer;
+  const first = Math.min(rowCount, Math.max(0, Math.floor(top / span)));
+  const end = Math.min(rowCount, Math.max(first, Math.ceil(bottom / span)));
+  return [first, end];
+}
+
+/** The height of a grid of `rowCount` rows. */
+export function gridHeight(rowCount: number, tileHeight: number): number {
+  return rowCount === 0 ? 0 : rowCount * tileHeight + (rowCount - 1) * GRID_GAP;
+}

@@ -10,6 +10,7 @@ export {
 export {
   LobbyGrid,
   LobbyPageList,
+  LobbyScrollView,
   lobbyGridSectionLayout,
   type LobbyGridProps,
   type LobbyGridSection,
@@ -21,9 +22,11 @@ export {
   GAME_TILE_HEIGHT,
   GRID_GAP,
   gameGridLayout,
+  gridHeight,
   gridRows,
   lobbyGridLayout,
   MIN_TILE_WIDTH,
   STRIP_TILE_WIDTH,
+  visibleRows,
   type GridLayout,
 } from './grid';

@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPage, PlatformServer } from './support';
+
+let server: PlatformServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([PlatformServer.start(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+beforeEach(() => server.reset());
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function signInAsDemo(page: Page) {
+  await page.goto(server.url);
+  await page.getByText('Skip').click();
+  await page.getByLabel('Email or username').fill('demo@torvela.test');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel(/^Games tab/).waitFor();
+}
+
+/** The app's requests since the log was last cleared, without the session's 8-second poll of /me. */
+async function calls(): Promise<string[]> {
+  const log = await server.requests('/api/v1');
+  return log.filter((r) => !(r.method === 'GET' && r.path === '/api/v1/me')).map((r) => `${r.method} ${r.path}`);
+}
+
+async function lobbyLoads(): Promise<number> {
+  return (await calls()).filter((c) => c === 'GET /api/v1/lobby').length;
+}
+
+/** Waits until `read` gives at least `count`, or the deadline passes; gives the last reading. */
+async function waitForCount(read: () => Promise<number>, count: number, ms = 8_000): Promise<number> {
+  const deadline = Date.now() + ms;
+  let value = await read();
+  while (value < count && Date.now() < deadline) {
+    await sleep(100);
+    value = await read();
+  }
+  return value;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} tab`) });
+const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
+
+async function openGamesTab(page: Page) {
+  await tab(page, 'Games').click();
+  await page.getByText('Game Lobby').waitFor();
+  await tile(page, 'Mines').waitFor();
+}
+
+describe('home shell', () => {
+  it('loads the lobby for the Games tab once and keeps the tab across tab switches', async () => {
+    const page = await newPage(browser);
+    await signInAsDemo(page);
+    // The dashboard reads the lobby for its own section first.
+    await waitForCount(lobbyLoads, 1);
+    await sleep(500);
+    const before = await lobbyLoads();
+
+    await openGamesTab(page);
+    expect(await lobbyLoads()).toBe(before + 1);
+    await page.getByRole('button', { name: 'Arcade, 4' }).click();
+    await page.getByText('4 games · tap to play').waitFor();
+
+    for (const label of ['Home', 'Wallet', 'Games', 'Profile', 'Games']) {
+      await tab(page, label).click();
+      await sleep(150);
+    }
+    // Still the same tab: the chosen category survived the switches.
+    await page.getByText('4 games · tap to play').waitFor();
+    expect(await lobbyLoads()).toBe(before + 1);
+    await page.context().close();
+  });
+
+  it('filters the lobby by category chip without a request', async () => {
+    const page = await newPage(browser);
+    await signInAsDemo(page);
+    await openGamesTab(page);
+    expect(await page.getByText('7 games · tap to play').count()).toBe(1);
+    await sleep(300);
+    await server.clearRequests();
+
+    await page.getByRole('button', { name: 'Arcade, 4' }).click();
+    await page.getByText('4 games · tap to play').waitFor();
+    expect(await tile(page, 'Colour Arena 1 Min').count()).toBe(0);
+    expect(await tile(page, 'Dice Duel').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Colour Arenas, 2' }).click();
+    await page.getByText('2 games · tap to play').waitFor();
+    expect(await tile(page, 'Mines').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Colour Arenas, 2' }).click();
+    await page.getByText('7 games · tap to play').waitFor();
+    expect(await calls()).toEqual([]);
+    await page.context().close();
+  });
+
+  it('makes exactly one web-session request for a double tap on a tile', async () => {
+    const page = await newPage(browser);
+    await signInAsDemo(page);
+    await openGamesTab(page);
+    await server.clearRequests();
+
+    await tile(page, 'Mines').dblclick();
+    const sessions = () =>
+      calls().then((list) => list.filter((c) => c === 'POST /api/v1/games/arcade/mines/web-session').length);
+    expect(await waitForCount(sessions, 1)).toBe(1);
+    await sleep(1_000);
+    expect(await sessions()).toBe(1);
+    await page.context().close();
+  });
+
+  it('closes a game with Escape and returns to the tab it was opened from', async () => {
+    const page = await newPage(browser);
+    await signInAsDemo(page);
+    await openGamesTab(page);
+    await tile(page, 'Spin & Win').click();
+    await page.getByRole('button', { name: 'Exit' }).waitFor();
+    await tab(page, 'Games').waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Exit' }).waitFor({ state: 'detached' });
+    await tile(page, 'Mines').waitFor();
+    await page.context().close();
+  });
+
+  it('moves the Profile badge with the unread count after the next poll', async () => {
+    const page = await newPage(browser);
+    await page.clock.install();
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: 'Profile tab, 3 unread notifications' }).waitFor();
+
+    await server.control('member', { unread_notifications: 12 });
+    await page.clock.runFor(8_000);
+    await page.getByRole('button', { name: 'Profile tab, 12 unread notifications' }).waitFor();
+    expect(await page.getByText('9+', { exact: true }).count()).toBe(1);
+
+    await server.control('member', { unread_notifications: 0 });
+    await page.clock.runFor(8_000);
+    await page.getByRole('button', { name: 'Profile tab', exact: true }).waitFor();
+    expect(await page.getByText('9+', { exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,309 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { useSessionController } from '@/app/SessionProvider';
+import { LobbyService } from '@/core/lobby/LobbyService';
+import type { Lobby, LobbyGame } from '@/core/models';
+import { withAlpha, ZpColors } from '@/core/theme';
+import { selectionClick } from '@/platform/haptics';
+import {
+  AsyncView,
+  EmptyState,
+  SectionHeader,
+  themedStyles,
+  usePalette,
+  ZpIcon,
+  ZpScaffold,
+  ZpScrollView,
+  type ZpIconName,
+} from '@/widgets';
+import {
+  CATEGORY_TILE_HEIGHT,
+  GAME_TILE_HEIGHT,
+  gameGridLayout,
+  LobbyGameCard,
+  LobbyGrid,
+  LobbyPageList,
+  type LobbySection,
+} from '@/widgets/lobby';
+
+import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './games/gamesLogic';
+import { PlaceholderPage } from './games/placeholderPage';
+import { useHomeShell } from './shell/homeShellState';
+
+const BODY_INSET = { left: 20, top: 14, right: 20, bottom: 36 };
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'center' },
+    titles: { flex: 1, minWidth: 0 },
+    title: { ...t.text.headlineMedium, fontSize: 26, lineHeight: 30, fontWeight: '900' },
+    tagline: { ...t.text.bodySmall, marginTop: 2 },
+    shortcuts: { flexDirection: 'row', alignItems: 'center' },
+    shortcut: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12 },
+    shortcutLabel: { marginTop: 3, fontSize: 10.5, fontWeight: '700', color: t.palette.mutedText },
+    divider: { width: 1, height: 28, backgroundColor: t.palette.border, marginHorizontal: 4 },
+    chips: { marginTop: 14 },
+    chipRow: { flexDirection: 'row', gap: 8 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: 999,
+      borderWidth: 1,
+    },
+    chipIdle: { borderColor: t.palette.border, backgroundColor: t.palette.card },
+    chipSelected: { borderColor: ZpColors.violet, backgroundColor: withAlpha(ZpColors.violet, 0.18) },
+    chipLabel: { fontSize: 12.5, fontWeight: '700' },
+    chipCount: { marginLeft: 6, fontSize: 11.5, fontWeight: '800' },
+    emptyGap: { marginTop: 24 },
+    skeletonGap: { marginTop: 14 },
+    placeholderTile: {
+      flex: 1,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: t.palette.border,
+      backgroundColor: t.palette.card,
+    },
+  }),
+);
+
+function HeaderShortcut({ icon, label, onPress }: { icon: ZpIconName; label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <Pressable
+      style={styles.shortcut}
+      onPress={() => {
+        selectionClick();
+        onPress();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: withAlpha(ZpColors.violet, 0.14), borderless: true }}
+    >
+      <ZpIcon name={icon} size={20} color={palette.text} />
+      <Text style={styles.shortcutLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LobbyHeader({ onMyBets, onGameHistory }: { onMyBets?: () => void; onGameHistory?: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.header}>
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header">
+          Game Lobby
+        </Text>
+        <Text style={styles.tagline}>Every game, one tap away</Text>
+      </View>
+      <View style={styles.shortcuts}>
+        {onMyBets ? <HeaderShortcut icon="receipt-long" label="My Bets" onPress={onMyBets} /> : null}
+        {onMyBets ? <View style={styles.divider} /> : null}
+        {onGameHistory ? <HeaderShortcut icon="emoji-events" label="Game History" onPress={onGameHistory} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function CategoryChip({
+  label,
+  count,
+  selected,
+  onPress,
+}: {
+  label: string;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <Pressable
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={count > 0 ? `${label}, ${count}` : label}
+    >
+      <Text style={[styles.chipLabel, { color: selected ? ZpColors.violet : palette.text }]}>{label}</Text>
+      {count > 0 ? (
+        <Text style={[styles.chipCount, { color: selected ? ZpColors.violet : palette.mutedText }]}>{count}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function CategoryChips({ lobby, slug, onSelect }: { lobby: Lobby; slug: string | undefined; onSelect: (slug: string | undefined) => void }) {
+  const styles = useStyles();
+  const effective = effectiveSlug(lobby, slug);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
+      <CategoryChip
+        label="All games"
+        count={lobby.games.length}
+        selected={effective === undefined}
+        onPress={() => onSelect(slugAfterChipTap(lobby, slug, undefined))}
+      />
+      {lobby.categories.map((category) => (
+        <CategoryChip
+          key={`${category.id}-${category.slug}`}
+          label={category.name}
+          count={category.gameCount}
+          selected={category.slug === effective}
+          onPress={() => onSelect(slugAfterChipTap(lobby, slug, category.slug))}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function PlaceholderTile() {
+  const styles = useStyles();
+  return <View style={styles.placeholderTile} />;
+}
+
+/** What the tab shows while its first lobby load runs. */
+function LobbySkeleton() {
+  const styles = useStyles();
+  return (
+    <ZpScrollView contentContainerStyle={BODY_INSET} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+      <LobbyHeader />
+      <View style={styles.skeletonGap}>
+        <LobbyGrid itemCount={3} itemBuilder={() => <PlaceholderTile />} tileHeight={CATEGORY_TILE_HEIGHT} />
+      </View>
+      <SectionHeader title="All Games" subtitle="Loading the lobby" />
+      <LobbyGrid itemCount={6} itemBuilder={() => <PlaceholderTile />} tileHeight={GAME_TILE_HEIGHT} />
+    </ZpScrollView>
+  );
+}
+
+function GamesBody({
+  lobby,
+  slug,
+  onSelect,
+  onOpen,
+  onPush,
+}: {
+  lobby: Lobby;
+  slug: string | undefined;
+  onSelect: (slug: string | undefined) => void;
+  onOpen: (game: LobbyGame, lobby: Lobby, slug: string | undefined) => void;
+  onPush: (page: () => ReactNode) => void;
+}) {
+  const styles = useStyles();
+  const sections = useMemo<LobbySection[]>(() => {
+    const header = (
+      <LobbyHeader
+        onMyBets={() => onPush(() => <PlaceholderPage title="My Bets" icon="receipt-long" />)}
+        onGameHistory={() => onPush(() => <PlaceholderPage title="Game History" icon="emoji-events" />)}
+      />
+    );
+    const list: LobbySection[] = [{ key: 'header', node: header }];
+    if (lobby.categories.length === 0 && lobby.games.length === 0) {
+      list.push({
+        key: 'closed',
+        node: (
+          <View style={styles.emptyGap}>
+            <EmptyState
+              icon="casino"
+              title="No games open"
+              message="The operator has not opened a game yet. Check back soon."
+            />
+          </View>
+        ),
+      });
+      return list;
+    }
+    if (lobby.categories.length > 1) {
+      list.push({ key: 'chips', node: <CategoryChips lobby={lobby} slug={slug} onSelect={onSelect} /> });
+    }
+    const games = shownGames(lobby, slug);
+    list.push({
+      key: 'section',
+      node: <SectionHeader title={sectionTitle(lobby, slug)} subtitle={sectionSubtitle(games.length)} />,
+    });
+    if (games.length === 0) {
+      list.push({
+        key: 'none',
+        node: (
+          <EmptyState
+            icon="videogame-asset-off"
+            title="No games in this category"
+            message="New titles appear here as soon as the operator opens them."
+          />
+        ),
+      });
+    } else {
+      list.push({
+        key: `games:${effectiveSlug(lobby, slug) ?? ''}`,
+        grid: {
+          itemCount: games.length,
+          itemKey: (i) => `${games[i].id}-${games[i].slug}`,
+          itemBuilder: (i) => <LobbyGameCard game={games[i]} onTap={() => onOpen(games[i], lobby, slug)} />,
+          layout: gameGridLayout,
+        },
+      });
+    }
+    return list;
+  }, [lobby, slug, onSelect, onOpen, onPush, styles]);
+  return <LobbyPageList sections={sections} contentInset={BODY_INSET} />;
+}
+
+/**
+ * The Games tab: the lobby with its category chips. It loads the lobby once, then only on
+ * pull-to-refresh or "Try again"; choosing a category filters what it already has.
+ */
+export function GamesScreen() {
+  const session = useSessionController();
+  const shell = useHomeShell();
+  const load = useCallback(() => new LobbyService(session.api).load(), [session]);
+  const [future, setFuture] = useState<Promise<Lobby>>(load);
+  const [slug, setSlug] = useState<string | undefined>(undefined);
+  const opening = useRef(false);
+
+  const refresh = useCallback(async () => {
+    const next = load();
+    setFuture(next);
+    try {
+      await next;
+    } catch {
+      // The page shows the failure.
+    }
+  }, [load]);
+  const retry = useCallback(() => void refresh(), [refresh]);
+
+  const open = useCallback(
+    (game: LobbyGame, lobby: Lobby, selected: string | undefined) => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        shell?.openGame(game, originFor(game, lobby, selected));
+      } finally {
+        opening.current = false;
+      }
+    },
+    [shell],
+  );
+
+  const push = useCallback((page: () => ReactNode) => {
+    void pushPage(page);
+  }, []);
+
+  return (
+    <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
+      <AsyncView
+        load={future}
+        onRetry={retry}
+        placeholder={<LobbySkeleton />}
+        errorInset={{ left: 0, top: 12, right: 0, bottom: 40 }}
+      >
+        {(lobby) => <GamesBody lobby={lobby} slug={slug} onSelect={setSlug} onOpen={open} onPush={push} />}
+      </AsyncView>
+    </ZpScaffold>
+  );
+}

@@ -1,0 +1,264 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pushPage } from '@/app/navigation';
+import { useSession, useSessionController } from '@/app/SessionProvider';
+import type { LobbyCategory, LobbyGame } from '@/core/models';
+import { selectionClick } from '@/platform/haptics';
+import { usePalette } from '@/widgets';
+
+import { DashboardScreen } from './DashboardScreen';
+import { GameCategoryScreen } from './GameCategoryScreen';
+import { GamesScreen } from './GamesScreen';
+import { GameWebScreen } from './GameWebScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { RewardsScreen } from './RewardsScreen';
+import {
+  HomeShellContext,
+  homeShellOf,
+  registerHomeShell,
+  ShellTabActiveContext,
+  type HomeShellState,
+  type OpenGameOptions,
+} from './shell/homeShellState';
+import { NAV_DESTINATIONS, ZpBottomBar } from './shell/ZpBottomBar';
+import { SpinScreen } from './SpinScreen';
+import { WalletScreen } from './WalletScreen';
+
+export {
+  homeShellOf,
+  useHomeShell,
+  useShellTabActive,
+  type HomeShellState,
+  type OpenGameOptions,
+} from './shell/homeShellState';
+
+/** The game shown over the tabs and where it was opened from. */
+interface ActiveGame {
+  /** Absent for the prize wheel. */
+  game?: LobbyGame;
+  originLabel?: string;
+  originTab: number;
+  originCategory?: LobbyCategory;
+  originGames: readonly LobbyGame[];
+}
+
+const TAB_COUNT = NAV_DESTINATIONS.length;
+const GAMES_TAB = 1;
+const useNativeDriver = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  area: { flex: 1 },
+  hidden: { display: 'none' },
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+});
+
+interface ShellController extends HomeShellState {
+  select(index: number): void;
+  selectFromBar(index: number): void;
+}
+
+/**
+ * The signed-in player's screen: five tabs behind the floating bar, each built the first time it
+ * is selected and then kept alive, and above them at most one full-screen game.
+ */
+export function HomeShell() {
+  const session = useSessionController();
+  const unread = useSession((s) => s.user?.unreadNotifications ?? 0);
+  const palette = usePalette();
+  const focused = useIsFocused();
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [activeGame, setActiveGame] = useState<ActiveGame | undefined>(undefined);
+
+  // What the controller's methods read: current even between a state update and its render.
+  const live = useRef({ index: 0, activeGame: undefined as ActiveGame | undefined, opening: false, mounted: true });
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+  const fadeRef = useRef<Animated.Value | null>(null);
+  fadeRef.current ??= new Animated.Value(1);
+  const fade = fadeRef.current;
+
+  const [controller] = useState<ShellController>(() => {
+    const showGame = (next: ActiveGame | undefined) => {
+      live.current.activeGame = next;
+      setActiveGame(next);
+    };
+    const self: ShellController = {
+      select(tab) {
+        if (tab === live.current.index) return;
+        selectionClick();
+        live.current.index = tab;
+        setIndex(tab);
+        setVisited((v) => (v.has(tab) ? v : new Set(v).add(tab)));
+        fade.setValue(0);
+        Animated.timing(fade, { toValue: 1, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+      },
+      selectFromBar(tab) {
+        if (live.current.activeGame) self.closeGame({ returnToOrigin: false });
+        self.select(tab);
+      },
+      openGame(game, originLabel, options: OpenGameOptions = {}) {
+        if (live.current.opening) return;
+        live.current.opening = true;
+        try {
+          showGame({
+            game: game.isSpin ? undefined : game,
+            originLabel: originLabel ?? game.category,
+            originTab: live.current.index,
+            originCategory: options.originCategory,
+            originGames: options.originGames ?? [],
+          });
+        } finally {
+          live.current.opening = false;
+        }
+      },
+      closeGame({ returnToOrigin = true } = {}) {
+        const closed = live.current.activeGame;
+        if (!closed) return;
+        showGame(undefined);
+
+        // The game may have moved money: refresh in the background, and have the money screens
+        // reload only once the member is known to be current.
+        const current = sessionRef.current;
+        current.refreshUser().then(
+          () => {
+            if (live.current.mounted) current.markFinancialDataChanged();
+          },
+          () => undefined,
+        );
+
+        if (!returnToOrigin || !live.current.mounted) return;
+        const category = closed.originCategory;
+        if (!category) {
+          if (closed.originTab !== live.current.index) self.select(closed.originTab);
+          return;
+        }
+        const games = closed.originGames;
+        void pushPage(() => (
+          <GameCategoryScreen
+            category={category}
+            games={games}
+            onOpen={(game) => self.openGame(game, category.name, { originCategory: category, originGames: games })}
+          />
+        ));
+      },
+    };
+    return self;
+  });
+
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+      fade.stopAnimation();
+    };
+  }, [fade]);
+
+  useLayoutEffect(() => registerHomeShell(controller), [controller]);
+
+  // System back (and Escape on the web) closes a game, but only while the shell is the screen on
+  // top: a page pushed over it handles its own back.
+  const gameShown = activeGame !== undefined;
+  useEffect(() => {
+    if (!gameShown || !focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      controller.closeGame();
+      return true;
+    });
+    let detachKeys: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && !event.defaultPrevented) controller.closeGame();
+      };
+      document.addEventListener('keydown', onKey);
+      detachKeys = () => document.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      subscription.remove();
+      detachKeys?.();
+    };
+  }, [gameShown, focused, controller]);
+
+  // Each tab's element is made once, so a rebuild of the shell (a new unread count, a game) never
+  // re-renders the tabs themselves.
+  const tabElements = useRef<ReactElement[]>([]);
+  const tabElement = (tab: number): ReactElement => {
+    tabElements.current[tab] ??= createTab(tab, controller);
+    return tabElements.current[tab];
+  };
+
+  const gameContent = useMemo(() => {
+    if (!activeGame) return null;
+    const close = () => controller.closeGame();
+    if (!activeGame.game) return <SpinScreen key="game-spin" embedded onClose={close} />;
+    const game = activeGame.game;
+    return (
+      <GameWebScreen
+        key={`game-${game.id}-${game.slug}`}
+        game={game}
+        originLabel={activeGame.originLabel}
+        embedded
+        onExit={close}
+      />
+    );
+  }, [activeGame, controller]);
+
+  const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [0.88, 1] });
+  const tabs: ReactElement[] = [];
+  for (let tab = 0; tab < TAB_COUNT; tab++) {
+    const selected = tab === index;
+    tabs.push(
+      <View key={`tab-${tab}`} style={[styles.overlay, selected ? null : styles.hidden]}>
+        {visited.has(tab) ? (
+          <ShellTabActiveContext.Provider value={selected && !gameShown}>{tabElement(tab)}</ShellTabActiveContext.Provider>
+        ) : null}
+      </View>,
+    );
+  }
+
+  return (
+    <HomeShellContext.Provider value={controller}>
+      <View style={[styles.root, { backgroundColor: palette.background }]}>
+        <View style={styles.area}>
+          <Animated.View style={[styles.area, { opacity }]}>{tabs}</Animated.View>
+          {gameContent ? (
+            <View style={[styles.overlay, { backgroundColor: palette.background }]}>
+              <SafeAreaView style={styles.area} edges={['top', 'left', 'right']}>
+                {gameContent}
+              </SafeAreaView>
+            </View>
+          ) : null}
+        </View>
+        <ZpBottomBar
+          destinations={NAV_DESTINATIONS}
+          selectedIndex={index}
+          unreadCount={unread}
+          onSelect={controller.selectFromBar}
+        />
+      </View>
+    </HomeShellContext.Provider>
+  );
+}
+
+/** The shell that is shown, for code that is not inside it (pages pushed on the root stack). */
+HomeShell.of = homeShellOf;
+
+function createTab(tab: number, controller: ShellController): ReactElement {
+  switch (tab) {
+    case 0:
+      return <DashboardScreen onOpenGames={() => controller.select(GAMES_TAB)} />;
+    case 1:
+      return <GamesScreen />;
+    case 2:
+      return <WalletScreen embedded />;
+    case 3:
+      return <RewardsScreen initialTab={0} />;
+    default:
+      return <ProfileScreen embedded />;
+  }
+}
