@@ -1,14 +1,472 @@
-import { Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pushPage, type PageHandle } from '@/app/navigation';
+import { useSession, useSessionController } from '@/app/SessionProvider';
+import { isObject } from '@/core/api/ApiClient';
+import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { CampaignService, type HomeBanner, type SitePopup } from '@/core/campaigns/CampaignService';
+import { pointsLabel } from '@/core/format';
+import { LobbyService } from '@/core/lobby/LobbyService';
+import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
+import type { SessionController } from '@/core/session/SessionController';
+import { devicePorts } from '@/platform';
+import {
+  AsyncView,
+  BalanceHero,
+  SectionHeader,
+  showDialog,
+  showSheet,
+  useZp,
+  ZpCard,
+  ZpScaffold,
+  ZpTextButton,
+} from '@/widgets';
+import { LobbyScrollView } from '@/widgets/lobby';
+
+import { CampaignPopup } from './dashboard/CampaignPopup';
+import {
+  AnnouncementCard,
+  Footnote,
+  MoneyCards,
+  ReferralCardView,
+  ReportsCard,
+  ShortcutCards,
+  TransactionRow,
+  UpdateAvailableBanner,
+  VerifyBanner,
+} from './dashboard/DashboardCards';
+import {
+  heroTexts,
+  readDashboard,
+  updateAvailable,
+  verificationNeeded,
+  type DashboardMap,
+} from './dashboard/dashboardData';
+import { DashboardHeader } from './dashboard/DashboardHeader';
+import { DashboardHero, HeroBanners } from './dashboard/DashboardHero';
+import { afterFrame, FinancialReloadRule } from './dashboard/financialReload';
+import { GameLobbySection } from './dashboard/GameLobbySection';
+import { firstNameOf, greetingAt } from './dashboard/greeting';
+import { openLink } from './dashboard/links';
+import { menuGroups, type MenuEntry } from './dashboard/menu';
+import { MenuSheet } from './dashboard/MenuSheet';
+import type { DashboardPage } from './dashboard/pages';
+import { dashboardPage, openUpdateSheet } from './dashboard/placeholderPage';
+import { popupDismissible } from './dashboard/popupRules';
+import { runPopupCheck } from './dashboard/popupSchedule';
+import { GameCategoryScreen } from './GameCategoryScreen';
+import { homeShellOf, useHomeShell, useShellTabActive } from './shell/homeShellState';
 
 export interface DashboardScreenProps {
+  /** Switches the home shell to the Games tab. */
   onOpenGames: () => void;
 }
 
-// Placeholder until the dashboard lands.
-export function DashboardScreen(_props: DashboardScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#F5F2FF' }}>Home</Text>
-    </View>
+/** The figures of the session's member the page shows; compared field by field. */
+interface MemberSlice {
+  present: boolean;
+  name: string;
+  username: string;
+  email: string;
+  emailVerified: boolean;
+  avatarUrl?: string;
+  available: string;
+  balanceUsdt: string;
+  reservedMinor: number;
+}
+
+function memberSlice(session: SessionController): MemberSlice {
+  const user = session.user;
+  const wallet = user?.mainWallet;
+  return {
+    present: user !== undefined,
+    name: user?.name ?? '',
+    username: user?.username ?? '',
+    email: user?.email ?? '',
+    emailVerified: user?.emailVerified ?? false,
+    avatarUrl: user?.avatarUrl,
+    available: wallet?.available ?? '',
+    balanceUsdt: wallet?.balanceUsdt ?? '',
+    reservedMinor: wallet?.reservedMinor ?? 0,
+  };
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as Array<keyof T>;
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** A load whose failure the page shows by itself: nothing may report it as unhandled. */
+function quiet<T>(load: Promise<T>): Promise<T> {
+  load.catch(() => undefined);
+  return load;
+}
+
+const PAGE_TITLES: Record<DashboardPage['screen'], string> = {
+  NotificationsScreen: 'Notifications',
+  SupportScreen: 'Support',
+  DepositScreen: 'Deposit',
+  WithdrawScreen: 'Withdraw',
+  WalletScreen: 'Wallet',
+  RewardsScreen: 'Rewards',
+  ReportsScreen: 'Reports',
+  AnnouncementsScreen: 'Announcements',
+  BetsScreen: 'Bet history',
+  StatementsScreen: 'My reports',
+  ResultsScreen: 'Game history',
+  FaqScreen: 'Help & FAQ',
+  LimitsScreen: 'Limits & rules',
+};
+
+const ERROR_INSET = { left: 20, top: 12, right: 20, bottom: 40 };
+
+/**
+ * The Home tab: greeting, balances, the lobby, referral progress, the latest ledger entries and
+ * announcements, and the way to every other page. It reloads when a page it opened is closed,
+ * on pull-to-refresh, and (the dashboard alone) when the session's financial data moves.
+ */
+export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
+  const session = useSessionController();
+  const { showMessage } = useZp();
+  const shell = useHomeShell();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const campaignsRef = useRef<CampaignService | null>(null);
+  const campaigns = useCallback(() => {
+    campaignsRef.current ??= new CampaignService(session.api, devicePorts.preferences);
+    return campaignsRef.current;
+  }, [session]);
+
+  const load = useCallback(async (): Promise<DashboardMap> => {
+    const service = campaigns();
+    const [reply, banners] = await Promise.all([
+      session.api.get('/dashboard'),
+      // The banners never fail the page: without them there is simply no carousel.
+      service.banners().catch((): readonly HomeBanner[] => []),
+    ]);
+    if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
+    const copy = { ...reply };
+    session.adoptUser(copy.user);
+    session.adoptFinancialRevision(copy.financial_revision);
+    return { ...copy, banners };
+  }, [session, campaigns]);
+
+  const loadLobby = useCallback(() => new LobbyService(session.api).load(), [session]);
+
+  // ---- loads ------------------------------------------------------------------------------------
+
+  const firstLoad = useRef<Promise<DashboardMap> | null>(null);
+  firstLoad.current ??= quiet(load());
+  const [future, setFuture] = useState<Promise<DashboardMap>>(firstLoad.current);
+  const [lobbyFuture, setLobbyFuture] = useState<Promise<Lobby> | undefined>(undefined);
+  const lobbyStarted = useRef(false);
+
+  // The lobby is first asked for once the first dashboard reply is there to build the body.
+  useEffect(() => {
+    firstLoad.current?.then(
+      () => {
+        if (!mounted.current || lobbyStarted.current) return;
+        lobbyStarted.current = true;
+        setLobbyFuture(quiet(loadLobby()));
+      },
+      () => undefined,
+    );
+  }, [loadLobby]);
+
+  const refresh = useCallback(async () => {
+    await session.refreshConfig().catch(() => undefined);
+    if (!mounted.current) return;
+    const next = quiet(load());
+    const nextLobby = quiet(loadLobby());
+    lobbyStarted.current = true;
+    setFuture(next);
+    setLobbyFuture(nextLobby);
+    await next;
+    await nextLobby.catch(() => undefined);
+  }, [session, load, loadLobby]);
+
+  const reloadLobby = useCallback(async () => {
+    const next = quiet(loadLobby());
+    lobbyStarted.current = true;
+    setLobbyFuture(next);
+    await next.catch(() => undefined);
+  }, [loadLobby]);
+
+  // Money moved somewhere else: reload the dashboard alone, once, after the current frame.
+  const financialVersion = useSession((s) => s.financialVersion);
+  const rule = useRef<FinancialReloadRule | null>(null);
+  useEffect(() => {
+    const watcher = new FinancialReloadRule(() => {
+      if (mounted.current) setFuture(quiet(load()));
+    });
+    rule.current = watcher;
+    return () => watcher.dispose();
+  }, [load]);
+  useEffect(() => {
+    rule.current?.observe(financialVersion);
+  }, [financialVersion]);
+
+  // ---- navigation -------------------------------------------------------------------------------
+
+  const open = useCallback(
+    async (render: (page: PageHandle<void>) => ReactNode) => {
+      await pushPage(render);
+      // A reload that fails here keeps the last content on the page, as any failed reload does.
+      if (mounted.current) await refresh().catch(() => undefined);
+    },
+    [refresh],
   );
+
+  const openPage = useCallback(
+    (page: DashboardPage, title: string = PAGE_TITLES[page.screen]) => open(dashboardPage(page, title)),
+    [open],
+  );
+
+  const opening = useRef(false);
+  const openGame = useCallback(
+    (game: LobbyGame) => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        shell?.openGame(game);
+      } finally {
+        opening.current = false;
+      }
+    },
+    [shell],
+  );
+
+  const openCategory = useCallback(
+    async (category: LobbyCategory, games: readonly LobbyGame[]) => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await open(() => (
+          <GameCategoryScreen
+            category={category}
+            games={games}
+            onOpen={(game) =>
+              homeShellOf()?.openGame(game, category.name, { originCategory: category, originGames: games })
+            }
+          />
+        ));
+      } finally {
+        opening.current = false;
+      }
+    },
+    [open],
+  );
+
+  const lastMenuTitle = useRef<string | undefined>(undefined);
+  const showMenu = useCallback(async () => {
+    const entry = await showSheet<MenuEntry>(
+      (sheet) => <MenuSheet groups={menuGroups()} lastTitle={lastMenuTitle.current} onPick={(picked) => sheet.close(picked)} />,
+      { transparent: true },
+    ).catch(() => undefined);
+    if (!entry || !mounted.current) return;
+    lastMenuTitle.current = entry.title;
+    await openPage(entry.page, entry.title);
+  }, [openPage]);
+
+  const link = useCallback(
+    (address?: string) => openLink(address, { isMounted: () => mounted.current, showMessage }),
+    [showMessage],
+  );
+
+  // ---- the scheduled pop-up ---------------------------------------------------------------------
+
+  // Whether Home is in front, kept in a ref by a small child so tab switches never re-render the page.
+  const visibility = useRef<HomeVisibility>({ visible: false, waiters: [] });
+  useEffect(() => {
+    const state = visibility.current;
+    return () => state.waiters.splice(0).forEach((resolve) => resolve(false));
+  }, []);
+
+  const popupScheduled = useRef(false);
+  useEffect(() => {
+    const cancel = afterFrame(() => {
+      if (popupScheduled.current || !mounted.current) return;
+      popupScheduled.current = true;
+      void runPopupCheck({
+        campaigns: campaigns(),
+        isMounted: () => mounted.current,
+        whenVisible: () =>
+          visibility.current.visible
+            ? Promise.resolve(true)
+            : new Promise<boolean>((resolve) => visibility.current.waiters.push(resolve)),
+        show: (popup: SitePopup) =>
+          showDialog<void>({
+            frame: false,
+            dismissible: popupDismissible(popup),
+            content: (dialog) => (
+              <CampaignPopup popup={popup} onClose={() => dialog.close()} onLink={(address) => void link(address)} />
+            ),
+          }).then(() => undefined),
+      });
+    });
+    return cancel;
+  }, [campaigns, link]);
+
+  // ---- page -------------------------------------------------------------------------------------
+
+  const retry = useCallback(() => refresh().catch(() => undefined), [refresh]);
+
+  return (
+    <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
+      <HomeVisibilityProbe state={visibility} />
+      <AsyncView load={future} onRetry={retry} errorInset={ERROR_INSET}>
+        {(map) => (
+          <DashboardBody
+            map={map}
+            lobbyFuture={lobbyFuture}
+            onReloadLobby={reloadLobby}
+            onOpenGames={onOpenGames}
+            onOpenPage={openPage}
+            onOpenGame={openGame}
+            onOpenCategory={openCategory}
+            onMenu={showMenu}
+            onLink={link}
+          />
+        )}
+      </AsyncView>
+    </ZpScaffold>
+  );
+}
+
+interface DashboardBodyProps {
+  map: DashboardMap;
+  lobbyFuture?: Promise<Lobby>;
+  onReloadLobby: () => void;
+  onOpenGames: () => void;
+  onOpenPage: (page: DashboardPage, title?: string) => Promise<void>;
+  onOpenGame: (game: LobbyGame) => void;
+  onOpenCategory: (category: LobbyCategory, games: readonly LobbyGame[]) => void;
+  onMenu: () => void;
+  onLink: (address?: string) => void;
+}
+
+function DashboardBody({
+  map,
+  lobbyFuture,
+  onReloadLobby,
+  onOpenGames,
+  onOpenPage,
+  onOpenGame,
+  onOpenCategory,
+  onMenu,
+  onLink,
+}: DashboardBodyProps) {
+  const view = useMemo(() => readDashboard(map), [map]);
+  const member = useSession(memberSlice, sameFields);
+  const config = useSession((s) => s.config);
+  const buildNumber = useSession((s) => s.buildNumber);
+  const updateBlocked = useSession((s) => s.updateBlocked);
+
+  // The reply's member wins for the greeting; the balances always follow the session's member.
+  const shownUser = view.user ?? (member.present ? member : undefined);
+  const wallet = member.present
+    ? { available: member.available, balanceUsdt: member.balanceUsdt, reservedMinor: member.reservedMinor }
+    : view.replyWallet;
+  const hero = heroTexts(config);
+
+  return (
+    <LobbyScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
+      <DashboardHeader
+        greeting={greetingAt(new Date())}
+        firstName={firstNameOf(shownUser)}
+        name={shownUser?.name ?? 'Player'}
+        username={shownUser?.username ?? ''}
+        avatarUrl={shownUser?.avatarUrl}
+        unreadNotifications={view.unreadNotifications}
+        onNotifications={() => onOpenPage({ screen: 'NotificationsScreen' })}
+        onSupport={() => onOpenPage({ screen: 'SupportScreen' })}
+        onMenu={onMenu}
+      />
+      {config && updateAvailable(config, buildNumber, updateBlocked) ? (
+        <UpdateAvailableBanner release={config.mobileApp} onUpdate={() => openUpdateSheet(config.mobileApp)} />
+      ) : null}
+      <DashboardHero bannerUrl={hero.bannerUrl} title={hero.title} tagline={hero.tagline} />
+      {view.banners.length > 0 ? <HeroBanners banners={view.banners} onLink={onLink} /> : null}
+      <BalanceHero
+        balance={wallet.available}
+        usdt={wallet.balanceUsdt}
+        label="Available balance"
+        reserved={wallet.reservedMinor >= 1 ? pointsLabel(wallet.reservedMinor) : undefined}
+      />
+      <MoneyCards
+        onDeposit={() => onOpenPage({ screen: 'DepositScreen' })}
+        onWithdraw={() => onOpenPage({ screen: 'WithdrawScreen' })}
+      />
+      {shownUser && verificationNeeded(shownUser, config) ? <VerifyBanner email={shownUser.email} /> : null}
+      <SectionHeader
+        title="Game Categories"
+        subtitle="Choose a category"
+        trailing={<ZpTextButton label="View all" onPress={onOpenGames} />}
+      />
+      <GameLobbySection load={lobbyFuture} onRetry={onReloadLobby} onOpenCategory={onOpenCategory} onOpenGame={onOpenGame} />
+      <ShortcutCards
+        onActivity={() => onOpenPage({ screen: 'WalletScreen' }, 'Recent activity')}
+        onRewards={() => onOpenPage({ screen: 'RewardsScreen', initialTab: 0 })}
+      />
+      <ReportsCard onPress={() => onOpenPage({ screen: 'ReportsScreen', initialTab: 0 }, 'Reports & income')} />
+      <ReferralCardView card={view.referral} onOpenRewards={() => onOpenPage({ screen: 'RewardsScreen', initialTab: 0 })} />
+      {view.transactions.length > 0 ? (
+        <>
+          <SectionHeader
+            title="Latest transactions"
+            trailing={<ZpTextButton label="View all" onPress={() => onOpenPage({ screen: 'WalletScreen' })} />}
+          />
+          <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
+            {view.transactions.map((transaction, i) => (
+              <TransactionRow key={`${i}-${transaction.reference}`} transaction={transaction} />
+            ))}
+          </ZpCard>
+        </>
+      ) : null}
+      {view.announcements.length > 0 ? (
+        <>
+          <SectionHeader
+            title="Announcements"
+            trailing={<ZpTextButton label="All" onPress={() => onOpenPage({ screen: 'AnnouncementsScreen' })} />}
+          />
+          {view.announcements.map((announcement, i) => (
+            <AnnouncementCard key={i} announcement={announcement} />
+          ))}
+        </>
+      ) : null}
+      <Footnote />
+      <View style={styles.end} />
+    </LobbyScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+  end: { height: 8 },
+});
+
+interface HomeVisibility {
+  visible: boolean;
+  waiters: Array<(shown: boolean) => void>;
+}
+
+/** Home is in front only while its tab is selected, no game covers it and no page is pushed over it. */
+function HomeVisibilityProbe({ state }: { state: { current: HomeVisibility } }) {
+  const tabActive = useShellTabActive();
+  const focused = useIsFocused();
+  const visible = tabActive && focused;
+  useEffect(() => {
+    state.current.visible = visible;
+    if (visible) state.current.waiters.splice(0).forEach((resolve) => resolve(true));
+  }, [state, visible]);
+  return null;
 }

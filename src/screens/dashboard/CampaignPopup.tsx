@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SitePopup } from '@/core/campaigns/CampaignService';
+import { withAlpha } from '@/core/theme';
+import { themedStyles, ZpIconButton } from '@/widgets';
+
+import { popupAccent, popupAutoCloseMs, popupButtonLabel } from './popupRules';
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '100%',
+      backgroundColor: t.palette.card,
+      borderRadius: 22,
+      overflow: 'hidden',
+      boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+    },
+    content: { paddingLeft: 18, paddingTop: 14, paddingRight: 18, paddingBottom: 18 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+    title: { ...t.text.titleLarge, fontSize: 19, fontWeight: '900', flex: 1 },
+    picture: { width: '100%', height: 150, borderRadius: 16, marginTop: 10 },
+    body: { ...t.text.bodyMedium, marginTop: 10 },
+    button: { height: 48, borderRadius: 14, marginTop: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    buttonLabel: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '800' },
+  }),
+);
+
+/**
+ * The operator's scheduled pop-up. `onClose` closes this dialog (the close button, the main button
+ * and the auto-close timer all go through it); the main button then opens its link, if any.
+ */
+export function CampaignPopup({
+  popup,
+  onClose,
+  onLink,
+}: {
+  popup: SitePopup;
+  onClose: () => void;
+  onLink: (address: string) => void;
+}) {
+  const styles = useStyles();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const ms = popupAutoCloseMs(popup);
+    if (ms === undefined) return;
+    const timer = setTimeout(() => close.current(), ms);
+    return () => clearTimeout(timer);
+  }, [popup]);
+
+  const accent = popupAccent(popup.type);
+  const press = () => {
+    onClose();
+    if (popup.buttonUrl !== undefined) onLink(popup.buttonUrl);
+  };
+  return (
+    <View style={styles.card} accessibilityViewIsModal accessibilityLabel={popup.title}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {popup.title}
+          </Text>
+          {popup.showClose ? <ZpIconButton icon="close" tooltip="Close" onPress={onClose} /> : null}
+        </View>
+        {popup.imageUrl !== undefined && !pictureFailed ? (
+          <Image
+            source={{ uri: popup.imageUrl }}
+            style={styles.picture}
+            resizeMode="cover"
+            onError={() => setPictureFailed(true)}
+          />
+        ) : null}
+        <Text style={styles.body}>{popup.body}</Text>
+        <Pressable
+          onPress={press}
+          style={[styles.button, { backgroundColor: accent }]}
+          accessibilityRole="button"
+          accessibilityLabel={popupButtonLabel(popup)}
+          android_ripple={{ color: withAlpha('#FFFFFF', 0.18) }}
+        >
+          <Text style={styles.buttonLabel}>{popupButtonLabel(popup)}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSessionController } from '@/app/SessionProvider';
+import { ApiException } from '@/core/api/ApiException';
+import { timeAgo } from '@/core/format';
+import type { MobileRelease, Transaction } from '@/core/models';
+import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import {
+  InfoRow,
+  themedStyles,
+  useZp,
+  ZpButton,
+  ZpCard,
+  ZpIcon,
+  ZpTextButton,
+  type ZpIconName,
+} from '@/widgets';
+
+import type { AnnouncementView, ReferralCard } from './dashboardData';
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
+    half: { flex: 1 },
+    tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1, minWidth: 0, marginLeft: 12 },
+    title: { ...t.text.titleMedium, fontWeight: '800' },
+    line: { ...t.text.bodySmall, marginTop: 2 },
+    cardTitle: { ...t.text.titleMedium, fontWeight: '800', marginTop: 10 },
+    spaced: { marginTop: 12 },
+    small: { ...t.text.bodySmall, textAlign: 'left', marginTop: 4 },
+    smaller: { ...t.text.bodySmall, fontSize: 11, marginTop: 6 },
+    track: { height: 6, borderRadius: 3, backgroundColor: t.palette.border, overflow: 'hidden', marginTop: 10 },
+    fill: { height: 6, borderRadius: 3 },
+    percent: { ...t.text.bodySmall, textAlign: 'right', marginTop: 4 },
+    txRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    txTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    txTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
+    txAmount: { marginLeft: 10, fontSize: 13.5, fontWeight: '800' },
+    announcement: { marginTop: 10 },
+    footnote: { ...t.text.bodySmall, fontSize: 11, textAlign: 'center', marginTop: 26 },
+  }),
+);
+
+function IconTile({ icon, color, size = 20 }: { icon: ZpIconName; color: ColorValue; size?: number }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.14) }]}>
+      <ZpIcon name={icon} size={size} color={color} />
+    </View>
+  );
+}
+
+export function UpdateAvailableBanner({ release, onUpdate }: { release: MobileRelease; onUpdate: () => void }) {
+  const styles = useStyles();
+  return (
+    <ZpCard highlighted style={{ marginBottom: 14 }}>
+      <View style={styles.row}>
+        <IconTile icon="system-update" color={ZpColors.violet} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>New Version Available</Text>
+          <Text style={styles.line}>{`Upgrade to v${release.version} for the latest features & fixes`}</Text>
+        </View>
+        <View style={{ marginLeft: 10 }}>
+          <ZpButton label="Update" onPress={onUpdate} expand={false} height={38} />
+        </View>
+      </View>
+    </ZpCard>
+  );
+}
+
+function TitledCard({
+  icon,
+  title,
+  line,
+  color,
+  onPress,
+  gradient,
+  borderColor,
+}: {
+  icon: ZpIconName;
+  title: string;
+  line: string;
+  color: ColorValue;
+  onPress: () => void;
+  gradient?: { colors: readonly [string, string] };
+  borderColor?: ColorValue;
+}) {
+  const styles = useStyles();
+  return (
+    <ZpCard onPress={onPress} accessibilityLabel={title} gradient={gradient} borderColor={borderColor} style={styles.half}>
+      <IconTile icon={icon} color={color} />
+      <Text style={styles.cardTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.line} numberOfLines={2}>
+        {line}
+      </Text>
+    </ZpCard>
+  );
+}
+
+export function MoneyCards({ onDeposit, onWithdraw }: { onDeposit: () => void; onWithdraw: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.pair}>
+      <TitledCard icon="south-west" title="Deposit" line="Add funds to your wallet" color={ZpColors.green} onPress={onDeposit} />
+      <TitledCard
+        icon="north-east"
+        title="Withdraw"
+        line="Withdraw to your USDT wallet"
+        color={ZpColors.red}
+        onPress={onWithdraw}
+      />
+    </View>
+  );
+}
+
+export function ShortcutCards({ onActivity, onRewards }: { onActivity: () => void; onRewards: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.pair, { marginTop: 22 }]}>
+      <TitledCard
+        icon="receipt"
+        title="Recent activity"
+        line="View your latest transactions"
+        color={ZpColors.cyan}
+        onPress={onActivity}
+      />
+      <TitledCard icon="redeem" title="Rewards" line="Check your rewards and bonus" color={ZpColors.gold} onPress={onRewards} />
+    </View>
+  );
+}
+
+export function ReportsCard({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.pair}>
+      <TitledCard
+        icon="insights"
+        title="Reports & income"
+        line="Team, income, salary, betting and wallet reports"
+        color={ZpColors.violet}
+        onPress={onPress}
+        gradient={{ colors: [withAlpha(ZpColors.violet, 0.2), withAlpha(ZpColors.violet, 0.06)] }}
+        borderColor={withAlpha(ZpColors.violet, 0.45)}
+      />
+    </View>
+  );
+}
+
+/** Asks for another verification e-mail; the button stays disabled while a request runs. */
+export function VerifyBanner({ email }: { email: string }) {
+  const styles = useStyles();
+  const session = useSessionController();
+  const { showMessage } = useZp();
+  const [sent, setSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const resend = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await session.api.post('/email/verification-notification', { body: {} });
+      if (!mounted.current) return;
+      setSent(true);
+      showMessage(`Verification link sent to ${email}.`);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof ApiException) showMessage(error.message);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ZpCard borderColor={withAlpha(ZpColors.gold, 0.4)} style={styles.spaced}>
+      <View style={styles.row}>
+        <ZpIcon name="mark-email-unread" size={24} color={ZpColors.gold} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>Verify your email</Text>
+          <Text style={styles.line}>{`Some actions stay locked until ${email} is confirmed.`}</Text>
+        </View>
+        <ZpTextButton label={sent ? 'Sent' : 'Resend'} onPress={sent || busy ? undefined : resend} />
+      </View>
+    </ZpCard>
+  );
+}
+
+export function ReferralCardView({ card, onOpenRewards }: { card: ReferralCard; onOpenRewards: () => void }) {
+  const styles = useStyles();
+  const barColor = card.eligible ? ZpColors.green : ZpColors.violet;
+  return (
+    <ZpCard style={styles.spaced}>
+      <InfoRow
+        label="Referral access"
+        value={card.access}
+        valueColor={card.eligible ? ZpColors.green : ZpColors.gold}
+        emphasis
+      />
+      {card.shortfall !== undefined ? <Text style={styles.small}>{card.shortfall}</Text> : null}
+      {card.progress !== undefined ? (
+        <View>
+          <View style={styles.track} testID="referral-progress">
+            <View style={[styles.fill, { width: `${card.progress.fraction * 100}%`, backgroundColor: barColor }]} />
+          </View>
+          <Text style={styles.percent}>{card.progress.percent}</Text>
+        </View>
+      ) : null}
+      {card.serverShortfall !== undefined ? <Text style={styles.smaller}>{card.serverShortfall}</Text> : null}
+      {card.eligible ? (
+        <View style={{ alignItems: 'flex-start' }}>
+          <ZpTextButton label="Open referral link & team" onPress={onOpenRewards} />
+        </View>
+      ) : null}
+      <InfoRow label="Referral team" value={card.team} />
+      <InfoRow label="Net lifetime income" value={card.netIncome} />
+      <InfoRow label="Pending deposits" value={card.pendingDeposits} />
+      <InfoRow label="Pending withdrawals" value={card.pendingWithdrawals} />
+    </ZpCard>
+  );
+}
+
+export function TransactionRow({ transaction }: { transaction: Transaction }) {
+  const styles = useStyles();
+  const credit = transaction.direction === 'credit';
+  const tone = credit ? ZpColors.green : ZpColors.red;
+  return (
+    <View style={styles.txRow}>
+      <View style={[styles.txTile, { backgroundColor: withAlpha(tone, 0.12) }]}>
+        <ZpIcon name={credit ? 'south-west' : 'north-east'} size={18} color={tone} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.txTitle} numberOfLines={1}>
+          {transaction.description !== '' ? transaction.description : transaction.type}
+        </Text>
+        <Text style={styles.line}>{timeAgo(transaction.createdAt)}</Text>
+      </View>
+      <TransactionAmount credit={credit} label={transaction.amountLabel} />
+    </View>
+  );
+}
+
+function TransactionAmount({ credit, label }: { credit: boolean; label: string }) {
+  const styles = useStyles();
+  const { palette } = useZp();
+  return (
+    <Text style={[styles.txAmount, { color: credit ? ZpColors.green : palette.text }]}>{`${credit ? '+' : '\u2212'}${label}`}</Text>
+  );
+}
+
+export function AnnouncementCard({ announcement }: { announcement: AnnouncementView }) {
+  const styles = useStyles();
+  return (
+    <ZpCard style={styles.announcement}>
+      <View style={styles.row}>
+        <ZpIcon name="campaign" size={22} color={ZpColors.cyan} />
+        <View style={styles.texts}>
+          <Text style={styles.txTitle}>{announcement.title}</Text>
+          <Text style={styles.line}>{timeAgo(announcement.publishedAt)}</Text>
+        </View>
+      </View>
+    </ZpCard>
+  );
+}
+
+export function Footnote() {
+  const styles = useStyles();
+  return <Text style={styles.footnote}>Balances and results are settled by the server. 18+ only.</Text>;
+}

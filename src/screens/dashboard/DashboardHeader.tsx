@@ -1,0 +1,120 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { initialsFor } from '@/core/format';
+import { ZpColors } from '@/core/theme';
+import { themedStyles, ZpIcon, ZpIconButton, type ZpIconName } from '@/widgets';
+
+import { badgeLabel } from './badges';
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingBottom: 14 },
+    avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+    initials: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+    greeting: { flex: 1, minWidth: 0, marginLeft: 12 },
+    upper: { fontSize: 10.5, fontWeight: '800', letterSpacing: 1.4, color: t.palette.mutedText },
+    lower: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800', marginTop: 2 },
+    icon: { marginLeft: 2 },
+    badge: {
+      position: 'absolute',
+      top: 2,
+      right: 0,
+      minWidth: 18,
+      height: 18,
+      paddingHorizontal: 4,
+      borderRadius: 9,
+      borderWidth: 1.5,
+      borderColor: t.palette.background,
+      backgroundColor: ZpColors.fuchsia,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '900' },
+  }),
+);
+
+function Avatar({ name, username, pictureUrl }: { name: string; username: string; pictureUrl?: string }) {
+  const styles = useStyles();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [pictureUrl]);
+  let content;
+  if (pictureUrl === undefined) {
+    content = <Text style={styles.initials}>{initialsFor(name, username)}</Text>;
+  } else if (failed) {
+    content = <ZpIcon name="person" size={24} color="#FFFFFF" />;
+  } else {
+    content = (
+      <Image source={{ uri: pictureUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} />
+    );
+  }
+  return (
+    <LinearGradient colors={[ZpColors.fuchsia, ZpColors.violet]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
+      {content}
+    </LinearGradient>
+  );
+}
+
+function HeaderIcon({
+  icon,
+  tooltip,
+  onPress,
+  badgeCount = 0,
+}: {
+  icon: ZpIconName;
+  tooltip: string;
+  onPress: () => void;
+  badgeCount?: number;
+}) {
+  const styles = useStyles();
+  const badge = badgeLabel(badgeCount);
+  return (
+    <View style={styles.icon}>
+      <ZpIconButton icon={icon} tooltip={tooltip} onPress={onPress} />
+      {badge !== undefined ? (
+        <View style={styles.badge} pointerEvents="none" testID={`${tooltip}-badge`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface DashboardHeaderProps {
+  greeting: string;
+  firstName: string;
+  /** For the avatar: the member's name (or "Player"), username and picture. */
+  name: string;
+  username: string;
+  avatarUrl?: string;
+  unreadNotifications: number;
+  onNotifications: () => void;
+  onSupport: () => void;
+  onMenu: () => void;
+}
+
+export function DashboardHeader(props: DashboardHeaderProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <Avatar name={props.name} username={props.username} pictureUrl={props.avatarUrl} />
+      <View style={styles.greeting}>
+        <Text style={styles.upper} numberOfLines={1}>
+          {props.greeting}
+        </Text>
+        <Text style={styles.lower} numberOfLines={1} ellipsizeMode="tail">
+          {props.firstName}
+        </Text>
+      </View>
+      <HeaderIcon
+        icon="notifications-none"
+        tooltip="Notifications"
+        onPress={props.onNotifications}
+        badgeCount={props.unreadNotifications}
+      />
+      <HeaderIcon icon="support-agent" tooltip="Support" onPress={props.onSupport} />
+      <HeaderIcon icon="menu" tooltip="Menu" onPress={props.onMenu} />
+    </View>
+  );
+}
