@@ -140,6 +140,17 @@ describe('boot', () => {
     expect(session.status).toBe(SessionStatus.signedOut);
   });
 
+  it('reads as booting until boot ends, even when the restore finished first', async () => {
+    const { rest, session } = setup();
+    const release = rest.hold('GET /app', ok(appJson()));
+    const booting = session.boot();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(session.status).toBe(SessionStatus.booting);
+    release();
+    await booting;
+    expect(session.status).toBe(SessionStatus.signedOut);
+  });
+
   it('a corrupt cached configuration is dropped until /app answers', async () => {
     const { rest, session, preferences } = setup();
     preferences.values.set('zandu.cache.config', '{not json');

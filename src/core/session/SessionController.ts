@@ -80,7 +80,10 @@ export class SessionController {
   readonly api: ApiClient;
   private readonly _ports: DevicePorts;
 
-  status = SessionStatus.booting;
+  private _status = SessionStatus.booting;
+  // While boot runs, the loads move `_status` step by step; views see `booting` until boot announces
+  // its outcome, so nothing re-rendering meanwhile can leave the splash early.
+  private _booting = false;
   config?: AppConfig;
   user?: AppUser;
   error?: string;
@@ -128,6 +131,10 @@ export class SessionController {
     this._listeners.clear();
   }
 
+  get status(): SessionStatus {
+    return this._booting ? SessionStatus.booting : this._status;
+  }
+
   get updateBlocked(): boolean {
     const release = this.config?.mobileApp;
     if (!release || !release.enabled) return false;
@@ -138,7 +145,8 @@ export class SessionController {
   // ---- boot ---------------------------------------------------------------------------------------
 
   async boot(): Promise<void> {
-    this.status = SessionStatus.booting;
+    this._status = SessionStatus.booting;
+    this._booting = true;
     this.error = undefined;
     this._notify();
     const prefs = this._ports.preferences;
@@ -157,15 +165,16 @@ export class SessionController {
       await Promise.all([this._loadConfig(prefs), this._restoreSession(prefs)]);
     } catch (error) {
       // Boot must always leave the splash: whatever escaped ends it signed out.
-      this.status = SessionStatus.signedOut;
+      this._status = SessionStatus.signedOut;
       this.error ??= asApiException(error).message;
     }
     if (!this.config && this.error === undefined) this.error = NO_PLATFORM;
     // The loads above moved the status while this method awaited them.
-    if ((this.status as SessionStatus) !== SessionStatus.signedIn) {
+    if ((this._status as SessionStatus) !== SessionStatus.signedIn) {
       this.user = undefined;
       this._stopLiveSync();
     }
+    this._booting = false;
     this._notify();
   }
 
@@ -206,7 +215,7 @@ export class SessionController {
 
   private async _restoreSession(prefs: Preferences): Promise<void> {
     if (!this.api.accessToken) {
-      this.status = SessionStatus.signedOut;
+      this._status = SessionStatus.signedOut;
       return;
     }
     let userJson: JsonObject;
@@ -217,7 +226,7 @@ export class SessionController {
       await this._restoreFailed(prefs, asApiException(raw));
       return;
     }
-    this.status = SessionStatus.signedIn;
+    this._status = SessionStatus.signedIn;
     await prefs.setString(PREF_CACHE_USER, JSON.stringify(userJson)).catch(() => undefined);
     await this._adoptProfileTheme(prefs, this.user);
     this._startLiveSync();
@@ -226,7 +235,7 @@ export class SessionController {
   private async _restoreFailed(prefs: Preferences, error: ApiException): Promise<void> {
     if (error.statusCode === 401 || error.statusCode === 403) {
       await this._clearToken().catch(() => undefined);
-      this.status = SessionStatus.signedOut;
+      this._status = SessionStatus.signedOut;
       return;
     }
     const cached =
@@ -235,15 +244,15 @@ export class SessionController {
       // Offline start: the cached member, no poll until the app is next resumed.
       try {
         this.user = AppUser.fromJson(requireObject(JSON.parse(cached)));
-        this.status = SessionStatus.signedIn;
+        this._status = SessionStatus.signedIn;
       } catch {
         this.user = undefined;
-        this.status = SessionStatus.signedOut;
+        this._status = SessionStatus.signedOut;
       }
       return;
     }
     this.user = undefined;
-    this.status = SessionStatus.signedOut;
+    this._status = SessionStatus.signedOut;
     this.error = error.message;
   }
 
@@ -269,7 +278,7 @@ export class SessionController {
     await this._ports.preferences.setString(PREF_THEME, mode === 'light' ? 'light' : 'dark');
     this._notify();
     const user = this.user;
-    if (this.status === SessionStatus.signedIn && user) {
+    if (this._status === SessionStatus.signedIn && user) {
       await this.updateProfile({
         country: user.country,
         name: user.name,
@@ -355,7 +364,7 @@ export class SessionController {
       await this._ports.tokenStore.write(SECURE_TOKEN, accessToken);
       if (isObject(reply.user)) {
         this.user = AppUser.fromJson(reply.user);
-        this.status = SessionStatus.signedIn;
+        this._status = SessionStatus.signedIn;
         await this._ports.preferences.setString(PREF_CACHE_USER, JSON.stringify(reply.user));
       } else {
         await this.refreshUser();
@@ -367,7 +376,7 @@ export class SessionController {
       this._generation++;
       this._resetRefreshState();
       this.user = undefined;
-      this.status = SessionStatus.signedOut;
+      this._status = SessionStatus.signedOut;
       await this._clearToken().catch(() => undefined);
       this._notify();
       throw error;
@@ -387,7 +396,7 @@ export class SessionController {
     this.user = undefined;
     this._lastFinancialRevision = undefined;
     this._lastWagering = undefined;
-    this.status = SessionStatus.signedOut;
+    this._status = SessionStatus.signedOut;
     this._notify();
   }
 
@@ -423,7 +432,7 @@ export class SessionController {
     if (generation !== this._generation) return;
     this.user = user;
     this._noteFinancialRevision(value.financial_revision);
-    this.status = SessionStatus.signedIn;
+    this._status = SessionStatus.signedIn;
     await this._ports.preferences.setString(PREF_CACHE_USER, JSON.stringify(userJson));
     this._notify();
   }
@@ -451,7 +460,7 @@ export class SessionController {
     if (!isObject(value) || !this.api.accessToken) return;
     try {
       this.user = AppUser.fromJson(value);
-      this.status = SessionStatus.signedIn;
+      this._status = SessionStatus.signedIn;
       this._notify();
       this._persistUser(value);
     } catch {
@@ -519,7 +528,7 @@ export class SessionController {
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state === 'resumed') {
-      if (this.status === SessionStatus.signedIn && this.user) {
+      if (this._status === SessionStatus.signedIn && this.user) {
         void this._syncLiveState();
         this._startLiveSync();
       }
@@ -530,7 +539,7 @@ export class SessionController {
 
   private _startLiveSync(): void {
     this._stopLiveSync();
-    if (this.status !== SessionStatus.signedIn || !this.user) return;
+    if (this._status !== SessionStatus.signedIn || !this.user) return;
     this._liveTimer = setInterval(() => void this._syncLiveState(), LIVE_SYNC_MS);
   }
 
@@ -540,7 +549,7 @@ export class SessionController {
   }
 
   private async _syncLiveState(): Promise<void> {
-    if (this.status !== SessionStatus.signedIn || !this.user || this._syncing || !this.api.accessToken) {
+    if (this._status !== SessionStatus.signedIn || !this.user || this._syncing || !this.api.accessToken) {
       return;
     }
     this._syncing = true;

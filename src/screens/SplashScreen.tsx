@@ -1,0 +1,160 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSessionController } from '@/app/SessionProvider';
+import type { AppConfig } from '@/core/models';
+import { withAlpha, ZpColors } from '@/core/theme';
+import { themedStyles, ZpBackground, ZpBrandAsset } from '@/widgets';
+
+const DEFAULT_NAME = 'Torvela';
+const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';
+
+// An ease-out curve that overshoots a little before it settles.
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The configuration as the session last announced it. Boot reads the cached configuration after it
+ * has announced its start and says nothing more until it ends, so a cold start shows the defaults
+ * even when a configuration is cached; a boot started again later shows the configured brand.
+ */
+function useAnnouncedConfig(): AppConfig | undefined {
+  const session = useSessionController();
+  const [config, setConfig] = useState<AppConfig | undefined>(() => session.config);
+  useEffect(() => session.subscribe(() => setConfig(session.config)), [session]);
+  return config;
+}
+
+/** Shown while the session boots: the brand, a spinner and the age notice. */
+export function SplashScreen() {
+  const styles = useStyles();
+  const config = useAnnouncedConfig();
+  const name = config ? config.name : DEFAULT_NAME;
+  const tagline = config ? config.tagline : DEFAULT_TAGLINE;
+  const scale = useRef(new Animated.Value(0.85)).current;
+  useEffect(() => {
+    const grow = Animated.timing(scale, { toValue: 1, duration: 900, easing: easeOutBack, useNativeDriver });
+    grow.start();
+    return () => grow.stop();
+  }, [scale]);
+
+  return (
+    <View style={styles.root}>
+      <ZpBackground>
+        <SafeAreaView style={styles.safe}>
+          <View style={styles.column}>
+            <Animated.View style={{ transform: [{ scale }] }}>
+              <BrandMark logoUrl={config?.logoUrl} name={name} />
+            </Animated.View>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.tagline}>{tagline}</Text>
+            <Spinner />
+            <Text style={styles.notice}>18+ only · Play responsibly</Text>
+          </View>
+        </SafeAreaView>
+      </ZpBackground>
+    </View>
+  );
+}
+
+function letterMarkOf(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? 'Z' : first.toUpperCase();
+}
+
+/** The splash's logo: the operator's picture when it loads, else our own mark, else the letter. */
+function BrandMark({ logoUrl, name }: { logoUrl?: string; name: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const letter = <Text style={brand.letter}>{letterMarkOf(name)}</Text>;
+  const asset = (
+    <View style={brand.centre}>
+      <ZpBrandAsset size={74} fallback={letter} />
+    </View>
+  );
+  const remote = logoUrl !== undefined && logoUrl !== '' && failedUrl !== logoUrl;
+  return (
+    <View style={brand.shadow}>
+      <LinearGradient
+        colors={[ZpColors.fuchsia, ZpColors.violet, ZpColors.cyan]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={brand.frame}
+        accessibilityRole="image"
+        accessibilityLabel={name}
+      >
+        <View style={brand.tile}>
+          {remote ? (
+            <Image
+              source={{ uri: logoUrl }}
+              style={brand.remote}
+              resizeMode="contain"
+              onError={() => setFailedUrl(logoUrl)}
+              testID="splash-remote-logo"
+            />
+          ) : (
+            asset
+          )}
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** A thin violet ring turning in place (the platform spinner's stroke cannot be set). */
+function Spinner() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={[spinner.ring, { transform: [{ rotate }] }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    />
+  );
+}
+
+const spinner = StyleSheet.create({
+  ring: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2.4,
+    borderColor: ZpColors.violet,
+    borderTopColor: 'transparent',
+  },
+});
+
+const brand = StyleSheet.create({
+  shadow: {
+    width: 104,
+    height: 104,
+    borderRadius: 28,
+    boxShadow: `0px 16px 40px ${withAlpha(ZpColors.violet, 0.45)}`,
+  },
+  frame: { width: 104, height: 104, borderRadius: 28, padding: 3 },
+  tile: { flex: 1, borderRadius: 25, backgroundColor: '#0B0718', overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  remote: { position: 'absolute', top: 14, left: 14, right: 14, bottom: 14 },
+  letter: { color: '#FFFFFF', fontSize: 44, fontWeight: '900', textAlign: 'center' },
+});
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.palette.background },
+    safe: { flex: 1 },
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+    name: { ...t.text.displaySmall, marginTop: 22, textAlign: 'center' },
+    tagline: { ...t.text.bodySmall, marginTop: 6, marginBottom: 36, textAlign: 'center' },
+    notice: { ...t.text.labelSmall, marginTop: 24, textAlign: 'center' },
+  }),
+);

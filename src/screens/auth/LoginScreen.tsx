@@ -1,0 +1,205 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pushPage } from '@/app/navigation';
+import { useSession, useSessionController } from '@/app/SessionProvider';
+import { isObject } from '@/core/api/ApiClient';
+import { failureMessage } from '@/core/api/ApiException';
+import {
+  RateBanner,
+  themedStyles,
+  useFormController,
+  useTextController,
+  useZp,
+  ZpBackground,
+  ZpBrandBadge,
+  ZpButton,
+  ZpCard,
+  ZpForm,
+  ZpTextButton,
+  ZpTextField,
+} from '@/widgets';
+
+import { OtpScreen } from './OtpScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { askResetCode, askResetEmail, EMAIL_HINT } from './resetDialogs';
+import { textOf, validateIdentifier, validateSignInPassword } from './validators';
+
+const DEFAULT_NAME = 'Torvela';
+const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';
+const INCOMPLETE = 'Sign-in is not complete until the one-time code is entered.';
+
+/** The reply's "message" as text, or the fallback when it is missing or null. */
+function replyMessage(reply: Record<string, unknown>, fallback: string): string {
+  const message = reply.message;
+  return message === undefined || message === null ? fallback : textOf(message);
+}
+
+/** Sign-in for a signed-out player; also opens registration and the password reset. */
+export function LoginScreen() {
+  const session = useSessionController();
+  const styles = useStyles();
+  const { showMessage } = useZp();
+  const config = useSession((s) => s.config);
+  const sessionError = useSession((s) => s.error);
+  const form = useFormController();
+  const identifier = useTextController();
+  const password = useTextController();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Refs, so a second tap in the same frame already sees the flow running.
+  const signingIn = useRef(false);
+  const resetting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const name = config ? config.name : DEFAULT_NAME;
+  const tagline = config ? config.tagline : DEFAULT_TAGLINE;
+
+  const submit = async () => {
+    if (signingIn.current) return;
+    if (!form.validate()) return;
+    signingIn.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      const result = await session.signIn(identifier.text, password.text);
+      if (!mounted.current) return;
+      if (result.otpRequired && result.pendingToken) {
+        const pendingToken = result.pendingToken;
+        const email = result.email ?? '';
+        // The page lives in memory, so the pending token never reaches the route or the history.
+        const verified = await pushPage<boolean>((page) => (
+          <OtpScreen pendingToken={pendingToken} email={email} onDone={(ok) => page.close(ok)} />
+        ));
+        if (verified !== true && mounted.current) setError(INCOMPLETE);
+      }
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e));
+    } finally {
+      signingIn.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const forgotPassword = async () => {
+    if (resetting.current) return;
+    resetting.current = true;
+    try {
+      const prefill = identifier.text.includes('@') ? identifier.text : '';
+      const email = await askResetEmail(prefill);
+      if (email === undefined || email === '' || !mounted.current) return;
+      const reply = await session.api.post('/auth/forgot-password', { body: { email } });
+      if (!isObject(reply) || !mounted.current) return;
+      if (reply.otp_required !== true) {
+        showMessage(replyMessage(reply, 'If that email exists, a link is on its way.'));
+        return;
+      }
+      const code = await askResetCode();
+      if (code === undefined || code.length !== 6 || !mounted.current) return;
+      const verified = await session.api.post('/auth/password/otp/verify', { body: { email, code } });
+      if (!isObject(verified) || !mounted.current) return;
+      showMessage(replyMessage(verified, 'Code verified. A password-reset link is on its way.'));
+    } catch (e) {
+      if (mounted.current) showMessage(failureMessage(e));
+    } finally {
+      resetting.current = false;
+    }
+  };
+
+  const createAccount = () => pushPage(() => <RegisterScreen />);
+
+  return (
+    <View style={styles.root}>
+      <ZpBackground>
+        <SafeAreaView style={styles.safe}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <View style={styles.brandRow}>
+                <ZpBrandBadge logoUrl={config?.logoUrl} name={name} size={46} />
+                <View style={styles.brandTexts}>
+                  <Text style={styles.name}>{name}</Text>
+                  <Text style={styles.tagline}>{tagline}</Text>
+                </View>
+              </View>
+              <Text style={styles.welcome}>Welcome back</Text>
+              <Text style={styles.lead}>Sign in to your wallet, arenas and rewards.</Text>
+              {sessionError !== undefined ? (
+                <View style={styles.sessionError}>
+                  <RateBanner message={sessionError} icon="cloud-off" tone="gold" />
+                </View>
+              ) : null}
+              <ZpCard padding={16}>
+                <ZpForm form={form}>
+                  <ZpTextField
+                    controller={identifier}
+                    label="Email or username"
+                    hint={EMAIL_HINT}
+                    keyboardType="email-address"
+                    prefixIcon="person-outline"
+                    autoCapitalize="none"
+                    autoComplete="username"
+                    validator={validateIdentifier}
+                  />
+                  <View style={styles.fieldGap} />
+                  <ZpTextField
+                    controller={password}
+                    label="Password"
+                    hint="Your password"
+                    obscure
+                    prefixIcon="lock-outline"
+                    autoComplete="current-password"
+                    validator={validateSignInPassword}
+                  />
+                </ZpForm>
+                {error !== null ? (
+                  <View style={styles.errorGap}>
+                    <RateBanner message={error} icon="error-outline" tone="red" />
+                  </View>
+                ) : null}
+                <View style={styles.buttonGap}>
+                  <ZpButton label="Sign in" onPress={submit} loading={loading} />
+                </View>
+                <View style={styles.links}>
+                  <ZpTextButton label="Forgot password?" onPress={forgotPassword} />
+                  <ZpTextButton label="Create account" onPress={createAccount} />
+                </View>
+              </ZpCard>
+              <Text style={styles.footer}>
+                Your session is stored securely on this device. Never share your password or one-time codes.
+              </Text>
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      </ZpBackground>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.palette.background },
+    safe: { flex: 1 },
+    scroll: { flexGrow: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
+    column: { width: '100%', maxWidth: 460 },
+    brandRow: { flexDirection: 'row', alignItems: 'center' },
+    brandTexts: { marginLeft: 12, flex: 1 },
+    name: { ...t.text.titleLarge },
+    tagline: { ...t.text.bodySmall },
+    welcome: { ...t.text.displaySmall, marginTop: 34 },
+    lead: { ...t.text.bodySmall, marginTop: 6, marginBottom: 24 },
+    sessionError: { marginBottom: 14 },
+    fieldGap: { height: 14 },
+    errorGap: { marginTop: 12 },
+    buttonGap: { marginTop: 18 },
+    links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+    footer: { ...t.text.bodySmall, fontSize: 11, marginTop: 20, textAlign: 'center' },
+  }),
+);

@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSessionController } from '@/app/SessionProvider';
+import { failureMessage } from '@/core/api/ApiException';
+import { withAlpha, ZpColors } from '@/core/theme';
+import {
+  RateBanner,
+  themedStyles,
+  useZp,
+  ZpBackground,
+  ZpButton,
+  ZpCard,
+  ZpIcon,
+  ZpTextButton,
+} from '@/widgets';
+
+import { codeError } from './validators';
+
+export const RESEND_COOLDOWN_SECONDS = 60;
+
+export interface OtpScreenProps {
+  /** The pending token of the sign-in reply; it only ever lives in memory. */
+  pendingToken: string;
+  /** Where the code went; empty when the reply did not say. */
+  email: string;
+  /** Leaves the page: true once the code was verified, false from "Back to sign in". */
+  onDone: (verified: boolean) => void;
+}
+
+/** Takes the one-time code of a sign-in; "Resend code" is offered once the cooldown has run out. */
+export function OtpScreen({ pendingToken, email, onDone }: OtpScreenProps) {
+  const session = useSessionController();
+  const styles = useStyles();
+  const { palette, showMessage } = useZp();
+  const [code, setCode] = useState('');
+  const codeRef = useRef('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_SECONDS);
+  const cooldownRef = useRef(RESEND_COOLDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const verifying = useRef(false);
+  const resending = useRef(false);
+  const mounted = useRef(true);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const startCooldown = useCallback(() => {
+    stopTimer();
+    cooldownRef.current = RESEND_COOLDOWN_SECONDS;
+    setCooldown(RESEND_COOLDOWN_SECONDS);
+    const tick = setInterval(() => {
+      if (!mounted.current) return;
+      if (cooldownRef.current > 1) {
+        cooldownRef.current -= 1;
+      } else {
+        clearInterval(tick);
+        if (timer.current === tick) timer.current = undefined;
+        cooldownRef.current = 0;
+      }
+      setCooldown(cooldownRef.current);
+    }, 1000);
+    timer.current = tick;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    startCooldown();
+    return () => {
+      mounted.current = false;
+      stopTimer();
+    };
+  }, [startCooldown]);
+
+  const changeCode = (text: string) => {
+    const digits = text.replace(/[^0-9]/g, '').slice(0, 6);
+    codeRef.current = digits;
+    setCode(digits);
+  };
+
+  // Reached from the button and from the keyboard's submit key; both wait for a running check.
+  const verify = async () => {
+    if (verifying.current) return;
+    const value = codeRef.current.trim();
+    const problem = codeError(value);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    verifying.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await session.verifyOtp(pendingToken, value);
+      if (mounted.current) onDone(true);
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e));
+    } finally {
+      verifying.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const resend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      await session.resendOtp(pendingToken);
+      if (!mounted.current) return;
+      showMessage('A new code was sent.');
+      startCooldown();
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e));
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  const sentTo =
+    email !== '' ? `A 6-digit code was sent to ${email}.` : 'A 6-digit security code was sent to your account contact.';
+
+  return (
+    <View style={styles.root}>
+      <ZpBackground>
+        <SafeAreaView style={styles.safe}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <View style={styles.shield}>
+                <ZpIcon name="shield" size={30} color="#FFFFFF" />
+              </View>
+              <Text style={styles.title}>Enter your code</Text>
+              <Text style={styles.lead}>{sentTo}</Text>
+              <ZpCard padding={16}>
+                <TextInput
+                  value={code}
+                  onChangeText={changeCode}
+                  onSubmitEditing={() => void verify()}
+                  placeholder="000000"
+                  placeholderTextColor={palette.mutedText}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  autoFocus
+                  autoCorrect={false}
+                  maxLength={6}
+                  cursorColor={ZpColors.violet}
+                  selectionColor={withAlpha(ZpColors.violet, 0.4)}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  style={[styles.code, focused ? styles.codeFocused : null]}
+                  accessibilityLabel="Enter your code"
+                />
+                {error !== null ? (
+                  <View style={styles.errorGap}>
+                    <RateBanner message={error} icon="error-outline" tone="red" />
+                  </View>
+                ) : null}
+                <View style={styles.buttonGap}>
+                  <ZpButton label="Verify & sign in" onPress={verify} loading={loading} />
+                </View>
+                <View style={styles.resend}>
+                  {cooldown > 0 ? (
+                    <ZpTextButton label={`Resend in ${cooldown}s`} />
+                  ) : (
+                    <ZpTextButton label="Resend code" onPress={resend} />
+                  )}
+                </View>
+              </ZpCard>
+              <View style={styles.back}>
+                <ZpTextButton label="Back to sign in" onPress={() => onDone(false)} />
+              </View>
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      </ZpBackground>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.palette.background },
+    safe: { flex: 1 },
+    scroll: { flexGrow: 1, padding: 24, alignItems: 'center' },
+    column: { width: '100%', maxWidth: 440 },
+    shield: {
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      backgroundColor: withAlpha('#FFFFFF', 0.08),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { ...t.text.headlineMedium, marginTop: 20 },
+    lead: { ...t.text.bodySmall, marginTop: 6, marginBottom: 24 },
+    code: {
+      backgroundColor: t.input.fill,
+      borderRadius: t.input.radius,
+      borderWidth: t.input.borderWidth,
+      borderColor: t.input.border,
+      paddingHorizontal: t.input.paddingHorizontal,
+      paddingVertical: t.input.paddingVertical,
+      color: t.input.text,
+      fontSize: 28,
+      fontWeight: '800',
+      letterSpacing: 10,
+      textAlign: 'center',
+      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    },
+    codeFocused: { borderColor: t.input.focusedBorder, borderWidth: t.input.focusedBorderWidth },
+    errorGap: { marginTop: 8 },
+    buttonGap: { marginTop: 16 },
+    resend: { marginTop: 6, alignItems: 'center' },
+    back: { marginTop: 12, alignItems: 'center' },
+  }),
+);

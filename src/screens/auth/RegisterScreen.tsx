@@ -1,0 +1,304 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSession, useSessionController } from '@/app/SessionProvider';
+import { ApiException, failureMessage, type FieldErrors } from '@/core/api/ApiException';
+import { withAlpha, ZpColors } from '@/core/theme';
+import {
+  openExternalUrl,
+  RateBanner,
+  themedStyles,
+  useFormController,
+  useTextController,
+  ZpBackButton,
+  ZpBackground,
+  ZpBrandBadge,
+  ZpButton,
+  ZpCard,
+  ZpForm,
+  ZpIcon,
+  ZpTextField,
+} from '@/widgets';
+
+import { EMAIL_HINT } from './resetDialogs';
+import { hasScheme, rulesSentence } from './rules';
+import {
+  serverFieldError,
+  validateConfirmation,
+  validateEmail,
+  validateName,
+  validateNewPassword,
+  validateUsername,
+} from './validators';
+
+const DEFAULT_NAME = 'Torvela';
+const NO_CONSENT = 'Confirm that you are 18 or older and accept the platform rules.';
+
+/** Creates an account; a successful registration signs the new member in. */
+export function RegisterScreen() {
+  const session = useSessionController();
+  const styles = useStyles();
+  const config = useSession((s) => s.config);
+  const form = useFormController();
+  const name = useTextController();
+  const username = useTextController();
+  const email = useTextController();
+  const phone = useTextController();
+  const referralCode = useTextController();
+  const password = useTextController();
+  const confirm = useTextController();
+  const [accepted, setAccepted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors | undefined>(undefined);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  const [matchesPassword] = useState(() => validateConfirmation(() => password.text));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const brandName = config ? config.name : DEFAULT_NAME;
+  const termsUrl = config?.links.get('terms');
+  const privacyUrl = config?.links.get('privacy');
+  const field = (key: string) => serverFieldError(fieldErrors, key);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    if (!form.validate()) return;
+    if (!accepted) {
+      setError(NO_CONSENT);
+      return;
+    }
+    submitting.current = true;
+    setLoading(true);
+    setError(null);
+    setFieldErrors(undefined);
+    try {
+      await session.register({
+        email: email.text,
+        name: name.text,
+        password: password.text,
+        passwordConfirmation: confirm.text,
+        phone: phone.text,
+        referralCode: referralCode.text,
+        username: username.text,
+      });
+      // Signed in: the root gate now shows the home shell and takes this page away with the sign-in screen.
+    } catch (e) {
+      if (mounted.current) {
+        setError(failureMessage(e));
+        setFieldErrors(e instanceof ApiException ? e.errors : undefined);
+      }
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <ZpBackground>
+        <SafeAreaView style={styles.safe}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <View style={styles.header}>
+                <ZpBackButton />
+                <ZpBrandBadge logoUrl={config?.logoUrl} name={brandName} size={40} />
+                <Text style={styles.title} accessibilityRole="header">
+                  Create account
+                </Text>
+              </View>
+              <ZpCard padding={16} style={styles.card}>
+                <ZpForm form={form}>
+                  <ZpTextField
+                    controller={name}
+                    label="Full name"
+                    hint="As on your account"
+                    autoCapitalize="words"
+                    autoComplete="name"
+                    errorText={field('name')}
+                    validator={validateName}
+                  />
+                  <View style={styles.gap} />
+                  <ZpTextField
+                    controller={username}
+                    label="Username"
+                    hint="letters, numbers, _ or -"
+                    autoCapitalize="none"
+                    autoComplete="username-new"
+                    errorText={field('username')}
+                    validator={validateUsername}
+                  />
+                  <View style={styles.gap} />
+                  <ZpTextField
+                    controller={email}
+                    label="Email"
+                    hint={EMAIL_HINT}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoComplete="email"
+                    errorText={field('email')}
+                    validator={validateEmail}
+                  />
+                  <View style={styles.gap} />
+                  <ZpTextField
+                    controller={phone}
+                    label="Phone (optional)"
+                    hint="+1 555 0100"
+                    keyboardType="phone-pad"
+                    autoCapitalize="none"
+                    autoComplete="tel"
+                    errorText={field('phone')}
+                  />
+                  <View style={styles.gap} />
+                  <ZpTextField
+                    controller={referralCode}
+                    label="Referral code (optional)"
+                    hint="Your sponsor's code"
+                    autoCapitalize="none"
+                    errorText={field('referral_code')}
+                  />
+                  <View style={styles.gap} />
+                  <ZpTextField
+                    controller={password}
+                    label="Password"
+                    hint="At least 8 characters with letters and numbers"
+                    obscure
+                    autoCapitalize="none"
+                    autoComplete="new-password"
+                    errorText={field('password')}
+                    validator={validateNewPassword}
+                  />
+                  <View style={styles.gap} />
+                  <ZpTextField
+                    controller={confirm}
+                    label="Confirm password"
+                    hint="Repeat your password"
+                    obscure
+                    autoCapitalize="none"
+                    autoComplete="new-password"
+                    validator={matchesPassword}
+                  />
+                </ZpForm>
+                <View style={styles.gap} />
+                <ConsentRow
+                  accepted={accepted}
+                  onChange={setAccepted}
+                  termsUrl={termsUrl}
+                  privacyUrl={privacyUrl}
+                />
+                {error !== null ? (
+                  <View style={styles.errorGap}>
+                    <RateBanner message={error} icon="error-outline" tone="red" />
+                  </View>
+                ) : null}
+                <View style={styles.buttonGap}>
+                  <ZpButton label="Create account" onPress={submit} loading={loading} />
+                </View>
+              </ZpCard>
+              <Text style={styles.footer}>A verification email is sent to the address you enter.</Text>
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      </ZpBackground>
+    </View>
+  );
+}
+
+function ConsentRow({
+  accepted,
+  onChange,
+  termsUrl,
+  privacyUrl,
+}: {
+  accepted: boolean;
+  onChange: (accepted: boolean) => void;
+  termsUrl?: string;
+  privacyUrl?: string;
+}) {
+  const styles = useStyles();
+  const parts = rulesSentence(termsUrl, privacyUrl);
+  const sentence = parts.map((p) => p.text).join('');
+  return (
+    <Pressable
+      onPress={() => onChange(!accepted)}
+      style={styles.consent}
+      android_ripple={{ color: withAlpha(ZpColors.violet, 0.14) }}
+    >
+      <Pressable
+        onPress={() => onChange(!accepted)}
+        style={[styles.checkbox, accepted ? styles.checkboxOn : null]}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
+        accessibilityLabel={sentence}
+        hitSlop={8}
+      >
+        {accepted ? <ZpIcon name="check" size={18} color="#FFFFFF" /> : null}
+      </Pressable>
+      <View style={styles.rules}>
+        <RulesText termsUrl={termsUrl} privacyUrl={privacyUrl} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The consent sentence, with the platform's documents as links where the configuration has them. */
+function RulesText({ termsUrl, privacyUrl }: { termsUrl?: string; privacyUrl?: string }) {
+  const styles = useStyles();
+  const open = (url: string | undefined) => (event: GestureResponderEvent) => {
+    // A link opens its document and leaves the consent as it was.
+    event?.stopPropagation?.();
+    if (!hasScheme(url)) return;
+    openExternalUrl(url).catch(() => undefined);
+  };
+  return (
+    <Text style={styles.rulesText}>
+      {rulesSentence(termsUrl, privacyUrl).map((part, i) =>
+        part.url !== undefined ? (
+          <Text key={i} style={styles.link} onPress={open(part.url)} accessibilityRole="link">
+            {part.text}
+          </Text>
+        ) : (
+          <Text key={i}>{part.text}</Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.palette.background },
+    safe: { flex: 1 },
+    scroll: { flexGrow: 1, paddingTop: 8, paddingHorizontal: 20, paddingBottom: 32, alignItems: 'center' },
+    column: { width: '100%', maxWidth: 480 },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    title: { ...t.text.headlineSmall, marginLeft: 10, flexShrink: 1 },
+    card: { marginTop: 14 },
+    gap: { height: 14 },
+    consent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+    checkbox: {
+      width: 24,
+      height: 24,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: t.palette.mutedText,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    checkboxOn: { backgroundColor: ZpColors.violet, borderColor: ZpColors.violet },
+    rules: { flex: 1, marginLeft: 10 },
+    rulesText: { ...t.text.bodySmall, lineHeight: t.text.bodySmall.fontSize * 1.45 },
+    link: { color: ZpColors.violet, fontWeight: '700', textDecorationLine: 'underline', cursor: 'pointer' },
+    errorGap: { marginTop: 12 },
+    buttonGap: { marginTop: 18 },
+    footer: { ...t.text.bodySmall, marginTop: 14, textAlign: 'center' },
+  }),
+);
