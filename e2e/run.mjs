@@ -1,9 +1,10 @@
 // Builds the web export the browser tests drive, then runs them. Extra arguments go to Jest.
 import { spawnSync } from 'node:child_process';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: '/api/v1' };
+const webRoot = process.env.E2E_WEB_ROOT ?? 'dist';
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: '/api/v1', E2E_WEB_ROOT: webRoot };
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
     stdio: 'inherit',
     env,
   });
