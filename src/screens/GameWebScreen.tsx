@@ -1,22 +1,236 @@
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { goBack } from '@/app/navigation';
+import { useSessionController } from '@/app/SessionProvider';
+import { ApiException } from '@/core/api/ApiException';
+import { LobbyService } from '@/core/lobby/LobbyService';
 import type { LobbyGame } from '@/core/models';
+import { GameWebView, type GameMainFrameError, type GameWebViewHandle } from '@/platform/gameWebView';
+import { appStateLifecycle } from '@/platform/lifecycle';
+import { openExternalUrl, useZp, ZpScaffold } from '@/widgets';
+
+import { createBridgeNonce } from './game/bridgeNonce';
+import { GameHeader } from './game/GameHeader';
+import { FailureVeil, LoadingVeil } from './game/GameVeils';
+import { decideNavigation, isOnGameSite, webHostOf } from './game/navigationRule';
+import { LINK_FAILED, LOAD_FAILED, OPEN_FAILED } from './game/texts';
+import { gameUserAgent } from './game/userAgent';
+import { walletBridgeScript } from './game/walletBridge';
+import { parseBridgeEnvelope, parseWalletMessage } from './game/walletMessage';
+import { WalletSync } from './game/walletSync';
 
 export interface GameWebScreenProps {
   game: LobbyGame;
+  /** The category or lobby section the game was opened from. */
   originLabel?: string;
+  /** Inside the home shell's overlay, which supplies the frame and handles system back. */
   embedded: boolean;
-  onExit: () => void;
+  /** Called when the game ends; without it the screen pops its own page. */
+  onExit?: () => void;
 }
 
-// Placeholder until the web game host lands.
-export function GameWebScreen({ game, onExit }: GameWebScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#F5F2FF' }}>{game.name}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Exit" onPress={onExit}>
-        <Text style={{ color: '#FB7185' }}>Exit</Text>
-      </Pressable>
+const PAGE_BACKGROUND = '#070512';
+const BALANCE_REFRESH_MS = 3_000;
+// The web view's codes for a failed host lookup and a cancelled load.
+const IGNORED_LOAD_ERRORS = new Set([-2, -999]);
+
+interface ViewState {
+  loading: boolean;
+  failed: boolean;
+  error?: string;
+  progress: number;
+}
+
+/** One web game full screen: its page in a web view, with the wallet bridge and the exit rules. */
+export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebScreenProps) {
+  const session = useSessionController();
+  const { palette, showMessage } = useZp();
+  const [lobby] = useState(() => new LobbyService(session.api));
+  const [nonce] = useState(createBridgeNonce);
+  const [bridgeScript] = useState(() => walletBridgeScript(nonce));
+  const [webHost] = useState(() => webHostOf(game.webUrl));
+
+  const [view, setView] = useState<ViewState>({ loading: true, failed: false, progress: 0 });
+  const viewRef = useRef(view);
+  const [page, setPage] = useState<{ url: string; attempt: number }>();
+
+  const mounted = useRef(false);
+  const starting = useRef(false);
+  const exited = useRef(false);
+  const attempts = useRef(0);
+  const webView = useRef<GameWebViewHandle>(null);
+  const walletSync = useRef<WalletSync | undefined>(undefined);
+  const onExitRef = useRef(onExit);
+  onExitRef.current = onExit;
+
+  const update = (patch: Partial<ViewState>) => {
+    if (!mounted.current) return;
+    viewRef.current = { ...viewRef.current, ...patch };
+    setView(viewRef.current);
+  };
+
+  const start = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      update({ loading: true, failed: false, error: undefined, progress: 0 });
+      let url: URL;
+      try {
+        url = await lobby.webSession(game);
+      } catch (error) {
+        update({ loading: false, failed: true, error: error instanceof ApiException ? error.message : OPEN_FAILED });
+        return;
+      }
+      if (!mounted.current) return;
+      attempts.current += 1;
+      setPage({ url: url.href, attempt: attempts.current });
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const exitToLobby = () => {
+    if (!mounted.current || exited.current) return;
+    exited.current = true;
+    session.refreshUser().catch(() => undefined);
+    session.markFinancialDataChanged();
+    const exit = onExitRef.current;
+    if (exit) exit();
+    else goBack();
+  };
+
+  const reload = () => {
+    if (viewRef.current.failed) {
+      void start();
+      return;
+    }
+    update({ loading: true, failed: false, error: undefined });
+    webView.current?.reload();
+  };
+
+  const openOutside = async (url: string) => {
+    let opened: boolean;
+    try {
+      opened = await openExternalUrl(url);
+    } catch {
+      opened = false;
+    }
+    if (!opened && mounted.current) showMessage(LINK_FAILED);
+  };
+
+  const onNavigation = (url: string): boolean => {
+    if (!mounted.current) return false;
+    const decision = decideNavigation(url, webHost);
+    switch (decision.kind) {
+      case 'load':
+        return true;
+      case 'exit':
+        exitToLobby();
+        return false;
+      case 'external':
+        void openOutside(decision.url);
+        return false;
+      case 'block':
+        return false;
+    }
+  };
+
+  const onPageFinished = () => {
+    if (!mounted.current) return;
+    update({ loading: false });
+    try {
+      webView.current?.runScript(bridgeScript);
+    } catch {
+      // The next finished page tries again.
+    }
+  };
+
+  const onMainFrameError = ({ code, description }: GameMainFrameError) => {
+    if (!mounted.current || IGNORED_LOAD_ERRORS.has(code)) return;
+    update({ loading: false, failed: true, error: description.trim() || LOAD_FAILED });
+  };
+
+  const onMessage = (data: string, pageUrl: string | undefined) => {
+    if (!mounted.current) return;
+    // Only the bridge of a page on the game's own site knows this session's nonce.
+    const envelope = parseBridgeEnvelope(data);
+    if (!envelope || envelope.nonce !== nonce || !isOnGameSite(pageUrl, webHost)) return;
+    walletSync.current?.handle(parseWalletMessage(envelope.data));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const sync = new WalletSync(() => session);
+    walletSync.current = sync;
+
+    // The balance follows the game even when the page reports nothing; paused in the background.
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const resume = () => {
+      timer ??= setInterval(() => {
+        if (mounted.current) session.refreshUser().catch(() => undefined);
+      }, BALANCE_REFRESH_MS);
+    };
+    const pause = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    resume();
+    const removeLifecycle = appStateLifecycle((state) => (state === 'resumed' ? resume() : pause()));
+
+    void start();
+    return () => {
+      mounted.current = false;
+      removeLifecycle();
+      pause();
+      sync.dispose();
+      walletSync.current = undefined;
+    };
+    // Runs once per shown game; everything it calls reads refs.
+  }, []);
+
+  useEffect(() => {
+    if (embedded) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      exitToLobby();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [embedded]);
+
+  const content = (
+    <View style={styles.root}>
+      <GameHeader name={game.name} originLabel={originLabel} onExit={exitToLobby} onReload={reload} />
+      <View style={[styles.page, { backgroundColor: palette.isDark ? PAGE_BACKGROUND : palette.background }]}>
+        {page ? (
+          <GameWebView
+            key={page.attempt}
+            ref={webView}
+            source={page.url}
+            userAgentFor={gameUserAgent}
+            onNavigation={onNavigation}
+            onPageStarted={() => update({ loading: true, failed: false })}
+            onPageFinished={onPageFinished}
+            onProgress={(percent) => update({ progress: Math.min(100, Math.max(0, Math.round(percent))) })}
+            onMainFrameError={onMainFrameError}
+            onMessage={onMessage}
+            backgroundColor={PAGE_BACKGROUND}
+          />
+        ) : null}
+        {view.failed ? (
+          <FailureVeil error={view.error} onRetry={() => void start()} onExit={exitToLobby} />
+        ) : view.loading ? (
+          <LoadingVeil progress={view.progress} />
+        ) : null}
+      </View>
     </View>
   );
+
+  if (embedded) return content;
+  return <ZpScaffold bottomSafeArea>{content}</ZpScaffold>;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,393 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+
+import { SessionProvider } from '@/app/SessionProvider';
+import { LobbyGame } from '@/core/models';
+import { SessionController } from '@/core/session/SessionController';
+import type { GameWebViewProps } from '@/platform/gameWebView';
+import { fakePorts } from '@/platform/testing/fakes';
+import { FakeRest, ok } from '@/testing/fakeRest';
+import { mockSystemBack, renderWithKit } from '@/widgets/testing/render';
+
+import { GameWebScreen } from './GameWebScreen';
+
+interface FakeWebView {
+  props?: GameWebViewProps;
+  mounts: number;
+  handle: { reload: jest.Mock; runScript: jest.Mock };
+}
+
+jest.mock('@/platform/gameWebView', () => {
+  const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const fake: FakeWebView = { mounts: 0, handle: { reload: jest.fn(), runScript: jest.fn() } };
+  function GameWebView(props: GameWebViewProps) {
+    fake.props = props;
+    useImperativeHandle(props.ref, () => fake.handle);
+    useEffect(() => {
+      fake.mounts++;
+    }, []);
+    return null;
+  }
+  return { GameWebView, __fake: fake };
+});
+
+const fake = (jest.requireMock('@/platform/gameWebView') as { __fake: FakeWebView }).__fake;
+const web = () => {
+  if (!fake.props) throw new Error('no web view shown');
+  return fake.props;
+};
+
+const GAME_PAGE = 'https://games.torvela.test/play/mines?session=gs_1';
+const SESSION_PATH = 'POST /games/arcade/mines/web-session';
+
+const wallet = (balance: number) => ({
+  type: 'main',
+  balance_minor: balance,
+  reserved_minor: 0,
+  available_minor: balance,
+  balance: `${balance.toLocaleString('en-US')} pts`,
+});
+const user = (balance: number) => ({ id: 7, name: 'Demo Player', username: 'demo', wallets: [wallet(balance)] });
+
+const mines = (webUrl = 'https://games.torvela.test/play/mines') =>
+  LobbyGame.fromJson({ id: 5, kind: 'arcade', name: 'Mines', slug: 'mines', category: 'Arcade', web_url: webUrl });
+
+const sessions: SessionController[] = [];
+afterEach(() => {
+  sessions.splice(0).forEach((session) => session.dispose());
+  fake.props = undefined;
+  fake.mounts = 0;
+  fake.handle.reload.mockReset();
+  fake.handle.runScript.mockReset();
+  jest.useRealTimers();
+});
+
+async function signedIn() {
+  const rest = new FakeRest();
+  const { ports } = fakePorts();
+  const session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
+  sessions.push(session);
+  rest.on('POST /auth/login', ok({ token: { access_token: 'tok-1' }, user: user(12500) }));
+  await session.signIn('demo', 'pw');
+  rest.on('GET /me', ok({ user: user(12500) }));
+  rest.on(SESSION_PATH, ok({ url: GAME_PAGE }));
+  return { rest, session };
+}
+
+async function open(options: { game?: LobbyGame; embedded?: boolean; onExit?: () => void } = {}) {
+  const ctx = await signedIn();
+  const onExit = options.onExit ?? jest.fn();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProvider controller={ctx.session}>{children}</SessionProvider>
+  );
+  renderWithKit(
+    <GameWebScreen game={options.game ?? mines()} originLabel="Arcade" embedded={options.embedded ?? true} onExit={onExit} />,
+    { wrapper },
+  );
+  return { ...ctx, onExit };
+}
+
+/** Opens the game and lets its first page finish loading. */
+async function openLoaded(options: Parameters<typeof open>[0] = {}) {
+  const ctx = await open(options);
+  await waitFor(() => expect(fake.props?.source).toBe(GAME_PAGE));
+  act(() => web().onPageFinished(GAME_PAGE));
+  return ctx;
+}
+
+const nonceOfBridge = (): string => {
+  const script = fake.handle.runScript.mock.calls[0]?.[0] as string;
+  return /nonce: "([0-9a-f]{32})"/.exec(script)![1];
+};
+const envelope = (data: string, nonce = nonceOfBridge()) => JSON.stringify({ channel: 'ZanduWallet', nonce, data });
+const walletMessage = (balance: number) => JSON.stringify({ type: 'wallet-change', source: 'fetch:/bet', wallet: wallet(balance) });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('opening the game', () => {
+  it('asks for a web session with an empty body, loads its page under the veil and installs the bridge', async () => {
+    const { rest } = await open();
+    expect(screen.getByText('Loading game…')).toBeTruthy();
+    await waitFor(() => expect(fake.props?.source).toBe(GAME_PAGE));
+    expect(rest.requests.filter((r) => `${r.method} ${r.path}` === SESSION_PATH).map((r) => r.body)).toEqual([{}]);
+    expect(web().userAgentFor('Mozilla/5.0 wv')).toBe('Mozilla/5.0 wv torvelaFlutter/1.0');
+    expect(screen.getByText('Mines')).toBeTruthy();
+    expect(screen.getByText('Arcade')).toBeTruthy();
+    expect(screen.getByText('12,500 pts')).toBeTruthy();
+
+    act(() => web().onPageFinished(GAME_PAGE));
+    expect(screen.queryByText('Loading game…')).toBeNull();
+    expect(fake.handle.runScript).toHaveBeenCalledTimes(1);
+    expect(fake.handle.runScript.mock.calls[0][0]).toContain('__zanduWalletBridgeInstalled');
+
+    // Every finished page gets the bridge again; a failing run is ignored.
+    fake.handle.runScript.mockImplementationOnce(() => {
+      throw new Error('no page');
+    });
+    act(() => web().onPageFinished(GAME_PAGE));
+    act(() => web().onPageFinished(GAME_PAGE));
+    expect(fake.handle.runScript).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [0, 'Loading game…'],
+    [1, 'Loading game… 1%'],
+    [37, 'Loading game… 37%'],
+    [99, 'Loading game… 99%'],
+    [100, 'Loading game…'],
+  ])('progress %d shows %j', async (progress, text) => {
+    await open();
+    await waitFor(() => expect(fake.props).toBeDefined());
+    act(() => web().onProgress(progress));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['a server failure', { status: 500, body: { message: 'boom' } }, 'The platform is temporarily unavailable (500). Try again shortly.'],
+    ['a reply whose address is not a web address', ok({ url: 'ftp://games.torvela.test/mines' }), 'The game could not be opened. Try again.'],
+    ['no connection', 'network-down' as const, 'No internet connection. Check your network and try again.'],
+  ])('%s shows the failure veil; "Try again" asks for exactly one new session', async (_name, answer, message) => {
+    const { rest, session } = await signedIn();
+    rest.on(SESSION_PATH, answer);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SessionProvider controller={session}>{children}</SessionProvider>
+    );
+    renderWithKit(<GameWebScreen game={mines()} embedded onExit={jest.fn()} />, { wrapper });
+    await screen.findByText('The game did not load');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(fake.props).toBeUndefined();
+
+    rest.on(SESSION_PATH, ok({ url: GAME_PAGE }));
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(fake.props?.source).toBe(GAME_PAGE));
+    expect(rest.count(SESSION_PATH)).toBe(2);
+    expect(screen.queryByText('The game did not load')).toBeNull();
+    expect(screen.getByText('Loading game…')).toBeTruthy();
+  });
+});
+
+describe('page failures', () => {
+  it.each([
+    [-6, '  net::ERR_CONNECTION_REFUSED  ', 'net::ERR_CONNECTION_REFUSED'],
+    [-8, '', 'The game could not be loaded. Check your connection and try again.'],
+  ])('a main-frame error %d shows the failure veil with %j', async (code, description, shown) => {
+    await openLoaded();
+    act(() => web().onMainFrameError({ code, description }));
+    expect(screen.getByText('The game did not load')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+
+    // A new page start hides the failure and shows the loading veil again.
+    act(() => web().onPageStarted());
+    expect(screen.queryByText('The game did not load')).toBeNull();
+    expect(screen.getByText('Loading game…')).toBeTruthy();
+  });
+
+  it.each([-2, -999])('a main-frame error %d leaves the page as it is', async (code) => {
+    await openLoaded();
+    act(() => web().onMainFrameError({ code, description: 'gone' }));
+    expect(screen.queryByText('The game did not load')).toBeNull();
+    expect(screen.queryByText('Loading game…')).toBeNull();
+  });
+
+  it('the reload button after a failure opens a new web session instead of reloading the page', async () => {
+    const { rest } = await openLoaded();
+    act(() => web().onMainFrameError({ code: -6, description: 'refused' }));
+    rest.on(SESSION_PATH, ok({ url: `${GAME_PAGE}2` }));
+    fireEvent.press(screen.getByLabelText('Reload game'));
+    await waitFor(() => expect(fake.props?.source).toBe(`${GAME_PAGE}2`));
+    expect(rest.count(SESSION_PATH)).toBe(2);
+    expect(fake.handle.reload).not.toHaveBeenCalled();
+    expect(fake.mounts).toBe(2);
+  });
+
+  it('the reload button without a failure reloads the page and keeps the progress', async () => {
+    const { rest } = await openLoaded();
+    act(() => web().onProgress(37));
+    fireEvent.press(screen.getByLabelText('Reload game'));
+    expect(fake.handle.reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loading game… 37%')).toBeTruthy();
+    await settle();
+    expect(rest.count(SESSION_PATH)).toBe(1);
+  });
+});
+
+describe('navigation', () => {
+  it.each([
+    ['https://games.torvela.test/games', false, 1],
+    ['https://games.torvela.test/games/arcade', false, 1],
+    ['https://games.torvela.test/dashboard', false, 1],
+    ['https://games.torvela.test/gamesx', true, 0],
+    ['https://games.torvela.test/play/mines?round=2', true, 0],
+    ['about:blank', true, 0],
+    ['torvela-unknown://open', false, 0],
+  ])('%s: loads %j, ends the game %d times', async (url, loads, exits) => {
+    const { onExit } = await openLoaded();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    let answer: boolean | undefined;
+    act(() => {
+      answer = web().onNavigation(url);
+    });
+    expect(answer).toBe(loads);
+    expect(onExit).toHaveBeenCalledTimes(exits);
+    expect(openURL).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.queryByText('That link could not be opened.')).toBeNull();
+  });
+
+  it('a lobby path ends the game once: a refresh starts, the counter moves at once, then onExit', async () => {
+    const { rest, session, onExit } = await openLoaded();
+    const releaseMe = rest.hold('GET /me', ok({ user: user(12000) }));
+    const version = session.financialVersion;
+    act(() => {
+      web().onNavigation('https://games.torvela.test/games');
+      web().onNavigation('https://games.torvela.test/dashboard');
+    });
+    fireEvent.press(screen.getByLabelText('Exit'));
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(session.financialVersion).toBe(version + 1);
+    await settle();
+    expect(rest.count('GET /me')).toBe(1);
+    releaseMe();
+    await settle();
+  });
+
+  it.each([
+    ['http://elsewhere.test/page', 'http://elsewhere.test/page'],
+    ['mailto:support@torvela.test', 'mailto:support@torvela.test'],
+    ['tel:+15550100', 'tel:+15550100'],
+    ['upi://pay?pa=torvela@upi', 'upi://pay?pa=torvela@upi'],
+  ])('%s opens outside and the page stays', async (url, opened) => {
+    const { onExit } = await openLoaded();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    let answer: boolean | undefined;
+    act(() => {
+      answer = web().onNavigation(url);
+    });
+    expect(answer).toBe(false);
+    expect(openURL).toHaveBeenCalledWith(opened);
+    expect(onExit).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.queryByText('That link could not be opened.')).toBeNull();
+  });
+
+  it('says so when the outside application cannot be opened', async () => {
+    await openLoaded();
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
+    act(() => void web().onNavigation('https://elsewhere.test/page'));
+    expect(await screen.findByText('That link could not be opened.')).toBeTruthy();
+  });
+
+  it('a game without a web address counts every web host as its own', async () => {
+    const { onExit } = await openLoaded({ game: mines('') });
+    expect(web().onNavigation('https://any.test/page')).toBe(true);
+    act(() => void web().onNavigation('http://other.test/games/x'));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('wallet messages', () => {
+  it('adopts the wallet of a bridge post from the game page at once, then refreshes and marks', async () => {
+    const { rest, session } = await openLoaded();
+    const releaseMe = rest.hold('GET /me', ok({ user: user(12400) }));
+    const version = session.financialVersion;
+    act(() => web().onMessage(envelope(walletMessage(12400)), GAME_PAGE));
+    await settle();
+    expect(screen.getByText('12,400 pts')).toBeTruthy();
+    expect(session.financialVersion).toBe(version + 1);
+    expect(rest.count('GET /me')).toBe(1);
+    releaseMe();
+    await waitFor(() => expect(session.financialVersion).toBe(version + 2));
+  });
+
+  it.each([
+    ['a post without the bridge envelope', () => walletMessage(1), GAME_PAGE],
+    ['an envelope with another nonce', () => envelope(walletMessage(1), 'ab'.repeat(16)), GAME_PAGE],
+    ['a bridge post from a page on another host', () => envelope(walletMessage(1)), 'https://ads.example.test/frame'],
+    ['a bridge post without a page address', () => envelope(walletMessage(1)), undefined],
+  ])('ignores %s: no adoption, no refresh', async (_name, data, pageUrl) => {
+    const { rest, session } = await openLoaded();
+    const version = session.financialVersion;
+    act(() => web().onMessage(data(), pageUrl));
+    await settle();
+    expect(screen.getByText('12,500 pts')).toBeTruthy();
+    expect(session.financialVersion).toBe(version);
+    expect(rest.count('GET /me')).toBe(0);
+  });
+
+  it('a message with a space before its brace is not decoded, yet refreshes and marks', async () => {
+    const { rest, session } = await openLoaded();
+    const version = session.financialVersion;
+    act(() => web().onMessage(envelope(` ${walletMessage(1)}`), GAME_PAGE));
+    await waitFor(() => expect(session.financialVersion).toBe(version + 1));
+    expect(rest.count('GET /me')).toBe(1);
+    expect(screen.getByText('12,500 pts')).toBeTruthy();
+  });
+
+  it('exit while a wallet refresh runs: the queued follow-up never runs', async () => {
+    const { rest, onExit } = await openLoaded();
+    const releaseMe = rest.hold('GET /me', ok({ user: user(12300) }));
+    act(() => {
+      web().onMessage(envelope(walletMessage(12400)), GAME_PAGE);
+      web().onMessage(envelope(walletMessage(12300)), GAME_PAGE);
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Exit'));
+    expect(onExit).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    releaseMe();
+    await settle();
+    // The exit's own refresh, queued behind the running one, is the only other.
+    releaseMe();
+    await settle();
+    expect(rest.count('GET /me')).toBe(2);
+  });
+});
+
+describe('the balance refresh', () => {
+  it('refreshes every 3 seconds while the app is in front, and pauses in the background', async () => {
+    const listeners: Array<(state: AppStateStatus) => void> = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) };
+    });
+    const { rest } = await openLoaded();
+    jest.useFakeTimers();
+    const meCalls = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      return rest.count('GET /me');
+    };
+    // The first interval was started before the clock was faked; start a fresh one.
+    act(() => listeners.forEach((l) => l('background')));
+    act(() => listeners.forEach((l) => l('active')));
+    expect(await meCalls(3_000)).toBe(1);
+    expect(await meCalls(3_000)).toBe(2);
+
+    act(() => listeners.forEach((l) => l('background')));
+    expect(await meCalls(30_000)).toBe(2);
+
+    act(() => listeners.forEach((l) => l('active')));
+    expect(await meCalls(3_000)).toBe(3);
+
+    screen.unmount();
+    expect(listeners).toHaveLength(0);
+    expect(await meCalls(30_000)).toBe(3);
+  });
+});
+
+describe('a page of its own', () => {
+  const { pressBack } = mockSystemBack();
+
+  it('system back ends the game instead of popping the page', async () => {
+    const { onExit } = await openLoaded({ embedded: false });
+    expect(pressBack()).toBe(true);
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('inside the shell, system back is left to the shell', async () => {
+    const { onExit } = await openLoaded({ embedded: true });
+    expect(pressBack()).toBe(false);
+    expect(onExit).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,72 @@
+/** What the game host does with a navigation the page asks for. */
+export type NavigationDecision =
+  /** Let the web view load it. */
+  | { kind: 'load' }
+  /** A lobby or dashboard path of the game's own site: the game ends. */
+  | { kind: 'exit' }
+  /** Hand it to another application; the page stays where it is. */
+  | { kind: 'external'; url: string }
+  /** Drop it without a word. */
+  | { kind: 'block' };
+
+const LOAD: NavigationDecision = { kind: 'load' };
+const EXIT: NavigationDecision = { kind: 'exit' };
+const BLOCK: NavigationDecision = { kind: 'block' };
+
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'upi:']);
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+function parse(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isWeb(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+/**
+ * The host of the game's own site, from its web address; the empty text when the address is empty
+ * or does not parse, which makes every web host count as the game's site.
+ */
+export function webHostOf(webUrl: string): string {
+  return parse(webUrl)?.hostname ?? '';
+}
+
+// Escapes of unreserved characters name the same path ("/%67ames" is "/games" to the server).
+function normalisedPath(path: string): string {
+  return path.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(char) ? char : escape;
+  });
+}
+
+function isSameSite(url: URL, webHost: string): boolean {
+  return isWeb(url) && (webHost === '' || url.hostname === webHost);
+}
+
+/** Whether a page address belongs to the game's own site (an http or https page on its host). */
+export function isOnGameSite(pageUrl: string | undefined, webHost: string): boolean {
+  if (pageUrl === undefined) return false;
+  const url = parse(pageUrl);
+  return url !== undefined && isSameSite(url, webHost);
+}
+
+/** Decides a navigation of the game page from the requested address alone. */
+export function decideNavigation(text: string, webHost: string): NavigationDecision {
+  if (text.startsWith('about:') || text.startsWith('javascript:')) return LOAD;
+  // An address without a scheme does not parse as an absolute URL either.
+  const url = parse(text);
+  if (!url) return LOAD;
+
+  if (isSameSite(url, webHost)) {
+    const path = normalisedPath(url.pathname);
+    if (path === '/games' || path.startsWith('/games/') || path === '/dashboard') return EXIT;
+    return LOAD;
+  }
+  if (OUTSIDE_SCHEMES.has(url.protocol)) return { kind: 'external', url: url.href };
+  return BLOCK;
+}
