@@ -3,9 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '@/app/navigation';
-import { RootGate } from '@/app/RootGate';
-import { SessionProvider } from '@/app/SessionProvider';
+import { navigationRef } from '@/root/navigation';
+import { RootGate } from '@/root/RootGate';
+import { SessionProvider } from '@/root/SessionProvider';
 import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage, type PageHandle } from '@/app/navigation';
-import { useSession, useSessionController } from '@/app/SessionProvider';
+import { pushPage, type PageHandle } from '@/root/navigation';
+import { useSession, useSessionController } from '@/root/SessionProvider';
 import { isObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { CampaignService, type HomeBanner, type SitePopup } from '@/core/campaigns/CampaignService';

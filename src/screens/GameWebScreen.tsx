@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { goBack } from '@/app/navigation';
-import { useSessionController } from '@/app/SessionProvider';
+import { goBack } from '@/root/navigation';
+import { useSessionController } from '@/root/SessionProvider';
 import { ApiException } from '@/core/api/ApiException';
 import { LobbyService } from '@/core/lobby/LobbyService';
 import type { LobbyGame } from '@/core/models';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { SessionProvider } from '@/app/SessionProvider';
+import { SessionProvider } from '@/root/SessionProvider';
 import type { SessionController } from '@/core/session/SessionController';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { renderWithKit } from '@/widgets/testing/render';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
-import { useSessionController } from '@/app/SessionProvider';
+import { pushPage } from '@/root/navigation';
+import { useSessionController } from '@/root/SessionProvider';
 import { LobbyService } from '@/core/lobby/LobbyService';
 import type { Lobby, LobbyGame } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage } from '@/app/navigation';
-import { RootGate } from '@/app/RootGate';
+import { navigationRef, pushPage } from '@/root/navigation';
+import { RootGate } from '@/root/RootGate';
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
 import { selectionClick } from '@/platform/haptics';

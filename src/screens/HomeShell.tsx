@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElemen
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation';
-import { useSession, useSessionController } from '@/app/SessionProvider';
+import { pushPage } from '@/root/navigation';
+import { useSession, useSessionController } from '@/root/SessionProvider';
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { selectionClick } from '@/platform/haptics';
 import { usePalette } from '@/widgets';

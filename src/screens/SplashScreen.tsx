@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSessionController } from '@/app/SessionProvider';
+import { useSessionController } from '@/root/SessionProvider';
 import type { AppConfig } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { themedStyles, ZpBackground, ZpBrandAsset } from '@/widgets';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/root/navigation';
 import { ok } from '@/testing/fakeRest';
 
 import { entrySetup, memberJson, renderApp, session, until } from './testing/harness';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation';
-import { useSession, useSessionController } from '@/app/SessionProvider';
+import { pushPage } from '@/root/navigation';
+import { useSession, useSessionController } from '@/root/SessionProvider';
 import { isObject } from '@/core/api/ApiClient';
 import { failureMessage } from '@/core/api/ApiException';
 import {

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSessionController } from '@/app/SessionProvider';
+import { useSessionController } from '@/root/SessionProvider';
 import { withAlpha, ZpColors } from '@/core/theme';
 import {
   themedStyles,

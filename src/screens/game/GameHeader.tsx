@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/app/SessionProvider';
+import { useSession } from '@/root/SessionProvider';
 import { ZpColors } from '@/core/theme';
 import { themedStyles, ZpExitButton, ZpIconButton } from '@/widgets';
 

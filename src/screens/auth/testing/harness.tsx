@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '@/app/navigation';
-import { SessionProvider } from '@/app/SessionProvider';
+import { navigationRef } from '@/root/navigation';
+import { SessionProvider } from '@/root/SessionProvider';
 import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
@@ -49,7 +49,7 @@ export function SessionWrapper(controller: SessionController) {
  * stand in for the home shell (`jest.mock('@/screens/HomeShell', ...)`), which needs native modules.
  */
 export async function renderApp(controller: SessionController) {
-  const { RootGate } = require('@/app/RootGate') as typeof import('@/app/RootGate');
+  const { RootGate } = require('@/root/RootGate') as typeof import('@/root/RootGate');
   await act(async () => {
     await controller.boot();
   });
