@@ -1,35 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, PlatformServer } from './support';
+import { newPage, signInAsDemo, useHarness } from './support';
 
-let server: PlatformServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([PlatformServer.start(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-beforeEach(() => server.reset());
+const harness = useHarness();
 
 const NO_INTERNET = 'No internet connection. Check your network and try again.';
 
-async function signInAsDemo(page: Page) {
-  await page.goto(server.url);
-  await page.getByText('Skip').click();
-  await page.getByLabel('Email or username').fill('demo@torvela.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel(/^Games tab/).waitFor();
-}
 
 describe('start-up', () => {
   it('without the server: onboarding first, then the sign-in screen with the no-internet text', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(harness.browser);
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
-    await page.goto(server.url);
+    await page.goto(harness.server.url);
     await page.getByText('Four live arenas').waitFor();
     await page.getByText('Skip').click();
     await page.getByText('Welcome back').waitFor();
@@ -37,9 +19,9 @@ describe('start-up', () => {
     await page.context().close();
   });
 
-  it('with a stored token and a cached user while the server is down, opens the home shell', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+  it('with a stored token and a cached user while the harness.server is down, opens the home shell', async () => {
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByLabel(/^Games tab/).waitFor();
@@ -48,16 +30,16 @@ describe('start-up', () => {
   });
 
   it('a 401 on /me deletes the token: the next start shows the sign-in screen again', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
-    await server.fault({ method: 'GET', path: '/api/v1/me', status: 401, body: '{"message":""}', times: 1 });
-    await server.clearRequests();
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
+    await harness.server.fault({ method: 'GET', path: '/api/v1/me', status: 401, body: '{"message":""}', times: 1 });
+    await harness.server.clearRequests();
     await page.reload();
     await page.getByText('Welcome back').waitFor();
     expect(await page.getByText('Your session has expired. Sign in again.').count()).toBe(0);
     await page.reload();
     await page.getByText('Welcome back').waitFor();
-    const meCalls = (await server.requests('/api/v1/me')).filter((r) => r.method === 'GET');
+    const meCalls = (await harness.server.requests('/api/v1/me')).filter((r) => r.method === 'GET');
     expect(meCalls).toHaveLength(1);
     await page.context().close();
   });

@@ -1,31 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, PlatformServer } from './support';
+import { newPage, signInAsDemo, useHarness } from './support';
 
-let server: PlatformServer;
-let browser: Browser;
+const harness = useHarness();
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([PlatformServer.start(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-beforeEach(() => server.reset());
-
-async function signInAsDemo(page: Page) {
-  await page.goto(server.url);
-  await page.getByText('Skip').click();
-  await page.getByLabel('Email or username').fill('demo@torvela.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel(/^Games tab/).waitFor();
-}
 
 /** The app's requests since the log was last cleared, without the session's 8-second poll of /me. */
 async function dashboardCalls(): Promise<string[]> {
-  const log = await server.requests('/api/v1');
+  const log = await harness.server.requests('/api/v1');
   return log.filter((r) => !(r.method === 'GET' && r.path === '/api/v1/me')).map((r) => `${r.method} ${r.path}`);
 }
 
@@ -33,8 +15,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('home dashboard', () => {
   it("shows the demo member's balance and four latest transactions", async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     await page.getByText('12,000 pts').first().waitFor();
     await page.getByText('Withdrawal to USDT wallet').waitFor();
     for (const line of ['Referral bonus from level 1', 'Colour Arena 1 Min win', 'Colour Arena 1 Min bet']) {
@@ -46,12 +28,12 @@ describe('home dashboard', () => {
   });
 
   it('reloads the configuration, the dashboard, the banners and the lobby when a pushed page returns', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     await page.getByText('Withdrawal to USDT wallet').waitFor();
     await page.getByText('Colour Arenas').first().waitFor();
     await sleep(500);
-    await server.clearRequests();
+    await harness.server.clearRequests();
 
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByRole('heading', { name: 'Notifications', exact: true }).waitFor();
@@ -71,13 +53,13 @@ describe('home dashboard', () => {
   });
 
   it('reloads /dashboard once after the poll sees a balance changed on the server', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     await page.getByText('12,000 pts').first().waitFor();
     await sleep(500);
-    await server.clearRequests();
+    await harness.server.clearRequests();
 
-    await server.control('member', { balance_minor: 20_000 });
+    await harness.server.control('member', { balance_minor: 20_000 });
     // The balance follows the session's poll (every 8 s) without a reload of its own.
     await page.getByText('19,500 pts').first().waitFor({ timeout: 12_000 });
     const deadline = Date.now() + 5_000;
@@ -90,7 +72,7 @@ describe('home dashboard', () => {
   });
 
   it('shows a delayed pop-up after its delay and, once dismissed, not again', async () => {
-    await server.control('popup', {
+    await harness.server.control('popup', {
       popup: {
         id: 41,
         title: 'Weekend boost',
@@ -100,23 +82,23 @@ describe('home dashboard', () => {
         type: 'promotion',
       },
     });
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     expect(await page.getByText('Weekend boost').count()).toBe(0);
     await page.getByText('Weekend boost').waitFor({ timeout: 10_000 });
-    const views = (await server.requests('/api/v1/popups/41/view')).filter((r) => r.method === 'POST');
+    const views = (await harness.server.requests('/api/v1/popups/41/view')).filter((r) => r.method === 'POST');
     expect(views).toHaveLength(1);
 
     await page.getByRole('button', { name: 'Got it' }).click();
     await page.getByText('Weekend boost').waitFor({ state: 'detached' });
 
     // A new start of the app: the pop-up is still scheduled but was dismissed on this device.
-    await server.clearRequests();
+    await harness.server.clearRequests();
     await page.reload();
     await page.getByLabel(/^Games tab/).waitFor();
     await page.getByText('Withdrawal to USDT wallet').waitFor();
     await sleep(3_500);
-    expect((await server.requests('/api/v1/popups')).some((r) => r.method === 'GET')).toBe(true);
+    expect((await harness.server.requests('/api/v1/popups')).some((r) => r.method === 'GET')).toBe(true);
     expect(await page.getByText('Weekend boost').count()).toBe(0);
     await page.context().close();
   });

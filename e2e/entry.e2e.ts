@@ -1,18 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, newPage, PlatformServer } from './support';
+import { newPage, useHarness, type PlatformServer } from './support';
 
-let server: PlatformServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([PlatformServer.start(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-beforeEach(() => server.reset());
+const harness = useHarness();
 
 /** The signed-in shell replaced the sign-in screen. */
 async function waitForShell(page: Page) {
@@ -32,7 +22,7 @@ async function expectSlideInView(page: Page, title: string) {
 }
 
 async function skipOnboarding(page: Page) {
-  await page.goto(server.url);
+  await page.goto(harness.server.url);
   await page.getByText('Four live arenas').waitFor();
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByText('Welcome back').waitFor();
@@ -54,9 +44,9 @@ function authorizationsAfter(requests: Awaited<ReturnType<PlatformServer['reques
 }
 
 describe('entry screens', () => {
-  it('onboarding, a wrong password with the server message trimmed, then the right one opens the shell', async () => {
-    const page = await newPage(browser);
-    await page.goto(server.url);
+  it('onboarding, a wrong password with the harness.server message trimmed, then the right one opens the shell', async () => {
+    const page = await newPage(harness.browser);
+    await page.goto(harness.server.url);
     await page.getByText('Four live arenas').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expectSlideInView(page, 'A wallet you can audit');
@@ -66,7 +56,7 @@ describe('entry screens', () => {
     await page.getByText('Welcome back').waitFor();
 
     await signIn(page, 'demo@torvela.test', 'not-the-password');
-    // The server pads this message with spaces; the banner shows it trimmed.
+    // The harness.server pads this message with spaces; the banner shows it trimmed.
     await page.getByText('These credentials do not match our records.', { exact: true }).waitFor();
     await page.getByLabel('Password', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -76,7 +66,7 @@ describe('entry screens', () => {
   });
 
   it('a sign-in that needs a code: a wrong code stays, a resend after the cooldown, then the right code', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(harness.browser);
     await page.clock.install();
     await skipOnboarding(page);
     const loginReply = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
@@ -98,7 +88,7 @@ describe('entry screens', () => {
     await page.getByRole('button', { name: 'Resend code' }).click();
     await page.getByText('A new code was sent.').waitFor();
     await page.getByText('Resend in 60s').waitFor();
-    const resends = await server.requests('/api/v1/auth/otp/resend');
+    const resends = await harness.server.requests('/api/v1/auth/otp/resend');
     expect(resends.map((r) => r.headers.authorization)).toEqual([`Bearer ${pendingToken}`]);
 
     const verifyReply = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/otp/verify') && r.ok());
@@ -111,7 +101,7 @@ describe('entry screens', () => {
     await page.clock.runFor(8_000);
     await poll;
 
-    const log = await server.requests();
+    const log = await harness.server.requests();
     const verifyAt = log.findIndex((r) => r.path === '/api/v1/auth/otp/verify' && r.body && (r.body as { code?: string }).code === '123456');
     const later = authorizationsAfter(log, verifyAt);
     expect(later.length).toBeGreaterThan(0);
@@ -120,7 +110,7 @@ describe('entry screens', () => {
   });
 
   it('registration leaves out a blank phone and shows a refusal under its fields', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(harness.browser);
     await skipOnboarding(page);
     await page.getByRole('button', { name: 'Create account' }).click();
     await page.getByText('A verification email is sent to the address you enter.').waitFor();
@@ -135,7 +125,7 @@ describe('entry screens', () => {
     await page.getByRole('button', { name: 'Create account' }).click();
 
     await page.getByText('The username has already been taken. (and 1 more error)').waitFor();
-    const registers = await server.requests('/api/v1/auth/register');
+    const registers = await harness.server.requests('/api/v1/auth/register');
     expect(registers).toHaveLength(1);
     expect(Object.keys(registers[0].body as object)).not.toContain('phone');
     expect(registers[0].body).toMatchObject({ username: 'demo', terms: true, dob_confirm: true });

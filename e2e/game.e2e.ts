@@ -1,24 +1,14 @@
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { launchBrowser, newPage, PlatformServer } from './support';
+import { newPage, useHarness } from './support';
 
-let server: PlatformServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([PlatformServer.start(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-beforeEach(() => server.reset());
+const harness = useHarness();
 
 const WEB_SESSION = '/api/v1/games/arcade/mines/web-session';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Logged = { method: string; path: string; rawBody?: string; status?: number };
-const requests = async (prefix: string): Promise<Logged[]> => (await server.requests(prefix)) as Logged[];
+const requests = async (prefix: string): Promise<Logged[]> => (await harness.server.requests(prefix)) as Logged[];
 const count = async (method: string, path: string) =>
   (await requests(path)).filter((r) => r.method === method && r.path === path).length;
 
@@ -35,7 +25,7 @@ async function readUntil(read: () => Promise<number>, done: (value: number) => b
 
 /** A signed-in page whose window.open only records what it was asked to open. */
 async function signedInPage(): Promise<Page> {
-  const page = await newPage(browser);
+  const page = await newPage(harness.browser);
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
@@ -44,7 +34,7 @@ async function signedInPage(): Promise<Page> {
       return null;
     }) as typeof window.open;
   });
-  await page.goto(server.url);
+  await page.goto(harness.server.url);
   await page.getByText('Skip').click();
   await page.getByLabel('Email or username').fill('demo@torvela.test');
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
@@ -72,7 +62,7 @@ async function gameClosed(page: Page) {
 describe('opening a web game', () => {
   it('posts "{}" for the web session, shows the veil while the page loads, then the page', async () => {
     const page = await signedInPage();
-    await server.fault({ method: 'GET', path: '/play/*', delayMs: 1_500, times: 1 });
+    await harness.server.fault({ method: 'GET', path: '/play/*', delayMs: 1_500, times: 1 });
     await page.getByRole('button', { name: /^Games tab/ }).click();
     await page.getByRole('button', { name: /^Mines, / }).click();
     await page.getByText('Loading game…').waitFor();
@@ -87,7 +77,7 @@ describe('opening a web game', () => {
 
   it('a failing web session shows the failure veil; "Try again" makes exactly one new request', async () => {
     const page = await signedInPage();
-    await server.fault({ method: 'POST', path: WEB_SESSION, status: 500, times: 1 });
+    await harness.server.fault({ method: 'POST', path: WEB_SESSION, status: 500, times: 1 });
     await page.getByRole('button', { name: /^Games tab/ }).click();
     await page.getByRole('button', { name: /^Mines, / }).click();
     await page.getByText('The game did not load').waitFor();
@@ -110,8 +100,8 @@ describe('the wallet bridge', () => {
     await page.getByText('12,500 pts').first().waitFor();
 
     // Every /me from here on is answered late, so the new balance can only come from the page.
-    await server.fault({ method: 'GET', path: '/api/v1/me', delayMs: 2_500 });
-    await server.clearRequests();
+    await harness.server.fault({ method: 'GET', path: '/api/v1/me', delayMs: 2_500 });
+    await harness.server.clearRequests();
     await frame.locator('#bet-fetch').click();
     await frame.getByText('Bet placed.').waitFor();
     await page.getByText('12,400 pts').first().waitFor({ timeout: 2_000 });
@@ -119,7 +109,7 @@ describe('the wallet bridge', () => {
     expect(answered).toHaveLength(0);
 
     // The wallet message's refresh lands, then the game ends.
-    await server.control('fault', undefined, 'DELETE');
+    await harness.server.control('fault', undefined, 'DELETE');
     await readUntil(async () => (await requests('/api/v1/me')).filter((r) => r.status !== undefined).length, (n) => n >= 1);
     await sleep(300);
     const dashboardBefore = await count('GET', '/api/v1/dashboard');
@@ -141,7 +131,7 @@ describe('the wallet bridge', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await server.clearRequests();
+    await harness.server.clearRequests();
     await sleep(4_000);
     expect(await count('GET', '/api/v1/me')).toBe(0);
 
@@ -156,7 +146,7 @@ describe('the wallet bridge', () => {
   it('posts that did not come through the bridge are ignored', async () => {
     const page = await signedInPage();
     const frame = await openMinesFromGamesTab(page);
-    await server.clearRequests();
+    await harness.server.clearRequests();
     const forged = JSON.stringify({ type: 'wallet-change', wallet: { type: 'main', balance_minor: 999, balance: '999 pts' } });
     await frame.locator('body').evaluate((_body, text) => {
       const transport = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }).ReactNativeWebView;
@@ -203,7 +193,7 @@ describe('navigation of the game page', () => {
       await frame.locator(link).click();
     }
     await sleep(300);
-    const otherHost = new URL(server.url.replace('localhost', '127.0.0.1'));
+    const otherHost = new URL(harness.server.url.replace('localhost', '127.0.0.1'));
     expect(await opened(page)).toEqual([
       `${otherHost.origin}/elsewhere`,
       'mailto:support@torvela.test',

@@ -1,33 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, PlatformServer } from './support';
+import { newPage, signInAsDemo, useHarness } from './support';
 
-let server: PlatformServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([PlatformServer.start(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-beforeEach(() => server.reset());
+const harness = useHarness();
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function signInAsDemo(page: Page) {
-  await page.goto(server.url);
-  await page.getByText('Skip').click();
-  await page.getByLabel('Email or username').fill('demo@torvela.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel(/^Games tab/).waitFor();
-}
 
 /** The app's requests since the log was last cleared, without the session's 8-second poll of /me. */
 async function calls(): Promise<string[]> {
-  const log = await server.requests('/api/v1');
+  const log = await harness.server.requests('/api/v1');
   return log.filter((r) => !(r.method === 'GET' && r.path === '/api/v1/me')).map((r) => `${r.method} ${r.path}`);
 }
 
@@ -57,8 +39,8 @@ async function openGamesTab(page: Page) {
 
 describe('home shell', () => {
   it('loads the lobby for the Games tab once and keeps the tab across tab switches', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     // The dashboard reads the lobby for its own section first.
     await waitForCount(lobbyLoads, 1);
     await sleep(500);
@@ -80,12 +62,12 @@ describe('home shell', () => {
   });
 
   it('filters the lobby by category chip without a request', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     await openGamesTab(page);
     expect(await page.getByText('7 games · tap to play').count()).toBe(1);
     await sleep(300);
-    await server.clearRequests();
+    await harness.server.clearRequests();
 
     await page.getByRole('button', { name: 'Arcade, 4' }).click();
     await page.getByText('4 games · tap to play').waitFor();
@@ -103,10 +85,10 @@ describe('home shell', () => {
   });
 
   it('makes exactly one web-session request for a double tap on a tile', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     await openGamesTab(page);
-    await server.clearRequests();
+    await harness.server.clearRequests();
 
     await tile(page, 'Mines').dblclick();
     const sessions = () =>
@@ -118,8 +100,8 @@ describe('home shell', () => {
   });
 
   it('closes a game with Escape and returns to the tab it was opened from', async () => {
-    const page = await newPage(browser);
-    await signInAsDemo(page);
+    const page = await newPage(harness.browser);
+    await signInAsDemo(page, harness.server);
     await openGamesTab(page);
     await tile(page, 'Spin & Win').click();
     await page.getByRole('button', { name: 'Exit' }).waitFor();
@@ -132,17 +114,17 @@ describe('home shell', () => {
   });
 
   it('moves the Profile badge with the unread count after the next poll', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(harness.browser);
     await page.clock.install();
-    await signInAsDemo(page);
+    await signInAsDemo(page, harness.server);
     await page.getByRole('button', { name: 'Profile tab, 3 unread notifications' }).waitFor();
 
-    await server.control('member', { unread_notifications: 12 });
+    await harness.server.control('member', { unread_notifications: 12 });
     await page.clock.runFor(8_000);
     await page.getByRole('button', { name: 'Profile tab, 12 unread notifications' }).waitFor();
     expect(await page.getByText('9+', { exact: true }).count()).toBe(1);
 
-    await server.control('member', { unread_notifications: 0 });
+    await harness.server.control('member', { unread_notifications: 0 });
     await page.clock.runFor(8_000);
     await page.getByRole('button', { name: 'Profile tab', exact: true }).waitFor();
     expect(await page.getByText('9+', { exact: true }).count()).toBe(0);

@@ -107,3 +107,30 @@ export async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   return context.newPage();
 }
+
+/**
+ * One platform server and one browser for the test file, the server reset before each test. Read
+ * `harness.server` and `harness.browser` inside tests (they exist once `beforeAll` ran).
+ */
+export function useHarness(): { server: PlatformServer; browser: Browser } {
+  const harness = {} as { server: PlatformServer; browser: Browser };
+  beforeAll(async () => {
+    [harness.server, harness.browser] = await Promise.all([PlatformServer.start(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await harness.browser?.close();
+    await harness.server?.stop();
+  });
+  beforeEach(() => harness.server.reset());
+  return harness;
+}
+
+/** From a fresh page: past the onboarding, through the sign-in form as the demo member, into the shell. */
+export async function signInAsDemo(page: Page, server: PlatformServer): Promise<void> {
+  await page.goto(server.url);
+  await page.getByText('Skip').click();
+  await page.getByLabel('Email or username').fill('demo@torvela.test');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel(/^Games tab/).waitFor();
+}
