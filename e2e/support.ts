@@ -62,8 +62,8 @@ export class PlatformServer {
     return this.control('requests', undefined, 'DELETE');
   }
 
-  fault(spec: Record<string, unknown>) {
-    return this.control('fault', spec);
+  fault(rule: Record<string, unknown>) {
+    return this.control('fault', rule);
   }
 
   async stop(): Promise<void> {
