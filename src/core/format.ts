@@ -1,5 +1,5 @@
 // The English (United States) texts of points, centi-points and times, in the device's local time.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 const DEFAULT_DATE_PATTERN = 'd MMM yyyy, HH:mm';

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SessionStatus } from '@/core/session/SessionController';
-import { HomeShell } from '@/screens/HomeShell';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -9,6 +8,7 @@ import { UpdateScreen } from '@/screens/UpdateScreen';
 
 import { PageRoute, type RootStackParamList } from './navigation';
 import { useSession } from './SessionProvider';
+import { SignedInHome } from './SignedInHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,7 +31,7 @@ export function RootGate() {
       {gate === 'update' && <Stack.Screen name="Update" component={UpdateScreen} />}
       {gate === 'onboarding' && <Stack.Screen name="Onboarding" component={OnboardingScreen} />}
       {gate === 'login' && <Stack.Screen name="Login" component={LoginScreen} />}
-      {gate === 'home' && <Stack.Screen name="Home" component={HomeShell} />}
+      {gate === 'home' && <Stack.Screen name="Home" component={SignedInHome} />}
       <Stack.Group navigationKey={gate} screenOptions={{ animation: 'slide_from_right' }}>
         <Stack.Screen name="Page">
           {({ route, navigation }) => <PageRoute pageId={route.params.pageId} navigation={navigation} />}

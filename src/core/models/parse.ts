@@ -1,6 +1,6 @@
 // Shared coercions of the record constructors. Lenient by design (a server that sends "12" where 12
 // was expected still works), except the strict helpers, which throw a TypeError on a wrong type.
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 

@@ -1,0 +1,6 @@
+import { HomeShell } from '@/screens/HomeShell';
+
+/** The screen of a signed-in player. */
+export function SignedInHome() {
+  return <HomeShell />;
+}
