@@ -19,7 +19,7 @@ describe('start-up', () => {
     await page.context().close();
   });
 
-  it('with a stored token and a cached user while the harness.server is down, opens the home shell', async () => {
+  it('with a stored token and a cached user while the server is down, opens the home shell', async () => {
     const page = await newPage(harness.browser);
     await signInAsDemo(page, harness.server);
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));

@@ -44,7 +44,7 @@ function authorizationsAfter(requests: Awaited<ReturnType<PlatformServer['reques
 }
 
 describe('entry screens', () => {
-  it('onboarding, a wrong password with the harness.server message trimmed, then the right one opens the shell', async () => {
+  it('onboarding, a wrong password with the server message trimmed, then the right one opens the shell', async () => {
     const page = await newPage(harness.browser);
     await page.goto(harness.server.url);
     await page.getByText('Four live arenas').waitFor();
@@ -56,7 +56,7 @@ describe('entry screens', () => {
     await page.getByText('Welcome back').waitFor();
 
     await signIn(page, 'demo@torvela.test', 'not-the-password');
-    // The harness.server pads this message with spaces; the banner shows it trimmed.
+    // The server pads this message with spaces; the banner shows it trimmed.
     await page.getByText('These credentials do not match our records.', { exact: true }).waitFor();
     await page.getByLabel('Password', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'Sign in' }).click();
