@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 
-import { SessionProvider, useSession } from './SessionProvider';
+import { SessionProvider, useSession, useSessionController } from './SessionProvider';
 
 const user = (unread: number, balance = 1000) => ({
   id: 1,
@@ -65,5 +66,34 @@ describe('useSession', () => {
     });
     expect(screen.getByText('v1')).toBeTruthy();
     session.dispose();
+  });
+});
+
+describe('SessionProvider without a controller', () => {
+  it('creates and boots one app session, even under strict mode', () => {
+    const boot = jest.spyOn(SessionController.prototype, 'boot').mockResolvedValue();
+    const seen = new Set<SessionController>();
+    function Probe() {
+      seen.add(useSessionController());
+      return null;
+    }
+    const tree = render(
+      <StrictMode>
+        <SessionProvider>
+          <Probe />
+        </SessionProvider>
+      </StrictMode>,
+    );
+    tree.rerender(
+      <StrictMode>
+        <SessionProvider>
+          <Probe />
+        </SessionProvider>
+      </StrictMode>,
+    );
+    expect(seen.size).toBe(1);
+    expect(boot).toHaveBeenCalledTimes(1);
+    tree.unmount();
+    boot.mockRestore();
   });
 });
