@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage, type PageHandle } from '@/root/navigation';
@@ -354,7 +354,8 @@ interface DashboardBodyProps {
   onLink: (address?: string) => void;
 }
 
-function DashboardBody({
+// Memoised so the render that starts a reload (same data, same callbacks) draws nothing again.
+const DashboardBody = memo(function DashboardBody({
   map,
   lobbyFuture,
   onReloadLobby,
@@ -447,7 +448,7 @@ function DashboardBody({
       <View style={styles.end} />
     </LobbyScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
@@ -64,7 +64,14 @@ export interface GameLobbySectionProps {
   onOpenGame: (game: LobbyGame) => void;
 }
 
-export function GameLobbySection({ load, onRetry, onOpenCategory, onOpenGame }: GameLobbySectionProps) {
+// The lobby does not change when the dashboard reloads for money moving: its props stay the same, so
+// its many tiles are not drawn again.
+export const GameLobbySection = memo(function GameLobbySection({
+  load,
+  onRetry,
+  onOpenCategory,
+  onOpenGame,
+}: GameLobbySectionProps) {
   const state = useLoadState(load);
   if (state.status === 'pending') return <LobbySkeleton />;
   if (state.status === 'failed') {
@@ -114,4 +121,4 @@ export function GameLobbySection({ load, onRetry, onOpenCategory, onOpenGame }: 
       ) : null}
     </View>
   );
-}
+});
