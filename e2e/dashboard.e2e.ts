@@ -4,7 +4,6 @@ import { newPage, signInAsDemo, useHarness } from './support';
 
 const harness = useHarness();
 
-
 /** The app's requests since the log was last cleared, without the session's 8-second poll of /me. */
 async function dashboardCalls(): Promise<string[]> {
   const log = await harness.server.requests('/api/v1');
@@ -24,6 +23,17 @@ describe('home dashboard', () => {
     }
     expect(await page.getByText('USDT deposit', { exact: true }).count()).toBe(0);
     expect(await page.getByText('Latest transactions', { exact: true }).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('loads /dashboard once when the shell opens, even on a slow phone', async () => {
+    const page = await newPage(harness.browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await signInAsDemo(page, harness.server);
+    await page.getByText('12,000 pts').first().waitFor({ timeout: 30_000 });
+    await sleep(2_000);
+    expect((await dashboardCalls()).filter((c) => c === 'GET /api/v1/dashboard')).toHaveLength(1);
     await page.context().close();
   });
 

@@ -164,15 +164,18 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
 
   // ---- loads ------------------------------------------------------------------------------------
 
-  const firstLoad = useRef<Promise<DashboardMap> | null>(null);
-  firstLoad.current ??= quiet(load());
-  const [future, setFuture] = useState<Promise<DashboardMap>>(firstLoad.current);
+  // The first load starts once the screen has mounted, not during render: a render that React throws
+  // away (the session notifying mid-render, a suspended chunk) would otherwise start another load, and
+  // each reply's adopted user would throw the next render away again.
+  const [future, setFuture] = useState<Promise<DashboardMap>>(() => NOT_STARTED);
   const [lobbyFuture, setLobbyFuture] = useState<Promise<Lobby> | undefined>(undefined);
   const lobbyStarted = useRef(false);
 
-  // The lobby is first asked for once the first dashboard reply is there to build the body.
   useEffect(() => {
-    firstLoad.current?.then(
+    const first = quiet(load());
+    setFuture(first);
+    // The lobby is first asked for once the first dashboard reply is there to build the body.
+    first.then(
       () => {
         if (!mounted.current || lobbyStarted.current) return;
         lobbyStarted.current = true;
@@ -180,7 +183,8 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       },
       () => undefined,
     );
-  }, [loadLobby]);
+    // Only the first mount loads; later loads are the refresh paths below.
+  }, []);
 
   const refresh = useCallback(async () => {
     await session.refreshConfig().catch(() => undefined);
@@ -454,6 +458,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
   end: { height: 8 },
 });
+
+// Shown until the first load starts: AsyncView keeps its placeholder for a load that never settles.
+const NOT_STARTED: Promise<DashboardMap> = new Promise(() => undefined);
 
 interface HomeVisibility {
   visible: boolean;
