@@ -50,9 +50,10 @@ const SCREEN_LEVEL = /^(\w+(Screen|Shell|Body)|RootGate|TorvelaApp|App) \(src\//
 const LOAD_TIMEOUT = 45_000;
 // Time budgets keep the whole run under ten minutes when the app is slow but not failing: a figure
 // whose runs do not fit is reported as not measured, with the times seen so far.
-const COLD_KIND_BUDGET_MS = 45_000;
-const LOBBY_BUDGET_MS = 180_000;
-const POLL_BUDGET_MS = 150_000;
+const COLD_KIND_BUDGET_MS = 60_000;
+const LOBBY_BUDGET_MS = 135_000;
+const POLL_BUDGET_MS = 75_000;
+const MEMORY_BUDGET_MS = 105_000;
 // What newPage() of the browser tests opens.
 const VIEWPORT = { width: 400, height: 860 };
 
@@ -367,17 +368,19 @@ async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> 
     times: number[];
     error?: string;
     bundle?: BundleCapture;
-    budget?: Budget;
+    /** Time its runs took so far; the kinds take turns, so each keeps its own account. */
+    spentMs: number;
   }
   const kinds: Record<'baseline' | 'signIn' | 'dashboard', Kind> = {
-    baseline: { open: () => fresh([{ name: 'ready', texts: [BASELINE_TEXT] }]), url: baselineUrl, mark: 'ready', times: [] },
-    signIn: { open: () => fresh([{ name: 'signin', texts: [SIGN_IN_TEXT] }]), url: app.url, mark: 'signin', times: [] },
+    baseline: { open: () => fresh([{ name: 'ready', texts: [BASELINE_TEXT] }]), url: baselineUrl, mark: 'ready', times: [], spentMs: 0 },
+    signIn: { open: () => fresh([{ name: 'signin', texts: [SIGN_IN_TEXT] }]), url: app.url, mark: 'signin', times: [], spentMs: 0 },
     dashboard: {
       open: () => (signedIn ? signedIn.newPage() : Promise.reject(new Error(signedInError))),
       url: app.url,
       mark: 'dashboard',
       times: [],
       error: signedInError,
+      spentMs: 0,
     },
   };
 
@@ -387,18 +390,24 @@ async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> 
     log(`Cold start ${run === 0 ? 'warm-up' : `run ${run}/${RUNS}`}`);
     for (const kind of Object.values(kinds)) {
       if (kind.error) continue;
-      kind.budget ??= new Budget(COLD_KIND_BUDGET_MS);
+      const left = COLD_KIND_BUDGET_MS - kind.spentMs;
+      if (left <= 0) {
+        const so = kind.times.map((t) => Math.round(t)).join(', ');
+        kind.error = `stopped after ${kind.times.length} of ${RUNS} runs (${so} ms): over the ${COLD_KIND_BUDGET_MS / 1000} s time budget`;
+        continue;
+      }
+      const began = Date.now();
       try {
-        kind.budget.check(`stopped after ${kind.times.length} of ${RUNS} runs (${kind.times.map((t) => Math.round(t)).join(', ')} ms)`);
-        const { page, ms, bundle } = await coldRun(() => track(kind.open), kind.url, kind.mark, run === 0, kind.budget.timeout());
+        const { page, ms, bundle } = await coldRun(() => track(kind.open), kind.url, kind.mark, run === 0, Math.max(1_000, Math.min(LOAD_TIMEOUT, left)));
         if (run === 0) kind.bundle = bundle;
         else kind.times.push(ms);
         // The signed-in context keeps its storage; every other run's context goes with its page.
         if (kind === kinds.dashboard) await page.close();
         else await page.context().close();
       } catch (error) {
-        kind.error = kind.budget.left() <= 0 && kind.times.length > 0 ? reason(error) : `${kind.mark} not reached: ${reason(error)}`;
+        kind.error = `${kind.mark} not reached${kind.times.length ? ` in run ${kind.times.length + 1} (earlier: ${kind.times.map((t) => Math.round(t)).join(', ')} ms)` : ''}: ${reason(error)}`;
       }
+      kind.spentMs += Date.now() - began;
       // A failed run leaves its page open for the screenshot; close what is left.
       for (const p of lastPages.splice(0)) {
         if (!p.isClosed()) {
@@ -710,7 +719,7 @@ async function pollAndMemory(ctx: Context): Promise<void> {
   await ctx.app.control('lobby', { reset: true });
   const page = await newPage(ctx.browser);
   watchErrors(ctx, page.context());
-  const budget = new Budget(POLL_BUDGET_MS);
+  let budget = new Budget(POLL_BUDGET_MS);
   try {
     await installProbes(page, { marks: [{ name: 'dashboard', texts: DASHBOARD_TEXTS }], react: true });
     await skipOnboarding(page);
@@ -761,21 +770,7 @@ async function pollAndMemory(ctx: Context): Promise<void> {
     const balanceRaw = await tick(true, 1_000);
     const balanceShown = await page.getByText(BALANCE_AFTER_TICK.text).first().isVisible().catch(() => false);
 
-    // Figure 5: heap across unchanged ticks (the balance tick's reload has settled by now).
-    log(`Memory: ${MEMORY_TICKS} unchanged ticks`);
-    await tick(false);
-    const after1 = await heapUsed(cdp);
-    for (let i = 2; i <= MEMORY_TICKS; i++) {
-      try {
-        await tick(false, 150);
-      } catch (error) {
-        throw new Error(`memory ticks stopped after ${i - 1} of ${MEMORY_TICKS}: ${reason(error)}`);
-      }
-    }
-    await settle(page, requests);
-    const after200 = await heapUsed(cdp);
-
-    // Only now, so that the debugger it needs is off while measuring.
+    // After the ticks, so that the debugger it needs is off while they are counted.
     const name = await resolveNames(cdp).catch(() => (key: string) => key);
     const unchanged = unchangedRaw.map((t) => renameTick(t, name));
     const balance = renameTick(balanceRaw, name);
@@ -816,9 +811,24 @@ async function pollAndMemory(ctx: Context): Promise<void> {
             .filter(Boolean)
             .join('; ') || undefined,
       }),
-      heapRow('heap_poll_ticks', memoryFigure, after200, after1, 'after 1 tick', where),
     );
     ctx.details.poll = { onDashboard, unchangedTicks: unchanged, balanceTick: { ...balance, newBalanceShown: balanceShown } };
+
+    // Figure 5: heap across unchanged ticks (the balance tick's reload has settled by now).
+    log(`Memory: ${MEMORY_TICKS} unchanged ticks`);
+    budget = new Budget(MEMORY_BUDGET_MS);
+    await tick(false);
+    const after1 = await heapUsed(cdp);
+    for (let i = 2; i <= MEMORY_TICKS; i++) {
+      try {
+        await tick(false, 150);
+      } catch (error) {
+        throw new Error(`memory ticks stopped after ${i - 1} of ${MEMORY_TICKS}: ${reason(error)}`);
+      }
+    }
+    await settle(page, requests);
+    const after200 = await heapUsed(cdp);
+    ctx.rows.push(heapRow('heap_poll_ticks', memoryFigure, after200, after1, 'after 1 tick', where));
     ctx.details.memory = { afterOneTick: after1, afterTicks: after200, ticks: MEMORY_TICKS };
   } catch (error) {
     await snapshot(ctx, page, 'poll');
