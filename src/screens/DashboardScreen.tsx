@@ -9,7 +9,7 @@ import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { CampaignService, type HomeBanner, type SitePopup } from '@/core/campaigns/CampaignService';
 import { pointsLabel } from '@/core/format';
 import { LobbyService } from '@/core/lobby/LobbyService';
-import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
+import type { Lobby, LobbyCategory, LobbyGame, Wallet } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
 import { devicePorts } from '@/platform';
 import {
@@ -72,14 +72,10 @@ interface MemberSlice {
   email: string;
   emailVerified: boolean;
   avatarUrl?: string;
-  available: string;
-  balanceUsdt: string;
-  reservedMinor: number;
 }
 
 function memberSlice(session: SessionController): MemberSlice {
   const user = session.user;
-  const wallet = user?.mainWallet;
   return {
     present: user !== undefined,
     name: user?.name ?? '',
@@ -87,10 +83,38 @@ function memberSlice(session: SessionController): MemberSlice {
     email: user?.email ?? '',
     emailVerified: user?.emailVerified ?? false,
     avatarUrl: user?.avatarUrl,
+  };
+}
+
+interface WalletSlice {
+  present: boolean;
+  available: string;
+  balanceUsdt: string;
+  reservedMinor: number;
+}
+
+function walletSlice(session: SessionController): WalletSlice {
+  const wallet = session.user?.mainWallet;
+  return {
+    present: wallet !== undefined,
     available: wallet?.available ?? '',
     balanceUsdt: wallet?.balanceUsdt ?? '',
     reservedMinor: wallet?.reservedMinor ?? 0,
   };
+}
+
+/** The balances follow the session's member on their own, so a poll redraws only this card. */
+function SessionBalanceHero({ replyWallet }: { replyWallet: Wallet }) {
+  const member = useSession(walletSlice, sameFields);
+  const wallet = member.present ? member : replyWallet;
+  return (
+    <BalanceHero
+      balance={wallet.available}
+      usdt={wallet.balanceUsdt}
+      label="Available balance"
+      reserved={wallet.reservedMinor >= 1 ? pointsLabel(wallet.reservedMinor) : undefined}
+    />
+  );
 }
 
 function sameFields<T extends object>(a: T, b: T): boolean {
@@ -205,19 +229,19 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
     await next.catch(() => undefined);
   }, [loadLobby]);
 
-  // Money moved somewhere else: reload the dashboard alone, once, after the current frame.
-  const financialVersion = useSession((s) => s.financialVersion);
-  const rule = useRef<FinancialReloadRule | null>(null);
+  // Money moved somewhere else: reload the dashboard alone, once, after the current frame. The counter
+  // is watched by subscription, so its moves never re-render the screen itself.
   useEffect(() => {
     const watcher = new FinancialReloadRule(() => {
       if (mounted.current) setFuture(quiet(load()));
     });
-    rule.current = watcher;
-    return () => watcher.dispose();
-  }, [load]);
-  useEffect(() => {
-    rule.current?.observe(financialVersion);
-  }, [financialVersion]);
+    watcher.observe(session.financialVersion);
+    const unsubscribe = session.subscribe(() => watcher.observe(session.financialVersion));
+    return () => {
+      unsubscribe();
+      watcher.dispose();
+    };
+  }, [session, load]);
 
   // ---- navigation -------------------------------------------------------------------------------
 
@@ -378,9 +402,6 @@ const DashboardBody = memo(function DashboardBody({
 
   // The reply's member wins for the greeting; the balances always follow the session's member.
   const shownUser = view.user ?? (member.present ? member : undefined);
-  const wallet = member.present
-    ? { available: member.available, balanceUsdt: member.balanceUsdt, reservedMinor: member.reservedMinor }
-    : view.replyWallet;
   const hero = heroTexts(config);
 
   return (
@@ -401,12 +422,7 @@ const DashboardBody = memo(function DashboardBody({
       ) : null}
       <DashboardHero bannerUrl={hero.bannerUrl} title={hero.title} tagline={hero.tagline} />
       {view.banners.length > 0 ? <HeroBanners banners={view.banners} onLink={onLink} /> : null}
-      <BalanceHero
-        balance={wallet.available}
-        usdt={wallet.balanceUsdt}
-        label="Available balance"
-        reserved={wallet.reservedMinor >= 1 ? pointsLabel(wallet.reservedMinor) : undefined}
-      />
+      <SessionBalanceHero replyWallet={view.replyWallet} />
       <MoneyCards
         onDeposit={() => onOpenPage({ screen: 'DepositScreen' })}
         onWithdraw={() => onOpenPage({ screen: 'WithdrawScreen' })}
