@@ -63,38 +63,11 @@ export interface AppUserFields {
   readonly joinedAt?: Date;
 }
 
-/** The signed-in member. */
-export class AppUser implements AppUserFields {
-  readonly id: number;
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly userCode: string;
-  readonly phone: string;
-  readonly country: string;
-  readonly timezone: string;
-  readonly theme: string;
-  readonly emailVerified: boolean;
-  readonly avatarUrl?: string;
-  readonly wallets: readonly Wallet[];
-  readonly unreadNotifications: number;
-  readonly joinedAt?: Date;
-
+/** The signed-in member. Its fields are those of `AppUserFields`, declared once there. */
+export interface AppUser extends AppUserFields {}
+export class AppUser {
   constructor(fields: AppUserFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.username = fields.username;
-    this.email = fields.email;
-    this.userCode = fields.userCode;
-    this.phone = fields.phone;
-    this.country = fields.country;
-    this.timezone = fields.timezone;
-    this.theme = fields.theme;
-    this.emailVerified = fields.emailVerified;
-    this.avatarUrl = fields.avatarUrl;
-    this.wallets = Object.freeze([...fields.wallets]);
-    this.unreadNotifications = fields.unreadNotifications;
-    this.joinedAt = fields.joinedAt;
+    Object.assign(this, fields, { wallets: Object.freeze([...fields.wallets]) });
   }
 
   static fromJson(json: JsonObject): AppUser {
