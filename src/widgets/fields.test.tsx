@@ -73,7 +73,7 @@ describe('CopyField', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     });
     expect(copyMock).toHaveBeenCalledWith('0xabc123');
-    expect(screen.getByText('Copied')).toBeTruthy();
+    expect(await screen.findByText('Copied')).toBeTruthy();
   });
 
   it('shows nothing when the field left the screen before the copy finished', async () => {
