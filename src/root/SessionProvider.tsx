@@ -10,7 +10,11 @@ const SessionContext = createContext<SessionController | null>(null);
 let appSession: SessionController | undefined;
 let pendingDispose: ReturnType<typeof setTimeout> | undefined;
 
-function obtainAppSession(): SessionController {
+/**
+ * The app-wide controller, booting from its first call. The entry point calls it before the first
+ * render, so boot's reads and its first request overlap React's start-up.
+ */
+export function obtainAppSession(): SessionController {
   if (!appSession) {
     appSession = new SessionController(devicePorts);
     void appSession.boot();
@@ -19,8 +23,8 @@ function obtainAppSession(): SessionController {
 }
 
 /**
- * Makes the session available below it. The app passes nothing and gets the app-wide controller,
- * created and booted on first render; tests pass their own.
+ * Makes the session available below it. The app passes nothing and gets the app-wide controller;
+ * tests pass their own.
  */
 export function SessionProvider({ controller, children }: { controller?: SessionController; children: ReactNode }) {
   const session = controller ?? obtainAppSession();
