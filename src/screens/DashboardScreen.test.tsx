@@ -206,6 +206,64 @@ describe('the dashboard', () => {
   });
 });
 
+describe('reloading after money moved elsewhere', () => {
+  const wallet = (available: string) => ({ type: 'main', balance_minor: 20000, available_minor: 20000, available, balance_usdt: '200.00 USDT' });
+  const withBalance = (available: string, extra: Record<string, unknown> = {}) => ({
+    ...dashboardJson,
+    user: member({ wallets: [wallet(available)] }),
+    ...extra,
+  });
+
+  /** The session takes a new wallet, which moves its financial counter; the reload follows. */
+  async function moneyMoved(available: string) {
+    const before = rest.count('GET /dashboard');
+    act(() => session.adoptWallet(wallet(available)));
+    await waitFor(() => expect(rest.count('GET /dashboard')).toBe(before + 1));
+    await settle();
+  }
+
+  it('redraws the balance but not the page when the reply brings only the new balance', async () => {
+    await openDashboard();
+    await settle();
+    const renders = bodyRenders.mock.calls.length;
+    rest.on('GET /dashboard', ok(withBalance('20,000 pts')));
+    await moneyMoved('20,000 pts');
+    expect(screen.getByText('20,000 pts')).toBeTruthy();
+    expect(bodyRenders.mock.calls.length).toBe(renders);
+  });
+
+  it('redraws the page when the reply brings something new', async () => {
+    await openDashboard();
+    await settle();
+    const renders = bodyRenders.mock.calls.length;
+    rest.on('GET /dashboard', ok(withBalance('20,000 pts', { recent_transactions: [transaction(42)] })));
+    await moneyMoved('20,000 pts');
+    expect(await screen.findByText('Entry 42')).toBeTruthy();
+    expect(screen.queryByText('Entry 1')).toBeNull();
+    expect(bodyRenders.mock.calls.length).toBeGreaterThan(renders);
+  });
+
+  it('keeps the content when the reload fails', async () => {
+    await openDashboard();
+    rest.on('GET /dashboard', { status: 500, body: { message: 'Server down.' } });
+    await moneyMoved('20,000 pts');
+    expect(screen.getByText('20,000 pts')).toBeTruthy();
+    expect(screen.getByText('Entry 1')).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it('shows the reply when the first load had failed', async () => {
+    rest.on('GET /dashboard', { status: 503, body: { message: 'Maintenance.' } });
+    renderApp(session);
+    await screen.findByText('Could not load');
+    rest.on('GET /dashboard', ok(withBalance('20,000 pts')));
+    await moneyMoved('20,000 pts');
+    expect(await screen.findByText('Entry 1')).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+});
+
+
 describe('the e-mail verification banner', () => {
   it('sends one request however often Resend is tapped while it runs, then reads Sent', async () => {
     await openDashboard();

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage, type PageHandle } from '@/root/navigation';
@@ -9,7 +9,7 @@ import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { CampaignService, type HomeBanner, type SitePopup } from '@/core/campaigns/CampaignService';
 import { pointsLabel } from '@/core/format';
 import { LobbyService } from '@/core/lobby/LobbyService';
-import type { Lobby, LobbyCategory, LobbyGame, Wallet } from '@/core/models';
+import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
 import { devicePorts } from '@/platform';
 import {
@@ -39,10 +39,14 @@ import {
 } from './dashboard/DashboardCards';
 import {
   heroTexts,
+  memberOf,
   readDashboard,
+  readReplyWallet,
+  sameViewOr,
   updateAvailable,
   verificationNeeded,
-  type DashboardMap,
+  type DashboardMember,
+  type DashboardView,
 } from './dashboard/dashboardData';
 import { DashboardHeader } from './dashboard/DashboardHeader';
 import { DashboardHero, HeroBanners } from './dashboard/DashboardHero';
@@ -50,6 +54,7 @@ import { afterFrame, FinancialReloadRule } from './dashboard/financialReload';
 import { GameLobbySection } from './dashboard/GameLobbySection';
 import { firstNameOf, greetingAt } from './dashboard/greeting';
 import { openLink } from './dashboard/links';
+import { ReplyWallet } from './dashboard/replyWallet';
 import { menuGroups, type MenuEntry } from './dashboard/menu';
 import { MenuSheet } from './dashboard/MenuSheet';
 import type { DashboardPage } from './dashboard/pages';
@@ -64,26 +69,13 @@ export interface DashboardScreenProps {
   onOpenGames: () => void;
 }
 
-/** The figures of the session's member the page shows; compared field by field. */
-interface MemberSlice {
-  present: boolean;
-  name: string;
-  username: string;
-  email: string;
-  emailVerified: boolean;
-  avatarUrl?: string;
+/** The session member's fields that the page shows; compared field by field. */
+function memberSlice(session: SessionController): DashboardMember | null {
+  return session.user ? memberOf(session.user) : null;
 }
 
-function memberSlice(session: SessionController): MemberSlice {
-  const user = session.user;
-  return {
-    present: user !== undefined,
-    name: user?.name ?? '',
-    username: user?.username ?? '',
-    email: user?.email ?? '',
-    emailVerified: user?.emailVerified ?? false,
-    avatarUrl: user?.avatarUrl,
-  };
+function sameMember(a: DashboardMember | null, b: DashboardMember | null): boolean {
+  return a === b || (a !== null && b !== null && sameFields(a, b));
 }
 
 interface WalletSlice {
@@ -103,10 +95,14 @@ function walletSlice(session: SessionController): WalletSlice {
   };
 }
 
-/** The balances follow the session's member on their own, so a poll redraws only this card. */
-function SessionBalanceHero({ replyWallet }: { replyWallet: Wallet }) {
+/**
+ * The balances follow the session's member on their own, so a poll redraws only this card; the
+ * reply's wallet is read only while the session has no member.
+ */
+function SessionBalanceHero({ replyWallet }: { replyWallet: ReplyWallet }) {
   const member = useSession(walletSlice, sameFields);
-  const wallet = member.present ? member : replyWallet;
+  const fallback = useSyncExternalStore(replyWallet.subscribe, () => (member.present ? null : replyWallet.get()));
+  const wallet = fallback ?? member;
   return (
     <BalanceHero
       balance={wallet.available}
@@ -170,7 +166,12 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
     return campaignsRef.current;
   }, [session]);
 
-  const load = useCallback(async (): Promise<DashboardMap> => {
+  // The view on screen, so that a reload bringing the same content hands back the same object.
+  const shown = useRef<DashboardView | undefined>(undefined);
+  const shownLoad = useRef(0);
+  const [replyWallet] = useState(() => new ReplyWallet());
+
+  const load = useCallback(async (): Promise<DashboardView> => {
     const service = campaigns();
     const [reply, banners] = await Promise.all([
       session.api.get('/dashboard'),
@@ -181,8 +182,10 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
     const copy = { ...reply };
     session.adoptUser(copy.user);
     session.adoptFinancialRevision(copy.financial_revision);
-    return { ...copy, banners };
-  }, [session, campaigns]);
+    const map = { ...copy, banners };
+    replyWallet.set(readReplyWallet(map));
+    return sameViewOr(shown.current, readDashboard(map));
+  }, [session, campaigns, replyWallet]);
 
   const loadLobby = useCallback(() => new LobbyService(session.api).load(), [session]);
 
@@ -191,13 +194,25 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   // The first load starts once the screen has mounted, not during render: a render that React throws
   // away (the session notifying mid-render, a suspended chunk) would otherwise start another load, and
   // each reply's adopted user would throw the next render away again.
-  const [future, setFuture] = useState<Promise<DashboardMap>>(() => NOT_STARTED);
+  const [future, setFuture] = useState<Promise<DashboardView>>(() => NOT_STARTED);
   const [lobbyFuture, setLobbyFuture] = useState<Promise<Lobby> | undefined>(undefined);
   const lobbyStarted = useRef(false);
 
+  /** Hands a load to the page; its view counts as shown once it lands while still the newest. */
+  const show = useCallback((next: Promise<DashboardView>) => {
+    const id = ++shownLoad.current;
+    setFuture(next);
+    next.then(
+      (view) => {
+        if (id === shownLoad.current) shown.current = view;
+      },
+      () => undefined,
+    );
+  }, []);
+
   useEffect(() => {
     const first = quiet(load());
-    setFuture(first);
+    show(first);
     // The lobby is first asked for once the first dashboard reply is there to build the body.
     first.then(
       () => {
@@ -216,11 +231,11 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
     const next = quiet(load());
     const nextLobby = quiet(loadLobby());
     lobbyStarted.current = true;
-    setFuture(next);
+    show(next);
     setLobbyFuture(nextLobby);
     await next;
     await nextLobby.catch(() => undefined);
-  }, [session, load, loadLobby]);
+  }, [session, load, loadLobby, show]);
 
   const reloadLobby = useCallback(async () => {
     const next = quiet(loadLobby());
@@ -230,10 +245,19 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   }, [loadLobby]);
 
   // Money moved somewhere else: reload the dashboard alone, once, after the current frame. The counter
-  // is watched by subscription, so its moves never re-render the screen itself.
+  // is watched by subscription, and the reload reaches the page only when its content differs (the
+  // balances follow the session by themselves), so a poll that moved only money redraws only them.
+  // A failed reload keeps the content, as on every other path.
   useEffect(() => {
     const watcher = new FinancialReloadRule(() => {
-      if (mounted.current) setFuture(quiet(load()));
+      if (!mounted.current) return;
+      const since = shownLoad.current;
+      load().then(
+        (view) => {
+          if (mounted.current && since === shownLoad.current && view !== shown.current) show(Promise.resolve(view));
+        },
+        () => undefined,
+      );
     });
     watcher.observe(session.financialVersion);
     const unsubscribe = session.subscribe(() => watcher.observe(session.financialVersion));
@@ -241,7 +265,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       unsubscribe();
       watcher.dispose();
     };
-  }, [session, load]);
+  }, [session, load, show]);
 
   // ---- navigation -------------------------------------------------------------------------------
 
@@ -352,9 +376,10 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
     <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
       <HomeVisibilityProbe state={visibility} />
       <AsyncView load={future} onRetry={retry} errorInset={ERROR_INSET}>
-        {(map) => (
+        {(view) => (
           <DashboardBody
-            map={map}
+            view={view}
+            replyWallet={replyWallet}
             lobbyFuture={lobbyFuture}
             onReloadLobby={reloadLobby}
             onOpenGames={onOpenGames}
@@ -371,7 +396,8 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
 }
 
 interface DashboardBodyProps {
-  map: DashboardMap;
+  view: DashboardView;
+  replyWallet: ReplyWallet;
   lobbyFuture?: Promise<Lobby>;
   onReloadLobby: () => void;
   onOpenGames: () => void;
@@ -384,7 +410,8 @@ interface DashboardBodyProps {
 
 // Memoised so the render that starts a reload (same data, same callbacks) draws nothing again.
 const DashboardBody = memo(function DashboardBody({
-  map,
+  view,
+  replyWallet,
   lobbyFuture,
   onReloadLobby,
   onOpenGames,
@@ -394,14 +421,13 @@ const DashboardBody = memo(function DashboardBody({
   onMenu,
   onLink,
 }: DashboardBodyProps) {
-  const view = useMemo(() => readDashboard(map), [map]);
-  const member = useSession(memberSlice, sameFields);
+  const member = useSession(memberSlice, sameMember);
   const config = useSession((s) => s.config);
   const buildNumber = useSession((s) => s.buildNumber);
   const updateBlocked = useSession((s) => s.updateBlocked);
 
   // The reply's member wins for the greeting; the balances always follow the session's member.
-  const shownUser = view.user ?? (member.present ? member : undefined);
+  const shownUser = view.member ?? member ?? undefined;
   const hero = heroTexts(config);
 
   return (
@@ -422,7 +448,7 @@ const DashboardBody = memo(function DashboardBody({
       ) : null}
       <DashboardHero bannerUrl={hero.bannerUrl} title={hero.title} tagline={hero.tagline} />
       {view.banners.length > 0 ? <HeroBanners banners={view.banners} onLink={onLink} /> : null}
-      <SessionBalanceHero replyWallet={view.replyWallet} />
+      <SessionBalanceHero replyWallet={replyWallet} />
       <MoneyCards
         onDeposit={() => onOpenPage({ screen: 'DepositScreen' })}
         onWithdraw={() => onOpenPage({ screen: 'WithdrawScreen' })}
@@ -476,7 +502,7 @@ const styles = StyleSheet.create({
 });
 
 // Shown until the first load starts: AsyncView keeps its placeholder for a load that never settles.
-const NOT_STARTED: Promise<DashboardMap> = new Promise(() => undefined);
+const NOT_STARTED: Promise<DashboardView> = new Promise(() => undefined);
 
 interface HomeVisibility {
   visible: boolean;

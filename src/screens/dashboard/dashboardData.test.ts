@@ -2,7 +2,9 @@ import { AppConfig } from '@/core/models';
 
 import {
   readDashboard,
+  readReplyWallet,
   referralCard,
+  sameViewOr,
   updateAvailable,
   verificationNeeded,
   heroTexts,
@@ -124,21 +126,58 @@ describe('reading the dashboard reply', () => {
   });
 
   it('reads the member and the main wallet of the reply, and zeros without them', () => {
-    const view = readDashboard(
-      map({
-        user: { id: 1, name: 'Vud Derarura', username: 'vud', email_verified: true },
-        wallets: { main: { balance_minor: 40, available: '40 pts', balance_usdt: '0.40 USDT' } },
-      }),
-    );
-    expect(view.user?.name).toBe('Vud Derarura');
-    expect(view.replyWallet.available).toBe('40 pts');
-    const bare = readDashboard(map({ user: 'nobody', wallets: [] }));
-    expect(bare.user).toBeUndefined();
-    expect(bare.replyWallet.available).toBe('0');
+    const reply = map({
+      user: { id: 1, name: 'Vud Derarura', username: 'vud', email: 'vud@example.test', email_verified: true },
+      wallets: { main: { balance_minor: 40, available: '40 pts', balance_usdt: '0.40 USDT' } },
+    });
+    expect(readDashboard(reply).member).toEqual({
+      name: 'Vud Derarura',
+      username: 'vud',
+      email: 'vud@example.test',
+      emailVerified: true,
+      avatarUrl: undefined,
+    });
+    expect(readReplyWallet(reply).available).toBe('40 pts');
+    const bare = map({ user: 'nobody', wallets: [] });
+    expect(readDashboard(bare).member).toBeUndefined();
+    expect(readReplyWallet(bare).available).toBe('0');
   });
 
   it('a member record that does not read is ignored rather than breaking the page', () => {
-    expect(readDashboard(map({ user: { name: 'X', avatar_url: 12 } })).user).toBeUndefined();
+    expect(readDashboard(map({ user: { name: 'X', avatar_url: 12 } })).member).toBeUndefined();
+  });
+});
+
+describe('an unchanged reload', () => {
+  const reply = (balance: number, extra: Record<string, unknown> = {}) =>
+    map({
+      user: { id: 1, name: 'Vud', username: 'vud', wallets: [{ type: 'main', balance_minor: balance }] },
+      wallets: { main: { balance_minor: balance, available: `${balance} pts` } },
+      recent_transactions: [{ id: 9, reference: 'TX9', type: 'bet', amount_minor: -50, created_at: '2026-12-01T10:00:00Z' }],
+      announcements: [{ title: 'Maintenance', published_at: '2026-12-02T08:00:00Z' }],
+      unread_notifications: 2,
+      ...extra,
+    });
+
+  it('keeps the shown view when only the balances moved', () => {
+    const shown = readDashboard(reply(1000));
+    expect(sameViewOr(shown, readDashboard(reply(1600)))).toBe(shown);
+  });
+
+  it.each([
+    ['a new transaction', { recent_transactions: [{ id: 10, reference: 'TX10', amount_minor: 5 }] }],
+    ['a later date on the same announcement', { announcements: [{ title: 'Maintenance', published_at: '2026-12-03T08:00:00Z' }] }],
+    ['another unread count', { unread_notifications: 3 }],
+    ['a renamed member', { user: { id: 1, name: 'Vud D', username: 'vud' } }],
+  ])('takes the new view for %s', (_, change) => {
+    const shown = readDashboard(reply(1000));
+    const next = readDashboard(reply(1000, change));
+    expect(sameViewOr(shown, next)).toBe(next);
+  });
+
+  it('takes the new view when nothing is shown yet', () => {
+    const next = readDashboard(reply(1000));
+    expect(sameViewOr(undefined, next)).toBe(next);
   });
 });
 

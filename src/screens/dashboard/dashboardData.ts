@@ -1,4 +1,6 @@
 // Reading the dashboard reply and the figures the page derives from it, free of React.
+import isEqual from 'fast-deep-equal';
+
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 import type { HomeBanner } from '@/core/campaigns/CampaignService';
 import { pointsLabel } from '@/core/format';
@@ -18,12 +20,32 @@ export interface AnnouncementView {
   publishedAt?: Date;
 }
 
-/** What the body reads from one dashboard map; parsed once per map, not per render. */
+/** The member's fields that the body shows (greeting, avatar, verification banner). */
+export interface DashboardMember {
+  name: string;
+  username: string;
+  email: string;
+  emailVerified: boolean;
+  avatarUrl?: string;
+}
+
+export function memberOf(user: AppUser): DashboardMember {
+  return {
+    name: user.name,
+    username: user.username,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    avatarUrl: user.avatarUrl,
+  };
+}
+
+/**
+ * What the body shows of one dashboard reply, parsed once per reply. The balances are not in it:
+ * they follow the session (or, without a member, the reply's wallet) on their own.
+ */
 export interface DashboardView {
   /** The reply's member, when it sent one that parses. */
-  user?: AppUser;
-  /** `wallets.main` of the reply; only used while the session has no member. */
-  replyWallet: Wallet;
+  member?: DashboardMember;
   transactions: readonly Transaction[];
   announcements: readonly AnnouncementView[];
   banners: readonly HomeBanner[];
@@ -55,10 +77,22 @@ function parsed<T>(json: JsonObject, parse: (json: JsonObject) => T): T | undefi
   }
 }
 
+/** `wallets.main` of the reply; the balance card shows it only while the session has no member. */
+export function readReplyWallet(map: Readonly<JsonObject>): Wallet {
+  const wallets = objectAt(map, 'wallets');
+  return (isObject(wallets.main) ? parsed(wallets.main, Wallet.fromJson) : undefined) ?? Wallet.zero;
+}
+
+/**
+ * The view on screen when the new one holds the same content, else the new one: a reload that
+ * brings nothing new (a poll that moved only the balance) then redraws nothing.
+ */
+export function sameViewOr(shown: DashboardView | undefined, next: DashboardView): DashboardView {
+  return shown !== undefined && isEqual(shown, next) ? shown : next;
+}
+
 export function readDashboard(map: DashboardMap): DashboardView {
   const user = isObject(map.user) ? parsed(map.user, AppUser.fromJson) : undefined;
-  const wallets = objectAt(map, 'wallets');
-  const replyWallet = (isObject(wallets.main) ? parsed(wallets.main, Wallet.fromJson) : undefined) ?? Wallet.zero;
 
   const transactions: Transaction[] = [];
   for (const item of listAt(map, 'recent_transactions')) {
@@ -77,8 +111,7 @@ export function readDashboard(map: DashboardMap): DashboardView {
   }
 
   return {
-    user,
-    replyWallet,
+    member: user && memberOf(user),
     transactions,
     announcements,
     banners: map.banners,
