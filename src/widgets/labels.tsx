@@ -1,9 +1,10 @@
-import { Fragment, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
 import { themedStyles, usePalette } from './context';
+import { CrossFadeText } from './crossFade';
 import { renderIcon, type ZpIconSource } from './icons';
 import { ZpCard } from './surfaces';
 
@@ -173,43 +174,6 @@ export function InfoRow({
   );
 }
 
-/** A text that cross-fades from its previous value whenever it changes. */
-function CrossFadeText({ text, style, duration }: { text: string; style: TextStyle; duration: number }) {
-  const [previous, setPrevious] = useState<string | null>(null);
-  const shownText = useRef(text);
-  const progress = useRef(new Animated.Value(1)).current;
-  useLayoutEffect(() => {
-    if (shownText.current === text) return;
-    setPrevious(shownText.current);
-    shownText.current = text;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: Platform.OS !== 'web' });
-    animation.start(({ finished }) => {
-      if (finished) setPrevious(null);
-    });
-    return () => animation.stop();
-  }, [text, progress, duration]);
-  return (
-    <View>
-      {previous !== null ? (
-        <Animated.Text
-          style={[style, fadeStyles.previous, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
-          numberOfLines={1}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {previous}
-        </Animated.Text>
-      ) : null}
-      <Animated.Text style={[style, { opacity: progress }]} numberOfLines={1}>
-        {text}
-      </Animated.Text>
-    </View>
-  );
-}
-
-const fadeStyles = StyleSheet.create({ previous: { position: 'absolute', left: 0, top: 0 } });
-
 const heroStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: {
@@ -242,6 +206,18 @@ const HERO_GRADIENT = {
   end: { x: 0.05, y: 0.95 },
 };
 
+// Kept apart so that a balance change redraws the figures, not the label.
+const HeroLabel = memo(function HeroLabel({ label }: { label: string }) {
+  return (
+    <View style={heroStyles.row}>
+      {renderIcon('account-balance-wallet', 15, withAlpha('#FFFFFF', 0.75))}
+      <Text style={heroStyles.label} numberOfLines={1} ellipsizeMode="tail">
+        {label.toUpperCase()}
+      </Text>
+    </View>
+  );
+});
+
 /** The balance header of the wallet pages and the dashboard. */
 export function BalanceHero({
   balance,
@@ -259,12 +235,7 @@ export function BalanceHero({
   const showReserved = reserved !== undefined && reserved.trim() !== '' && reserved !== '0';
   return (
     <ZpCard padding={20} gradient={HERO_GRADIENT} borderColor={HERO_BORDER}>
-      <View style={heroStyles.row}>
-        {renderIcon('account-balance-wallet', 15, withAlpha('#FFFFFF', 0.75))}
-        <Text style={heroStyles.label} numberOfLines={1} ellipsizeMode="tail">
-          {label.toUpperCase()}
-        </Text>
-      </View>
+      <HeroLabel label={label} />
       <View style={heroStyles.balanceGap}>
         <CrossFadeText text={balance} style={heroStyles.balance} duration={320} />
       </View>
