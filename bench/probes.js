@@ -6,7 +6,7 @@
   const config = window.__benchConfig || { marks: [], react: false };
   const bench = (window.__bench = {
     marks: {},
-    react: { commits: 0, unmounts: 0, recording: false, rendered: 0, names: {}, perCommit: [] },
+    react: { commits: 0, unmounts: 0, recording: false, rendered: 0, names: {}, roots: {}, perCommit: [] },
   });
 
   // ---- visibility --------------------------------------------------------------------------------
@@ -194,22 +194,29 @@
     return `${name}#${id}`;
   }
 
-  // Components that rendered in this commit. A subtree whose child list is the one of the previous
-  // commit was skipped by React, so it is not entered (its fibers keep flags from an older render).
+  // Components that rendered in this commit, and of those the roots: the ones whose nearest component
+  // above did not render, i.e. where an update started (a state or store change). A subtree whose
+  // child list is the one of the previous commit was skipped by React, so it is not entered (its
+  // fibers keep flags from an older render).
   function renderedIn(root) {
     const names = [];
-    const stack = root.current && root.current.child ? [root.current.child] : [];
+    const roots = [];
+    const stack = root.current && root.current.child ? [[root.current.child, false]] : [];
     while (stack.length > 0) {
-      const fiber = stack.pop();
-      if (fiber.sibling) stack.push(fiber.sibling);
+      const [fiber, aboveRendered] = stack.pop();
+      if (fiber.sibling) stack.push([fiber.sibling, aboveRendered]);
       const tag = fiber.tag;
-      if ((tag === FUNCTION || tag === CLASS || tag === FORWARD_REF || tag === SIMPLE_MEMO) && (fiber.flags & PERFORMED_WORK) === PERFORMED_WORK) {
-        names.push(nameOf(fiber));
+      const component = tag === FUNCTION || tag === CLASS || tag === FORWARD_REF || tag === SIMPLE_MEMO;
+      const rendered = component && (fiber.flags & PERFORMED_WORK) === PERFORMED_WORK;
+      if (rendered) {
+        const name = nameOf(fiber);
+        names.push(name);
+        if (!aboveRendered) roots.push(name);
       }
       const previous = fiber.alternate;
-      if (fiber.child && (previous === null || fiber.child !== previous.child)) stack.push(fiber.child);
+      if (fiber.child && (previous === null || fiber.child !== previous.child)) stack.push([fiber.child, component ? rendered : aboveRendered]);
     }
-    return names;
+    return { names, roots };
   }
 
   const renderers = new Map();
@@ -227,9 +234,10 @@
       const r = bench.react;
       r.commits += 1;
       if (!r.recording) return;
-      const names = renderedIn(root);
+      const { names, roots } = renderedIn(root);
       r.rendered += names.length;
       for (const n of names) r.names[n] = (r.names[n] || 0) + 1;
+      for (const n of roots) r.roots[n] = (r.roots[n] || 0) + 1;
       r.perCommit.push(names.length);
     },
     onCommitFiberUnmount() {
@@ -242,11 +250,11 @@
   };
 
   bench.startRecording = () => {
-    bench.react = { commits: 0, unmounts: 0, recording: true, rendered: 0, names: {}, perCommit: [] };
+    bench.react = { commits: 0, unmounts: 0, recording: true, rendered: 0, names: {}, roots: {}, perCommit: [] };
   };
   bench.stopRecording = () => {
     const r = bench.react;
     r.recording = false;
-    return { commits: r.commits, unmounts: r.unmounts, rendered: r.rendered, names: r.names, perCommit: r.perCommit };
+    return { commits: r.commits, unmounts: r.unmounts, rendered: r.rendered, names: r.names, roots: r.roots, perCommit: r.perCommit };
   };
 })();

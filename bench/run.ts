@@ -46,6 +46,12 @@ const GAMES_TAB = '[aria-label^="Games tab"]';
 const HOME_TAB = '[aria-label^="Home tab"]';
 // Components that stand for a whole screen or its body (the app's own, resolved through the source map).
 const SCREEN_LEVEL = /^(\w+(Screen|Shell|Body)|RootGate|TorvelaApp|App) \(src\//;
+// The app's views of the balance: the balance card, the session-following card and its animated text.
+const BALANCE_VIEW = /^(\w*Balance\w*|CrossFadeText) \(src\//;
+
+// BENCH_ONLY=startup (bundle, cold start, lobby) or BENCH_ONLY=poll (poll cost, memory) runs one half.
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && ONLY !== 'startup' && ONLY !== 'poll') throw new Error(`BENCH_ONLY must be "startup" or "poll", not "${ONLY}"`);
 
 const LOAD_TIMEOUT = 45_000;
 // Time budgets keep the whole run under ten minutes when the app is slow but not failing: a figure
@@ -590,6 +596,8 @@ interface TickRecord {
   rendered: number;
   unmounts: number;
   names: Record<string, number>;
+  /** Where each update started: rendered components whose nearest component above did not render. */
+  roots: Record<string, number>;
   perCommit: number[];
   meRequests: number;
   requests: string[];
@@ -679,9 +687,12 @@ async function resolveNames(cdp: CDPSession): Promise<(key: string) => string> {
 }
 
 function renameTick(tick: TickRecord, name: (key: string) => string): TickRecord {
-  const names: Record<string, number> = {};
-  for (const [key, count] of Object.entries(tick.names)) names[name(key)] = (names[name(key)] ?? 0) + count;
-  return { ...tick, names };
+  const rename = (counts: Record<string, number>) => {
+    const out: Record<string, number> = {};
+    for (const [key, count] of Object.entries(counts)) out[name(key)] = (out[name(key)] ?? 0) + count;
+    return out;
+  };
+  return { ...tick, names: rename(tick.names), roots: rename(tick.roots ?? {}) };
 }
 
 // The app's own components say more than the primitives they are made of.
@@ -701,7 +712,7 @@ function otherRequests(tick: TickRecord): string | undefined {
 
 async function pollAndMemory(ctx: Context): Promise<void> {
   const unchangedTarget = '0 (no screen renders)';
-  const balanceTarget = 'only balance views: no screen-level component, ≤ 20 components';
+  const balanceTarget = 'only balance views: every update starts in one, no screen-level component';
   const memoryFigure = `JS heap after ${MEMORY_TICKS} unchanged ticks vs after 1`;
   // Rows measured before a failure stay; the others say why they are missing.
   const fail = (why: string) => {
@@ -777,6 +788,8 @@ async function pollAndMemory(ctx: Context): Promise<void> {
     const worst = unchanged.reduce((a, b) => (b.rendered > a.rendered ? b : a));
     const where = onDashboard ? undefined : 'measured on the home shell: the dashboard balance never showed';
     const screenLevel = Object.keys(balance.names).filter((n) => SCREEN_LEVEL.test(n));
+    // Every update of the tick must start in a view of the balance; what they draw below is theirs.
+    const otherRoots = Object.keys(balance.roots).filter((n) => !BALANCE_VIEW.test(n));
     // Without the export's source map the names stay minified and screens cannot be told apart.
     const unresolved = [...unchanged, balance].some((t) => Object.keys(t.names).some((n) => /#\d+$/.test(n)));
     ctx.rows.push(
@@ -799,12 +812,13 @@ async function pollAndMemory(ctx: Context): Promise<void> {
         app: balance.rendered,
         baseline: null,
         target: balanceTarget,
-        met: (r) => screenLevel.length === 0 && (r.app ?? Infinity) <= 20 && balanceShown,
+        met: () => screenLevel.length === 0 && otherRoots.length === 0 && balanceShown,
         note:
           [
             balanceShown ? undefined : `the new balance "${BALANCE_AFTER_TICK.text}" did not show`,
             unresolved ? 'some component names could not be resolved (no source map in dist/)' : undefined,
             screenLevel.length ? `screen-level: ${screenLevel.join(', ')}` : undefined,
+            `updates started in: ${topNames(balance.roots)}`,
             balance.rendered ? `most: ${topNames(balance.names)}` : undefined,
             otherRequests(balance),
           ]
@@ -889,10 +903,12 @@ async function main(): Promise<void> {
   };
   try {
     await app.reset();
-    const signedIn = await timed('bundle and cold start', () => bundleAndColdStart(ctx));
-    await timed('lobby scale', () => lobbyScale(ctx, signedIn));
-    await signedIn?.close();
-    await timed('poll cost and memory', () => pollAndMemory(ctx));
+    if (ONLY !== 'poll') {
+      const signedIn = await timed('bundle and cold start', () => bundleAndColdStart(ctx));
+      await timed('lobby scale', () => lobbyScale(ctx, signedIn));
+      await signedIn?.close();
+    }
+    if (ONLY !== 'startup') await timed('poll cost and memory', () => pollAndMemory(ctx));
   } finally {
     await browser.close().catch(() => undefined);
     await Promise.all([stopAppServer(app), baseline.close()]);
