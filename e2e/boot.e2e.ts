@@ -29,6 +29,22 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('while the configuration is slow, the splash turns its spinner and then gives way to the sign-in screen', async () => {
+    await harness.server.fault({ method: 'GET', path: '/api/v1/app', delayMs: 2500, times: 1 });
+    const page = await newPage(harness.browser);
+    await page.addInitScript(() => localStorage.setItem('zandu.onboarding.seen', 'true'));
+    await page.goto(harness.server.url);
+    const spinner = page.getByRole('progressbar', { name: 'Loading' });
+    await spinner.waitFor();
+    const turn = () => spinner.evaluate((el) => getComputedStyle(el).transform);
+    const first = await turn();
+    await page.waitForTimeout(200);
+    expect(await turn()).not.toBe(first);
+    await page.getByText('Welcome back').waitFor();
+    expect(await spinner.count()).toBe(0);
+    await page.context().close();
+  });
+
   it('a 401 on /me deletes the token: the next start shows the sign-in screen again', async () => {
     const page = await newPage(harness.browser);
     await signInAsDemo(page, harness.server);

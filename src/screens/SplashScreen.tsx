@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSessionController } from '@/root/SessionProvider';
@@ -8,13 +8,10 @@ import type { AppConfig } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { themedStyles, ZpBackground, ZpBrandAsset } from '@/widgets';
 
+import { GrowIn, SpinnerRing } from './splash/motion';
+
 const DEFAULT_NAME = 'Torvela';
 const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';
-
-// An ease-out curve that overshoots a little before it settles.
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The configuration as the session last announced it. Boot reads the cached configuration after it
@@ -34,24 +31,18 @@ export function SplashScreen() {
   const config = useAnnouncedConfig();
   const name = config ? config.name : DEFAULT_NAME;
   const tagline = config ? config.tagline : DEFAULT_TAGLINE;
-  const scale = useRef(new Animated.Value(0.85)).current;
-  useEffect(() => {
-    const grow = Animated.timing(scale, { toValue: 1, duration: 900, easing: easeOutBack, useNativeDriver });
-    grow.start();
-    return () => grow.stop();
-  }, [scale]);
 
   return (
     <View style={styles.root}>
       <ZpBackground>
         <SafeAreaView style={styles.safe}>
           <View style={styles.column}>
-            <Animated.View style={{ transform: [{ scale }] }}>
+            <GrowIn>
               <BrandMark logoUrl={config?.logoUrl} name={name} />
-            </Animated.View>
+            </GrowIn>
             <Text style={styles.name}>{name}</Text>
             <Text style={styles.tagline}>{tagline}</Text>
-            <Spinner />
+            <SpinnerRing />
             <Text style={styles.notice}>18+ only · Play responsibly</Text>
           </View>
         </SafeAreaView>
@@ -102,37 +93,6 @@ function BrandMark({ logoUrl, name }: { logoUrl?: string; name: string }) {
     </View>
   );
 }
-
-/** A thin violet ring turning in place (the platform spinner's stroke cannot be set). */
-function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      style={[spinner.ring, { transform: [{ rotate }] }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-    />
-  );
-}
-
-const spinner = StyleSheet.create({
-  ring: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 2.4,
-    borderColor: ZpColors.violet,
-    borderTopColor: 'transparent',
-  },
-});
 
 const brand = StyleSheet.create({
   shadow: {
