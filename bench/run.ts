@@ -23,7 +23,7 @@ const PROBES = path.join(__dirname, 'probes.js');
 
 const CPU_THROTTLE = 4;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
-const LOBBY_RUNS = 3;
+const LOBBY_RUNS = 5;
 const LOBBY_SIZES = [50, 500, 2000];
 const TAB_SWITCHES = 100;
 const MEMORY_TICKS = 200;
@@ -57,7 +57,7 @@ const LOAD_TIMEOUT = 45_000;
 // Time budgets keep the whole run under ten minutes when the app is slow but not failing: a figure
 // whose runs do not fit is reported as not measured, with the times seen so far.
 const COLD_KIND_BUDGET_MS = 60_000;
-const LOBBY_BUDGET_MS = 135_000;
+const LOBBY_BUDGET_MS = 200_000;
 const POLL_BUDGET_MS = 75_000;
 const MEMORY_BUDGET_MS = 105_000;
 // What newPage() of the browser tests opens.
@@ -481,11 +481,13 @@ async function lobbyScale(ctx: Context, signedIn: BrowserContext | null): Promis
   let last: { page: Page; cdp: CDPSession; requests: RequestTracker } | undefined;
   let stage = 'opening the home shell';
   const budget = new Budget(LOBBY_BUDGET_MS);
+  for (const n of LOBBY_SIZES) results[n] = { times: [], mounted: [], visible: [], firstVisible: [] };
   try {
-    for (const n of LOBBY_SIZES) {
-      await ctx.app.control('lobby', { generate: n });
-      results[n] = { times: [], mounted: [], visible: [], firstVisible: [] };
-      for (let run = 1; run <= LOBBY_RUNS; run++) {
+    // The sizes take turns, as the cold-start kinds do, so drift in the machine's speed spreads evenly;
+    // the largest comes last, and its page stays open for the tab switches.
+    for (let run = 1; run <= LOBBY_RUNS; run++) {
+      for (const n of LOBBY_SIZES) {
+        await ctx.app.control('lobby', { generate: n });
         log(`Lobby ${n} games, run ${run}/${LOBBY_RUNS}`);
         budget.check(`stopped at ${n} games, run ${run}`);
         if (last) await last.page.close();
