@@ -263,7 +263,6 @@ describe('reloading after money moved elsewhere', () => {
   });
 });
 
-
 describe('the e-mail verification banner', () => {
   it('sends one request however often Resend is tapped while it runs, then reads Sent', async () => {
     await openDashboard();
