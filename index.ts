@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
-import { obtainAppSession } from './src/root/SessionProvider';
+import { obtainAppSession } from './src/state/session';
 
 obtainAppSession();
 registerRootComponent(App);

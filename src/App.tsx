@@ -2,9 +2,9 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/root/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { RootGate } from '@/root/RootGate';
-import { SessionProvider, useSession } from '@/root/SessionProvider';
+import { SessionProvider, useSession } from '@/state/session';
 import { ZpProvider } from '@/widgets';
 
 const navigationThemes = {

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SessionStatus } from '@/core/session/SessionController';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
-import { UpdateScreen } from '@/screens/UpdateScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { UpdateScreen } from '@/screens/update/UpdateScreen';
 
-import { PageRoute, type RootStackParamList } from './navigation';
-import { useSession } from './SessionProvider';
+import { PageRoute, type RootStackParamList } from '@/navigation/navigation';
+import { useSession } from '@/state/session';
 import { SignedInHome } from './SignedInHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

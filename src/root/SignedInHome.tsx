@@ -1,4 +1,4 @@
-import { HomeShell } from '@/screens/HomeShell';
+import { HomeShell } from '@/screens/shell/HomeShell';
 
 /** The screen of a signed-in player. */
 export function SignedInHome() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/root/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { ok } from '@/testing/fakeRest';
 
 import { entrySetup, memberJson, renderApp, session, until } from './testing/harness';
 
-jest.mock('@/screens/HomeShell', () => {
+jest.mock('@/screens/shell/HomeShell', () => {
   const { Text } = require('react-native');
   return { HomeShell: () => <Text>HomeShell</Text> };
 });

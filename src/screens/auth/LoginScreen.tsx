@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/root/navigation';
-import { useSession, useSessionController } from '@/root/SessionProvider';
+import { pushPage } from '@/navigation/navigation';
+import { useSession, useSessionController } from '@/state/session';
 import { isObject } from '@/core/api/ApiClient';
 import { failureMessage } from '@/core/api/ApiException';
 import {

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { entrySetup, renderApp } from './testing/harness';
 
-jest.mock('@/screens/HomeShell', () => {
+jest.mock('@/screens/shell/HomeShell', () => {
   const { Text } = require('react-native');
   return { HomeShell: () => <Text>HomeShell</Text> };
 });

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSessionController } from '@/root/SessionProvider';
+import { useSessionController } from '@/state/session';
 import { withAlpha, ZpColors } from '@/core/theme';
 import {
   themedStyles,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSessionController } from '@/root/SessionProvider';
+import { useSessionController } from '@/state/session';
 import { failureMessage } from '@/core/api/ApiException';
 import { withAlpha, ZpColors } from '@/core/theme';
 import {

@@ -5,7 +5,7 @@ import { ok } from '@/testing/fakeRest';
 
 import { configJson, entrySetup, memberJson, renderApp, session } from './testing/harness';
 
-jest.mock('@/screens/HomeShell', () => {
+jest.mock('@/screens/shell/HomeShell', () => {
   const { Text } = require('react-native');
   return { HomeShell: () => <Text>HomeShell</Text> };
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSession, useSessionController } from '@/root/SessionProvider';
+import { useSession, useSessionController } from '@/state/session';
 import { ApiException, failureMessage, type FieldErrors } from '@/core/api/ApiException';
 import { withAlpha, ZpColors } from '@/core/theme';
 import {

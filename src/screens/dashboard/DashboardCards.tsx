@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSessionController } from '@/root/SessionProvider';
+import { useSessionController } from '@/state/session';
 import { ApiException } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { MobileRelease, Transaction } from '@/core/models';

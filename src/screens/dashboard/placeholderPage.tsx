@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageHandle } from '@/root/navigation';
+import type { PageHandle } from '@/navigation/navigation';
 import type { MobileRelease } from '@/core/models';
 import { openExternalUrl, showSheet, usePalette, ZpScaffold, ZpTextButton } from '@/widgets';
 

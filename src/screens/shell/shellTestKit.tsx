@@ -2,7 +2,7 @@
 // small lobby.
 import type { ReactNode } from 'react';
 
-import { SessionProvider } from '@/root/SessionProvider';
+import { SessionProvider } from '@/state/session';
 import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';

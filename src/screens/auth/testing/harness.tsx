@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '@/root/navigation';
-import { SessionProvider } from '@/root/SessionProvider';
+import { navigationRef } from '@/navigation/navigation';
+import { SessionProvider } from '@/state/session';
 import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
@@ -46,7 +46,7 @@ export function SessionWrapper(controller: SessionController) {
 
 /**
  * The app's root gate and stack over the given session, booted and settled. Test files that use it
- * stand in for the home shell (`jest.mock('@/screens/HomeShell', ...)`), which needs native modules.
+ * stand in for the home shell (`jest.mock('@/screens/shell/HomeShell', ...)`), which needs native modules.
  */
 export async function renderApp(controller: SessionController) {
   const { RootGate } = require('@/root/RootGate') as typeof import('@/root/RootGate');

@@ -3,18 +3,18 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElemen
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/root/navigation';
-import { useSession, useSessionController } from '@/root/SessionProvider';
+import { pushPage } from '@/navigation/navigation';
+import { useSession, useSessionController } from '@/state/session';
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { selectionClick } from '@/platform/haptics';
 import { usePalette } from '@/widgets';
 
-import { DashboardScreen } from './DashboardScreen';
-import { GameCategoryScreen } from './GameCategoryScreen';
-import { GamesScreen } from './GamesScreen';
-import { GameWebScreen } from './GameWebScreen';
-import { ProfileScreen } from './ProfileScreen';
-import { RewardsScreen } from './RewardsScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
+import { GamesScreen } from '@/screens/lobby/GamesScreen';
+import { GameWebScreen } from '@/screens/game-host/GameWebScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import {
   HomeShellContext,
   homeShellOf,
@@ -22,10 +22,10 @@ import {
   ShellTabActiveContext,
   type HomeShellState,
   type OpenGameOptions,
-} from './shell/homeShellState';
-import { NAV_DESTINATIONS, ZpBottomBar } from './shell/ZpBottomBar';
-import { SpinScreen } from './SpinScreen';
-import { WalletScreen } from './WalletScreen';
+} from './homeShellState';
+import { NAV_DESTINATIONS, ZpBottomBar } from './ZpBottomBar';
+import { SpinScreen } from '@/screens/spin/SpinScreen';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
 export {
   homeShellOf,
@@ -33,7 +33,7 @@ export {
   useShellTabActive,
   type HomeShellState,
   type OpenGameOptions,
-} from './shell/homeShellState';
+} from './homeShellState';
 
 /** The game shown over the tabs and where it was opened from. */
 interface ActiveGame {

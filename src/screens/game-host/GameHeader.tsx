@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/root/SessionProvider';
+import { useSession } from '@/state/session';
 import { ZpColors } from '@/core/theme';
 import { themedStyles, ZpExitButton, ZpIconButton } from '@/widgets';
 

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '@/root/navigation';
-import { useSessionController } from '@/root/SessionProvider';
+import { pushPage } from '@/navigation/navigation';
+import { useSessionController } from '@/state/session';
 import { LobbyService } from '@/core/lobby/LobbyService';
 import type { Lobby, LobbyGame } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
@@ -28,9 +28,9 @@ import {
   type LobbySection,
 } from '@/widgets/lobby';
 
-import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './games/gamesLogic';
-import { PlaceholderPage } from './games/placeholderPage';
-import { useHomeShell } from './shell/homeShellState';
+import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './gamesLogic';
+import { PlaceholderPage } from './placeholderPage';
+import { useHomeShell } from '@/screens/shell/homeShellState';
 
 const BODY_INSET = { left: 20, top: 14, right: 20, bottom: 36 };
 

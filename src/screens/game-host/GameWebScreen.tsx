@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { goBack } from '@/root/navigation';
-import { useSessionController } from '@/root/SessionProvider';
+import { goBack } from '@/navigation/navigation';
+import { useSessionController } from '@/state/session';
 import { ApiException } from '@/core/api/ApiException';
 import { LobbyService } from '@/core/lobby/LobbyService';
 import type { LobbyGame } from '@/core/models';
@@ -10,15 +10,15 @@ import { GameWebView, type GameMainFrameError, type GameWebViewHandle } from '@/
 import { appStateLifecycle } from '@/platform/lifecycle';
 import { openExternalUrl, useZp, ZpScaffold } from '@/widgets';
 
-import { createBridgeNonce } from './game/bridgeNonce';
-import { GameHeader } from './game/GameHeader';
-import { FailureVeil, LoadingVeil } from './game/GameVeils';
-import { decideNavigation, isOnGameSite, webHostOf } from './game/navigationRule';
-import { LINK_FAILED, LOAD_FAILED, OPEN_FAILED } from './game/texts';
-import { gameUserAgent } from './game/userAgent';
-import { walletBridgeScript } from './game/walletBridge';
-import { parseBridgeEnvelope, parseWalletMessage } from './game/walletMessage';
-import { WalletSync } from './game/walletSync';
+import { createBridgeNonce } from './bridgeNonce';
+import { GameHeader } from './GameHeader';
+import { FailureVeil, LoadingVeil } from './GameVeils';
+import { decideNavigation, isOnGameSite, webHostOf } from './navigationRule';
+import { LINK_FAILED, LOAD_FAILED, OPEN_FAILED } from './texts';
+import { gameUserAgent } from './userAgent';
+import { walletBridgeScript } from './walletBridge';
+import { parseBridgeEnvelope, parseWalletMessage } from './walletMessage';
+import { WalletSync } from './walletSync';
 
 export interface GameWebScreenProps {
   game: LobbyGame;

@@ -4,7 +4,7 @@ import { SessionStatus } from '@/core/session/SessionController';
 import { ok } from '@/testing/fakeRest';
 import { renderWithKit } from '@/widgets/testing/render';
 
-import { configJson, entrySetup, SessionWrapper, until } from './auth/testing/harness';
+import { configJson, entrySetup, SessionWrapper, until } from '@/screens/auth/testing/harness';
 import { SplashScreen } from './SplashScreen';
 
 const cached = configJson({ app: { name: 'Lucky Nine', tagline: 'Cached tagline', logo_url: 'https://cdn.example.test/l.png' } });

@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { SessionProvider } from '@/root/SessionProvider';
+import { SessionProvider } from '@/state/session';
 import type { SessionController } from '@/core/session/SessionController';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { renderWithKit } from '@/widgets/testing/render';
 
 import { GamesScreen } from './GamesScreen';
-import { HomeShellContext, type HomeShellState } from './shell/homeShellState';
-import { lobbyJson, signedInSession } from './shell/shellTestKit';
+import { HomeShellContext, type HomeShellState } from '@/screens/shell/homeShellState';
+import { lobbyJson, signedInSession } from '@/screens/shell/shellTestKit';
 
 jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 

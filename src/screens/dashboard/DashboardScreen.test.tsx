@@ -3,25 +3,25 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '@/root/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { RootGate } from '@/root/RootGate';
-import { SessionProvider } from '@/root/SessionProvider';
+import { SessionProvider } from '@/state/session';
 import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { renderWithKit } from '@/widgets/testing/render';
 
-import { greetingAt } from './dashboard/greeting';
+import { greetingAt } from './greeting';
 
 // Counts renders of the page's body, which calls it once per render.
-jest.mock('./dashboard/greeting', () => {
-  const actual = jest.requireActual('./dashboard/greeting');
+jest.mock('./greeting', () => {
+  const actual = jest.requireActual('./greeting');
   return { ...actual, greetingAt: jest.fn(actual.greetingAt) };
 });
 const bodyRenders = greetingAt as jest.Mock;
 
 // The game host needs the native web view, which Jest does not have.
-jest.mock('./GameWebScreen', () => ({ GameWebScreen: () => null }));
+jest.mock('@/screens/game-host/GameWebScreen', () => ({ GameWebScreen: () => null }));
 
 const member = (overrides: Record<string, unknown> = {}) => ({
   id: 1,

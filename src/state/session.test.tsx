@@ -6,7 +6,7 @@ import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 
-import { SessionProvider, useSession, useSessionController } from './SessionProvider';
+import { SessionProvider, useSession, useSessionController } from './session';
 
 const user = (unread: number, balance = 1000) => ({
   id: 1,

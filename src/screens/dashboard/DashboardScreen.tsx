@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage, type PageHandle } from '@/root/navigation';
-import { useSession, useSessionController } from '@/root/SessionProvider';
+import { pushPage, type PageHandle } from '@/navigation/navigation';
+import { useSession, useSessionController } from '@/state/session';
 import { isObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { CampaignService, type HomeBanner, type SitePopup } from '@/core/campaigns/CampaignService';
@@ -25,7 +25,7 @@ import {
 } from '@/widgets';
 import { LobbyScrollView } from '@/widgets/lobby';
 
-import { CampaignPopup } from './dashboard/CampaignPopup';
+import { CampaignPopup } from './CampaignPopup';
 import {
   AnnouncementCard,
   Footnote,
@@ -36,7 +36,7 @@ import {
   TransactionRow,
   UpdateAvailableBanner,
   VerifyBanner,
-} from './dashboard/DashboardCards';
+} from './DashboardCards';
 import {
   heroTexts,
   memberOf,
@@ -47,22 +47,22 @@ import {
   verificationNeeded,
   type DashboardMember,
   type DashboardView,
-} from './dashboard/dashboardData';
-import { DashboardHeader } from './dashboard/DashboardHeader';
-import { DashboardHero, HeroBanners } from './dashboard/DashboardHero';
-import { afterFrame, FinancialReloadRule } from './dashboard/financialReload';
-import { GameLobbySection } from './dashboard/GameLobbySection';
-import { firstNameOf, greetingAt } from './dashboard/greeting';
-import { openLink } from './dashboard/links';
-import { ReplyWallet } from './dashboard/replyWallet';
-import { menuGroups, type MenuEntry } from './dashboard/menu';
-import { MenuSheet } from './dashboard/MenuSheet';
-import type { DashboardPage } from './dashboard/pages';
-import { dashboardPage, openUpdateSheet } from './dashboard/placeholderPage';
-import { popupDismissible } from './dashboard/popupRules';
-import { runPopupCheck } from './dashboard/popupSchedule';
-import { GameCategoryScreen } from './GameCategoryScreen';
-import { homeShellOf, useHomeShell, useShellTabActive } from './shell/homeShellState';
+} from './dashboardData';
+import { DashboardHeader } from './DashboardHeader';
+import { DashboardHero, HeroBanners } from './DashboardHero';
+import { afterFrame, FinancialReloadRule } from './financialReload';
+import { GameLobbySection } from './GameLobbySection';
+import { firstNameOf, greetingAt } from './greeting';
+import { openLink } from './links';
+import { ReplyWallet } from './replyWallet';
+import { menuGroups, type MenuEntry } from './menu';
+import { MenuSheet } from './MenuSheet';
+import type { DashboardPage } from './pages';
+import { dashboardPage, openUpdateSheet } from './placeholderPage';
+import { popupDismissible } from './popupRules';
+import { runPopupCheck } from './popupSchedule';
+import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
+import { homeShellOf, useHomeShell, useShellTabActive } from '@/screens/shell/homeShellState';
 
 export interface DashboardScreenProps {
   /** Switches the home shell to the Games tab. */

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage } from '@/root/navigation';
+import { navigationRef, pushPage } from '@/navigation/navigation';
 import { RootGate } from '@/root/RootGate';
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
@@ -10,9 +10,9 @@ import { selectionClick } from '@/platform/haptics';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { mockSystemBack, renderWithKit } from '@/widgets/testing/render';
 
-import { GameCategoryScreen } from './GameCategoryScreen';
+import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
 import { homeShellOf, useHomeShell } from './HomeShell';
-import { lobbyJson, memberJson, sessionWrapper, signedInSession } from './shell/shellTestKit';
+import { lobbyJson, memberJson, sessionWrapper, signedInSession } from './shellTestKit';
 
 const mockMounts: Record<string, number> = {};
 
@@ -28,17 +28,17 @@ function mockTab(name: string, extra?: (props: Record<string, unknown>) => unkno
 }
 
 jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
-jest.mock('./DashboardScreen', () => ({
+jest.mock('@/screens/dashboard/DashboardScreen', () => ({
   DashboardScreen: mockTab('Dashboard', (props) => {
     const React = require('react');
     const { Pressable: P, Text: T } = require('react-native');
     return React.createElement(P, { accessibilityRole: 'button', onPress: props.onOpenGames }, React.createElement(T, null, 'Open games'));
   }),
 }));
-jest.mock('./WalletScreen', () => ({ WalletScreen: mockTab('Wallet') }));
-jest.mock('./RewardsScreen', () => ({ RewardsScreen: mockTab('Rewards') }));
-jest.mock('./ProfileScreen', () => ({ ProfileScreen: mockTab('Profile') }));
-jest.mock('./GameWebScreen', () => ({
+jest.mock('@/screens/wallet/WalletScreen', () => ({ WalletScreen: mockTab('Wallet') }));
+jest.mock('@/screens/rewards/RewardsScreen', () => ({ RewardsScreen: mockTab('Rewards') }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: mockTab('Profile') }));
+jest.mock('@/screens/game-host/GameWebScreen', () => ({
   GameWebScreen: (props: { game: { name: string }; originLabel?: string; embedded: boolean; onExit: () => void }) => {
     const React = require('react');
     const { Pressable: P, Text: T } = require('react-native');

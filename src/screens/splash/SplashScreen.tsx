@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSessionController } from '@/root/SessionProvider';
+import { useSessionController } from '@/state/session';
 import type { AppConfig } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { themedStyles, ZpBackground, ZpBrandAsset } from '@/widgets';
 
-import { GrowIn, SpinnerRing } from './splash/motion';
+import { GrowIn, SpinnerRing } from './motion';
 
 const DEFAULT_NAME = 'Torvela';
 const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { SessionProvider } from '@/root/SessionProvider';
+import { SessionProvider } from '@/state/session';
 import { LobbyGame } from '@/core/models';
 import { SessionController } from '@/core/session/SessionController';
 import type { GameWebViewProps } from '@/platform/gameWebView';
