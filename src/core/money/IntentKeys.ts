@@ -1,0 +1,62 @@
+// One idempotency key per money intent, so a retried request is never paid twice.
+import { textForm } from '@/core/models/parse';
+
+/** Microseconds since 1 January 1970. */
+export type MicrosClock = () => number;
+
+const deviceMicros: MicrosClock = () => Date.now() * 1000;
+
+/** Makes keys "app-<microseconds>", each later than the last, whatever the clock does. */
+export class KeyMint {
+  private last = 0;
+
+  constructor(private readonly clock: MicrosClock = deviceMicros) {}
+
+  next(): string {
+    const now = Math.floor(this.clock());
+    // A clock that stands still or steps back must not hand out a key the server has already seen.
+    this.last = now > this.last ? now : this.last + 1;
+    return `app-${this.last}`;
+  }
+}
+
+// Shared by every screen, so no two intents of this run can ever get the same key.
+const runMint = new KeyMint();
+
+/** The fingerprint of a withdrawal: the address in lower case, "|", the amount. */
+export function withdrawalFingerprint(address: string, amountPoints: number): string {
+  return `${address.trim().toLowerCase()}|${amountPoints || 0}`;
+}
+
+/** The fingerprint of a point transfer: the recipient's `id` as text, "|", the amount. */
+export function transferFingerprint(recipientId: unknown, amountPoints: number): string {
+  return `${textForm(recipientId)}|${amountPoints || 0}`;
+}
+
+/**
+ * The key of one screen's money intent. The same fingerprint gets the same key until the intent ends
+ * (accepted or refused); a different fingerprint is a new intent with a new key.
+ */
+export class IntentKeys {
+  private held: { readonly key: string; readonly fingerprint: string } | null = null;
+
+  constructor(private readonly mint: KeyMint = runMint) {}
+
+  /** The key held for the current intent, if any. */
+  get current(): string | undefined {
+    return this.held?.key;
+  }
+
+  /** The key to send for this fingerprint: the held one while the intent is unchanged, else a new one. */
+  keyFor(fingerprint: string): string {
+    if (this.held === null || this.held.fingerprint !== fingerprint) {
+      this.held = { key: this.mint.next(), fingerprint };
+    }
+    return this.held.key;
+  }
+
+  /** Ends the intent: the next attempt is a new intent. */
+  drop(): void {
+    this.held = null;
+  }
+}

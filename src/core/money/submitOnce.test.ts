@@ -1,0 +1,235 @@
+import { ApiException, TIMED_OUT } from '@/core/api/ApiException';
+
+import { IntentKeys, KeyMint, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
+import { replyMessage, replyWallet, submitOnce, type MoneyOutcome } from './submitOnce';
+
+const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
+// A clock that stands still: every key must still be new.
+const frozenMint = () => new KeyMint(() => 1_700_000_000_000_000);
+
+type Attempt = {
+  confirm?: () => boolean;
+  post: () => Promise<unknown>;
+  followUp?: () => Promise<unknown>;
+};
+
+const ok = (reply: unknown): Attempt => ({ post: async () => reply });
+const failing = (error: unknown): Attempt => ({
+  post: async () => {
+    throw error;
+  },
+});
+
+const outcomes: Record<string, Attempt> = {
+  '2xx': ok({ message: 'Queued for review.', wallet: { available: '1,000' } }),
+  'empty 2xx': ok(null),
+  'non-object 2xx': ok('OK'),
+  '422': failing(new ApiException('The amount exceeds your limit.', 422, { amount_minor: ['Too much.'] })),
+  '503': failing(new ApiException('The platform is temporarily unavailable (503). Try again shortly.', 503)),
+  'no status': failing(new ApiException(TIMED_OUT)),
+  'a fault': failing(new TypeError('Do not know how to serialize a BigInt')),
+  cancel: { confirm: () => false, post: async () => ({}) },
+  'accepted, follow-up fails with 429': {
+    post: async () => ({}),
+    followUp: async () => {
+      throw new ApiException('Too many attempts. Wait a moment and try again.', 429);
+    },
+  },
+  'accepted, follow-up fails with 503': {
+    post: async () => ({ message: 'Transfer complete.' }),
+    followUp: async () => {
+      throw new ApiException('The platform is temporarily unavailable (503). Try again shortly.', 503);
+    },
+  },
+};
+
+// The intent's fingerprint before and after the player edits the form.
+const changes: Record<string, [string, string]> = {
+  none: [withdrawalFingerprint(ADDRESS, 3000), withdrawalFingerprint(ADDRESS, 3000)],
+  amount: [withdrawalFingerprint(ADDRESS, 3000), withdrawalFingerprint(ADDRESS, 3001)],
+  'address case': [withdrawalFingerprint(ADDRESS, 3000), withdrawalFingerprint(ADDRESS.toUpperCase(), 3000)],
+  recipient: [transferFingerprint(7, 3000), transferFingerprint('8', 3000)],
+};
+
+// outcome, its kind, posts it made, then the next attempt's key after each change.
+const grid: [string, MoneyOutcome['kind'], number, string, string, string, string][] = [
+  //                                        kind        posts  none    amount  case    recipient
+  ['2xx',                                  'accepted', 1,     'new',  'new',  'new',  'new'],
+  ['empty 2xx',                            'accepted', 1,     'new',  'new',  'new',  'new'],
+  ['non-object 2xx',                       'accepted', 1,     'new',  'new',  'new',  'new'],
+  ['422',                                  'refused',  1,     'new',  'new',  'new',  'new'],
+  ['503',                                  'failed',   1,     'same', 'new',  'same', 'new'],
+  ['no status',                            'failed',   1,     'same', 'new',  'same', 'new'],
+  ['a fault',                              'failed',   1,     'same', 'new',  'same', 'new'],
+  ['cancel',                               'cancelled', 0,    'same', 'new',  'same', 'new'],
+  ['accepted, follow-up fails with 429',   'accepted', 1,     'new',  'new',  'new',  'new'],
+  ['accepted, follow-up fails with 503',   'accepted', 1,     'new',  'new',  'new',  'new'],
+];
+const changeNames = ['none', 'amount', 'address case', 'recipient'];
+const cases = grid.flatMap(([outcome, kind, posts, ...next]) =>
+  next.map((expected, i) => [outcome, changeNames[i], kind, posts, expected] as const),
+);
+
+describe('the key of a money intent', () => {
+  it.each(cases)(
+    'after "%s", a retry with change "%s": outcome %s, %i post, %s key',
+    async (outcome, change, kind, posts, expected) => {
+      const keys = new IntentKeys(frozenMint());
+      const [before, after] = changes[change];
+      const sent: string[] = [];
+
+      // The intent already holds a key: an earlier attempt got no answer.
+      await submitOnce({
+        keys,
+        fingerprint: before,
+        post: async (key) => {
+          sent.push(key);
+          throw new ApiException(TIMED_OUT);
+        },
+      });
+      const first = sent[0];
+
+      const attempt = outcomes[outcome];
+      const result = await submitOnce({
+        keys,
+        fingerprint: before,
+        confirm: attempt.confirm,
+        post: (key) => {
+          sent.push(key);
+          return attempt.post();
+        },
+        followUp: attempt.followUp,
+      });
+      expect(result.kind).toBe(kind);
+      expect(sent.length - 1).toBe(posts);
+      // An unchanged intent sends the key it already has.
+      expect(sent.every((key) => key === first)).toBe(true);
+
+      await submitOnce({ keys, fingerprint: after, post: async (key) => sent.push(key) });
+      const retried = sent[sent.length - 1];
+      expect(retried === first ? 'same' : 'new').toBe(expected);
+    },
+  );
+
+  it('is made only after the player confirms', async () => {
+    const keys = new IntentKeys(frozenMint());
+    let heldWhileAsking: string | undefined = 'not asked';
+    const result = await submitOnce({
+      keys,
+      fingerprint: transferFingerprint(7, 500),
+      confirm: () => {
+        heldWhileAsking = keys.current;
+        return false;
+      },
+      post: async () => ({}),
+    });
+    expect(result).toEqual({ kind: 'cancelled' });
+    expect(heldWhileAsking).toBeUndefined();
+    expect(keys.current).toBeUndefined();
+  });
+});
+
+describe('submitting a money request', () => {
+  it.each([
+    ['no status', true, new ApiException(TIMED_OUT)],
+    ['a 500', true, new ApiException('The platform is temporarily unavailable (500). Try again shortly.', 500)],
+    ['a fault', false, new RangeError('Invalid array length')],
+  ])('after %s it fails, and a retry may help: %s', async (_, retryable, error) => {
+    const result = await submitOnce({ post: failing(error).post });
+    expect(result).toEqual({ kind: 'failed', error, retryable });
+  });
+
+  it.each([
+    ['401', 401],
+    ['404', 404],
+    ['429', 429],
+  ])('a %s is a refusal carrying the server error', async (_, status) => {
+    const error = new ApiException('No.', status);
+    const result = await submitOnce({ post: failing(error).post });
+    expect(result).toEqual({ kind: 'refused', error });
+  });
+
+  it('hands the reply to the follow-up and keeps it when the follow-up throws', async () => {
+    const reply = { message: 'Deposit submitted.' };
+    const refreshFailed = new ApiException('No internet connection. Check your network and try again.');
+    const seen: unknown[] = [];
+    const result = await submitOnce({
+      post: async () => reply,
+      followUp: (r) => {
+        seen.push(r);
+        throw refreshFailed;
+      },
+    });
+    expect(seen).toEqual([reply]);
+    expect(result).toEqual({ kind: 'accepted', reply, followUpError: refreshFailed });
+  });
+
+  it('ignores a second tap while the first is still being confirmed or posted', async () => {
+    const keys = new IntentKeys(frozenMint());
+    const fingerprint = withdrawalFingerprint(ADDRESS, 100);
+    let answer: (reply: unknown) => void = () => undefined;
+    const posted: string[] = [];
+    const post = (key: string) => {
+      posted.push(key);
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+
+    const first = submitOnce({ keys, fingerprint, confirm: async () => true, post });
+    const secondWhileConfirming = await submitOnce({ keys, fingerprint, post });
+    while (posted.length === 0) await Promise.resolve();
+    const secondWhilePosting = await submitOnce({ keys, fingerprint, post });
+    answer({});
+
+    expect(secondWhileConfirming).toEqual({ kind: 'busy' });
+    expect(secondWhilePosting).toEqual({ kind: 'busy' });
+    expect(await first).toEqual({ kind: 'accepted', reply: {} });
+    expect(posted).toHaveLength(1);
+    // Once the first has ended, the next tap is a new intent and is sent.
+    const next = submitOnce({ keys, fingerprint, post });
+    answer({});
+    expect((await next).kind).toBe('accepted');
+    expect(posted).toHaveLength(2);
+    expect(posted[1]).not.toBe(posted[0]);
+  });
+
+  it('lets two screens submit at once', async () => {
+    const mint = frozenMint();
+    const withdrawal = new IntentKeys(mint);
+    const transfer = new IntentKeys(mint);
+    const posted: string[] = [];
+    const post = async (key: string) => posted.push(key);
+    const results = await Promise.all([
+      submitOnce({ keys: withdrawal, fingerprint: withdrawalFingerprint(ADDRESS, 100), post }),
+      submitOnce({ keys: transfer, fingerprint: transferFingerprint(7, 100), post }),
+    ]);
+    expect(results.map((r) => r.kind)).toEqual(['accepted', 'accepted']);
+    expect(new Set(posted).size).toBe(2);
+  });
+});
+
+describe('reading an accepted reply', () => {
+  it.each([
+    [{ message: 'Queued for review.' }, 'Queued for review.'],
+    [{ message: '   ' }, 'Withdrawal requested.'],
+    [{ message: 42 }, '42'],
+    [{ message: null }, 'Withdrawal requested.'],
+    [{}, 'Withdrawal requested.'],
+    [null, 'Withdrawal requested.'],
+    ['Queued', 'Withdrawal requested.'],
+    [[{ message: 'in a list' }], 'Withdrawal requested.'],
+  ])('reply %j shows "%s"', (reply, text) => {
+    expect(replyMessage(reply, 'Withdrawal requested.')).toBe(text);
+  });
+
+  it.each([
+    [{ wallet: { available: '1,000' } }, { available: '1,000' }],
+    [{ wallet: [] }, undefined],
+    [{ wallet: 'main' }, undefined],
+    [{ wallet: null }, undefined],
+    [null, undefined],
+  ])('reply %j hands over wallet %j', (reply, wallet) => {
+    expect(replyWallet(reply)).toEqual(wallet);
+  });
+});
