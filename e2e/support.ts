@@ -4,6 +4,18 @@ import { createServer } from 'node:net';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+/** One line of the platform server's request log. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody?: string;
+  query: Record<string, string>;
+  /** Absent while the reply is still being made. */
+  status?: number;
+}
+
 /** One platform server child process serving the web export and the API on one origin. */
 export class PlatformServer {
   /** `url` is what the browser opens; the harness itself talks to `direct` (no name lookup). */
@@ -53,9 +65,46 @@ export class PlatformServer {
   }
 
   /** Requests the app made, oldest first, optionally only those whose path starts with `prefix`. */
-  async requests(prefix = '/api/v1'): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: unknown; query: Record<string, string> }>> {
+  async requests(prefix = '/api/v1'): Promise<LoggedRequest[]> {
     const log = await this.control(`requests?prefix=${encodeURIComponent(prefix)}`);
     return log.requests ?? log;
+  }
+
+  /**
+   * Waits until at least `count` requests "METHOD /exact/path" are in the log (since it was last
+   * cleared), or with `answered` until that many have been answered, and gives them; fails after
+   * `timeout` ms, saying how many came.
+   */
+  async waitForRequest(
+    call: string,
+    { count = 1, timeout = 10_000, answered = false } = {},
+  ): Promise<LoggedRequest[]> {
+    const match = /^([A-Z]+) (\/\S*)$/.exec(call);
+    if (!match) throw new Error(`"${call}" is not "METHOD /path"`);
+    const [, method, path] = match;
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = (await this.requests(path)).filter(
+        (r) => r.method === method && r.path === path && (!answered || r.status !== undefined),
+      );
+      if (found.length >= count) return found;
+      if (Date.now() > deadline) {
+        throw new Error(`waited ${timeout} ms for ${count} × ${call}${answered ? ' answered' : ''}; ${found.length} came`);
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /**
+   * Resolves once no API request has reached the server for `ms` milliseconds (counted from this call
+   * at the earliest), so a count taken afterwards would include a late duplicate.
+   */
+  async quiet(ms = 400, timeout = 10_000): Promise<void> {
+    const r = await fetch(`${this.direct}/__control/quiet?ms=${ms}&timeout=${timeout}`);
+    if (!r.ok) {
+      const reply = (await r.json().catch(() => ({}))) as { error?: string; last_request?: string };
+      throw new Error(`${reply.error ?? `quiet answered ${r.status}`} (last request: ${reply.last_request ?? 'none'})`);
+    }
   }
 
   clearRequests() {
@@ -102,10 +151,55 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh page (its own storage) at a phone-sized viewport. */
+const PHONE = { width: 400, height: 860 };
+
+/** A fresh page (its own storage) at a phone-sized viewport. The caller closes its context in `finally`. */
 export async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  const context = await browser.newContext({ viewport: PHONE });
   return context.newPage();
+}
+
+/** Runs `use` on a fresh phone-sized page and closes its context however `use` ends. */
+export async function withPage<T>(browser: Browser, use: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    return await use(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Resolves once the page has run the tasks it had queued (zero-delay timers, messages) and drawn a frame. */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+  );
+}
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+interface AxeResult {
+  violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[];
+}
+type AxeWindow = Window & { axe: { run(context: Document, options: object): Promise<AxeResult> } };
+
+/**
+ * Runs axe on the page as it is now and fails with every violation of "serious" or "critical" impact,
+ * except those of the rules in `allow` (known findings, named at the call).
+ */
+export async function expectNoSeriousA11yViolations(page: Page, { allow = [] as string[] } = {}): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // A promise chain, not async code: Jest's transform would turn that into helpers the page lacks.
+  const serious = await page.evaluate(
+    (allowed) =>
+      (window as unknown as AxeWindow).axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+        result.violations
+          .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !allowed.includes(v.id))
+          .map((v) => v.id + ' (' + v.impact + '): ' + v.help + ' at ' + v.nodes.map((n) => n.target.join(' ')).join(', ')),
+      ),
+    allow,
+  );
+  expect(serious).toEqual([]);
 }
 
 /**

@@ -1,7 +1,8 @@
-// Test-only control surface under /__control/: reset the world, read the request log, inject faults
-// and move the seeded data. Replies are plain JSON (no envelope); bad input gets 400 {"error": …}.
+// Test-only control surface under /__control/: reset the world, read the request log, wait for the
+// API to fall quiet, inject faults and move the seeded data. Replies are plain JSON (no envelope); bad
+// input gets 400 {"error": …}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { World } from './api';
+import { operationJson } from './money';
 import {
   createState,
   findMember,
@@ -16,6 +17,7 @@ import {
   type JsonObject,
   type Member,
   type WalletState,
+  type World,
 } from './state';
 
 export interface RequestEntry {
@@ -42,6 +44,8 @@ export interface Fault {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The handler runs and commits first; only its reply is replaced, delayed or dropped. */
+  after?: boolean;
   /** How many more requests it applies to; unlimited when absent. */
   times?: number;
   hits: number;
@@ -53,6 +57,11 @@ export interface Harness {
   faults: Fault[];
   nextRequestId: number;
   nextFaultId: number;
+  /** When the latest request under /api/ arrived (performance.now()), and which it was. */
+  lastApiRequestAt: number;
+  lastApiRequest?: RequestEntry;
+  /** Resolves after `ms`, or at once with false when the server is closing. */
+  sleep(ms: number): Promise<boolean>;
 }
 
 export const CONTROL = '/__control';
@@ -63,6 +72,15 @@ function input(req: FastifyRequest): JsonObject {
   if (req.body === undefined || req.body === null) return {};
   if (!isObject(req.body)) throw new BadInput('The body must be a JSON object.');
   return req.body;
+}
+
+function queryInt(query: Record<string, unknown>, key: string, fallback: number, max: number): number {
+  const raw = query[key];
+  if (raw === undefined) return fallback;
+  if (typeof raw !== 'string' || !/^\d+$/.test(raw) || Number(raw) > max) {
+    throw new BadInput(`"${key}" must be a whole number of milliseconds up to ${max}.`);
+  }
+  return Number(raw);
 }
 
 function optionalInt(b: JsonObject, key: string, min = Number.MIN_SAFE_INTEGER): number | undefined {
@@ -139,11 +157,35 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
     return { ok: true };
   });
 
+  // Answers once no API request has arrived for `ms` (counted from this call at the earliest), so a
+  // test can count requests knowing that a late duplicate would have been seen.
+  route('GET', 'quiet', async (req, reply) => {
+    const query = req.query as Record<string, unknown>;
+    const ms = queryInt(query, 'ms', 400, 60_000);
+    const timeout = queryInt(query, 'timeout', 10_000, 120_000);
+    const calledAt = performance.now();
+    const deadline = calledAt + timeout;
+    for (;;) {
+      const now = performance.now();
+      const due = Math.max(harness.lastApiRequestAt, calledAt) + ms;
+      if (now >= due) return { ok: true, waited_ms: Math.round(now - calledAt) };
+      if (now >= deadline) {
+        const last = harness.lastApiRequest;
+        return reply.code(408).send({
+          error: `The API was not quiet for ${ms} ms within ${timeout} ms.`,
+          last_request: last ? `${last.method} ${last.path}` : null,
+        });
+      }
+      if (!(await harness.sleep(Math.min(due, deadline) - now))) return reply.code(503).send({ error: 'Closing.' });
+    }
+  });
+
   route('POST', 'fault', (req) => {
     const b = input(req);
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) throw new BadInput('"path" must be a path beginning with "/".');
     if (b.method !== undefined && typeof b.method !== 'string') throw new BadInput('"method" must be a text.');
     if (b.drop !== undefined && typeof b.drop !== 'boolean') throw new BadInput('"drop" must be true or false.');
+    if (b.after !== undefined && typeof b.after !== 'boolean') throw new BadInput('"after" must be true or false.');
     if (b.contentType !== undefined && typeof b.contentType !== 'string') throw new BadInput('"contentType" must be a text.');
     const status = optionalInt(b, 'status', 100);
     if (status !== undefined && status > 599) throw new BadInput('"status" must be an HTTP status.');
@@ -161,6 +203,7 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
       contentType: b.contentType as string | undefined,
       delayMs,
       drop: b.drop === true,
+      after: b.after === true,
       times,
       hits: 0,
     };
@@ -265,6 +308,10 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
     return { ok: true, config };
   });
 
+  route('GET', 'operations', () => ({
+    operations: state().moneyOperations.map((op) => operationJson(op, state().members)),
+  }));
+
   route('GET', 'state', () => {
     const s = state();
     return {
@@ -278,6 +325,13 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
       config: s.config,
       faults: harness.faults,
       requests: harness.requests.length,
+      operations: s.moneyOperations.map((op) => ({
+        kind: op.kind,
+        member_id: op.memberId,
+        idempotency_key: op.idempotencyKey,
+        status: op.reply.status,
+        replays: op.replays,
+      })),
     };
   });
 }

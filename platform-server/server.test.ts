@@ -1,12 +1,41 @@
 // Smoke tests of the stand-in platform: npx tsx --test platform-server/server.test.ts
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { moneyRoute } from './money';
+import type { RouteModule } from './routes/shared';
 import { startPlatformServer, type PlatformServer } from './server';
+import { mainWallet, walletJson } from './state';
 
 let server: PlatformServer;
 
+const DEBIT = '/api/v1/test/debit';
+const OTHER_DEBIT = '/api/v1/test/other-debit';
+
+// Throwaway money endpoints for these tests only: each debits the member's main wallet.
+const debitRoutes: RouteModule = (app, world) => {
+  for (const [url, kind] of [
+    [DEBIT, 'test-debit'],
+    [OTHER_DEBIT, 'other-test-debit'],
+  ]) {
+    moneyRoute(app, world, {
+      url,
+      kind,
+      perform: (m, request) => {
+        const wallet = mainWallet(m);
+        const amount = request.amount_minor;
+        if (typeof amount !== 'number' || amount > wallet.availableMinor) {
+          return { status: 422, body: { message: 'Insufficient balance.' } };
+        }
+        wallet.balanceMinor -= amount;
+        wallet.availableMinor -= amount;
+        return { status: 200, body: { data: { message: 'Debited.', wallet: walletJson(wallet) } } };
+      },
+    });
+  }
+};
+
 before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
+  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true, routes: [debitRoutes] });
 });
 after(() => server.close());
 beforeEach(() => call('POST', '/__control/reset'));
@@ -33,6 +62,17 @@ async function call(
   }
   return { status: res.status, json, text };
 }
+
+async function mainBalance(member = 'demo'): Promise<number> {
+  const state = await call('GET', '/__control/state');
+  return state.json.members.find((m: any) => m.username === member).wallets[0].balance_minor;
+}
+
+async function popupViews(): Promise<number | undefined> {
+  return (await call('GET', '/__control/state')).json.popup_views['4'];
+}
+
+const since = (startedAt: number) => performance.now() - startedAt;
 
 async function signIn(email = 'demo@torvela.test'): Promise<string> {
   const res = await call('POST', '/api/v1/auth/login', { body: { email, password: 'demo1234' } });
@@ -209,5 +249,239 @@ describe('control surface', () => {
   it('tells the visitor to run the web export when there is no web build', async () => {
     const res = await fetch(`${server.url}/`);
     assert.match(await res.text(), /Run the web export first/);
+  });
+});
+
+describe('faults after the handler', () => {
+  const replacements: [string, Record<string, unknown>, number, string][] = [
+    ['a status with the default body', { status: 500 }, 500, '{"message":"Injected failure (500)."}'],
+    ['a status with an empty body', { status: 200, body: '' }, 200, ''],
+    ['a status with a text body', { status: 502, body: '<html>bad gateway</html>' }, 502, '<html>bad gateway</html>'],
+    ['a status with a JSON body', { status: 422, body: { message: 'No.' } }, 422, '{"message":"No."}'],
+  ];
+  for (const [name, fault, status, text] of replacements) {
+    it(`${name} replaces the reply of a committed request`, async () => {
+      const token = await signIn();
+      await call('POST', '/__control/fault', { body: { path: '/api/v1/popups/4/view', after: true, times: 1, ...fault } });
+      const res = await call('POST', '/api/v1/popups/4/view', { token, body: {} });
+      assert.equal(res.status, status);
+      assert.equal(res.text, text);
+      assert.equal(await popupViews(), 1);
+      const [logged] = (await call('GET', '/__control/requests?prefix=/api/v1/popups')).json.requests;
+      assert.equal(logged.status, status);
+
+      // The fault was for one request only.
+      const next = await call('POST', '/api/v1/popups/4/view', { token, body: {} });
+      assert.deepEqual(next.json, { data: { message: 'View recorded.' } });
+    });
+  }
+
+  it('drops the connection only after the handler committed', async () => {
+    const token = await signIn();
+    await call('POST', '/__control/fault', { body: { path: '/api/v1/popups/4/view', after: true, drop: true } });
+    await assert.rejects(call('POST', '/api/v1/popups/4/view', { token, body: {} }));
+    assert.equal(await popupViews(), 1);
+  });
+
+  it('delays the real reply of a request that has already committed', async () => {
+    const token = await signIn();
+    await call('POST', '/__control/fault', { body: { path: '/api/v1/popups/4/view', after: true, delayMs: 1_000 } });
+    let settled = false;
+    const startedAt = performance.now();
+    const pending = call('POST', '/api/v1/popups/4/view', { token, body: {} }).finally(() => {
+      settled = true;
+    });
+    while ((await popupViews()) !== 1 && since(startedAt) < 900) await new Promise((r) => setTimeout(r, 20));
+    assert.equal(await popupViews(), 1);
+    assert.equal(settled, false);
+    const res = await pending;
+    assert.ok(since(startedAt) >= 990);
+    assert.deepEqual(res.json, { data: { message: 'View recorded.' } });
+  });
+
+  it('is refused without a status, a delay or a drop', async () => {
+    const res = await call('POST', '/__control/fault', { body: { path: '/api/v1/app', after: true } });
+    assert.equal(res.status, 400);
+  });
+});
+
+describe('quiet', () => {
+  it('answers once no API request has come for the given time, counted from the call', async () => {
+    await call('GET', '/api/v1/app');
+    const startedAt = performance.now();
+    const res = await call('GET', '/__control/quiet?ms=200');
+    assert.equal(res.status, 200);
+    assert.ok(since(startedAt) >= 195);
+    assert.ok(since(startedAt) < 1_000);
+  });
+
+  it('waits longer when a request arrives during the wait', async () => {
+    const startedAt = performance.now();
+    const quiet = call('GET', '/__control/quiet?ms=300');
+    await new Promise((r) => setTimeout(r, 150));
+    await call('GET', '/api/v1/app');
+    assert.equal((await quiet).status, 200);
+    assert.ok(since(startedAt) >= 440);
+  });
+
+  it('gives up with 408 and the latest request when the API keeps busy', async () => {
+    let busy = true;
+    const traffic = (async () => {
+      while (busy) {
+        await call('GET', '/api/v1/banners');
+        await new Promise((r) => setTimeout(r, 30));
+      }
+    })();
+    try {
+      const res = await call('GET', '/__control/quiet?ms=200&timeout=500');
+      assert.equal(res.status, 408);
+      assert.equal(res.json.last_request, 'GET /api/v1/banners');
+    } finally {
+      busy = false;
+      await traffic;
+    }
+  });
+
+  for (const query of ['ms=abc', 'ms=-1', 'timeout=1.5', 'ms=600000']) {
+    it(`refuses ${query}`, async () => {
+      assert.equal((await call('GET', `/__control/quiet?${query}`)).status, 400);
+    });
+  }
+});
+
+describe('money operations by idempotency key', () => {
+  it('answers a repeat of the same request with the first reply and moves the money once', async () => {
+    const token = await signIn();
+    const first = await call('POST', DEBIT, { token, body: { amount_minor: 300, idempotency_key: 'app-1' } });
+    assert.equal(first.status, 200);
+    assert.equal(first.json.data.wallet.balance_minor, 12_200);
+    // Same fields in another order: the same request.
+    const again = await call('POST', DEBIT, { token, body: { idempotency_key: 'app-1', amount_minor: 300 } });
+    assert.equal(again.status, 200);
+    assert.equal(again.text, first.text);
+    assert.equal(await mainBalance(), 12_200);
+
+    const { operations } = (await call('GET', '/__control/operations')).json;
+    assert.equal(operations.length, 1);
+    assert.deepEqual(
+      { ...operations[0], created_at: undefined },
+      {
+        id: 1,
+        kind: 'test-debit',
+        member_id: 1,
+        member: 'demo',
+        idempotency_key: 'app-1',
+        request: { amount_minor: 300, idempotency_key: 'app-1' },
+        status: 200,
+        reply: first.json,
+        replays: 1,
+        created_at: undefined,
+      },
+    );
+  });
+
+  const refusals: [string, Record<string, unknown>, string, string?][] = [
+    ['no key', { amount_minor: 300 }, 'The idempotency key field is required.'],
+    ['a blank key', { amount_minor: 300, idempotency_key: '  ' }, 'The idempotency key field is required.'],
+    ['a key that is not a text', { amount_minor: 300, idempotency_key: 7 }, 'The idempotency key field is required.'],
+    [
+      'the key of an earlier request with another amount',
+      { amount_minor: 301, idempotency_key: 'app-1' },
+      'The idempotency key has already been used for a different request.',
+    ],
+    [
+      'the key of an earlier request with one more field',
+      { amount_minor: 300, idempotency_key: 'app-1', note: 'x' },
+      'The idempotency key has already been used for a different request.',
+    ],
+    [
+      'the key of an earlier request, with the same body, at another endpoint',
+      { amount_minor: 300, idempotency_key: 'app-1' },
+      'The idempotency key has already been used for a different request.',
+      OTHER_DEBIT,
+    ],
+  ];
+  for (const [name, request, message, url = DEBIT] of refusals) {
+    it(`refuses ${name} with 422 and moves nothing`, async () => {
+      const token = await signIn();
+      await call('POST', DEBIT, { token, body: { amount_minor: 300, idempotency_key: 'app-1' } });
+      const res = await call('POST', url, { token, body: request });
+      assert.equal(res.status, 422);
+      assert.deepEqual(res.json, { message, errors: { idempotency_key: [message] } });
+      assert.equal(await mainBalance(), 12_200);
+      assert.equal((await call('GET', '/__control/operations')).json.operations.length, 1);
+    });
+  }
+
+  it("keeps each member's keys apart", async () => {
+    const demo = await signIn();
+    const other = await call('POST', '/api/v1/auth/register', {
+      body: {
+        name: 'Second Player',
+        username: 'second',
+        email: 'second@torvela.test',
+        password: 'abcd1234',
+        password_confirmation: 'abcd1234',
+        terms: true,
+        dob_confirm: true,
+      },
+    });
+    const secondToken = other.json.data.token.access_token;
+    await call('POST', '/__control/member', { body: { member: 'second', balance_minor: 1_000 } });
+
+    await call('POST', DEBIT, { token: demo, body: { amount_minor: 300, idempotency_key: 'app-1' } });
+    const res = await call('POST', DEBIT, { token: secondToken, body: { amount_minor: 100, idempotency_key: 'app-1' } });
+    assert.equal(res.json.data.wallet.balance_minor, 900);
+    assert.equal(await mainBalance(), 12_200);
+    const state = (await call('GET', '/__control/state')).json;
+    assert.deepEqual(
+      state.operations.map((op: any) => [op.member_id, op.idempotency_key]),
+      [
+        [1, 'app-1'],
+        [3, 'app-1'],
+      ],
+    );
+  });
+
+  it("replays the handler's refusal too, without running it again", async () => {
+    const token = await signIn();
+    const request = { amount_minor: 50_000, idempotency_key: 'app-2' };
+    const refused = await call('POST', DEBIT, { token, body: request });
+    assert.deepEqual([refused.status, refused.json], [422, { message: 'Insufficient balance.' }]);
+    await call('POST', '/__control/member', { body: { balance_minor: 100_000, reserved_minor: 0 } });
+    const again = await call('POST', DEBIT, { token, body: request });
+    assert.deepEqual([again.status, again.json], [422, { message: 'Insufficient balance.' }]);
+    assert.equal(await mainBalance(), 100_000);
+  });
+
+  const lostReplies: [string, Record<string, unknown>][] = [
+    ['a 500 in place of the reply', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ];
+  for (const [name, fault] of lostReplies) {
+    it(`after ${name}, a retry with the same key gets the stored reply and moves nothing`, async () => {
+      const token = await signIn();
+      await call('POST', '/__control/fault', { body: { method: 'POST', path: DEBIT, after: true, times: 1, ...fault } });
+      const request = { amount_minor: 300, idempotency_key: 'app-3' };
+      const lost = await call('POST', DEBIT, { token, body: request }).catch(() => undefined);
+      assert.notEqual(lost?.status, 200);
+      assert.equal(await mainBalance(), 12_200);
+      const retry = await call('POST', DEBIT, { token, body: request });
+      assert.equal(retry.status, 200);
+      assert.equal(retry.json.data.wallet.balance_minor, 12_200);
+      assert.equal(await mainBalance(), 12_200);
+    });
+  }
+
+  it('wants a signed-in member before it looks at the key', async () => {
+    const res = await call('POST', DEBIT, { body: { amount_minor: 300, idempotency_key: 'app-1' } });
+    assert.deepEqual([res.status, res.json], [401, { message: 'Unauthenticated.' }]);
+  });
+
+  it('forgets the operations at a reset', async () => {
+    const token = await signIn();
+    await call('POST', DEBIT, { token, body: { amount_minor: 300, idempotency_key: 'app-1' } });
+    await call('POST', '/__control/reset');
+    assert.deepEqual((await call('GET', '/__control/operations')).json, { operations: [] });
   });
 });

@@ -4,10 +4,17 @@
 import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyRequest } from 'fastify';
-import { registerApi, type World } from './api';
-import { CONTROL, faultMatches, registerControl, type Harness, type RequestEntry } from './control';
+import { CONTROL, faultMatches, registerControl, type Fault, type Harness, type RequestEntry } from './control';
 import { bannerSvg, elsewherePage, gameNotFoundPage, gamePage, legalPage } from './pages';
-import { createState, isObject } from './state';
+import { registerAppRoutes } from './routes/app';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCampaignRoutes } from './routes/campaigns';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerGameRoutes } from './routes/games';
+import { registerLobbyRoutes } from './routes/lobby';
+import { registerMeRoutes } from './routes/me';
+import type { RouteModule } from './routes/shared';
+import { createState, isObject, type World } from './state';
 
 export interface PlatformServerOptions {
   /** 0 picks a free port. Default 4010. */
@@ -18,6 +25,8 @@ export interface PlatformServerOptions {
   webRoot?: string;
   /** No access log, whatever PLATFORM_LOG says. */
   quiet?: boolean;
+  /** More route modules after the platform's own; tests add throwaway endpoints this way. */
+  routes?: readonly RouteModule[];
 }
 
 export interface PlatformServer {
@@ -27,6 +36,18 @@ export interface PlatformServer {
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** The platform's REST surface, one module per resource. */
+const API_ROUTES: readonly RouteModule[] = [
+  registerAppRoutes,
+  registerAuthRoutes,
+  registerMeRoutes,
+  registerDashboardRoutes,
+  registerCampaignRoutes,
+  registerLobbyRoutes,
+  registerGameRoutes,
+];
+
 const MAX_LOGGED_REQUESTS = 5_000;
 const NO_WEB_BUILD =
   'The web app is not built yet. Run the web export first:\n' +
@@ -93,6 +114,29 @@ function webFile(root: string, urlPath: string): { file: string; size: number } 
   return size === undefined ? undefined : { file, size };
 }
 
+/** The status, type and body that a fault answers with in place of the handler. */
+function injectedReply(fault: Fault & { status: number }): { status: number; contentType: string; payload: string } {
+  let payload: string;
+  if (typeof fault.body === 'string') payload = fault.body;
+  else if (fault.body === undefined) payload = JSON.stringify({ message: `Injected failure (${fault.status}).` });
+  else payload = JSON.stringify(fault.body);
+  let contentType = fault.contentType;
+  if (contentType === undefined) {
+    try {
+      JSON.parse(payload);
+      contentType = 'application/json; charset=utf-8';
+    } catch {
+      contentType = 'text/html; charset=utf-8';
+    }
+  }
+  return { status: fault.status, contentType, payload };
+}
+
+/** A reply body that is replaced: a file stream must be closed, or its descriptor stays open. */
+function discard(payload: unknown): void {
+  if (isObject(payload) && typeof payload.destroy === 'function') (payload.destroy as () => void)();
+}
+
 function header(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value;
 }
@@ -103,24 +147,36 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
   const webRoot = path.resolve(REPO_ROOT, options.webRoot ?? 'dist');
   const accessLog = !options.quiet && process.env.PLATFORM_LOG === '1';
 
-  const world: World = { state: createState() };
-  const harness: Harness = { world, requests: [], faults: [], nextRequestId: 1, nextFaultId: 1 };
-  const entries = new WeakMap<FastifyRequest, RequestEntry>();
-  const started = new WeakMap<FastifyRequest, number>();
-
-  // Delays of injected faults, so that close() does not wait for them.
-  const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  // Delays of injected faults and quiet waits, so that close() does not wait for them.
+  const timers = new Set<{ timer: NodeJS.Timeout; resolve: (open: boolean) => void }>();
+  let closing = false;
   const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
+    new Promise<boolean>((resolve) => {
+      if (closing) return resolve(false);
       const item = {
         timer: setTimeout(() => {
           timers.delete(item);
-          resolve();
+          resolve(true);
         }, ms),
         resolve,
       };
       timers.add(item);
     });
+
+  const world: World = { state: createState() };
+  const harness: Harness = {
+    world,
+    requests: [],
+    faults: [],
+    nextRequestId: 1,
+    nextFaultId: 1,
+    lastApiRequestAt: -Infinity,
+    sleep,
+  };
+  const entries = new WeakMap<FastifyRequest, RequestEntry>();
+  const started = new WeakMap<FastifyRequest, number>();
+  // Faults that replace the reply once the handler has committed.
+  const afterFaults = new WeakMap<FastifyRequest, Fault>();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
 
@@ -159,6 +215,10 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       },
     };
     entries.set(req, entry);
+    if (entry.path.startsWith('/api/')) {
+      harness.lastApiRequestAt = performance.now();
+      harness.lastApiRequest = entry;
+    }
     harness.requests.push(entry);
     if (harness.requests.length > MAX_LOGGED_REQUESTS) harness.requests.shift();
   });
@@ -175,6 +235,10 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       fault.times -= 1;
       if (fault.times <= 0) harness.faults.splice(harness.faults.indexOf(fault), 1);
     }
+    if (fault.after) {
+      afterFaults.set(req, fault);
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -182,20 +246,25 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       return;
     }
     if (fault.status === undefined) return;
-    let payload: string;
-    if (typeof fault.body === 'string') payload = fault.body;
-    else if (fault.body === undefined) payload = JSON.stringify({ message: `Injected failure (${fault.status}).` });
-    else payload = JSON.stringify(fault.body);
-    let contentType = fault.contentType;
-    if (contentType === undefined) {
-      try {
-        JSON.parse(payload);
-        contentType = 'application/json; charset=utf-8';
-      } catch {
-        contentType = 'text/html; charset=utf-8';
-      }
+    const injected = injectedReply({ ...fault, status: fault.status });
+    return reply.code(injected.status).type(injected.contentType).send(injected.payload);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = afterFaults.get(req);
+    if (!fault) return payload;
+    afterFaults.delete(req);
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      discard(payload);
+      req.raw.socket.destroy();
+      return null;
     }
-    return reply.code(fault.status).type(contentType).send(payload);
+    if (fault.status === undefined) return payload;
+    discard(payload);
+    const injected = injectedReply({ ...fault, status: fault.status });
+    reply.code(injected.status).type(injected.contentType);
+    return injected.payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -215,7 +284,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     return reply.code(status).send({ message });
   });
 
-  registerApi(app, world);
+  for (const register of [...API_ROUTES, ...(options.routes ?? [])]) register(app, world);
   registerControl(app, harness);
 
   // ---- pages the platform serves itself -------------------------------------------------------
@@ -280,9 +349,10 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     url: `http://${urlHost}:${actualPort}`,
     port: actualPort,
     async close() {
+      closing = true;
       for (const item of timers) {
         clearTimeout(item.timer);
-        item.resolve();
+        item.resolve(false);
       }
       timers.clear();
       await app.close();

@@ -1,6 +1,7 @@
 // In-memory world of the stand-in platform: members, sessions, lobby, campaigns. Everything here is
 // rebuilt by `createState()`, which is what the control surface's reset calls.
 import { randomBytes } from 'node:crypto';
+import type { MoneyOperation } from './money';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -86,6 +87,14 @@ export interface PlatformState {
   popup: unknown;
   popupViews: Map<string, number>;
   announcements: JsonObject[];
+  /** Money operations by idempotency key, oldest first. */
+  moneyOperations: MoneyOperation[];
+  nextOperationId: number;
+}
+
+/** The one mutable holder of the state, so a reset can swap the whole world under the routes. */
+export interface World {
+  state: PlatformState;
 }
 
 export const DEFAULT_OTP_CODE = '123456';
@@ -430,6 +439,8 @@ export function createState(): PlatformState {
     popup: null,
     popupViews: new Map(),
     announcements: seedAnnouncements(),
+    moneyOperations: [],
+    nextOperationId: 1,
   };
 }
 

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/navigation/navigation';
 import { RootGate } from '@/root/RootGate';
+import { devicePorts, DevicePortsProvider } from '@/platform';
 import { SessionProvider, useSession } from '@/state/session';
 import { ZpProvider } from '@/widgets';
 
@@ -32,10 +33,12 @@ function TorvelaApp() {
 
 export default function App() {
   return (
-    <SafeAreaProvider>
-      <SessionProvider>
-        <TorvelaApp />
-      </SessionProvider>
-    </SafeAreaProvider>
+    <DevicePortsProvider ports={devicePorts}>
+      <SafeAreaProvider>
+        <SessionProvider>
+          <TorvelaApp />
+        </SessionProvider>
+      </SafeAreaProvider>
+    </DevicePortsProvider>
   );
 }

@@ -1,10 +1,21 @@
 import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType } from 'react';
+
+import { LazyScreen, loadScreen } from './lazyScreen';
+
+import {
+  routes,
+  type RouteName,
+  type RouteParamList,
+  type RouteProps,
+  type RouteRequest,
+  type RouteResult,
+} from './routes';
 
 /**
  * Routes of the app's one stack. The gated screens take nothing; pushed pages are `Page` routes whose
- * content lives in memory (never in route params), so nothing secret or non-serialisable ever reaches
- * the web build's history.
+ * name and params live in memory (never in route params), so nothing secret or non-serialisable ever
+ * reaches the web build's history.
  */
 export type RootStackParamList = {
   Splash: undefined;
@@ -17,13 +28,8 @@ export type RootStackParamList = {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export interface PageHandle<T> {
-  /** Pops this page, handing `result` to whoever pushed it. */
-  close(result?: T): void;
-}
-
 interface PageEntry {
-  render: (handle: PageHandle<unknown>) => ReactNode;
+  request: RouteRequest;
   settle: (result: unknown) => void;
   result?: unknown;
   mounted: number;
@@ -33,26 +39,36 @@ const pages = new Map<string, PageEntry>();
 let nextPageId = 1;
 
 /**
- * Pushes a full-screen page over the current screen and resolves when it leaves (by Back, by
- * `close`, or because the root gate replaced the whole stack) with the result given to `close`.
+ * Pushes a page over the current screen and resolves when it leaves (by Back, by its `close`, or
+ * because the root gate replaced the whole stack) with the result given to `close`.
  */
-export function pushPage<T = void>(render: (handle: PageHandle<T>) => ReactNode): Promise<T | undefined> {
+export function pushRoute<N extends RouteName>(
+  name: N,
+  ...[params, options]: RouteParamList[N] extends undefined
+    ? [params?: undefined, options?: { title?: string }]
+    : [params: RouteParamList[N], options?: { title?: string }]
+): Promise<RouteResult<N> | undefined> {
+  return pushRequest({ name, params, title: options?.title } as RouteRequest) as Promise<RouteResult<N> | undefined>;
+}
+
+/** `pushRoute` for a route chosen by data (a menu entry, a card): the request names the route. */
+export function pushRequest(request: RouteRequest): Promise<unknown> {
   return new Promise((resolve) => {
     if (!navigationRef.isReady()) {
       resolve(undefined);
       return;
     }
     const pageId = String(nextPageId++);
-    pages.set(pageId, {
-      render: render as (handle: PageHandle<unknown>) => ReactNode,
-      settle: (result) => resolve(result as T | undefined),
-      mounted: 0,
-    });
+    // The screen's module starts loading with the push, while the stack animates.
+    loadScreen(routes[request.name].load as () => Promise<unknown>).catch(() => undefined);
+    pages.set(pageId, { request, settle: resolve, mounted: 0 });
     navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { pageId } } });
   });
 }
 
-/** Renders the content of one pushed page and settles its promise when the page unmounts. */
+type AnyRouteScreen = ComponentType<RouteProps<RouteName>>;
+
+/** Renders one pushed page and settles its promise when the page unmounts. */
 export function PageRoute({
   pageId,
   navigation,
@@ -76,13 +92,17 @@ export function PageRoute({
     };
   }, [pageId]);
   if (!entry) return null;
-  const handle: PageHandle<unknown> = {
-    close(result) {
-      entry.result = result;
-      if (navigation.canGoBack()) navigation.goBack();
-    },
+  const { name, params, title } = entry.request;
+  const close = (result?: unknown) => {
+    entry.result = result;
+    if (navigation.canGoBack()) navigation.goBack();
   };
-  return <>{entry.render(handle)}</>;
+  return (
+    <LazyScreen
+      load={routes[name].load as () => Promise<AnyRouteScreen>}
+      props={{ params: params as RouteParamList[RouteName], title: title ?? routes[name].title, close }}
+    />
+  );
 }
 
 /** The Back action of pushed pages: pops only when there is somewhere to go back to. */

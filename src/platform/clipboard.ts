@@ -1,10 +1,17 @@
-import * as Clipboard from 'expo-clipboard';
+import * as ExpoClipboard from 'expo-clipboard';
 
-export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+/** The system clipboard, plain text only. */
+export interface Clipboard {
+  copyText(text: string): Promise<void>;
+  /** The clipboard's plain text; the empty text when it holds none. */
+  readText(): Promise<string>;
 }
 
-/** The clipboard's plain text; the empty text when it holds none. */
-export async function readText(): Promise<string> {
-  return (await Clipboard.getStringAsync()) ?? '';
-}
+export const deviceClipboard: Clipboard = {
+  async copyText(text) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+  async readText() {
+    return (await ExpoClipboard.getStringAsync()) ?? '';
+  },
+};

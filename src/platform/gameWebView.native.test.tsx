@@ -4,7 +4,7 @@ import type { GameWebViewHandle, GameWebViewProps } from './gameWebView';
 
 type Props = Record<string, any>;
 const mockShown: Props[] = [];
-const mockCommands = { reload: jest.fn(), injectJavaScript: jest.fn() };
+const mockCommands = { reload: jest.fn(), injectJavaScript: jest.fn(), stopLoading: jest.fn(), goBack: jest.fn() };
 
 jest.mock('react-native-webview', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -23,6 +23,7 @@ function host(overrides: Partial<GameWebViewProps> = {}) {
     source: 'https://games.torvela.test/play/mines?session=gs_1',
     userAgentFor: (ua) => `${ua} torvelaFlutter/1.0`,
     onNavigation: jest.fn(() => false),
+    allowsDocument: jest.fn(() => true),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onProgress: jest.fn(),
@@ -51,8 +52,7 @@ function loadPort() {
 
 beforeEach(() => {
   mockShown.length = 0;
-  mockCommands.reload.mockReset();
-  mockCommands.injectJavaScript.mockReset();
+  Object.values(mockCommands).forEach((command) => command.mockReset());
 });
 afterEach(() => {
   cleanups.splice(0).forEach((cleanup) => cleanup());
@@ -121,6 +121,8 @@ describe('the Android game web view', () => {
     act(() => web.onLoadStart(nativeEvent({ url: 'https://games.torvela.test/next', loading: true })));
     act(() => web.onLoadStart(nativeEvent({ url: 'https://games.torvela.test/#route', loading: false })));
     expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    expect(props.allowsDocument).toHaveBeenCalledWith('https://games.torvela.test/next');
+    expect(mockCommands.stopLoading).not.toHaveBeenCalled();
 
     act(() => web.onLoadProgress(nativeEvent({ progress: 0.37 })));
     expect(props.onProgress).toHaveBeenCalledWith(37);
@@ -140,5 +142,21 @@ describe('the Android game web view', () => {
     ref.current?.reload();
     expect(mockCommands.injectJavaScript).toHaveBeenLastCalledWith('window.x = 1; true;');
     expect(mockCommands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  // The web view allows a navigation whose answer is late, so the load that follows is checked too.
+  it.each([
+    ['goes back to the page before', true, 1],
+    ['stays when there is no page before', false, 0],
+  ])('a document the host refuses stops loading and %s', (_name, canGoBack, backs) => {
+    const { GameWebView, act, render } = loadPort();
+    const props = host({ allowsDocument: jest.fn(() => false) });
+    render(<GameWebView {...props} />);
+    act(() => latest().onMessage(nativeEvent({ data: JSON.stringify({ torvelaUserAgentProbe: DEFAULT_UA }) })));
+    act(() => latest().onLoadStart(nativeEvent({ url: 'https://other.tld/?r=@games.torvela.test', loading: true, canGoBack })));
+    expect(props.allowsDocument).toHaveBeenCalledWith('https://other.tld/?r=@games.torvela.test');
+    expect(mockCommands.stopLoading).toHaveBeenCalledTimes(1);
+    expect(mockCommands.goBack).toHaveBeenCalledTimes(backs);
+    expect(props.onPageStarted).not.toHaveBeenCalled();
   });
 });

@@ -95,8 +95,17 @@ export function GameWebView({ ref, ...props }: GameWebViewProps) {
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => latest.current.onNavigation(request.url)}
       onLoadStart={(event) => {
+        const { url, loading, canGoBack } = event.nativeEvent;
         // History changes of a single-page app report a start without a load; no finish follows.
-        if (event.nativeEvent.loading) latest.current.onPageStarted();
+        if (!loading) return;
+        // The web view lets a navigation through when the answer above comes too late; this load
+        // is then the first place the host sees it.
+        if (!latest.current.allowsDocument(url)) {
+          webView.current?.stopLoading();
+          if (canGoBack) webView.current?.goBack();
+          return;
+        }
+        latest.current.onPageStarted();
       }}
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoad={(event) => latest.current.onPageFinished(event.nativeEvent.url)}

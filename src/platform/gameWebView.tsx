@@ -24,7 +24,13 @@ export interface GameWebViewProps {
   userAgentFor: (defaultUserAgent: string) => string | undefined;
   /** Asked, synchronously, for every navigation the page starts: true loads it. */
   onNavigation: (url: string) => boolean;
-  /** A new document of the main frame started loading. */
+  /**
+   * Asked again, with its address, when the main frame starts loading a new document: a navigation
+   * can get there without `onNavigation` deciding it (the device's web view lets one through when the
+   * answer is late). False: the port stops that load and, where it can, goes back to the page before.
+   */
+  allowsDocument: (url: string) => boolean;
+  /** A new document of the main frame started loading (and was allowed). */
   onPageStarted: () => void;
   /** A document of the main frame finished loading; the place to run scripts in it. */
   onPageFinished: (url: string | undefined) => void;
@@ -32,7 +38,10 @@ export interface GameWebViewProps {
   onProgress: (percent: number) => void;
   /** The main frame failed to load. */
   onMainFrameError: (error: GameMainFrameError) => void;
-  /** A text the page posted to the app, with the address of the main frame's page at that moment. */
+  /**
+   * A text the page posted to the app, with the address of the page that posted it: on the device the
+   * main frame's page at that moment, on the web build the origin of the posting document.
+   */
   onMessage: (data: string, pageUrl: string | undefined) => void;
   /** Opaque background behind the page. */
   backgroundColor: string;
@@ -40,8 +49,9 @@ export interface GameWebViewProps {
 }
 
 /**
- * The game host's web view: the Android web view on the device, a same-origin frame on the web build.
- * JavaScript is on, media may start without a gesture, scroll bars are hidden, pages never open
- * windows of their own, and the page-facing post object is `window.ReactNativeWebView.postMessage`.
+ * The game host's web view: the Android web view on the device, a sandboxed frame on the web build
+ * (see the README for what that frame cannot isolate). JavaScript is on, media may start without a
+ * gesture, scroll bars are hidden, pages never open windows of their own, and the page-facing post
+ * object is `window.ReactNativeWebView.postMessage`.
  */
 export declare const GameWebView: ComponentType<GameWebViewProps>;

@@ -3,18 +3,39 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GameWebViewProps } from './gameWebView';
 
-// The game page runs in a frame of the app's own origin, so the host can install the bridge in it.
-// The sandbox keeps the page from navigating the app itself or opening windows; its links, window.open
-// and script navigations are routed through the host's decision instead.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-pointer-lock allow-downloads';
-const PERMISSIONS = 'autoplay; fullscreen; clipboard-write';
+// Installing the bridge and the navigation hooks needs script access to the page, which a browser
+// grants only to a document of the app's own origin: hence scripts together with same-origin. That
+// pair gives such a page the app's window and storage as well (the README says what this leaves
+// open). The rest of the sandbox stays: no top-level navigation, no pop-ups, no downloads.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+// Media may start without a gesture, as on the device; nothing else is delegated to the page.
+const PERMISSIONS = 'autoplay';
+
+/** The key under which the page's transport posts its text to the app's window. */
+const POST_KEY = 'torvelaGamePost';
+
+// Runs in the page's own realm, so the page is handed no function of the app's. "/" delivers a post
+// only to a window of the posting document's origin.
+const TRANSPORT_SCRIPT = `(function () {
+  var app = window.parent;
+  Object.defineProperty(window, 'ReactNativeWebView', {
+    value: Object.freeze({
+      postMessage: function (data) {
+        var message = {};
+        message[${JSON.stringify(POST_KEY)}] = String(data);
+        app.postMessage(message, '/');
+      }
+    }),
+    configurable: true,
+    writable: false
+  });
+})();`;
 
 type FrameWindow = Window & typeof globalThis & { navigation?: NavigationLike };
 
 interface NavigateEventLike extends Event {
   cancelable: boolean;
   hashChange: boolean;
-  downloadRequest: string | null;
   navigationType: string;
   destination: { url: string; sameDocument: boolean };
 }
@@ -86,8 +107,21 @@ export function GameWebView({ ref, ...props }: GameWebViewProps) {
 
   useEffect(() => {
     live.current = true;
+    // Posts count only from the game frame's own document, and only from the app's origin, the one
+    // origin the transport is installed in.
+    const onWindowMessage = (event: MessageEvent<unknown>) => {
+      const frameWindow = frameRef.current?.contentWindow;
+      if (!live.current || !frameWindow || event.source !== frameWindow) return;
+      if (event.origin !== window.location.origin) return;
+      const data = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const text = (data as Record<string, unknown>)[POST_KEY];
+      if (typeof text === 'string') latest.current.onMessage(text, event.origin);
+    };
+    window.addEventListener('message', onWindowMessage);
     return () => {
       live.current = false;
+      window.removeEventListener('message', onWindowMessage);
     };
   }, []);
 
@@ -96,24 +130,8 @@ export function GameWebView({ ref, ...props }: GameWebViewProps) {
   }, [props.source]);
 
   const install = (win: FrameWindow) => {
-    // Messages are passed on after the page's own call returns, as a native web view does.
-    const post = (data: unknown) => {
-      let pageUrl: string | undefined;
-      try {
-        pageUrl = win.location.href;
-      } catch {
-        pageUrl = undefined;
-      }
-      const text = String(data);
-      setTimeout(() => {
-        if (live.current) latest.current.onMessage(text, pageUrl);
-      }, 0);
-    };
-    Object.defineProperty(win, 'ReactNativeWebView', {
-      value: Object.freeze({ postMessage: post }),
-      configurable: true,
-      writable: false,
-    });
+    // Posts arrive as window messages, after the page's own call returns, as on the device.
+    win.eval(TRANSPORT_SCRIPT);
 
     const decide = (url: string) => (live.current ? latest.current.onNavigation(url) : false);
     const doc = win.document;
@@ -150,7 +168,7 @@ export function GameWebView({ ref, ...props }: GameWebViewProps) {
 
     // Script navigations (location changes, form submissions) of browsers that report them.
     win.navigation?.addEventListener('navigate', (event) => {
-      if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
+      if (!event.cancelable || event.hashChange) return;
       if (event.destination.sameDocument || event.navigationType === 'reload') return;
       if (!decide(event.destination.url)) event.preventDefault();
     });
@@ -166,6 +184,9 @@ export function GameWebView({ ref, ...props }: GameWebViewProps) {
     if (!live.current) return;
     const win = readableWindow(frameRef.current);
     if (win && win.location.href === 'about:blank') return;
+    // A navigation the hooks did not see (a refresh header, a redirect, a browser without the
+    // navigation events) is checked once it has landed; a refused page gets no hooks and no bridge.
+    if (win && !latest.current.allowsDocument(win.location.href)) return;
     if (win) {
       try {
         install(win);

@@ -1,10 +1,17 @@
-import * as Haptics from 'expo-haptics';
+import * as ExpoHaptics from 'expo-haptics';
 
-/** The light tick of a selection change; silently nothing where the device or browser has none. */
-export function selectionClick(): void {
-  try {
-    Haptics.selectionAsync().catch(() => undefined);
-  } catch {
-    // No haptics engine here.
-  }
+/** Touch feedback; silently nothing where the device or browser has none. */
+export interface Haptics {
+  /** The light tick of a selection change. */
+  selectionClick(): void;
 }
+
+export const deviceHaptics: Haptics = {
+  selectionClick() {
+    try {
+      ExpoHaptics.selectionAsync().catch(() => undefined);
+    } catch {
+      // No haptics engine here.
+    }
+  },
+};

@@ -1,18 +1,34 @@
 import { readBuildNumber } from './appInfo';
+import { deviceClipboard, type Clipboard } from './clipboard';
+import { deviceHaptics, type Haptics } from './haptics';
 import { appStateLifecycle, type LifecycleSource } from './lifecycle';
 import { asyncStoragePreferences, type Preferences } from './preferences';
+import { deviceRandomBytes, type RandomBytes } from './randomBytes';
 import { deviceTokenStore, type TokenStore } from './tokenStore';
+import { deviceUrlOpener, type UrlOpener } from './urlOpener';
 
+export type { Clipboard } from './clipboard';
+export type { Haptics } from './haptics';
 export type { LifecycleSource, LifecycleState } from './lifecycle';
 export type { Preferences } from './preferences';
+export type { RandomBytes } from './randomBytes';
 export type { TokenStore } from './tokenStore';
+export type { ExternalUrlOptions, UrlOpener } from './urlOpener';
+export { DevicePortsProvider, usePorts } from './ports';
 
-/** The device capabilities the session needs; tests pass in-memory fakes of the same shape. */
+/**
+ * Every device capability the app reaches, one field each. Screens and the kit read them through
+ * `usePorts()`, the session gets them at construction; tests pass fakes of the same shape.
+ */
 export interface DevicePorts {
   preferences: Preferences;
   tokenStore: TokenStore;
   readBuildNumber: () => Promise<string | undefined>;
   lifecycle: LifecycleSource;
+  clipboard: Clipboard;
+  haptics: Haptics;
+  urlOpener: UrlOpener;
+  randomBytes: RandomBytes;
 }
 
 export const devicePorts: DevicePorts = {
@@ -20,4 +36,8 @@ export const devicePorts: DevicePorts = {
   tokenStore: deviceTokenStore,
   readBuildNumber,
   lifecycle: appStateLifecycle,
+  clipboard: deviceClipboard,
+  haptics: deviceHaptics,
+  urlOpener: deviceUrlOpener,
+  randomBytes: deviceRandomBytes,
 };

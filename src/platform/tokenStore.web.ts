@@ -9,6 +9,25 @@ const STORE = 'keys';
 const KEY_ID = 'token-seal';
 const PREFIX = 'sealed:';
 
+export const NO_SECURE_STORAGE =
+  'This browser cannot keep your session safe on this page. Open the app over a secure (https) address.';
+export const NOT_SAVED = 'Your session could not be saved on this device. Try again.';
+
+/** A failure of the store itself, with a text the player can read as is. */
+export class TokenStoreUnavailable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenStoreUnavailable';
+  }
+}
+
+/** WebCrypto exists only in secure contexts: a plain-http origin has no `crypto.subtle`. */
+function subtleCrypto(): SubtleCrypto {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) throw new TokenStoreUnavailable(NO_SECURE_STORAGE);
+  return subtle;
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DB_NAME, 1);
@@ -18,11 +37,31 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   return new Promise((resolve, reject) => {
-    const request = run(db.transaction(STORE, mode).objectStore(STORE));
-    request.onsuccess = () => resolve(request.result as T);
+    const request = db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID);
+    request.onsuccess = () => resolve(request.result as CryptoKey | undefined);
     request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * Stores `fresh` unless a key is there already, in one read-write transaction: such transactions
+ * on one store never overlap, so of two tabs starting at once the second finds the first one's key.
+ */
+function storeOnce(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(STORE, 'readwrite');
+    const store = transaction.objectStore(STORE);
+    let chosen = fresh;
+    const existing = store.get(KEY_ID);
+    existing.onsuccess = () => {
+      if (existing.result) chosen = existing.result as CryptoKey;
+      else store.add(fresh, KEY_ID);
+    };
+    transaction.oncomplete = () => resolve(chosen);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
   });
 }
 
@@ -30,13 +69,18 @@ let sealKey: Promise<CryptoKey> | undefined;
 
 function getSealKey(): Promise<CryptoKey> {
   sealKey ??= (async () => {
+    const subtle = subtleCrypto();
     const db = await openDb();
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    return key;
+    try {
+      const existing = await storedKey(db);
+      if (existing) return existing;
+      const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      return await storeOnce(db, fresh);
+    } finally {
+      db.close();
+    }
   })();
+  // A failure may pass (a busy database): the next call tries again.
   sealKey.catch(() => {
     sealKey = undefined;
   });
@@ -56,32 +100,47 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The parts of a sealed value, or undefined when the text is not one. */
+function unseal(stored: string): { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } | undefined {
+  const parts = stored.slice(PREFIX.length).split('.');
+  if (parts.length !== 2) return undefined;
+  try {
+    return { iv: fromBase64(parts[0]), data: fromBase64(parts[1]) };
+  } catch {
+    return undefined;
+  }
+}
+
 export const deviceTokenStore: TokenStore = {
   async read(key) {
     const stored = localStorage.getItem(key);
     if (stored === null || !stored.startsWith(PREFIX)) return null;
-    const [iv, data] = stored.slice(PREFIX.length).split('.');
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(iv) },
-        await getSealKey(),
-        fromBase64(data),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // Sealed under a key that is gone: the value cannot be trusted.
-      localStorage.removeItem(key);
-      return null;
+    const sealed = unseal(stored);
+    if (sealed) {
+      // A store that cannot be reached right now (no database, no WebCrypto) fails this read and
+      // keeps the value for the next one.
+      const subtle = subtleCrypto();
+      const sealWith = await getSealKey();
+      try {
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, sealWith, sealed.data);
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Sealed under a key that is gone, or altered: the value cannot be trusted.
+      }
     }
+    localStorage.removeItem(key);
+    return null;
   },
   async write(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await getSealKey(),
-      new TextEncoder().encode(value),
-    );
-    localStorage.setItem(key, `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    try {
+      const subtle = subtleCrypto();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await getSealKey(), new TextEncoder().encode(value));
+      localStorage.setItem(key, `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    } catch (error) {
+      // The browser's own failure texts are not for the player.
+      throw error instanceof TokenStoreUnavailable ? error : new TokenStoreUnavailable(NOT_SAVED);
+    }
   },
   async delete(key) {
     localStorage.removeItem(key);

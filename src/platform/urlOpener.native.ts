@@ -1,8 +1,10 @@
 import { Linking } from 'react-native';
 
+import type { UrlOpener } from './urlOpener';
 import { externalTarget, type ExternalUrlOptions } from './urlOpenerPolicy';
 
 export type { ExternalUrlOptions } from './urlOpenerPolicy';
+export type { UrlOpener } from './urlOpener';
 
 export async function openExternalUrl(url: string, options?: ExternalUrlOptions): Promise<boolean> {
   const target = externalTarget(url, options);
@@ -16,3 +18,5 @@ export async function canOpenExternalUrl(url: string, options?: ExternalUrlOptio
   if (!target) return false;
   return Linking.canOpenURL(target.url);
 }
+
+export const deviceUrlOpener: UrlOpener = { openExternalUrl, canOpenExternalUrl };

@@ -1,7 +1,11 @@
 import { Linking } from 'react-native';
 
-import { canOpenExternalUrl, openExternalUrl } from './urlOpener';
-import * as web from './urlOpener.web';
+import { deviceUrlOpener } from './urlOpener';
+import * as webBuild from './urlOpener.web';
+
+// Through the ports the app injects, so a port wired past the address policy fails here.
+const { canOpenExternalUrl, openExternalUrl } = deviceUrlOpener;
+const web = webBuild.deviceUrlOpener;
 
 const openURL = jest.spyOn(Linking, 'openURL');
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');

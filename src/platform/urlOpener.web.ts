@@ -1,6 +1,8 @@
+import type { UrlOpener } from './urlOpener';
 import { externalTarget, type ExternalUrlOptions } from './urlOpenerPolicy';
 
 export type { ExternalUrlOptions } from './urlOpenerPolicy';
+export type { UrlOpener } from './urlOpener';
 
 // A new browsing context without a handle back to this page; the app's own location is never
 // assigned, so no address can run script in the app.
@@ -16,3 +18,5 @@ export async function canOpenExternalUrl(url: string, options?: ExternalUrlOptio
   const target = externalTarget(url, options);
   return target !== null && target.scheme !== 'whatsapp' && typeof window !== 'undefined';
 }
+
+export const deviceUrlOpener: UrlOpener = { openExternalUrl, canOpenExternalUrl };

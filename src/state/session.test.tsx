@@ -2,10 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { servicesOf, type AppServices } from '@/core/services';
 import { SessionController } from '@/core/session/SessionController';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 
+import { useServices } from './services';
 import { SessionProvider, useSession, useSessionController } from './session';
 
 const user = (unread: number, balance = 1000) => ({
@@ -95,5 +97,32 @@ describe('SessionProvider without a controller', () => {
     expect(boot).toHaveBeenCalledTimes(1);
     tree.unmount();
     boot.mockRestore();
+  });
+});
+
+describe('useServices', () => {
+  it("hands each view the services of its own provider's session", () => {
+    const [first, second] = [0, 1].map(
+      () => new SessionController(fakePorts().ports, { baseUrl: 'https://api.test/api/v1', fetch: new FakeRest().fetch }),
+    );
+    const seen = new Map<string, AppServices>();
+    function Probe({ name }: { name: string }) {
+      seen.set(name, useServices());
+      return null;
+    }
+    const view = render(
+      <>
+        <SessionProvider controller={first}>
+          <Probe name="first" />
+        </SessionProvider>
+        <SessionProvider controller={second}>
+          <Probe name="second" />
+        </SessionProvider>
+      </>,
+    );
+    expect(seen.get('first')).toBe(servicesOf(first));
+    expect(seen.get('second')).toBe(servicesOf(second));
+    expect(seen.get('first')).not.toBe(seen.get('second'));
+    view.unmount();
   });
 });

@@ -1,7 +1,12 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
+import { servicesOf } from '@/core/services';
 import { SessionController } from '@/core/session/SessionController';
 import { devicePorts } from '@/platform';
+
+import { QueryProvider } from './queryProvider';
+import { ServicesProvider } from './services';
+import { sessionQueriesOf } from './sessionQueries';
 
 const SessionContext = createContext<SessionController | null>(null);
 
@@ -23,8 +28,8 @@ export function obtainAppSession(): SessionController {
 }
 
 /**
- * Makes the session available below it. The app passes nothing and gets the app-wide controller;
- * tests pass their own.
+ * Makes the session, its services and its query cache available below it. The app passes nothing and gets the
+ * app-wide controller; tests pass their own.
  */
 export function SessionProvider({ controller, children }: { controller?: SessionController; children: ReactNode }) {
   const session = controller ?? obtainAppSession();
@@ -40,7 +45,13 @@ export function SessionProvider({ controller, children }: { controller?: Session
       }, 0);
     };
   }, [owned]);
-  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+  return (
+    <SessionContext.Provider value={session}>
+      <ServicesProvider services={servicesOf(session)}>
+        <QueryProvider queries={sessionQueriesOf(session)}>{children}</QueryProvider>
+      </ServicesProvider>
+    </SessionContext.Provider>
+  );
 }
 
 export function useSessionController(): SessionController {

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { copyText } from '@/platform/clipboard';
+import { fakePorts } from '@/platform/testing/fakes';
 
 import { CopyField, digitsOnly, useFormController, ZpForm, ZpTextController, ZpTextField } from './fields';
 import { renderWithKit } from './testing/render';
-
-jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(), readText: jest.fn() }));
-
-const copyMock = jest.mocked(copyText);
 
 describe('ZpTextField', () => {
   function LoginForm({ email, serverError, onValid }: { email: ZpTextController; serverError?: string; onValid: (ok: boolean) => void }) {
@@ -63,29 +59,43 @@ describe('ZpTextField', () => {
 });
 
 describe('CopyField', () => {
-  beforeEach(() => copyMock.mockReset());
+  let device: ReturnType<typeof fakePorts>;
+  beforeEach(() => {
+    device = fakePorts();
+  });
 
   it('copies the value and then shows "Copied"', async () => {
-    copyMock.mockResolvedValue(undefined);
-    renderWithKit(<CopyField label="Deposit address" value="0xabc123" />);
+    renderWithKit(<CopyField label="Deposit address" value="0xabc123" />, { ports: device.ports });
     expect(screen.getByText('0xabc123')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     });
-    expect(copyMock).toHaveBeenCalledWith('0xabc123');
+    expect(device.clipboard.copied).toEqual(['0xabc123']);
+    expect(await device.clipboard.readText()).toBe('0xabc123');
+    expect(await screen.findByText('Copied')).toBeTruthy();
+  });
+
+  it('shows "Copied" only once the clipboard has the value', async () => {
+    const finish = device.clipboard.hold();
+    renderWithKit(<CopyField label="Code" value="ZP-42" />, { ports: device.ports });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    });
+    expect(screen.queryByText('Copied')).toBeNull();
+    await act(async () => finish());
     expect(await screen.findByText('Copied')).toBeTruthy();
   });
 
   it('shows nothing when the field left the screen before the copy finished', async () => {
-    let finish!: () => void;
-    copyMock.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const finish = device.clipboard.hold();
     function Page({ show }: { show: boolean }) {
       return show ? <CopyField label="Code" value="ZP-42" /> : <Text>gone</Text>;
     }
-    const { rerender } = renderWithKit(<Page show />);
+    const { rerender } = renderWithKit(<Page show />, { ports: device.ports });
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     rerender(<Page show={false} />);
     await act(async () => finish());
+    expect(device.clipboard.copied).toEqual(['ZP-42']);
     expect(screen.queryByText('Copied')).toBeNull();
   });
 });

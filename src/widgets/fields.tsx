@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { withAlpha, ZpColors } from '@/core/theme';
-import { copyText } from '@/platform/clipboard';
+import { usePorts } from '@/platform';
 
 import { themedStyles, useZp } from './context';
 import { ZpIconButton } from './buttons';
@@ -372,6 +372,7 @@ const useCopyStyles = themedStyles((t) =>
 export function CopyField({ value, label }: { value: string; label: string }) {
   const styles = useCopyStyles();
   const { palette, showMessage } = useZp();
+  const { clipboard } = usePorts();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -380,7 +381,7 @@ export function CopyField({ value, label }: { value: string; label: string }) {
     };
   }, []);
   const copy = async () => {
-    await copyText(value);
+    await clipboard.copyText(value);
     if (mounted.current) showMessage('Copied');
   };
   return (

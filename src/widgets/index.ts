@@ -60,7 +60,12 @@ export {
   type ZpTextFieldProps,
 } from './fields';
 export { AsyncView, EmptyState, ErrorRetry, LoadingList, type AsyncViewProps } from './async';
+// The paged list itself is imported from './pagedList': it brings the list library, which the entry
+// screens should not load.
+export type { PagedListProps, PagedListState } from './pagedList';
+export { isThenable, PressLatch, useGuardedPress, usePressLatch } from './pressGuard';
 export { BalanceHero, InfoRow, RateBanner, SectionHeader, StatusPill, type StatusPillProps, type StatusTone } from './labels';
 export { ZpBrandAsset, ZpBrandBadge } from './brandLogo';
 export { hexColor } from './hexColor';
-export { canOpenExternalUrl, openExternalUrl, type ExternalUrlOptions } from '@/platform/urlOpener';
+export { useUrlOpener } from './externalUrl';
+export type { ExternalUrlOptions, UrlOpener } from '@/platform';

@@ -29,6 +29,7 @@ import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
 import { themedStyles, usePalette } from './context';
 import { ZpIcon } from './icons';
+import { useGuardedPress } from './pressGuard';
 
 /** Spacing as one number for every side, or per side. */
 export type ZpInsets =
@@ -96,7 +97,8 @@ export interface ZpCardProps {
   children: ReactNode;
   /** Default 16 on every side. */
   padding?: ZpInsets;
-  onPress?: () => void;
+  /** Makes the card tappable; while a returned promise runs, further taps are dropped. */
+  onPress?: () => unknown;
   highlighted?: boolean;
   gradient?: ZpGradient;
   borderColor?: ColorValue;
@@ -115,6 +117,7 @@ export function ZpCard({
   style,
 }: ZpCardProps) {
   const styles = useCardStyles();
+  const press = useGuardedPress(onPress);
   const fill = gradient ?? (highlighted ? styles.fills.highlighted : styles.fills.plain);
   const inner = insetsStyle(padding);
   return (
@@ -130,9 +133,9 @@ export function ZpCard({
           borderColor ? { borderColor } : null,
         ]}
       >
-        {onPress ? (
+        {press ? (
           <Pressable
-            onPress={onPress}
+            onPress={press}
             style={inner}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}

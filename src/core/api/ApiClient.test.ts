@@ -13,7 +13,9 @@ function clientReplying(make: () => Response | Promise<Response>) {
     calls.push({ url, init });
     return make();
   };
-  return { api: new ApiClient('https://api.test/api/v1/', fetchFn), calls };
+  // Stands in for the session that owns the token.
+  const held: { token?: string } = {};
+  return { api: new ApiClient('https://api.test/api/v1/', fetchFn, () => held.token), calls, held };
 }
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -40,13 +42,13 @@ describe('ApiClient requests', () => {
   });
 
   it('sends the token held when the call was made, and no Content-Type on GET and DELETE', async () => {
-    const { api, calls } = clientReplying(() => reply(200, '{}'));
-    api.accessToken = 'first';
+    const { api, calls, held } = clientReplying(() => reply(200, '{}'));
+    held.token = 'first';
     const pending = api.get('/me');
-    api.accessToken = 'second';
+    held.token = 'second';
     await pending;
     await api.delete('/notifications/3');
-    api.accessToken = '';
+    held.token = '';
     await api.get('/app');
     expect(calls.map((c) => c.init.headers)).toEqual([
       { Accept: 'application/json', Authorization: 'Bearer first' },
@@ -55,6 +57,21 @@ describe('ApiClient requests', () => {
     ]);
     expect(calls.map((c) => c.init.method)).toEqual(['GET', 'DELETE', 'GET']);
     expect(calls.map((c) => c.init.body)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each<[string, string | undefined, (api: ApiClient) => Promise<unknown>, string | undefined]>([
+    ['a POST with its own token', 'held', (api) => api.post('/auth/otp/resend', { token: 'pend-1' }), 'Bearer pend-1'],
+    ['a GET with its own token and no held one', undefined, (api) => api.get('/me', { token: 'pend-1' }), 'Bearer pend-1'],
+    ['a DELETE with its own token', 'held', (api) => api.delete('/n/1', { token: 'pend-1' }), 'Bearer pend-1'],
+    ['a PATCH with its own token', 'held', (api) => api.patch('/me', {}, { token: 'pend-1' }), 'Bearer pend-1'],
+    ['a POST with an empty token of its own', 'held', (api) => api.post('/x', { token: '' }), undefined],
+    ['a POST without one', 'held', (api) => api.post('/x'), 'Bearer held'],
+  ])('%s carries the right Authorization and leaves the held token alone', async (_name, heldToken, call, sent) => {
+    const { api, calls, held } = clientReplying(() => reply(200, '{}'));
+    held.token = heldToken;
+    await call(api);
+    expect((calls[0].init.headers as Record<string, string>).Authorization).toBe(sent);
+    expect(api.accessToken).toBe(heldToken);
   });
 
   it('posts "{}" without a body and JSON with one', async () => {

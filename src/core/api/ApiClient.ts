@@ -20,35 +20,54 @@ const WRITE_TIMEOUT_MS = 30_000;
 class FormatFailure extends Error {}
 class TimeLimitReached extends Error {}
 
+/** What one request may carry besides its path. */
+export interface RequestOptions {
+  /** Sent instead of the held token, for calls that belong to no session yet (a pending sign-in). */
+  token?: string;
+}
+
+/** Reads the token the session holds; the client never keeps one itself. */
+export type TokenSource = () => string | undefined;
+
 /** The app's only way to the REST service. */
 export class ApiClient {
   readonly baseUrl: string;
-  accessToken?: string;
   private readonly _client: FetchFn;
+  private readonly _token: TokenSource;
 
-  constructor(baseUrl: string, fetchFn: FetchFn = (input, init) => fetch(input, init)) {
+  constructor(
+    baseUrl: string,
+    fetchFn: FetchFn = (input, init) => fetch(input, init),
+    token: TokenSource = () => undefined,
+  ) {
     this.baseUrl = baseUrl.trim().replace(/\/+$/, '');
     this._client = fetchFn;
+    this._token = token;
   }
 
-  async get(path: string, options: { query?: Record<string, string> } = {}): Promise<unknown> {
-    const headers = this._headers({ json: false });
+  /** The bearer token requests carry unless they bring their own. */
+  get accessToken(): string | undefined {
+    return this._token();
+  }
+
+  async get(path: string, options: RequestOptions & { query?: Record<string, string> } = {}): Promise<unknown> {
+    const headers = this._headers(options, { json: false });
     return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS);
   }
 
-  async post(path: string, options: { body?: JsonObject } = {}): Promise<unknown> {
-    const headers = this._headers();
+  async post(path: string, options: RequestOptions & { body?: JsonObject } = {}): Promise<unknown> {
+    const headers = this._headers(options);
     const body = JSON.stringify(options.body ?? {});
     return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS);
   }
 
-  async patch(path: string, body: JsonObject): Promise<unknown> {
-    const headers = this._headers();
+  async patch(path: string, body: JsonObject, options: RequestOptions = {}): Promise<unknown> {
+    const headers = this._headers(options);
     return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS);
   }
 
-  async delete(path: string): Promise<unknown> {
-    const headers = this._headers({ json: false });
+  async delete(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const headers = this._headers(options, { json: false });
     return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS);
   }
 
@@ -73,10 +92,11 @@ export class ApiClient {
   }
 
   // Built when an operation is called, so a request keeps the token it started with.
-  private _headers({ json = true }: { json?: boolean } = {}): Record<string, string> {
+  private _headers(options: RequestOptions, { json = true }: { json?: boolean } = {}): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (json) headers['Content-Type'] = 'application/json; charset=utf-8';
-    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    const token = options.token ?? this._token();
+    if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
 

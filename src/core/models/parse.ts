@@ -51,10 +51,15 @@ export function _bool(value: unknown, fallback = false): boolean {
   return fallback;
 }
 
+// A whole calendar date, then optionally a time to the minute at least, with an optional fraction of
+// a second and an optional zone. Reduced forms ("2024", "2024-03", a bare hour) are no dates here.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[Tt ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
 /** An ISO-8601 text as a date; a text without a zone is local time. Anything else gives absent. */
 export function _date(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  const date = parseISO(value);
+  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value)) return undefined;
+  // parseISO knows the designators in upper case only.
+  const date = parseISO(value.replace(/[tz]/g, (letter) => letter.toUpperCase()));
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 

@@ -96,9 +96,14 @@ describe('signIn', () => {
 });
 
 describe('one-time codes', () => {
+  /** A session holding `previous` (from a direct sign-in), with the request log emptied. */
   async function pending(previous?: string) {
     const ctx = setup();
-    ctx.session.api.accessToken = previous;
+    if (previous !== undefined) {
+      ctx.rest.on('POST /auth/login', ok({ token: { access_token: previous }, user: userJson() }));
+      await ctx.session.signIn('demo', 'pw');
+      ctx.rest.requests.splice(0);
+    }
     return ctx;
   }
 
@@ -135,7 +140,6 @@ describe('one-time codes', () => {
     const release = rest.hold('POST /auth/otp/resend', ok({}));
     rest.on('GET /app', ok({}));
     const resend = session.resendOtp('pend-1');
-    session.api.accessToken = 'old-tok';
     await session.api.get('/app');
     release();
     await resend;
@@ -244,6 +248,81 @@ describe('signOut', () => {
   });
 });
 
+describe('work started while the logout request is in flight', () => {
+  const profile = { country: 'IN', name: 'Ghost', phone: '1', theme: 'dark', timezone: 'UTC' };
+
+  it.each([
+    ['a user refresh', 'GET /me', (s: SessionController) => s.refreshUser()],
+    ['a profile update', 'PATCH /me', (s: SessionController) => s.updateProfile(profile).then(() => undefined)],
+  ])('%s whose reply lands after sign-out commits nothing', async (_name, route, start) => {
+    const { rest, session, preferences } = await signedIn();
+    const logout = rest.hold('POST /auth/logout', ok({}));
+    const reply = rest.hold(route, me({ name: 'Ghost' }));
+    const signingOut = session.signOut();
+    await jest.advanceTimersByTimeAsync(0);
+    const started = start(session).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    logout();
+    await signingOut;
+    reply();
+    await started;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(session.status).toBe(SessionStatus.signedOut);
+    expect(session.user).toBeUndefined();
+    expect(session.api.accessToken).toBeUndefined();
+    expect(preferences.values.has('zandu.cache.user')).toBe(false);
+  });
+});
+
+describe('a session that cannot be completed', () => {
+  /** Booted while the server answered 503, so the stored token (if any) stayed in client and store. */
+  async function bootedAfter503(stored?: string) {
+    const ctx = setup();
+    if (stored) ctx.tokenStore.values.set('zandu.api.token', stored);
+    ctx.rest.on('GET /app', { status: 503 }).on('GET /me', { status: 503 });
+    await ctx.session.boot();
+    return ctx;
+  }
+
+  it.each([
+    ['a code verification', undefined, (s: SessionController) => s.verifyOtp('pend-1', '123456')],
+    ['a code verification', 'tok-kept', (s: SessionController) => s.verifyOtp('pend-1', '123456')],
+    ['a direct sign-in', 'tok-kept', (s: SessionController) => s.signIn('demo', 'pw').then(() => undefined)],
+  ])('%s whose /me fails leaves client and store agreeing on the token held before (%s)', async (_name, stored, run) => {
+    const { rest, session, tokenStore } = await bootedAfter503(stored);
+    const accepted = ok({ token: { access_token: 'tok-new' } });
+    rest.on('POST /auth/otp/verify', accepted).on('POST /auth/login', accepted).on('GET /me', { status: 500 });
+    await expect(run(session)).rejects.toThrow('temporarily unavailable (500)');
+    expect(session.status).toBe(SessionStatus.signedOut);
+    expect(session.user).toBeUndefined();
+    expect(session.api.accessToken).toBe(stored);
+    expect(tokenStore.values.get('zandu.api.token')).toBe(stored);
+  });
+});
+
+describe('generation', () => {
+  it('moves when a session begins, ends or is rolled back, and not for a refused code', async () => {
+    const { rest, session } = setup();
+    const seen = [session.generation];
+    const step = async (run: () => Promise<unknown>) => {
+      await run().catch(() => undefined);
+      seen.push(session.generation);
+    };
+    rest.on('POST /auth/login', ok({ token: { access_token: 'tok-1' }, user: userJson() }));
+    rest.on('POST /auth/logout', ok({}));
+    await step(() => session.signIn('demo', 'pw'));
+    await step(() => session.signOut());
+    rest.on('POST /auth/login', ok({ token: { access_token: 'tok-2' } })).on('GET /me', { status: 500 });
+    await step(() => session.signIn('demo', 'pw'));
+    rest.on('POST /auth/otp/verify', { status: 422, body: { message: 'Invalid code.' } });
+    await step(() => session.verifyOtp('pend-1', '000000'));
+    const [start, afterSignIn, afterSignOut, afterRollback, afterRefusedCode] = seen;
+    expect(new Set([start, afterSignIn, afterSignOut, afterRollback]).size).toBe(4);
+    expect(afterRefusedCode).toBe(afterRollback);
+    session.dispose();
+  });
+});
+
 describe('refreshUser', () => {
   it('three calls during one refresh give one follow-up, and all three get the first refresh', async () => {
     const { rest, session } = await signedIn();
@@ -270,7 +349,7 @@ describe('refreshUser', () => {
     rest.on('GET /me', me({}, { financial_revision: 'r2' }));
     await session.refreshUser();
     expect(session.financialVersion).toBe(0);
-    session.api.accessToken = undefined;
+    await session.signOut();
     const before = rest.requests.length;
     await session.refreshUser();
     expect(rest.requests.length).toBe(before);

@@ -74,7 +74,8 @@ function revisionText(value: unknown): string | undefined {
 
 /**
  * The signed-in state of the app and the operations that change it. A plain observable: views
- * subscribe through `useSession` and re-render only when what they select changes.
+ * subscribe through `useSession` and re-render only when what they select changes. Its state is
+ * read-only from outside; only its operations change it.
  */
 export class SessionController {
   readonly api: ApiClient;
@@ -84,13 +85,15 @@ export class SessionController {
   // While boot runs, the loads move `_status` step by step; views see `booting` until boot announces
   // its outcome, so nothing re-rendering meanwhile can leave the splash early.
   private _booting = false;
-  config?: AppConfig;
-  user?: AppUser;
-  error?: string;
-  themeMode: ThemeMode = 'dark';
-  onboardingSeen = false;
-  buildNumber = 0;
-  financialVersion = 0;
+  private _config?: AppConfig;
+  private _user?: AppUser;
+  private _error?: string;
+  private _themeMode: ThemeMode = 'dark';
+  private _onboardingSeen = false;
+  private _buildNumber = 0;
+  private _financialVersion = 0;
+  // The bearer token the client sends; changed only by `_holdToken`.
+  private _token?: string;
 
   private _liveTimer?: ReturnType<typeof setInterval>;
   private _syncing = false;
@@ -99,18 +102,16 @@ export class SessionController {
   private _userRefresh?: Promise<void>;
   private _refreshQueued = false;
 
-  // Bumped whenever the session a reply could belong to ends (sign-out, a new sign-in), so replies of
-  // an earlier session are dropped instead of reviving it.
+  // Moves with every change of the held token, so work started under one session cannot commit
+  // into another one (or into none).
   private _generation = 0;
-  // Bumped when a session token is installed; lets the one-time-code swap tell whether it must restore.
-  private _tokenInstalls = 0;
 
   private readonly _listeners = new Set<() => void>();
   private readonly _removeLifecycle: () => void;
 
   constructor(ports: DevicePorts, options: { baseUrl?: string; fetch?: FetchFn } = {}) {
     this._ports = ports;
-    this.api = new ApiClient(options.baseUrl ?? API_BASE_URL, options.fetch);
+    this.api = new ApiClient(options.baseUrl ?? API_BASE_URL, options.fetch, () => this._token);
     this._removeLifecycle = ports.lifecycle((state) => this.didChangeAppLifecycleState(state));
   }
 
@@ -135,11 +136,75 @@ export class SessionController {
     return this._booting ? SessionStatus.booting : this._status;
   }
 
+  /** Moves whenever the session a reply could belong to ends or begins; caches key on it. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  get config(): AppConfig | undefined {
+    return this._config;
+  }
+
+  get user(): AppUser | undefined {
+    return this._user;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  get themeMode(): ThemeMode {
+    return this._themeMode;
+  }
+
+  get onboardingSeen(): boolean {
+    return this._onboardingSeen;
+  }
+
+  get buildNumber(): number {
+    return this._buildNumber;
+  }
+
+  get financialVersion(): number {
+    return this._financialVersion;
+  }
+
+  /** The device preferences this session was given, for the services built over it. */
+  get preferences(): Preferences {
+    return this._ports.preferences;
+  }
+
   get updateBlocked(): boolean {
-    const release = this.config?.mobileApp;
+    const release = this._config?.mobileApp;
     if (!release || !release.enabled) return false;
-    if (this.buildNumber <= 0 || release.build <= 0 || this.buildNumber >= release.build) return false;
-    return release.forceUpdate || (release.minBuild > 0 && this.buildNumber < release.minBuild);
+    if (this._buildNumber <= 0 || release.build <= 0 || this._buildNumber >= release.build) return false;
+    return release.forceUpdate || (release.minBuild > 0 && this._buildNumber < release.minBuild);
+  }
+
+  // ---- the held session ---------------------------------------------------------------------------
+
+  /** The one place the client's token changes; every change ends the session replies belong to. */
+  private _holdToken(token: string | undefined): void {
+    this._token = token;
+    this._generation++;
+    this._resetRefreshState();
+  }
+
+  /** Whether work started in `generation` still belongs to the session held now. */
+  private _holds(generation: number): boolean {
+    return generation === this._generation && this._token !== undefined;
+  }
+
+  /** The one writer of the member cache; a reply of another session writes nothing. */
+  private async _cacheUser(userJson: JsonObject, generation: number): Promise<void> {
+    if (!this._holds(generation)) return;
+    await this._ports.preferences.setString(PREF_CACHE_USER, JSON.stringify(userJson));
+  }
+
+  private async _clearToken(): Promise<void> {
+    this._holdToken(undefined);
+    await this._ports.tokenStore.delete(SECURE_TOKEN);
+    await this._ports.preferences.remove(PREF_CACHE_USER);
   }
 
   // ---- boot ---------------------------------------------------------------------------------------
@@ -147,31 +212,32 @@ export class SessionController {
   async boot(): Promise<void> {
     this._status = SessionStatus.booting;
     this._booting = true;
-    this.error = undefined;
+    this._error = undefined;
     this._notify();
     const prefs = this._ports.preferences;
     try {
-      this.onboardingSeen = (await prefs.getBool(PREF_ONBOARDING_SEEN).catch(() => null)) ?? false;
+      this._onboardingSeen = (await prefs.getBool(PREF_ONBOARDING_SEEN).catch(() => null)) ?? false;
       const theme = await prefs.getString(PREF_THEME).catch(() => null);
-      this.themeMode = theme === 'light' ? 'light' : 'dark';
+      this._themeMode = theme === 'light' ? 'light' : 'dark';
       if (await prefs.containsKey(PREF_LEGACY_SERVER).catch(() => false)) {
         await prefs.remove(PREF_LEGACY_SERVER).catch(() => undefined);
       }
-      this.buildNumber = await this._readBuildNumber();
+      this._buildNumber = await this._readBuildNumber();
       await this._readCachedConfig(prefs);
       const token = await this._ports.tokenStore.read(SECURE_TOKEN).catch(() => null);
-      if (token) this.api.accessToken = token;
+      // A boot again over the same token (the update screen's check) keeps the session it holds.
+      if (token && token !== this._token) this._holdToken(token);
 
-      await Promise.all([this._loadConfig(prefs), this._restoreSession(prefs)]);
+      await Promise.all([this._loadConfig({ rethrowFaults: false }), this._restoreSession(prefs)]);
     } catch (error) {
       // Boot must always leave the splash: whatever escaped ends it signed out.
       this._status = SessionStatus.signedOut;
-      this.error ??= asApiException(error).message;
+      this._error ??= asApiException(error).message;
     }
-    if (!this.config && this.error === undefined) this.error = NO_PLATFORM;
+    if (!this._config && this._error === undefined) this._error = NO_PLATFORM;
     // The loads above moved the status while this method awaited them.
     if ((this._status as SessionStatus) !== SessionStatus.signedIn) {
-      this.user = undefined;
+      this._user = undefined;
       this._stopLiveSync();
     }
     this._booting = false;
@@ -192,43 +258,49 @@ export class SessionController {
     try {
       cached = await prefs.getString(PREF_CACHE_CONFIG);
     } catch {
-      this.config = undefined;
+      this._config = undefined;
       return;
     }
     if (cached === null) return;
     try {
-      this.config = AppConfig.fromJson(requireObject(JSON.parse(cached)));
+      this._config = AppConfig.fromJson(requireObject(JSON.parse(cached)));
     } catch {
-      this.config = undefined;
+      this._config = undefined;
     }
   }
 
-  private async _loadConfig(prefs: Preferences): Promise<void> {
+  /**
+   * GET /app into `config` and its cache. Boot swallows every failure; a refresh passes on the
+   * failures that are not the client's own (`rethrowFaults`).
+   */
+  private async _loadConfig({ rethrowFaults }: { rethrowFaults: boolean }): Promise<void> {
     try {
       const value = requireObject(await this.api.get('/app'));
-      this.config = AppConfig.fromJson(value);
-      await prefs.setString(PREF_CACHE_CONFIG, JSON.stringify(value));
+      this._config = AppConfig.fromJson(value);
+      await this._ports.preferences.setString(PREF_CACHE_CONFIG, JSON.stringify(value));
     } catch (error) {
-      if (!this.config) this.error = asApiException(error).message;
+      if (rethrowFaults && !(error instanceof ApiException)) throw error;
+      if (!this._config) this._error = asApiException(error).message;
     }
   }
 
   private async _restoreSession(prefs: Preferences): Promise<void> {
-    if (!this.api.accessToken) {
+    if (!this._token) {
       this._status = SessionStatus.signedOut;
       return;
     }
+    const generation = this._generation;
     let userJson: JsonObject;
     try {
       userJson = userObjectOf(await this.api.get('/me'));
-      this.user = AppUser.fromJson(userJson);
+      this._user = AppUser.fromJson(userJson);
     } catch (raw) {
       await this._restoreFailed(prefs, asApiException(raw));
       return;
     }
     this._status = SessionStatus.signedIn;
-    await prefs.setString(PREF_CACHE_USER, JSON.stringify(userJson)).catch(() => undefined);
-    await this._adoptProfileTheme(prefs, this.user);
+    await this._cacheUser(userJson, generation).catch(() => undefined);
+    await this._adoptProfileTheme(prefs, this._user);
     this._startLiveSync();
   }
 
@@ -243,41 +315,35 @@ export class SessionController {
     if (cached !== null) {
       // Offline start: the cached member, no poll until the app is next resumed.
       try {
-        this.user = AppUser.fromJson(requireObject(JSON.parse(cached)));
+        this._user = AppUser.fromJson(requireObject(JSON.parse(cached)));
         this._status = SessionStatus.signedIn;
       } catch {
-        this.user = undefined;
+        this._user = undefined;
         this._status = SessionStatus.signedOut;
       }
       return;
     }
-    this.user = undefined;
+    this._user = undefined;
     this._status = SessionStatus.signedOut;
-    this.error = error.message;
+    this._error = error.message;
   }
 
   private async _adoptProfileTheme(prefs: Preferences, user: AppUser): Promise<void> {
     if (await prefs.containsKey(PREF_THEME).catch(() => true)) return;
-    this.themeMode = user.theme === 'light' ? 'light' : 'dark';
-  }
-
-  private async _clearToken(): Promise<void> {
-    this.api.accessToken = undefined;
-    await this._ports.tokenStore.delete(SECURE_TOKEN);
-    await this._ports.preferences.remove(PREF_CACHE_USER);
+    this._themeMode = user.theme === 'light' ? 'light' : 'dark';
   }
 
   async setOnboardingSeen(): Promise<void> {
-    this.onboardingSeen = true;
+    this._onboardingSeen = true;
     await this._ports.preferences.setBool(PREF_ONBOARDING_SEEN, true);
     this._notify();
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.themeMode = mode;
+    this._themeMode = mode;
     await this._ports.preferences.setString(PREF_THEME, mode === 'light' ? 'light' : 'dark');
     this._notify();
-    const user = this.user;
+    const user = this._user;
     if (this._status === SessionStatus.signedIn && user) {
       await this.updateProfile({
         country: user.country,
@@ -306,30 +372,16 @@ export class SessionController {
     return new LoginResult(false);
   }
 
+  // The pending token rides on these calls alone; the token the client holds is never swapped.
   async verifyOtp(pendingToken: string, code: string): Promise<void> {
-    await this._withPendingToken(pendingToken, async () => {
-      const reply = requireObject(await this.api.post('/auth/otp/verify', { body: { code } }));
-      await this._acceptSession(reply);
-    });
+    const reply = requireObject(
+      await this.api.post('/auth/otp/verify', { body: { code }, token: pendingToken }),
+    );
+    await this._acceptSession(reply);
   }
 
   async resendOtp(pendingToken: string): Promise<void> {
-    await this._withPendingToken(pendingToken, async () => {
-      await this.api.post('/auth/otp/resend');
-    });
-  }
-
-  // The pending token rides only on the calls made inside; the previous token comes back unless a
-  // session token was installed meanwhile (a server may reuse the pending token's text for it).
-  private async _withPendingToken(pendingToken: string, run: () => Promise<void>): Promise<void> {
-    const previous = this.api.accessToken;
-    const installsBefore = this._tokenInstalls;
-    this.api.accessToken = pendingToken;
-    try {
-      await run();
-    } finally {
-      if (this._tokenInstalls === installsBefore) this.api.accessToken = previous;
-    }
+    await this.api.post('/auth/otp/resend', { token: pendingToken });
   }
 
   async register(fields: RegisterFields): Promise<void> {
@@ -356,44 +408,59 @@ export class SessionController {
     const accessToken = isObject(tokenSection) ? optionalText(tokenSection.access_token) : undefined;
     if (!accessToken) throw new ApiException(NO_SESSION);
 
-    this._generation++;
-    this._resetRefreshState();
-    this.api.accessToken = accessToken;
-    this._tokenInstalls++;
+    const previous = this._token;
+    this._holdToken(accessToken);
+    const generation = this._generation;
     try {
       await this._ports.tokenStore.write(SECURE_TOKEN, accessToken);
       if (isObject(reply.user)) {
-        this.user = AppUser.fromJson(reply.user);
+        const user = AppUser.fromJson(reply.user);
+        if (!this._holds(generation)) return;
+        this._user = user;
         this._status = SessionStatus.signedIn;
-        await this._ports.preferences.setString(PREF_CACHE_USER, JSON.stringify(reply.user));
+        await this._cacheUser(reply.user, generation);
       } else {
         await this.refreshUser();
       }
     } catch (error) {
-      // A session that could not be completed is rolled back, so the next start does not silently
-      // resume it: the player sees the failure and signs in again.
-      this._tokenInstalls--;
-      this._generation++;
-      this._resetRefreshState();
-      this.user = undefined;
-      this._status = SessionStatus.signedOut;
-      await this._clearToken().catch(() => undefined);
-      this._notify();
+      // Another sign-in or a sign-out that came meanwhile owns the session now.
+      if (this._holds(generation)) await this._rollBack(previous);
       throw error;
     }
+    if (!this._holds(generation)) return;
     this._startLiveSync();
     this._notify();
   }
 
+  /**
+   * A session that could not be completed is undone, so the next start does not silently resume
+   * it: the player sees the failure and signs in again. The token held before comes back in the
+   * client and the store alike (boot keeps a token a 503 could not check, for the next start).
+   */
+  private async _rollBack(previous: string | undefined): Promise<void> {
+    this._holdToken(previous);
+    this._user = undefined;
+    this._status = SessionStatus.signedOut;
+    const store = this._ports.tokenStore;
+    if (previous) {
+      await store.write(SECURE_TOKEN, previous).catch(() => undefined);
+    } else {
+      await store.delete(SECURE_TOKEN).catch(() => undefined);
+      await this._ports.preferences.remove(PREF_CACHE_USER).catch(() => undefined);
+    }
+    this._notify();
+  }
+
   async signOut(): Promise<void> {
-    this._generation++;
-    this._resetRefreshState();
+    const token = this._token;
     this._stopLiveSync();
-    if (this.api.accessToken) {
-      await this.api.post('/auth/logout').catch(() => undefined);
+    // The token leaves the client before the wait, so nothing started meanwhile runs under it.
+    this._holdToken(undefined);
+    if (token) {
+      await this.api.post('/auth/logout', { token }).catch(() => undefined);
     }
     await this._clearToken().catch(() => undefined);
-    this.user = undefined;
+    this._user = undefined;
     this._lastFinancialRevision = undefined;
     this._lastWagering = undefined;
     this._status = SessionStatus.signedOut;
@@ -403,7 +470,7 @@ export class SessionController {
   // ---- user refresh and adoption ------------------------------------------------------------------
 
   refreshUser(): Promise<void> {
-    if (!this.api.accessToken) return Promise.resolve();
+    if (!this._token) return Promise.resolve();
     if (this._userRefresh) {
       this._refreshQueued = true;
       return this._userRefresh;
@@ -429,37 +496,24 @@ export class SessionController {
     const value = requireObject(await this.api.get('/me'));
     const userJson = userObjectOf(value);
     const user = AppUser.fromJson(userJson);
-    if (generation !== this._generation) return;
-    this.user = user;
+    if (!this._holds(generation)) return;
+    this._user = user;
     this._noteFinancialRevision(value.financial_revision);
     this._status = SessionStatus.signedIn;
-    await this._ports.preferences.setString(PREF_CACHE_USER, JSON.stringify(userJson));
+    await this._cacheUser(userJson, generation);
     this._notify();
   }
 
   async refreshConfig(): Promise<void> {
-    await this._loadConfigOrThrow();
+    await this._loadConfig({ rethrowFaults: true });
     this._notify();
-  }
-
-  // Unlike boot, a refresh reports failures that are not the client's own to its caller.
-  private async _loadConfigOrThrow(): Promise<void> {
-    const prefs = this._ports.preferences;
-    try {
-      const value = requireObject(await this.api.get('/app'));
-      this.config = AppConfig.fromJson(value);
-      await prefs.setString(PREF_CACHE_CONFIG, JSON.stringify(value));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!this.config) this.error = error.message;
-    }
   }
 
   adoptUser(value: unknown): void {
     // A reply that lands after sign-out carries no session to adopt.
-    if (!isObject(value) || !this.api.accessToken) return;
+    if (!isObject(value) || !this._token) return;
     try {
-      this.user = AppUser.fromJson(value);
+      this._user = AppUser.fromJson(value);
       this._status = SessionStatus.signedIn;
       this._notify();
       this._persistUser(value);
@@ -469,14 +523,14 @@ export class SessionController {
   }
 
   private _persistUser(value: JsonObject): void {
-    this._ports.preferences.setString(PREF_CACHE_USER, JSON.stringify(value)).catch(() => undefined);
+    this._cacheUser(value, this._generation).catch(() => undefined);
   }
 
   adoptWallet(value: unknown): void {
-    if (!isObject(value) || !this.user) return;
+    if (!isObject(value) || !this._user) return;
     try {
-      this.user = this.user.withWallet(Wallet.fromJson(value));
-      this.financialVersion++;
+      this._user = this._user.withWallet(Wallet.fromJson(value));
+      this._financialVersion++;
       this._notify();
     } catch {
       // A wallet that does not parse is not adopted.
@@ -488,7 +542,7 @@ export class SessionController {
   }
 
   markFinancialDataChanged(): void {
-    this.financialVersion++;
+    this._financialVersion++;
     this._notify();
   }
 
@@ -509,8 +563,8 @@ export class SessionController {
         theme: fields.theme,
       }),
     );
-    if (isObject(reply.user) && generation === this._generation) {
-      this.user = AppUser.fromJson(reply.user);
+    if (isObject(reply.user) && this._holds(generation)) {
+      this._user = AppUser.fromJson(reply.user);
       this._notify();
     }
     return 'Profile updated.';
@@ -528,7 +582,7 @@ export class SessionController {
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state === 'resumed') {
-      if (this._status === SessionStatus.signedIn && this.user) {
+      if (this._status === SessionStatus.signedIn && this._user) {
         void this._syncLiveState();
         this._startLiveSync();
       }
@@ -539,7 +593,7 @@ export class SessionController {
 
   private _startLiveSync(): void {
     this._stopLiveSync();
-    if (this._status !== SessionStatus.signedIn || !this.user) return;
+    if (this._status !== SessionStatus.signedIn || !this._user || !this._token) return;
     this._liveTimer = setInterval(() => void this._syncLiveState(), LIVE_SYNC_MS);
   }
 
@@ -549,19 +603,19 @@ export class SessionController {
   }
 
   private async _syncLiveState(): Promise<void> {
-    if (this._status !== SessionStatus.signedIn || !this.user || this._syncing || !this.api.accessToken) {
+    if (this._status !== SessionStatus.signedIn || !this._user || this._syncing || !this._token) {
       return;
     }
     this._syncing = true;
     const generation = this._generation;
     try {
       const value = requireObject(await this.api.get('/me'));
-      if (generation !== this._generation || !isObject(value.user) || !this.user) return;
+      if (!this._holds(generation) || !isObject(value.user) || !this._user) return;
       // Everything is computed before anything is committed, so a bad figure changes nothing.
       const next = AppUser.fromJson(value.user);
       const wagering = readWagering(value.wagering);
       const revision = revisionText(value.financial_revision);
-      const before = this.user.mainWallet;
+      const before = this._user.mainWallet;
       const after = next.mainWallet;
       const moneyChanged =
         before.balanceMinor !== after.balanceMinor ||
@@ -574,10 +628,10 @@ export class SessionController {
           wagering.allocated !== this._lastWagering.allocated ||
           wagering.outstanding !== this._lastWagering.outstanding);
 
-      this.user = next;
+      this._user = next;
       if (wagering) this._lastWagering = wagering;
       const revisionMoved = this._noteFinancialRevision(revision);
-      if (moneyChanged || wageringMoved || revisionMoved) this.financialVersion++;
+      if (moneyChanged || wageringMoved || revisionMoved) this._financialVersion++;
       this._notify();
     } catch {
       // A failed tick changes nothing; the next one tries again.

@@ -1,4 +1,14 @@
-import type { DevicePorts, LifecycleState, Preferences, TokenStore } from '@/platform';
+import type {
+  Clipboard,
+  DevicePorts,
+  ExternalUrlOptions,
+  Haptics,
+  LifecycleState,
+  Preferences,
+  RandomBytes,
+  TokenStore,
+  UrlOpener,
+} from '@/platform';
 
 /** In-memory preferences; `values` is open so tests can seed and inspect it. */
 export class MemoryPreferences implements Preferences {
@@ -52,16 +62,113 @@ export class FakeLifecycle {
   }
 }
 
+// Port methods are arrow properties so that callers may destructure them, as they may the real ones.
+
+/** A clipboard that records every copy; `hold()` keeps the next copies pending until released. */
+export class RecordingClipboard implements Clipboard {
+  /** Every text copied, in order, including copies still pending. */
+  readonly copied: string[] = [];
+  /** What the clipboard holds now. */
+  text = '';
+  private gate: Promise<void> | undefined;
+
+  /** Copies from now on stay pending until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.gate = gate;
+    return () => {
+      if (this.gate === gate) this.gate = undefined;
+      release();
+    };
+  }
+
+  readonly copyText = async (text: string) => {
+    this.copied.push(text);
+    if (this.gate) await this.gate;
+    this.text = text;
+  };
+  readonly readText = async () => this.text;
+}
+
+/** Haptics that count their ticks. */
+export class CountingHaptics implements Haptics {
+  selections = 0;
+  readonly selectionClick = () => {
+    this.selections += 1;
+  };
+}
+
+type OpenAnswer = boolean | Error;
+
+/**
+ * A URL opener that opens nothing: it records what it was given and answers as told, either one
+ * answer for every address or a function of the address.
+ */
+export class FakeUrlOpener implements UrlOpener {
+  readonly calls: { kind: 'open' | 'canOpen'; url: string; options?: ExternalUrlOptions }[] = [];
+  /** What `openExternalUrl` resolves to, or rejects with when it is an error. */
+  openAnswer: OpenAnswer | ((url: string, options?: ExternalUrlOptions) => OpenAnswer) = true;
+  /** What `canOpenExternalUrl` resolves to. */
+  canOpenAnswer: boolean | ((url: string, options?: ExternalUrlOptions) => boolean) = true;
+
+  /** The addresses handed to `openExternalUrl`, in order. */
+  get opened(): string[] {
+    return this.calls.filter((c) => c.kind === 'open').map((c) => c.url);
+  }
+  /** The addresses asked about with `canOpenExternalUrl`, in order. */
+  get checked(): string[] {
+    return this.calls.filter((c) => c.kind === 'canOpen').map((c) => c.url);
+  }
+
+  readonly openExternalUrl = async (url: string, options?: ExternalUrlOptions) => {
+    this.calls.push(options === undefined ? { kind: 'open', url } : { kind: 'open', url, options });
+    const answer = typeof this.openAnswer === 'function' ? this.openAnswer(url, options) : this.openAnswer;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  readonly canOpenExternalUrl = async (url: string, options?: ExternalUrlOptions) => {
+    this.calls.push(options === undefined ? { kind: 'canOpen', url } : { kind: 'canOpen', url, options });
+    return typeof this.canOpenAnswer === 'function' ? this.canOpenAnswer(url, options) : this.canOpenAnswer;
+  };
+}
+
+/**
+ * Deterministic "random" bytes: a running counter from `start`, so two calls never return the
+ * same bytes and a test can say which bytes come next.
+ */
+export class CountingRandomBytes {
+  private next: number;
+  constructor(start = 0) {
+    this.next = start;
+  }
+  readonly source: RandomBytes = (count) => {
+    const bytes = new Uint8Array(count);
+    for (let i = 0; i < count; i++) bytes[i] = (this.next + i) & 0xff;
+    this.next += count;
+    return bytes;
+  };
+}
+
+/** Fakes for every device capability; `overrides` replaces single ports. */
 export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const preferences = new MemoryPreferences();
   const tokenStore = new MemoryTokenStore();
   const lifecycle = new FakeLifecycle();
+  const clipboard = new RecordingClipboard();
+  const haptics = new CountingHaptics();
+  const urlOpener = new FakeUrlOpener();
+  const randomBytes = new CountingRandomBytes();
   const ports: DevicePorts = {
     preferences,
     tokenStore,
     readBuildNumber: async () => '1',
     lifecycle: lifecycle.source,
+    clipboard,
+    haptics,
+    urlOpener,
+    randomBytes: randomBytes.source,
     ...overrides,
   };
-  return { ports, preferences, tokenStore, lifecycle };
+  return { ports, preferences, tokenStore, lifecycle, clipboard, haptics, urlOpener, randomBytes };
 }

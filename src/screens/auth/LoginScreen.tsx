@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/navigation/navigation';
+import { pushRoute } from '@/navigation/navigation';
+import { useServices } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
-import { isObject } from '@/core/api/ApiClient';
 import { failureMessage } from '@/core/api/ApiException';
 import {
   RateBanner,
@@ -21,24 +21,17 @@ import {
   ZpTextField,
 } from '@/widgets';
 
-import { OtpScreen } from './OtpScreen';
-import { RegisterScreen } from './RegisterScreen';
 import { askResetCode, askResetEmail, EMAIL_HINT } from './resetDialogs';
-import { textOf, validateIdentifier, validateSignInPassword } from './validators';
+import { validateIdentifier, validateSignInPassword } from './validators';
 
 const DEFAULT_NAME = 'Torvela';
 const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';
 const INCOMPLETE = 'Sign-in is not complete until the one-time code is entered.';
 
-/** The reply's "message" as text, or the fallback when it is missing or null. */
-function replyMessage(reply: Record<string, unknown>, fallback: string): string {
-  const message = reply.message;
-  return message === undefined || message === null ? fallback : textOf(message);
-}
-
 /** Sign-in for a signed-out player; also opens registration and the password reset. */
 export function LoginScreen() {
   const session = useSessionController();
+  const { auth } = useServices();
   const styles = useStyles();
   const { showMessage } = useZp();
   const config = useSession((s) => s.config);
@@ -76,9 +69,7 @@ export function LoginScreen() {
         const pendingToken = result.pendingToken;
         const email = result.email ?? '';
         // The page lives in memory, so the pending token never reaches the route or the history.
-        const verified = await pushPage<boolean>((page) => (
-          <OtpScreen pendingToken={pendingToken} email={email} onDone={(ok) => page.close(ok)} />
-        ));
+        const verified = await pushRoute('Otp', { pendingToken, email });
         if (verified !== true && mounted.current) setError(INCOMPLETE);
       }
     } catch (e) {
@@ -96,17 +87,17 @@ export function LoginScreen() {
       const prefill = identifier.text.includes('@') ? identifier.text : '';
       const email = await askResetEmail(prefill);
       if (email === undefined || email === '' || !mounted.current) return;
-      const reply = await session.api.post('/auth/forgot-password', { body: { email } });
-      if (!isObject(reply) || !mounted.current) return;
-      if (reply.otp_required !== true) {
-        showMessage(replyMessage(reply, 'If that email exists, a link is on its way.'));
+      const reset = await auth.requestPasswordReset(email);
+      if (!reset || !mounted.current) return;
+      if (!reset.codeRequired) {
+        showMessage(reset.message);
         return;
       }
       const code = await askResetCode();
       if (code === undefined || code.length !== 6 || !mounted.current) return;
-      const verified = await session.api.post('/auth/password/otp/verify', { body: { email, code } });
-      if (!isObject(verified) || !mounted.current) return;
-      showMessage(replyMessage(verified, 'Code verified. A password-reset link is on its way.'));
+      const verified = await auth.verifyPasswordResetCode(email, code);
+      if (verified === undefined || !mounted.current) return;
+      showMessage(verified);
     } catch (e) {
       if (mounted.current) showMessage(failureMessage(e));
     } finally {
@@ -114,7 +105,7 @@ export function LoginScreen() {
     }
   };
 
-  const createAccount = () => pushPage(() => <RegisterScreen />);
+  const createAccount = () => pushRoute('Register');
 
   return (
     <View style={styles.root}>

@@ -60,6 +60,10 @@ const LAST = SLIDES.length - 1;
 const useNativeDriver = Platform.OS !== 'web';
 // An ease-out curve that overshoots a little before it settles.
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+// In a browser the pager is a scrolling element that a keyboard can only move once it can take focus,
+// and a focusable region needs a name. The device build keeps its own focus handling.
+const webPagerProps =
+  Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': 'Introduction slides' } as const) : undefined;
 
 /** Three slides shown once per installation; finishing them lets the gate show the sign-in screen. */
 export function OnboardingScreen() {
@@ -165,6 +169,7 @@ export function OnboardingScreen() {
           </View>
           <View style={styles.pages} onLayout={onLayout}>
             <FlatList
+              {...webPagerProps}
               ref={listRef}
               data={SLIDES}
               keyExtractor={(slide) => slide.title}

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openExternalUrl } from '@/platform/urlOpener';
 import { ok } from '@/testing/fakeRest';
 
 import { configJson, entrySetup, memberJson, renderApp, session } from './testing/harness';
@@ -9,11 +8,6 @@ jest.mock('@/screens/shell/HomeShell', () => {
   const { Text } = require('react-native');
   return { HomeShell: () => <Text>HomeShell</Text> };
 });
-
-jest.mock('@/platform/urlOpener', () => ({
-  openExternalUrl: jest.fn(async () => true),
-  canOpenExternalUrl: jest.fn(async () => true),
-}));
 
 const NO_CONSENT = 'Confirm that you are 18 or older and accept the platform rules.';
 
@@ -30,7 +24,7 @@ async function press(label: string) {
 async function openRegistration(links?: Record<string, string>) {
   const ctx = entrySetup();
   if (links) ctx.rest.on('GET /app', ok(configJson({ links })));
-  await renderApp(ctx.controller);
+  await renderApp(ctx.controller, ctx.ports);
   await press('Create account');
   expect(screen.getByText('A verification email is sent to the address you enter.')).toBeTruthy();
   return ctx;
@@ -49,8 +43,6 @@ function fillValid() {
 function consentBox() {
   return screen.getByRole('checkbox');
 }
-
-afterEach(() => jest.mocked(openExternalUrl).mockClear());
 
 describe('RegisterScreen form', () => {
   it('shows each failing rule under its field and sends nothing', async () => {
@@ -183,10 +175,10 @@ describe('RegisterScreen consent links', () => {
     ['', false],
     ['legal/terms', false],
   ])('a tap on the terms link %j opens it: %s, and leaves the consent as it was', async (url, opened) => {
-    const { controller } = await openRegistration({ terms: url, privacy: 'https://example.test/privacy' });
+    const { controller, urlOpener } = await openRegistration({ terms: url, privacy: 'https://example.test/privacy' });
     fireEvent.press(screen.getByText('Terms of Service'));
     await act(async () => undefined);
-    expect(jest.mocked(openExternalUrl).mock.calls).toEqual(opened ? [[url]] : []);
+    expect(urlOpener.calls).toEqual(opened ? [{ kind: 'open', url }] : []);
     expect(consentBox().props.accessibilityState.checked).toBe(false);
     controller.dispose();
   });

@@ -6,11 +6,11 @@ import { useSession, useSessionController } from '@/state/session';
 import { ApiException, failureMessage, type FieldErrors } from '@/core/api/ApiException';
 import { withAlpha, ZpColors } from '@/core/theme';
 import {
-  openExternalUrl,
   RateBanner,
   themedStyles,
   useFormController,
   useTextController,
+  useUrlOpener,
   ZpBackButton,
   ZpBackground,
   ZpBrandBadge,
@@ -252,11 +252,12 @@ function ConsentRow({
 /** The consent sentence, with the platform's documents as links where the configuration has them. */
 function RulesText({ termsUrl, privacyUrl }: { termsUrl?: string; privacyUrl?: string }) {
   const styles = useStyles();
+  const opener = useUrlOpener();
   const open = (url: string | undefined) => (event: GestureResponderEvent) => {
     // A link opens its document and leaves the consent as it was.
     event?.stopPropagation?.();
     if (!hasScheme(url)) return;
-    openExternalUrl(url).catch(() => undefined);
+    opener.openExternalUrl(url).catch(() => undefined);
   };
   return (
     <Text style={styles.rulesText}>

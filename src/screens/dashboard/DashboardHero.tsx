@@ -169,7 +169,13 @@ export function HeroBanners({ banners, onLink }: { banners: readonly HomeBanner[
         ))}
       </ScrollView>
       {count >= 2 ? (
-        <View style={styles.dots} accessible accessibilityLabel={bannerDotsLabel(page, count)}>
+        // An element with a label needs a role; to assistive technology the dots are one picture.
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={bannerDotsLabel(page, count)}
+        >
           {banners.map((_, i) => (
             <View
               key={i}

@@ -7,6 +7,7 @@ import { navigationRef } from '@/navigation/navigation';
 import { RootGate } from '@/root/RootGate';
 import { SessionProvider } from '@/state/session';
 import { SessionController } from '@/core/session/SessionController';
+import { asyncStoragePreferences } from '@/platform/preferences';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { renderWithKit } from '@/widgets/testing/render';
@@ -90,7 +91,9 @@ beforeEach(async () => {
   rest.on('GET /app', ok(appJson));
   rest.on('GET /me', ok({ user: member() }));
   rest.on('POST /auth/login', ok({ token: { access_token: 'member-token' }, user: member() }));
-  session = new SessionController(fakePorts().ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
+  // The device's own preferences, where the page's pop-up memory is looked for.
+  const { ports } = fakePorts({ preferences: asyncStoragePreferences });
+  session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
   await session.signIn('demo', 'demo1234');
   await session.refreshConfig();
   rest.requests.length = 0;

@@ -2,16 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage, type PageHandle } from '@/navigation/navigation';
+import { pushRequest } from '@/navigation/navigation';
+import { useServices } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
-import { isObject } from '@/core/api/ApiClient';
-import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
-import { CampaignService, type HomeBanner, type SitePopup } from '@/core/campaigns/CampaignService';
+import type { SitePopup } from '@/core/campaigns/CampaignService';
+import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
 import { pointsLabel } from '@/core/format';
-import { LobbyService } from '@/core/lobby/LobbyService';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
-import { devicePorts } from '@/platform';
+import { usePorts } from '@/platform';
 import {
   AsyncView,
   BalanceHero,
@@ -37,17 +36,7 @@ import {
   UpdateAvailableBanner,
   VerifyBanner,
 } from './DashboardCards';
-import {
-  heroTexts,
-  memberOf,
-  readDashboard,
-  readReplyWallet,
-  sameViewOr,
-  updateAvailable,
-  verificationNeeded,
-  type DashboardMember,
-  type DashboardView,
-} from './dashboardData';
+import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardData';
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardHero, HeroBanners } from './DashboardHero';
 import { afterFrame, FinancialReloadRule } from './financialReload';
@@ -58,11 +47,10 @@ import { ReplyWallet } from './replyWallet';
 import { menuGroups, type MenuEntry } from './menu';
 import { MenuSheet } from './MenuSheet';
 import type { DashboardPage } from './pages';
-import { dashboardPage, openUpdateSheet } from './placeholderPage';
+import { openUpdateSheet } from './updateSheet';
 import { popupDismissible } from './popupRules';
 import { runPopupCheck } from './popupSchedule';
-import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
-import { homeShellOf, useHomeShell, useShellTabActive } from '@/screens/shell/homeShellState';
+import { useHomeShell, useShellTabActive } from '@/navigation/homeShell';
 
 export interface DashboardScreenProps {
   /** Switches the home shell to the Games tab. */
@@ -124,22 +112,6 @@ function quiet<T>(load: Promise<T>): Promise<T> {
   return load;
 }
 
-const PAGE_TITLES: Record<DashboardPage['screen'], string> = {
-  NotificationsScreen: 'Notifications',
-  SupportScreen: 'Support',
-  DepositScreen: 'Deposit',
-  WithdrawScreen: 'Withdraw',
-  WalletScreen: 'Wallet',
-  RewardsScreen: 'Rewards',
-  ReportsScreen: 'Reports',
-  AnnouncementsScreen: 'Announcements',
-  BetsScreen: 'Bet history',
-  StatementsScreen: 'My reports',
-  ResultsScreen: 'Game history',
-  FaqScreen: 'Help & FAQ',
-  LimitsScreen: 'Limits & rules',
-};
-
 const ERROR_INSET = { left: 20, top: 12, right: 20, bottom: 40 };
 
 /**
@@ -150,6 +122,7 @@ const ERROR_INSET = { left: 20, top: 12, right: 20, bottom: 40 };
 export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   const session = useSessionController();
   const { showMessage } = useZp();
+  const { urlOpener } = usePorts();
   const shell = useHomeShell();
 
   const mounted = useRef(true);
@@ -160,11 +133,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
     };
   }, []);
 
-  const campaignsRef = useRef<CampaignService | null>(null);
-  const campaigns = useCallback(() => {
-    campaignsRef.current ??= new CampaignService(session.api, devicePorts.preferences);
-    return campaignsRef.current;
-  }, [session]);
+  const services = useServices();
 
   // The view on screen, so that a reload bringing the same content hands back the same object.
   const shown = useRef<DashboardView | undefined>(undefined);
@@ -172,22 +141,12 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   const [replyWallet] = useState(() => new ReplyWallet());
 
   const load = useCallback(async (): Promise<DashboardView> => {
-    const service = campaigns();
-    const [reply, banners] = await Promise.all([
-      session.api.get('/dashboard'),
-      // The banners never fail the page: without them there is simply no carousel.
-      service.banners().catch((): readonly HomeBanner[] => []),
-    ]);
-    if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-    const copy = { ...reply };
-    session.adoptUser(copy.user);
-    session.adoptFinancialRevision(copy.financial_revision);
-    const map = { ...copy, banners };
-    replyWallet.set(readReplyWallet(map));
-    return sameViewOr(shown.current, readDashboard(map));
-  }, [session, campaigns, replyWallet]);
+    const reply = await services.dashboard.load();
+    replyWallet.set(reply.wallet);
+    return sameViewOr(shown.current, reply.view);
+  }, [services, replyWallet]);
 
-  const loadLobby = useCallback(() => new LobbyService(session.api).load(), [session]);
+  const loadLobby = useCallback(() => services.lobby.load(), [services]);
 
   // ---- loads ------------------------------------------------------------------------------------
 
@@ -269,18 +228,14 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
 
   // ---- navigation -------------------------------------------------------------------------------
 
-  const open = useCallback(
-    async (render: (page: PageHandle<void>) => ReactNode) => {
-      await pushPage(render);
-      // A reload that fails here keeps the last content on the page, as any failed reload does.
+  // Every page the dashboard opens reloads it when it returns; a reload that fails there keeps the
+  // last content on the page, as any failed reload does.
+  const openPage = useCallback(
+    async (page: DashboardPage, title?: string) => {
+      await pushRequest(title === undefined ? page : { ...page, title });
       if (mounted.current) await refresh().catch(() => undefined);
     },
     [refresh],
-  );
-
-  const openPage = useCallback(
-    (page: DashboardPage, title: string = PAGE_TITLES[page.screen]) => open(dashboardPage(page, title)),
-    [open],
   );
 
   const opening = useRef(false);
@@ -302,20 +257,12 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       if (opening.current) return;
       opening.current = true;
       try {
-        await open(() => (
-          <GameCategoryScreen
-            category={category}
-            games={games}
-            onOpen={(game) =>
-              homeShellOf()?.openGame(game, category.name, { originCategory: category, originGames: games })
-            }
-          />
-        ));
+        await openPage({ name: 'GameCategory', params: { category, games } });
       } finally {
         opening.current = false;
       }
     },
-    [open],
+    [openPage],
   );
 
   const lastMenuTitle = useRef<string | undefined>(undefined);
@@ -330,8 +277,8 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   }, [openPage]);
 
   const link = useCallback(
-    (address?: string) => openLink(address, { isMounted: () => mounted.current, showMessage }),
-    [showMessage],
+    (address?: string) => openLink(address, { opener: urlOpener, isMounted: () => mounted.current, showMessage }),
+    [showMessage, urlOpener],
   );
 
   // ---- the scheduled pop-up ---------------------------------------------------------------------
@@ -349,7 +296,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       if (popupScheduled.current || !mounted.current) return;
       popupScheduled.current = true;
       void runPopupCheck({
-        campaigns: campaigns(),
+        campaigns: services.campaigns,
         isMounted: () => mounted.current,
         whenVisible: () =>
           visibility.current.visible
@@ -366,7 +313,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       });
     });
     return cancel;
-  }, [campaigns, link]);
+  }, [services, link]);
 
   // ---- page -------------------------------------------------------------------------------------
 
@@ -439,8 +386,8 @@ const DashboardBody = memo(function DashboardBody({
         username={shownUser?.username ?? ''}
         avatarUrl={shownUser?.avatarUrl}
         unreadNotifications={view.unreadNotifications}
-        onNotifications={() => onOpenPage({ screen: 'NotificationsScreen' })}
-        onSupport={() => onOpenPage({ screen: 'SupportScreen' })}
+        onNotifications={() => onOpenPage({ name: 'Notifications' })}
+        onSupport={() => onOpenPage({ name: 'Support' })}
         onMenu={onMenu}
       />
       {config && updateAvailable(config, buildNumber, updateBlocked) ? (
@@ -450,8 +397,8 @@ const DashboardBody = memo(function DashboardBody({
       {view.banners.length > 0 ? <HeroBanners banners={view.banners} onLink={onLink} /> : null}
       <SessionBalanceHero replyWallet={replyWallet} />
       <MoneyCards
-        onDeposit={() => onOpenPage({ screen: 'DepositScreen' })}
-        onWithdraw={() => onOpenPage({ screen: 'WithdrawScreen' })}
+        onDeposit={() => onOpenPage({ name: 'Deposit' })}
+        onWithdraw={() => onOpenPage({ name: 'Withdraw' })}
       />
       {shownUser && verificationNeeded(shownUser, config) ? <VerifyBanner email={shownUser.email} /> : null}
       <SectionHeader
@@ -461,16 +408,16 @@ const DashboardBody = memo(function DashboardBody({
       />
       <GameLobbySection load={lobbyFuture} onRetry={onReloadLobby} onOpenCategory={onOpenCategory} onOpenGame={onOpenGame} />
       <ShortcutCards
-        onActivity={() => onOpenPage({ screen: 'WalletScreen' }, 'Recent activity')}
-        onRewards={() => onOpenPage({ screen: 'RewardsScreen', initialTab: 0 })}
+        onActivity={() => onOpenPage({ name: 'Wallet' }, 'Recent activity')}
+        onRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })}
       />
-      <ReportsCard onPress={() => onOpenPage({ screen: 'ReportsScreen', initialTab: 0 }, 'Reports & income')} />
-      <ReferralCardView card={view.referral} onOpenRewards={() => onOpenPage({ screen: 'RewardsScreen', initialTab: 0 })} />
+      <ReportsCard onPress={() => onOpenPage({ name: 'Reports', params: { initialTab: 0 } }, 'Reports & income')} />
+      <ReferralCardView card={view.referral} onOpenRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })} />
       {view.transactions.length > 0 ? (
         <>
           <SectionHeader
             title="Latest transactions"
-            trailing={<ZpTextButton label="View all" onPress={() => onOpenPage({ screen: 'WalletScreen' })} />}
+            trailing={<ZpTextButton label="View all" onPress={() => onOpenPage({ name: 'Wallet' })} />}
           />
           <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
             {view.transactions.map((transaction, i) => (
@@ -483,7 +430,7 @@ const DashboardBody = memo(function DashboardBody({
         <>
           <SectionHeader
             title="Announcements"
-            trailing={<ZpTextButton label="All" onPress={() => onOpenPage({ screen: 'AnnouncementsScreen' })} />}
+            trailing={<ZpTextButton label="All" onPress={() => onOpenPage({ name: 'Announcements' })} />}
           />
           {view.announcements.map((announcement, i) => (
             <AnnouncementCard key={i} announcement={announcement} />

@@ -1,12 +1,12 @@
-import { openExternalUrl } from '@/platform/urlOpener';
+import { FakeUrlOpener } from '@/platform/testing/fakes';
 
 import { linkAddress, openLink } from './links';
 
-jest.mock('@/platform/urlOpener', () => ({ openExternalUrl: jest.fn() }));
-const opener = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
-
 describe('banner and pop-up links', () => {
-  beforeEach(() => opener.mockReset());
+  let opener: FakeUrlOpener;
+  beforeEach(() => {
+    opener = new FakeUrlOpener();
+  });
 
   it.each<[string | undefined, string | undefined]>([
     [undefined, undefined],
@@ -22,21 +22,21 @@ describe('banner and pop-up links', () => {
   });
 
   it('a launcher that fails shows the message while the page is there', async () => {
-    opener.mockRejectedValue(new Error('no activity'));
+    opener.openAnswer = new Error('no activity');
     const showMessage = jest.fn();
-    await openLink('https://torvela.test/x', { isMounted: () => true, showMessage });
+    await openLink('https://torvela.test/x', { opener, isMounted: () => true, showMessage });
     expect(showMessage).toHaveBeenCalledWith('That link could not be opened.');
     showMessage.mockClear();
-    await openLink('https://torvela.test/x', { isMounted: () => false, showMessage });
+    await openLink('https://torvela.test/x', { opener, isMounted: () => false, showMessage });
     expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('a launcher that declines, or a link without a scheme, shows nothing', async () => {
-    opener.mockResolvedValue(false);
+    opener.openAnswer = false;
     const showMessage = jest.fn();
-    await openLink('https://torvela.test/x', { isMounted: () => true, showMessage });
-    await openLink('/relative', { isMounted: () => true, showMessage });
-    expect(opener).toHaveBeenCalledTimes(1);
+    await openLink('https://torvela.test/x', { opener, isMounted: () => true, showMessage });
+    await openLink('/relative', { opener, isMounted: () => true, showMessage });
+    expect(opener.opened).toEqual(['https://torvela.test/x']);
     expect(showMessage).not.toHaveBeenCalled();
   });
 });

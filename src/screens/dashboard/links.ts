@@ -1,4 +1,4 @@
-import { openExternalUrl } from '@/platform/urlOpener';
+import type { UrlOpener } from '@/platform';
 
 export const LINK_FAILED = 'That link could not be opened.';
 
@@ -23,12 +23,12 @@ export function linkAddress(address: string | undefined): string | undefined {
  */
 export async function openLink(
   address: string | undefined,
-  page: { isMounted: () => boolean; showMessage: (text: string) => void },
+  page: { opener: UrlOpener; isMounted: () => boolean; showMessage: (text: string) => void },
 ): Promise<void> {
   const target = linkAddress(address);
   if (target === undefined) return;
   try {
-    await openExternalUrl(target);
+    await page.opener.openExternalUrl(target);
   } catch {
     if (page.isMounted()) page.showMessage(LINK_FAILED);
   }

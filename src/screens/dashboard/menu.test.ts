@@ -15,12 +15,12 @@ describe('menu', () => {
 
   it('sends each report and rewards entry to its tab', () => {
     const pages = Object.fromEntries(menuGroups().flatMap((g) => g.entries.map((e) => [e.title, e.page])));
-    expect(pages['Betting report']).toEqual({ screen: 'ReportsScreen', initialTab: 3 });
-    expect(pages['Team report']).toEqual({ screen: 'ReportsScreen', initialTab: 0 });
-    expect(pages['Income report']).toEqual({ screen: 'ReportsScreen', initialTab: 1 });
-    expect(pages['Salary dashboard']).toEqual({ screen: 'ReportsScreen', initialTab: 2 });
-    expect(pages['My team']).toEqual({ screen: 'RewardsScreen', initialTab: 1 });
-    expect(pages.Income).toEqual({ screen: 'RewardsScreen', initialTab: 2 });
+    expect(pages['Betting report']).toEqual({ name: 'Reports', params: { initialTab: 3 } });
+    expect(pages['Team report']).toEqual({ name: 'Reports', params: { initialTab: 0 } });
+    expect(pages['Income report']).toEqual({ name: 'Reports', params: { initialTab: 1 } });
+    expect(pages['Salary dashboard']).toEqual({ name: 'Reports', params: { initialTab: 2 } });
+    expect(pages['My team']).toEqual({ name: 'Rewards', params: { initialTab: 1 } });
+    expect(pages.Income).toEqual({ name: 'Rewards', params: { initialTab: 2 } });
   });
 
   it.each<[string | undefined, boolean[]]>([

@@ -1,15 +1,4 @@
-/** The pages the dashboard opens, by screen, with what each is given. */
-export type DashboardPage =
-  | { screen: 'NotificationsScreen' }
-  | { screen: 'SupportScreen' }
-  | { screen: 'DepositScreen' }
-  | { screen: 'WithdrawScreen' }
-  | { screen: 'WalletScreen' }
-  | { screen: 'RewardsScreen'; initialTab: number }
-  | { screen: 'ReportsScreen'; initialTab: number }
-  | { screen: 'AnnouncementsScreen' }
-  | { screen: 'BetsScreen' }
-  | { screen: 'StatementsScreen' }
-  | { screen: 'ResultsScreen' }
-  | { screen: 'FaqScreen' }
-  | { screen: 'LimitsScreen' };
+import type { RouteRequest } from '@/navigation/routes';
+
+/** A page the dashboard opens: a route of the app's table with what it is given. */
+export type DashboardPage = RouteRequest;

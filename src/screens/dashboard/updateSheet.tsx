@@ -1,29 +1,12 @@
-// Stand-ins for the pages the dashboard opens whose screens are not in the app yet; each one is
-// swapped for its screen here, in one place.
-import type { ReactNode } from 'react';
+// Stands in for the update sheet until it lands.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageHandle } from '@/navigation/navigation';
 import type { MobileRelease } from '@/core/models';
-import { openExternalUrl, showSheet, usePalette, ZpScaffold, ZpTextButton } from '@/widgets';
-
-import type { DashboardPage } from './pages';
-
-function PlaceholderPage({ title }: { title: string }) {
-  return (
-    <ZpScaffold title={title} back>
-      <View style={styles.body} />
-    </ZpScaffold>
-  );
-}
-
-/** The content of the page to push for one of the dashboard's destinations. */
-export function dashboardPage(_page: DashboardPage, title: string): (page: PageHandle<void>) => ReactNode {
-  return () => <PlaceholderPage title={title} />;
-}
+import { showSheet, usePalette, useUrlOpener, ZpTextButton } from '@/widgets';
 
 function UpdateSheetStandIn({ release }: { release: MobileRelease }) {
   const palette = usePalette();
+  const opener = useUrlOpener();
   const url = release.downloadUrl ?? '';
   return (
     <View style={styles.sheet}>
@@ -32,7 +15,7 @@ function UpdateSheetStandIn({ release }: { release: MobileRelease }) {
       <ZpTextButton
         label="Download APK via Browser"
         icon="open-in-browser"
-        onPress={url === '' ? undefined : () => openExternalUrl(url).catch(() => false)}
+        onPress={url === '' ? undefined : () => opener.openExternalUrl(url).catch(() => false)}
       />
     </View>
   );
@@ -44,7 +27,6 @@ export function openUpdateSheet(release: MobileRelease): void {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   sheet: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'center', gap: 6 },
   title: { fontSize: 18, fontWeight: '800' },
   line: { fontSize: 12.5 },

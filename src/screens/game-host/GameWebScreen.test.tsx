@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { SessionProvider } from '@/state/session';
 import { LobbyGame } from '@/core/models';
 import { SessionController } from '@/core/session/SessionController';
 import type { GameWebViewProps } from '@/platform/gameWebView';
-import { fakePorts } from '@/platform/testing/fakes';
+import type { DevicePorts, LifecycleSource, LifecycleState } from '@/platform';
+import { FakeLifecycle, fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { mockSystemBack, renderWithKit } from '@/widgets/testing/render';
 
@@ -63,33 +63,43 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function signedIn() {
+/** A signed-in session built on the same fake device the screen is given. */
+async function signedIn(device = fakePorts(), sessionPorts = device.ports) {
   const rest = new FakeRest();
-  const { ports } = fakePorts();
-  const session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
+  const session = new SessionController(sessionPorts, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
   sessions.push(session);
   rest.on('POST /auth/login', ok({ token: { access_token: 'tok-1' }, user: user(12500) }));
   await session.signIn('demo', 'pw');
   rest.on('GET /me', ok({ user: user(12500) }));
   rest.on(SESSION_PATH, ok({ url: GAME_PAGE }));
-  return { rest, session };
+  return { rest, session, device, urlOpener: device.urlOpener };
 }
 
-async function open(options: { game?: LobbyGame; embedded?: boolean; onExit?: () => void } = {}) {
-  const ctx = await signedIn();
+interface OpenOptions {
+  game?: LobbyGame;
+  embedded?: boolean;
+  onExit?: () => void;
+  device?: ReturnType<typeof fakePorts>;
+  /** Ports for the session alone, when it must not share the screen's. */
+  sessionPorts?: DevicePorts;
+}
+
+async function open(options: OpenOptions = {}) {
+  const device = options.device ?? fakePorts();
+  const ctx = await signedIn(device, options.sessionPorts);
   const onExit = options.onExit ?? jest.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SessionProvider controller={ctx.session}>{children}</SessionProvider>
   );
   renderWithKit(
     <GameWebScreen game={options.game ?? mines()} originLabel="Arcade" embedded={options.embedded ?? true} onExit={onExit} />,
-    { wrapper },
+    { ports: device.ports, wrapper },
   );
   return { ...ctx, onExit };
 }
 
 /** Opens the game and lets its first page finish loading. */
-async function openLoaded(options: Parameters<typeof open>[0] = {}) {
+async function openLoaded(options: OpenOptions = {}) {
   const ctx = await open(options);
   await waitFor(() => expect(fake.props?.source).toBe(GAME_PAGE));
   act(() => web().onPageFinished(GAME_PAGE));
@@ -102,6 +112,20 @@ const nonceOfBridge = (): string => {
 };
 const envelope = (data: string, nonce = nonceOfBridge()) => JSON.stringify({ channel: 'ZanduWallet', nonce, data });
 const walletMessage = (balance: number) => JSON.stringify({ type: 'wallet-change', source: 'fetch:/bet', wallet: wallet(balance) });
+/** A fake lifecycle that also tells how many listeners still hold it. */
+function heldLifecycle() {
+  const lifecycle = new FakeLifecycle();
+  const held = new Set<() => void>();
+  const source: LifecycleSource = (listener) => {
+    const stop = lifecycle.source(listener);
+    held.add(stop);
+    return () => {
+      held.delete(stop);
+      stop();
+    };
+  };
+  return { source, emit: (state: LifecycleState) => lifecycle.emit(state), held: () => held.size };
+}
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('opening the game', () => {
@@ -130,6 +154,19 @@ describe('opening the game', () => {
   });
 
   it.each([
+    ['a page on another host', 'https://ads.example.test/frame'],
+    ['a page whose query names the game host', 'https://other.tld/?r=@games.torvela.test'],
+    ['a page without an address', undefined],
+    ['a blank page', 'about:blank'],
+  ])('%s gets no bridge, yet its veil goes', async (_name, url) => {
+    await open();
+    await waitFor(() => expect(fake.props?.source).toBe(GAME_PAGE));
+    act(() => web().onPageFinished(url));
+    expect(screen.queryByText('Loading game…')).toBeNull();
+    expect(fake.handle.runScript).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [0, 'Loading game…'],
     [1, 'Loading game… 1%'],
     [37, 'Loading game… 37%'],
@@ -147,12 +184,12 @@ describe('opening the game', () => {
     ['a reply whose address is not a web address', ok({ url: 'ftp://games.torvela.test/mines' }), 'The game could not be opened. Try again.'],
     ['no connection', 'network-down' as const, 'No internet connection. Check your network and try again.'],
   ])('%s shows the failure veil; "Try again" asks for exactly one new session', async (_name, answer, message) => {
-    const { rest, session } = await signedIn();
+    const { rest, session, device } = await signedIn();
     rest.on(SESSION_PATH, answer);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <SessionProvider controller={session}>{children}</SessionProvider>
     );
-    renderWithKit(<GameWebScreen game={mines()} embedded onExit={jest.fn()} />, { wrapper });
+    renderWithKit(<GameWebScreen game={mines()} embedded onExit={jest.fn()} />, { ports: device.ports, wrapper });
     await screen.findByText('The game did not load');
     expect(screen.getByText(message)).toBeTruthy();
     expect(fake.props).toBeUndefined();
@@ -221,15 +258,14 @@ describe('navigation', () => {
     ['about:blank', true, 0],
     ['torvela-unknown://open', false, 0],
   ])('%s: loads %j, ends the game %d times', async (url, loads, exits) => {
-    const { onExit } = await openLoaded();
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { onExit, urlOpener } = await openLoaded();
     let answer: boolean | undefined;
     act(() => {
       answer = web().onNavigation(url);
     });
     expect(answer).toBe(loads);
     expect(onExit).toHaveBeenCalledTimes(exits);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(urlOpener.opened).toEqual([]);
     await settle();
     expect(screen.queryByText('That link could not be opened.')).toBeNull();
   });
@@ -257,31 +293,73 @@ describe('navigation', () => {
     ['tel:+15550100', 'tel:+15550100'],
     ['upi://pay?pa=torvela@upi', 'upi://pay?pa=torvela@upi'],
   ])('%s opens outside and the page stays', async (url, opened) => {
-    const { onExit } = await openLoaded();
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { onExit, urlOpener } = await openLoaded();
     let answer: boolean | undefined;
     act(() => {
       answer = web().onNavigation(url);
     });
     expect(answer).toBe(false);
-    expect(openURL).toHaveBeenCalledWith(opened);
+    expect(urlOpener.opened).toEqual([opened]);
     expect(onExit).not.toHaveBeenCalled();
     await settle();
     expect(screen.queryByText('That link could not be opened.')).toBeNull();
   });
 
   it('says so when the outside application cannot be opened', async () => {
-    await openLoaded();
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
+    const { urlOpener } = await openLoaded();
+    urlOpener.openAnswer = new Error('No activity found');
     act(() => void web().onNavigation('https://elsewhere.test/page'));
     expect(await screen.findByText('That link could not be opened.')).toBeTruthy();
   });
 
-  it('a game without a web address counts every web host as its own', async () => {
-    const { onExit } = await openLoaded({ game: mines('') });
-    expect(web().onNavigation('https://any.test/page')).toBe(true);
-    act(() => void web().onNavigation('http://other.test/games/x'));
+  it.each([[''], ['not a url']])('a game with the web address %j takes the host of its session page as its site', async (webUrl) => {
+    const { onExit, urlOpener } = await openLoaded({ game: mines(webUrl) });
+    expect(fake.handle.runScript.mock.calls[0]?.[0]).toContain('"games.torvela.test"');
+    expect(web().onNavigation('https://games.torvela.test/play/other')).toBe(true);
+    let answer: boolean | undefined;
+    act(() => {
+      answer = web().onNavigation('https://any.test/games');
+    });
+    expect(answer).toBe(false);
+    expect(urlOpener.opened).toEqual(['https://any.test/games']);
+    expect(onExit).not.toHaveBeenCalled();
+    act(() => void web().onNavigation('https://games.torvela.test/games'));
     expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The device's web view lets a navigation through when its answer is late; the load is checked again.
+describe('a document that starts loading', () => {
+  it.each([
+    ['the session page itself', GAME_PAGE, true, 0, []],
+    ['the session page at another fragment', `${GAME_PAGE}#round-2`, true, 0, []],
+    ['another page of the game site', 'https://games.torvela.test/play/mines?round=2', true, 0, []],
+    ['a lobby path of the game site', 'https://games.torvela.test/games', false, 1, []],
+    ['a page on another host', 'https://other.tld/?r=@games.torvela.test', false, 0, ['https://other.tld/?r=@games.torvela.test']],
+    ['a data page', 'data:text/html,<p>x</p>', false, 0, []],
+  ])('%s (%s): allowed %j, ends the game %d times, opens %j outside', async (_name, url, allowed, exits, outside) => {
+    const { onExit, urlOpener } = await openLoaded();
+    let answer: boolean | undefined;
+    act(() => {
+      answer = web().allowsDocument(url);
+    });
+    expect(answer).toBe(allowed);
+    expect(onExit).toHaveBeenCalledTimes(exits);
+    expect(urlOpener.opened).toEqual(outside);
+  });
+
+  it('a link the late answer already sent outside is not opened again when its load starts', async () => {
+    const { urlOpener } = await openLoaded();
+    act(() => {
+      web().onNavigation('https://elsewhere.test/page');
+      web().allowsDocument('https://elsewhere.test/page');
+    });
+    expect(urlOpener.opened).toEqual(['https://elsewhere.test/page']);
+    await settle();
+
+    // A later click on the same link is a new navigation.
+    act(() => void web().onNavigation('https://elsewhere.test/page'));
+    expect(urlOpener.opened).toEqual(['https://elsewhere.test/page', 'https://elsewhere.test/page']);
   });
 });
 
@@ -304,6 +382,7 @@ describe('wallet messages', () => {
     ['an envelope with another nonce', () => envelope(walletMessage(1), 'ab'.repeat(16)), GAME_PAGE],
     ['a bridge post from a page on another host', () => envelope(walletMessage(1)), 'https://ads.example.test/frame'],
     ['a bridge post without a page address', () => envelope(walletMessage(1)), undefined],
+    ['a bridge post from a page whose query names the game host', () => envelope(walletMessage(1)), 'https://other.tld/?r=@games.torvela.test'],
   ])('ignores %s: no adoption, no refresh', async (_name, data, pageUrl) => {
     const { rest, session } = await openLoaded();
     const version = session.financialVersion;
@@ -312,6 +391,19 @@ describe('wallet messages', () => {
     expect(screen.getByText('12,500 pts')).toBeTruthy();
     expect(session.financialVersion).toBe(version);
     expect(rest.count('GET /me')).toBe(0);
+  });
+
+  it('a game without a web address takes bridge posts from its session host only', async () => {
+    const { rest, session } = await openLoaded({ game: mines('') });
+    const version = session.financialVersion;
+    act(() => web().onMessage(envelope(walletMessage(1)), 'https://any.test/page'));
+    await settle();
+    expect(session.financialVersion).toBe(version);
+    expect(rest.count('GET /me')).toBe(0);
+
+    act(() => web().onMessage(envelope(walletMessage(12400)), GAME_PAGE));
+    await waitFor(() => expect(session.financialVersion).toBe(version + 1));
+    expect(rest.count('GET /me')).toBe(1);
   });
 
   it('a message with a space before its brace is not decoded, yet refreshes and marks', async () => {
@@ -345,12 +437,14 @@ describe('wallet messages', () => {
 
 describe('the balance refresh', () => {
   it('refreshes every 3 seconds while the app is in front, and pauses in the background', async () => {
-    const listeners: Array<(state: AppStateStatus) => void> = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) };
+    const lifecycle = heldLifecycle();
+    const device = fakePorts({ lifecycle: lifecycle.source });
+    // The session's own live sync follows the lifecycle too and also asks for /me: it hears
+    // another source here, so only the screen's refresh is counted.
+    const { rest } = await openLoaded({
+      device,
+      sessionPorts: { ...device.ports, lifecycle: new FakeLifecycle().source },
     });
-    const { rest } = await openLoaded();
     jest.useFakeTimers();
     const meCalls = async (ms: number) => {
       await act(async () => {
@@ -359,19 +453,19 @@ describe('the balance refresh', () => {
       return rest.count('GET /me');
     };
     // The first interval was started before the clock was faked; start a fresh one.
-    act(() => listeners.forEach((l) => l('background')));
-    act(() => listeners.forEach((l) => l('active')));
+    act(() => lifecycle.emit('paused'));
+    act(() => lifecycle.emit('resumed'));
     expect(await meCalls(3_000)).toBe(1);
     expect(await meCalls(3_000)).toBe(2);
 
-    act(() => listeners.forEach((l) => l('background')));
+    act(() => lifecycle.emit('paused'));
     expect(await meCalls(30_000)).toBe(2);
 
-    act(() => listeners.forEach((l) => l('active')));
+    act(() => lifecycle.emit('resumed'));
     expect(await meCalls(3_000)).toBe(3);
 
     screen.unmount();
-    expect(listeners).toHaveLength(0);
+    expect(lifecycle.held()).toBe(0);
     expect(await meCalls(30_000)).toBe(3);
   });
 });

@@ -4,16 +4,16 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { goBack } from '@/navigation/navigation';
 import { useSessionController } from '@/state/session';
 import { ApiException } from '@/core/api/ApiException';
-import { LobbyService } from '@/core/lobby/LobbyService';
 import type { LobbyGame } from '@/core/models';
 import { GameWebView, type GameMainFrameError, type GameWebViewHandle } from '@/platform/gameWebView';
-import { appStateLifecycle } from '@/platform/lifecycle';
-import { openExternalUrl, useZp, ZpScaffold } from '@/widgets';
+import { usePorts } from '@/platform';
+import { useServices } from '@/state/services';
+import { useZp, ZpScaffold } from '@/widgets';
 
 import { createBridgeNonce } from './bridgeNonce';
 import { GameHeader } from './GameHeader';
 import { FailureVeil, LoadingVeil } from './GameVeils';
-import { decideNavigation, isOnGameSite, webHostOf } from './navigationRule';
+import { decideNavigation, gameSiteHost, isOnGameSite, isSameDocument } from './navigationRule';
 import { LINK_FAILED, LOAD_FAILED, OPEN_FAILED } from './texts';
 import { gameUserAgent } from './userAgent';
 import { walletBridgeScript } from './walletBridge';
@@ -35,6 +35,15 @@ const BALANCE_REFRESH_MS = 3_000;
 // The web view's codes for a failed host lookup and a cancelled load.
 const IGNORED_LOAD_ERRORS = new Set([-2, -999]);
 
+/** The page of one web session. */
+interface SessionPage {
+  url: string;
+  attempt: number;
+  /** The host of the game's own site: from the game's web address, else from this page's. */
+  siteHost: string;
+  bridgeScript: string;
+}
+
 interface ViewState {
   loading: boolean;
   failed: boolean;
@@ -46,14 +55,13 @@ interface ViewState {
 export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebScreenProps) {
   const session = useSessionController();
   const { palette, showMessage } = useZp();
-  const [lobby] = useState(() => new LobbyService(session.api));
-  const [nonce] = useState(createBridgeNonce);
-  const [bridgeScript] = useState(() => walletBridgeScript(nonce));
-  const [webHost] = useState(() => webHostOf(game.webUrl));
+  const { lobby } = useServices();
+  const ports = usePorts();
+  const [nonce] = useState(() => createBridgeNonce(ports.randomBytes));
 
   const [view, setView] = useState<ViewState>({ loading: true, failed: false, progress: 0 });
   const viewRef = useRef(view);
-  const [page, setPage] = useState<{ url: string; attempt: number }>();
+  const [page, setPage] = useState<SessionPage>();
 
   const mounted = useRef(false);
   const starting = useRef(false);
@@ -61,6 +69,9 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
   const attempts = useRef(0);
   const webView = useRef<GameWebViewHandle>(null);
   const walletSync = useRef<WalletSync | undefined>(undefined);
+  // The last address the navigation rule sent outside: when its answer came too late, the same
+  // navigation then starts loading and must not be sent out twice.
+  const handedOut = useRef<string | undefined>(undefined);
   const onExitRef = useRef(onExit);
   onExitRef.current = onExit;
 
@@ -84,7 +95,15 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
       }
       if (!mounted.current) return;
       attempts.current += 1;
-      setPage({ url: url.href, attempt: attempts.current });
+      const siteHost = gameSiteHost(game.webUrl, url.href);
+      let bridgeScript: string;
+      try {
+        bridgeScript = walletBridgeScript(nonce, siteHost);
+      } catch {
+        update({ loading: false, failed: true, error: OPEN_FAILED });
+        return;
+      }
+      setPage({ url: url.href, attempt: attempts.current, siteHost, bridgeScript });
     } finally {
       starting.current = false;
     }
@@ -112,7 +131,7 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
   const openOutside = async (url: string) => {
     let opened: boolean;
     try {
-      opened = await openExternalUrl(url);
+      opened = await ports.urlOpener.openExternalUrl(url);
     } catch {
       opened = false;
     }
@@ -120,8 +139,8 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
   };
 
   const onNavigation = (url: string): boolean => {
-    if (!mounted.current) return false;
-    const decision = decideNavigation(url, webHost);
+    if (!mounted.current || !page) return false;
+    const decision = decideNavigation(url, page.siteHost);
     switch (decision.kind) {
       case 'load':
         return true;
@@ -129,6 +148,7 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
         exitToLobby();
         return false;
       case 'external':
+        handedOut.current = decision.url;
         void openOutside(decision.url);
         return false;
       case 'block':
@@ -136,11 +156,33 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
     }
   };
 
-  const onPageFinished = () => {
+  const allowsDocument = (url: string): boolean => {
+    if (!mounted.current || !page) return false;
+    // The session's own page is the host's choice, whatever its address.
+    if (isSameDocument(url, page.url)) return true;
+    const decision = decideNavigation(url, page.siteHost);
+    switch (decision.kind) {
+      case 'load':
+        return true;
+      case 'exit':
+        exitToLobby();
+        return false;
+      case 'external':
+        if (handedOut.current !== decision.url) void openOutside(decision.url);
+        handedOut.current = undefined;
+        return false;
+      case 'block':
+        return false;
+    }
+  };
+
+  const onPageFinished = (url: string | undefined) => {
     if (!mounted.current) return;
     update({ loading: false });
+    // Only a page of the game's own site gets the bridge and with it the session's nonce.
+    if (!page || !isOnGameSite(url, page.siteHost)) return;
     try {
-      webView.current?.runScript(bridgeScript);
+      webView.current?.runScript(page.bridgeScript);
     } catch {
       // The next finished page tries again.
     }
@@ -155,7 +197,7 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
     if (!mounted.current) return;
     // Only the bridge of a page on the game's own site knows this session's nonce.
     const envelope = parseBridgeEnvelope(data);
-    if (!envelope || envelope.nonce !== nonce || !isOnGameSite(pageUrl, webHost)) return;
+    if (!envelope || envelope.nonce !== nonce || !page || !isOnGameSite(pageUrl, page.siteHost)) return;
     walletSync.current?.handle(parseWalletMessage(envelope.data));
   };
 
@@ -176,7 +218,7 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
       timer = undefined;
     };
     resume();
-    const removeLifecycle = appStateLifecycle((state) => (state === 'resumed' ? resume() : pause()));
+    const removeLifecycle = ports.lifecycle((state) => (state === 'resumed' ? resume() : pause()));
 
     void start();
     return () => {
@@ -209,6 +251,7 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
             source={page.url}
             userAgentFor={gameUserAgent}
             onNavigation={onNavigation}
+            allowsDocument={allowsDocument}
             onPageStarted={() => update({ loading: true, failed: false })}
             onPageFinished={onPageFinished}
             onProgress={(percent) => update({ progress: Math.min(100, Math.max(0, Math.round(percent))) })}

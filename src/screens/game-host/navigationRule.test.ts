@@ -1,11 +1,23 @@
-import { decideNavigation, isOnGameSite, webHostOf } from './navigationRule';
+import { decideNavigation, gameSiteHost, isOnGameSite, isSameDocument, webHostOf } from './navigationRule';
 
 const HOST = 'games.torvela.test';
+
+// Jest's global URL is a standards parser; the device's is React Native's pattern stand-in. The rules
+// must give the same answers whichever one is installed.
+const jestUrl = globalThis.URL;
+beforeAll(() => {
+  globalThis.URL = (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL }).URL;
+});
+afterAll(() => {
+  globalThis.URL = jestUrl;
+});
 
 describe('webHostOf', () => {
   it.each([
     ['https://games.torvela.test/play/mines?x=1', 'games.torvela.test'],
     ['https://GAMES.Torvela.test:8443/play', 'games.torvela.test'],
+    ['HTTPS://GAMES.TORVELA.TEST/play', 'games.torvela.test'],
+    ['https://other.tld/?r=@games.torvela.test', 'other.tld'],
     ['', ''],
     ['/play/mines', ''],
     ['not a url', ''],
@@ -30,6 +42,8 @@ describe('decideNavigation on the game host', () => {
     ['https://games.torvela.test/dashboards', 'load'],
     ['https://games.torvela.test/play/mines?round=2', 'load'],
     ['https://games.torvela.test/', 'load'],
+    ['HTTPS://GAMES.TORVELA.TEST/games', 'exit'],
+    ['https://Games.Torvela.Test/play', 'load'],
   ])('%s → %s', (url, kind) => {
     expect(decideNavigation(url, HOST).kind).toBe(kind);
   });
@@ -40,6 +54,16 @@ describe('decideNavigation away from the game host', () => {
     ['http://elsewhere.test/games', { kind: 'external', url: 'http://elsewhere.test/games' }],
     ['https://elsewhere.test/page', { kind: 'external', url: 'https://elsewhere.test/page' }],
     ['https://torvela.test/dashboard', { kind: 'external', url: 'https://torvela.test/dashboard' }],
+    // Hosts a pattern reads from the query, the user part or past a backslash.
+    ['https://other.tld/?r=@games.torvela.test', { kind: 'external', url: 'https://other.tld/?r=@games.torvela.test' }],
+    ['https://other.tld/games?r=@games.torvela.test', { kind: 'external', url: 'https://other.tld/games?r=@games.torvela.test' }],
+    ['https://other.tld#@games.torvela.test/games', { kind: 'external', url: 'https://other.tld/#@games.torvela.test/games' }],
+    ['https://games.torvela.test@other.tld/games', { kind: 'external', url: 'https://games.torvela.test@other.tld/games' }],
+    ['https://other.tld\\@games.torvela.test/', { kind: 'external', url: 'https://other.tld/@games.torvela.test/' }],
+    ['https://games.torvela.test.other.tld/games', { kind: 'external', url: 'https://games.torvela.test.other.tld/games' }],
+    ['tel:*123#', { kind: 'external', url: 'tel:*123#' }],
+    ['mailto:a@b#x', { kind: 'external', url: 'mailto:a@b#x' }],
+    ['intent:#Intent;action=android.intent.action.VIEW;end', { kind: 'block' }],
     ['mailto:support@torvela.test', { kind: 'external', url: 'mailto:support@torvela.test' }],
     ['tel:+15550100', { kind: 'external', url: 'tel:+15550100' }],
     ['upi://pay?pa=torvela@upi&pn=Torvela', { kind: 'external', url: 'upi://pay?pa=torvela@upi&pn=Torvela' }],
@@ -61,17 +85,36 @@ describe('decideNavigation away from the game host', () => {
   });
 });
 
-describe('decideNavigation for a game without a usable web address', () => {
+describe('gameSiteHost', () => {
+  const SESSION = 'https://play.torvela.test/play/mines?session=gs_1';
   it.each([
-    ['https://any.test/games', 'exit'],
-    ['http://other.test/games/arcade', 'exit'],
-    ['https://any.test/dashboard', 'exit'],
-    ['https://any.test/lobby', 'load'],
-    ['http://other.test/gamesx', 'load'],
-    ['mailto:a@b.test', 'external'],
+    ['https://games.torvela.test/play/mines', 'games.torvela.test'],
+    ['', 'play.torvela.test'],
+    ['/play/mines', 'play.torvela.test'],
+    ['not a url', 'play.torvela.test'],
+  ])('web address %j → %j', (webUrl, host) => {
+    expect(gameSiteHost(webUrl, SESSION)).toBe(host);
+  });
+});
+
+describe('decideNavigation for a game without a usable web address', () => {
+  const site = gameSiteHost('', 'https://play.torvela.test/play/mines?session=gs_1');
+  it.each([
+    ['https://play.torvela.test/games', 'exit'],
+    ['https://play.torvela.test/lobby', 'load'],
+    ['https://any.test/games', 'external'],
+    ['http://other.test/page', 'external'],
     ['ftp://files.test/x', 'block'],
   ])('%s → %s', (url, kind) => {
-    expect(decideNavigation(url, webHostOf('')).kind).toBe(kind);
+    expect(decideNavigation(url, site).kind).toBe(kind);
+  });
+
+  it.each([
+    ['https://any.test/games', 'external'],
+    ['https://any.test/page', 'external'],
+    ['about:blank', 'load'],
+  ])('without any site, %s → %s', (url, kind) => {
+    expect(decideNavigation(url, '').kind).toBe(kind);
   });
 });
 
@@ -83,9 +126,24 @@ describe('isOnGameSite', () => {
     ['about:blank', HOST, false],
     ['file:///games.torvela.test', HOST, false],
     [undefined, HOST, false],
-    ['https://any.test/x', '', true],
+    ['https://other.tld/?r=@games.torvela.test', HOST, false],
+    ['https://games.torvela.test@other.tld/', HOST, false],
+    ['HTTPS://GAMES.TORVELA.TEST/play', HOST, true],
+    ['https://any.test/x', '', false],
     ['data:text/html,x', '', false],
   ])('%j on %j → %j', (url, host, expected) => {
     expect(isOnGameSite(url, host)).toBe(expected);
+  });
+});
+
+describe('isSameDocument', () => {
+  it.each([
+    ['https://games.torvela.test/play?s=1', 'https://games.torvela.test/play?s=1#round', true],
+    ['https://games.torvela.test', 'https://GAMES.torvela.test/', true],
+    ['https://games.torvela.test/play?s=1', 'https://games.torvela.test/play?s=2', false],
+    ['https://games.torvela.test/play', 'https://other.tld/?r=@games.torvela.test', false],
+    ['not a url', 'not a url', false],
+  ])('%s and %s → %j', (a, b, expected) => {
+    expect(isSameDocument(a, b)).toBe(expected);
   });
 });

@@ -1,3 +1,7 @@
+// React Native's global URL on the device is a pattern stand-in that misreads hosts and throws on some
+// schemes; every decision here goes through a standards parser instead.
+import { URL } from 'react-native-url-polyfill';
+
 /** What the game host does with a navigation the page asks for. */
 export type NavigationDecision =
   /** Let the web view load it. */
@@ -28,12 +32,27 @@ function isWeb(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
-/**
- * The host of the game's own site, from its web address; the empty text when the address is empty
- * or does not parse, which makes every web host count as the game's site.
- */
+/** The host of a web address (lower case), or the empty text when it has none or does not parse. */
 export function webHostOf(webUrl: string): string {
   return parse(webUrl)?.hostname ?? '';
+}
+
+/**
+ * The host of the game's own site: that of its web address, or, when that gives none, that of the
+ * web session's page. The empty text (no site at all) matches no host.
+ */
+export function gameSiteHost(webUrl: string, sessionUrl: string): string {
+  return webHostOf(webUrl) || webHostOf(sessionUrl);
+}
+
+/** Whether two addresses name the same document (the fragment aside). */
+export function isSameDocument(a: string, b: string): boolean {
+  const first = parse(a);
+  const second = parse(b);
+  if (!first || !second) return false;
+  first.hash = '';
+  second.hash = '';
+  return first.href === second.href;
 }
 
 // Escapes of unreserved characters name the same path ("/%67ames" is "/games" to the server).
@@ -45,7 +64,7 @@ function normalisedPath(path: string): string {
 }
 
 function isSameSite(url: URL, webHost: string): boolean {
-  return isWeb(url) && (webHost === '' || url.hostname === webHost);
+  return isWeb(url) && webHost !== '' && url.hostname === webHost;
 }
 
 /** Whether a page address belongs to the game's own site (an http or https page on its host). */

@@ -4,6 +4,7 @@ import { walletBridgeScript } from './walletBridge';
 import { parseBridgeEnvelope } from './walletMessage';
 
 const NONCE = 'fedcba9876543210fedcba9876543210';
+const SITE = 'games.torvela.test';
 
 type Listener = (event?: unknown) => void;
 
@@ -20,7 +21,7 @@ class FakeXhr {
 }
 
 /** A page's global object with the web view's post object, a fetch and an XMLHttpRequest. */
-function pageWindow({ transport = true } = {}) {
+function pageWindow({ transport = true, location = { protocol: 'https:', hostname: SITE } as unknown } = {}) {
   const posted: string[] = [];
   const listeners: Record<string, Listener[]> = {};
   const fetch = jest.fn<Promise<Response>, [unknown, unknown?]>();
@@ -31,11 +32,12 @@ function pageWindow({ transport = true } = {}) {
     String,
     Object,
     addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
+    location,
   };
   if (transport) page.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
   page.window = page;
   const context = createContext(page);
-  const run = () => runInContext(walletBridgeScript(NONCE), context);
+  const run = () => runInContext(walletBridgeScript(NONCE, SITE), context);
   const dispatch = (type: string, event?: unknown) => (listeners[type] ?? []).forEach((l) => l(event));
   /** What the bridge posted, unwrapped; fails when an envelope is not the bridge's. */
   const messages = () =>
@@ -97,6 +99,31 @@ describe('the channel and the window event', () => {
     expect(page.ZanduWallet).toBeUndefined();
     dispatch('wallet-updated', { detail: { wallet } });
     expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['a page on another host', { protocol: 'https:', hostname: 'ads.example.test' }],
+    ['a page on a host that only ends like the site', { protocol: 'https:', hostname: `evil-${SITE}` }],
+    ['a file page', { protocol: 'file:', hostname: SITE }],
+    ['a document without an address', null],
+  ])('installs nothing in %s: no channel, no notifier, no hooks', async (_name, location) => {
+    const { page, fetch, run, posted } = pageWindow({ location });
+    const originalFetch = page.fetch;
+    run();
+    expect(page.ZanduWallet).toBeUndefined();
+    expect(page.notifyWalletBridge).toBeUndefined();
+    expect(page.__zanduWalletBridgeInstalled).toBeUndefined();
+    expect(page.fetch).toBe(originalFetch);
+    fetch.mockResolvedValue(json({ ok: true, wallet }));
+    await (page.fetch as (url: string) => Promise<Response>)('/api/bet');
+    await settle();
+    expect(posted).toEqual([]);
+  });
+
+  it.each([['http:'], ['https:']])('installs on an %s page of the site', (protocol) => {
+    const { page, run } = pageWindow({ location: { protocol, hostname: SITE } });
+    run();
+    expect(page.__zanduWalletBridgeInstalled).toBe(true);
   });
 
   it('the page cannot swap the channel for its own', () => {

@@ -14,12 +14,20 @@ export const NONCE_PATTERN = /^[0-9a-f]{32}$/;
 /**
  * The wallet-bridge script, run in the game page after every page load. It presents the channel as
  * `window.ZanduWallet.postMessage`, then reports wallet-relevant requests of the page on it. A second
- * run in the same document installs nothing twice.
+ * run in the same document installs nothing twice. It installs nothing in a document that is not an
+ * http or https page of `siteHost`: the page may have moved on between its load and the injection.
  */
-export function walletBridgeScript(nonce: string): string {
+export function walletBridgeScript(nonce: string, siteHost: string): string {
   if (!NONCE_PATTERN.test(nonce)) throw new Error('bad bridge nonce');
+  if (siteHost === '') throw new Error('no game site');
   return `(function () {
   var root = window;
+  try {
+    var place = root.location;
+    if ((place.protocol !== 'http:' && place.protocol !== 'https:') || place.hostname !== ${JSON.stringify(siteHost)}) return;
+  } catch (e) {
+    return;
+  }
   try {
     var transport = root[${JSON.stringify(PAGE_TRANSPORT)}];
     if (transport && typeof transport.postMessage === 'function') {

@@ -4,14 +4,13 @@ import type { ReactNode } from 'react';
 
 import { SessionProvider } from '@/state/session';
 import type { SessionController } from '@/core/session/SessionController';
+import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { renderWithKit } from '@/widgets/testing/render';
 
 import { GamesScreen } from './GamesScreen';
-import { HomeShellContext, type HomeShellState } from '@/screens/shell/homeShellState';
+import { HomeShellContext, type HomeShellState } from '@/navigation/homeShell';
 import { lobbyJson, signedInSession } from '@/screens/shell/shellTestKit';
-
-jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 
 let rest: FakeRest;
 let session: SessionController;
@@ -24,7 +23,7 @@ beforeEach(async () => {
 });
 afterEach(() => session.dispose());
 
-function renderGames() {
+function renderGames(ports = fakePorts().ports) {
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SessionProvider controller={session}>
@@ -34,7 +33,7 @@ function renderGames() {
       </SessionProvider>
     );
   }
-  return renderWithKit(<GamesScreen />, { wrapper: Wrapper });
+  return renderWithKit(<GamesScreen />, { wrapper: Wrapper, ports });
 }
 
 const tiles = () => screen.queryAllByRole('button', { name: /, (Live|Live now|Daily spin|Play now|Opens soon|View game|Open wheel|Maintenance)$/ });
@@ -138,6 +137,18 @@ describe('GamesScreen', () => {
     await screen.findByText('2000 games · tap to play');
     expect(tiles().length).toBeGreaterThan(0);
     expect(tiles().length).toBeLessThanOrEqual(30);
+  });
+
+  it('ticks once for each header shortcut tap, and not for a category chip', async () => {
+    const device = fakePorts();
+    rest.on('GET /lobby', ok(lobbyJson));
+    renderGames(device.ports);
+    await screen.findByText('All Games');
+    fireEvent.press(screen.getByRole('button', { name: 'My Bets' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Game History' }));
+    expect(device.haptics.selections).toBe(2);
+    fireEvent.press(chip(/^Arcade, 2$/));
+    expect(device.haptics.selections).toBe(2);
   });
 
   it('lists the first section as the lobby header with its shortcuts', async () => {

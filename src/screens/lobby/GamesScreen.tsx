@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '@/navigation/navigation';
-import { useSessionController } from '@/state/session';
-import { LobbyService } from '@/core/lobby/LobbyService';
+import { pushRequest } from '@/navigation/navigation';
+import type { RouteRequest } from '@/navigation/routes';
+import { useServices } from '@/state/services';
 import type { Lobby, LobbyGame } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
-import { selectionClick } from '@/platform/haptics';
+import { usePorts } from '@/platform';
 import {
   AsyncView,
   EmptyState,
@@ -29,8 +29,7 @@ import {
 } from '@/widgets/lobby';
 
 import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './gamesLogic';
-import { PlaceholderPage } from './placeholderPage';
-import { useHomeShell } from '@/screens/shell/homeShellState';
+import { useHomeShell } from '@/navigation/homeShell';
 
 const BODY_INSET = { left: 20, top: 14, right: 20, bottom: 36 };
 
@@ -73,11 +72,12 @@ const useStyles = themedStyles((t) =>
 function HeaderShortcut({ icon, label, onPress }: { icon: ZpIconName; label: string; onPress: () => void }) {
   const styles = useStyles();
   const palette = usePalette();
+  const { haptics } = usePorts();
   return (
     <Pressable
       style={styles.shortcut}
       onPress={() => {
-        selectionClick();
+        haptics.selectionClick();
         onPress();
       }}
       accessibilityRole="button"
@@ -193,14 +193,14 @@ function GamesBody({
   slug: string | undefined;
   onSelect: (slug: string | undefined) => void;
   onOpen: (game: LobbyGame, lobby: Lobby, slug: string | undefined) => void;
-  onPush: (page: () => ReactNode) => void;
+  onPush: (request: RouteRequest) => void;
 }) {
   const styles = useStyles();
   const sections = useMemo<LobbySection[]>(() => {
     const header = (
       <LobbyHeader
-        onMyBets={() => onPush(() => <PlaceholderPage title="My Bets" icon="receipt-long" />)}
-        onGameHistory={() => onPush(() => <PlaceholderPage title="Game History" icon="emoji-events" />)}
+        onMyBets={() => onPush({ name: 'Bets', title: 'My Bets' })}
+        onGameHistory={() => onPush({ name: 'Results', title: 'Game History' })}
       />
     );
     const list: LobbySection[] = [{ key: 'header', node: header }];
@@ -259,9 +259,9 @@ function GamesBody({
  * pull-to-refresh or "Try again"; choosing a category filters what it already has.
  */
 export function GamesScreen() {
-  const session = useSessionController();
+  const services = useServices();
   const shell = useHomeShell();
-  const load = useCallback(() => new LobbyService(session.api).load(), [session]);
+  const load = useCallback(() => services.lobby.load(), [services]);
   const [future, setFuture] = useState<Promise<Lobby>>(load);
   const [slug, setSlug] = useState<string | undefined>(undefined);
   const opening = useRef(false);
@@ -290,8 +290,8 @@ export function GamesScreen() {
     [shell],
   );
 
-  const push = useCallback((page: () => ReactNode) => {
-    void pushPage(page);
+  const push = useCallback((request: RouteRequest) => {
+    void pushRequest(request);
   }, []);
 
   return (

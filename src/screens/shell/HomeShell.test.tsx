@@ -2,15 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage } from '@/navigation/navigation';
+import { navigationRef, pushRoute } from '@/navigation/navigation';
 import { RootGate } from '@/root/RootGate';
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
-import { selectionClick } from '@/platform/haptics';
+import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { mockSystemBack, renderWithKit } from '@/widgets/testing/render';
 
-import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
 import { homeShellOf, useHomeShell } from './HomeShell';
 import { lobbyJson, memberJson, sessionWrapper, signedInSession } from './shellTestKit';
 
@@ -27,7 +26,6 @@ function mockTab(name: string, extra?: (props: Record<string, unknown>) => unkno
   };
 }
 
-jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 jest.mock('@/screens/dashboard/DashboardScreen', () => ({
   DashboardScreen: mockTab('Dashboard', (props) => {
     const React = require('react');
@@ -61,10 +59,11 @@ const mines = lobby.games.find((g) => g.slug === 'mines')!;
 
 let rest: FakeRest;
 let session: SessionController;
+let device: ReturnType<typeof fakePorts>;
 
 beforeEach(async () => {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
-  (selectionClick as jest.Mock).mockClear();
+  device = fakePorts();
   rest = new FakeRest();
   rest.on('GET /lobby', ok(lobbyJson));
   rest.on('GET /me', ok({ user: memberJson() }));
@@ -78,7 +77,7 @@ function renderApp(signedIn: SessionController) {
     <NavigationContainer ref={navigationRef}>
       <RootGate />
     </NavigationContainer>,
-    { wrapper: sessionWrapper(signedIn) },
+    { wrapper: sessionWrapper(signedIn), ports: device.ports },
   );
 }
 
@@ -114,7 +113,7 @@ describe('tabs', () => {
 
     expect(rest.count('GET /lobby')).toBe(1);
     expect(mockMounts).toEqual({ Dashboard: 1, Wallet: 1 });
-    expect(selectionClick).toHaveBeenCalledTimes(5);
+    expect(device.haptics.selections).toBe(5);
     expect(tab('Games tab').props.accessibilityState).toMatchObject({ selected: true });
   });
 
@@ -122,10 +121,10 @@ describe('tabs', () => {
     renderApp(session);
     await screen.findByText('Dashboard stub');
     press('Home tab');
-    expect(selectionClick).not.toHaveBeenCalled();
+    expect(device.haptics.selections).toBe(0);
     fireEvent.press(screen.getByText('Open games'));
     await screen.findByText('Game Lobby');
-    expect(selectionClick).toHaveBeenCalledTimes(1);
+    expect(device.haptics.selections).toBe(1);
   });
 
   it.each<[number, string | undefined, string]>([
@@ -227,18 +226,7 @@ describe('the game overlay', () => {
     renderApp(session);
     await screen.findByText('Dashboard stub');
     // What the dashboard does: a category page pushed over the shell, opening games through it.
-    function CategoryPage() {
-      const shell = useHomeShell();
-      const games = lobby.gamesIn('arcade');
-      return (
-        <GameCategoryScreen
-          category={arcade}
-          games={games}
-          onOpen={(game) => shell?.openGame(game, arcade.name, { originCategory: arcade, originGames: games })}
-        />
-      );
-    }
-    act(() => void pushPage(() => <CategoryPage />));
+    act(() => void pushRoute('GameCategory', { category: arcade, games: lobby.gamesIn('arcade') }));
     await screen.findByText('Dice Duel');
     pressTile(/^Mines, /);
     await waitFor(() => expect(screen.queryByText('Dice Duel')).toBeNull());
@@ -260,10 +248,10 @@ describe('the game overlay', () => {
     await openGamesTab();
     expect(pressBack()).toBe(false);
     pressTile(/^Mines, /);
-    act(() => void pushPage(() => <Text>Covering page</Text>));
-    await screen.findByText('Covering page');
+    act(() => void pushRoute('Support'));
+    await screen.findByText('This page is on its way.');
     expect(pressBack()).toBe(true);
-    await waitFor(() => expect(screen.queryByText('Covering page')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('This page is on its way.')).toBeNull());
     expect(screen.getByText('Playing Mines')).toBeTruthy();
 
     expect(pressBack()).toBe(true);

@@ -3,18 +3,14 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElemen
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/navigation/navigation';
+import { LazyScreen, preloadScreens } from '@/navigation/lazyScreen';
+import { pushRoute } from '@/navigation/navigation';
+import { gameScreens, shellTabs } from '@/navigation/routes';
 import { useSession, useSessionController } from '@/state/session';
 import type { LobbyCategory, LobbyGame } from '@/core/models';
-import { selectionClick } from '@/platform/haptics';
+import { usePorts } from '@/platform';
 import { usePalette } from '@/widgets';
 
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
-import { GamesScreen } from '@/screens/lobby/GamesScreen';
-import { GameWebScreen } from '@/screens/game-host/GameWebScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import {
   HomeShellContext,
   homeShellOf,
@@ -22,10 +18,8 @@ import {
   ShellTabActiveContext,
   type HomeShellState,
   type OpenGameOptions,
-} from './homeShellState';
+} from '@/navigation/homeShell';
 import { NAV_DESTINATIONS, ZpBottomBar } from './ZpBottomBar';
-import { SpinScreen } from '@/screens/spin/SpinScreen';
-import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
 export {
   homeShellOf,
@@ -33,7 +27,7 @@ export {
   useShellTabActive,
   type HomeShellState,
   type OpenGameOptions,
-} from './homeShellState';
+} from '@/navigation/homeShell';
 
 /** The game shown over the tabs and where it was opened from. */
 interface ActiveGame {
@@ -78,6 +72,8 @@ export function HomeShell() {
   const live = useRef({ index: 0, activeGame: undefined as ActiveGame | undefined, opening: false, mounted: true });
   const sessionRef = useRef(session);
   sessionRef.current = session;
+  // The ports are fixed for the app's life, so the controller keeps the ones of its first render.
+  const { haptics } = usePorts();
   const fadeRef = useRef<Animated.Value | null>(null);
   fadeRef.current ??= new Animated.Value(1);
   const fade = fadeRef.current;
@@ -90,7 +86,7 @@ export function HomeShell() {
     const self: ShellController = {
       select(tab) {
         if (tab === live.current.index) return;
-        selectionClick();
+        haptics.selectionClick();
         live.current.index = tab;
         setIndex(tab);
         setVisited((v) => (v.has(tab) ? v : new Set(v).add(tab)));
@@ -137,14 +133,7 @@ export function HomeShell() {
           if (closed.originTab !== live.current.index) self.select(closed.originTab);
           return;
         }
-        const games = closed.originGames;
-        void pushPage(() => (
-          <GameCategoryScreen
-            category={category}
-            games={games}
-            onOpen={(game) => self.openGame(game, category.name, { originCategory: category, originGames: games })}
-          />
-        ));
+        void pushRoute('GameCategory', { category, games: closed.originGames });
       },
     };
     return self;
@@ -160,6 +149,10 @@ export function HomeShell() {
   }, [fade]);
 
   useLayoutEffect(() => registerHomeShell(controller), [controller]);
+
+  // The other tabs and the game hosts arrive while the player looks at Home, so a first tap shows
+  // them at once.
+  useEffect(() => preloadScreens([...shellTabs, gameScreens.web, gameScreens.spin]), []);
 
   // System back (and Escape on the web) closes a game, but only while the shell is the screen on
   // top: a page pushed over it handles its own back.
@@ -195,15 +188,13 @@ export function HomeShell() {
   const gameContent = useMemo(() => {
     if (!activeGame) return null;
     const close = () => controller.closeGame();
-    if (!activeGame.game) return <SpinScreen key="game-spin" embedded onClose={close} />;
+    if (!activeGame.game) return <LazyScreen key="game-spin" load={gameScreens.spin} props={{ onExit: close }} />;
     const game = activeGame.game;
     return (
-      <GameWebScreen
+      <LazyScreen
         key={`game-${game.id}-${game.slug}`}
-        game={game}
-        originLabel={activeGame.originLabel}
-        embedded
-        onExit={close}
+        load={gameScreens.web}
+        props={{ game, originLabel: activeGame.originLabel, onExit: close }}
       />
     );
   }, [activeGame, controller]);
@@ -215,7 +206,9 @@ export function HomeShell() {
     tabs.push(
       <View key={`tab-${tab}`} style={[styles.overlay, selected ? null : styles.hidden]}>
         {visited.has(tab) ? (
-          <ShellTabActiveContext.Provider value={selected && !gameShown}>{tabElement(tab)}</ShellTabActiveContext.Provider>
+          <ShellTabActiveContext.Provider value={selected && !gameShown}>
+            {tabElement(tab)}
+          </ShellTabActiveContext.Provider>
         ) : null}
       </View>,
     );
@@ -249,16 +242,5 @@ export function HomeShell() {
 HomeShell.of = homeShellOf;
 
 function createTab(tab: number, controller: ShellController): ReactElement {
-  switch (tab) {
-    case 0:
-      return <DashboardScreen onOpenGames={() => controller.select(GAMES_TAB)} />;
-    case 1:
-      return <GamesScreen />;
-    case 2:
-      return <WalletScreen embedded />;
-    case 3:
-      return <RewardsScreen initialTab={0} />;
-    default:
-      return <ProfileScreen embedded />;
-  }
+  return <LazyScreen load={shellTabs[tab]} props={{ onOpenGames: () => controller.select(GAMES_TAB) }} />;
 }

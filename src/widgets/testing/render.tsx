@@ -5,6 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { ThemeMode } from '@/core/theme';
+import { DevicePortsProvider, type DevicePorts } from '@/platform';
+import { fakePorts } from '@/platform/testing/fakes';
 
 import { ZpProvider } from '../ZpProvider';
 
@@ -20,19 +22,27 @@ export const testMetrics: Metrics = {
 
 export interface KitRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   mode?: ThemeMode;
+  /** The device capabilities the tree sees; fresh fakes unless given (keep `fakePorts()` to inspect them). */
+  ports?: DevicePorts;
   /** Extra providers (a session, a navigator) placed above the kit's own. */
   wrapper?: (props: { children: ReactNode }) => ReactElement;
 }
 
-/** Renders under the providers the app root gives every screen: safe area, theme and overlay host. */
-export function renderWithKit(ui: ReactElement, { mode = 'dark', wrapper: Outer, ...options }: KitRenderOptions = {}) {
+/**
+ * Renders under the providers the app root gives every screen: device ports, safe area, theme and
+ * overlay host.
+ */
+export function renderWithKit(
+  ui: ReactElement,
+  { mode = 'dark', wrapper: Outer, ports = fakePorts().ports, ...options }: KitRenderOptions = {},
+) {
   function Providers({ children }: { children: ReactNode }) {
     const kit = (
       <SafeAreaProvider initialMetrics={testMetrics}>
         <ZpProvider mode={mode}>{children}</ZpProvider>
       </SafeAreaProvider>
     );
-    return Outer ? <Outer>{kit}</Outer> : kit;
+    return <DevicePortsProvider ports={ports}>{Outer ? <Outer>{kit}</Outer> : kit}</DevicePortsProvider>;
   }
   return render(ui, { ...options, wrapper: Providers });
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { navigationRef } from '@/navigation/navigation';
 import { SessionProvider } from '@/state/session';
 import { SessionController } from '@/core/session/SessionController';
+import type { DevicePorts } from '@/platform';
 import { fakePorts } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 import { renderWithKit } from '@/widgets/testing/render';
@@ -45,10 +46,11 @@ export function SessionWrapper(controller: SessionController) {
 }
 
 /**
- * The app's root gate and stack over the given session, booted and settled. Test files that use it
- * stand in for the home shell (`jest.mock('@/screens/shell/HomeShell', ...)`), which needs native modules.
+ * The app's root gate and stack over the given session, booted and settled, seeing the given device
+ * ports (fresh fakes by default). Test files that use it stand in for the home shell
+ * (`jest.mock('@/screens/shell/HomeShell', ...)`), which needs native modules.
  */
-export async function renderApp(controller: SessionController) {
+export async function renderApp(controller: SessionController, ports?: DevicePorts) {
   const { RootGate } = require('@/root/RootGate') as typeof import('@/root/RootGate');
   await act(async () => {
     await controller.boot();
@@ -57,7 +59,7 @@ export async function renderApp(controller: SessionController) {
     <NavigationContainer ref={navigationRef}>
       <RootGate />
     </NavigationContainer>,
-    { wrapper: SessionWrapper(controller) },
+    { wrapper: SessionWrapper(controller), ports },
   );
   await act(async () => undefined);
   return view;

@@ -1,0 +1,52 @@
+import { isObject, type ApiClient } from '@/core/api/ApiClient';
+import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import type { CampaignService, HomeBanner } from '@/core/campaigns/CampaignService';
+import type { Wallet } from '@/core/models';
+
+import { readDashboard, readReplyWallet, type DashboardView } from './dashboardReply';
+
+/** What the dashboard hands on to the session it was loaded for. */
+export interface DashboardSession {
+  readonly generation: number;
+  adoptUser(value: unknown): void;
+  adoptFinancialRevision(value: unknown): void;
+}
+
+/** One dashboard reply as the page shows it. */
+export interface DashboardReply {
+  view: DashboardView;
+  /** The reply's main wallet; shown only while the session has no member. */
+  wallet: Wallet;
+}
+
+/** The Home page's data: GET /dashboard with the home banners. */
+export class DashboardService {
+  private readonly _api: ApiClient;
+  private readonly _campaigns: CampaignService;
+  private readonly _session: DashboardSession;
+
+  constructor(api: ApiClient, campaigns: CampaignService, session: DashboardSession) {
+    this._api = api;
+    this._campaigns = campaigns;
+    this._session = session;
+  }
+
+  /** Also keeps the session's member and financial revision current from the reply. */
+  async load(): Promise<DashboardReply> {
+    const generation = this._session.generation;
+    const [reply, banners] = await Promise.all([
+      this._api.get('/dashboard'),
+      // The banners never fail the page: without them there is simply no carousel.
+      this._campaigns.banners().catch((): readonly HomeBanner[] => []),
+    ]);
+    if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
+    const copy = { ...reply };
+    // A reply of a session that has ended since must not put its member into the next one.
+    if (generation === this._session.generation) {
+      this._session.adoptUser(copy.user);
+      this._session.adoptFinancialRevision(copy.financial_revision);
+    }
+    const map = { ...copy, banners };
+    return { view: readDashboard(map), wallet: readReplyWallet(map) };
+  }
+}

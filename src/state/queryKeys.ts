@@ -1,0 +1,34 @@
+import type { Query, QueryKey } from '@tanstack/react-query';
+
+/**
+ * Query keys. Each resource has one factory object whose keys start with the resource's name and end
+ * with the filter object, holding every value the request sends (a paged list leaves out the page):
+ *
+ *   export const walletKeys = {
+ *     all: ['wallet'] as const,
+ *     summary: () => ['wallet', 'summary'] as const,
+ *     ledger: (filter: LedgerFilter) => ['wallet', 'ledger', filter] as const,
+ *   };
+ *
+ * Two filters therefore never share a cache entry, and a late reply for an earlier filter can only
+ * land under its own key. Keys hash with their object members sorted and `undefined` members
+ * dropped, so `{ type: undefined }` and `{}` are the same filter.
+ */
+export type KeyFactory = { readonly all: QueryKey } & Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
+
+export interface AppQueryMeta extends Record<string, unknown> {
+  /** Reloaded when the session's financial-data counter moves. */
+  money?: boolean;
+}
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: AppQueryMeta;
+  }
+}
+
+export const MONEY_META: AppQueryMeta = Object.freeze({ money: true });
+
+export function isMoneyQuery(query: Pick<Query, 'meta'>): boolean {
+  return query.meta?.money === true;
+}

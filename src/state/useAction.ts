@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { failureMessage } from '@/core/api/ApiException';
+import { usePressLatch } from '@/widgets/pressGuard';
+
+import type { FieldErrors } from './useFieldErrors';
+
+export interface ActionOptions {
+  /** Called with the failure's message (an `ApiException`'s, or the failure's own text). */
+  onError?: (message: string, error: unknown) => void;
+  /** Cleared when a run starts; given the failure's per-field errors when it fails. */
+  fieldErrors?: FieldErrors;
+}
+
+export interface Action<Args extends unknown[], Result> {
+  /**
+   * Runs the action unless a run is in progress (the press is then dropped). Resolves with the
+   * action's result, or undefined when it failed or was dropped; it never rejects.
+   */
+  run: (...args: Args) => Promise<Result | undefined>;
+  /** For the button's spinner; the guard itself does not wait for this to render. */
+  busy: boolean;
+  /** The last run's failure message, cleared when the next run starts. */
+  error: string | undefined;
+}
+
+/**
+ * A screen's action with its busy flag, mounted guard and failure message. The flag is claimed
+ * synchronously before the action starts, so a second tap in the same frame, or one while the
+ * action's confirmation dialog is open, is dropped. Nothing is updated or reported after unmount.
+ */
+export function useAction<Args extends unknown[], Result>(
+  action: (...args: Args) => Result | Promise<Result>,
+  options: ActionOptions = {},
+): Action<Args, Result> {
+  const latch = usePressLatch();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const latest = useRef({ action, options });
+  useLayoutEffect(() => {
+    latest.current = { action, options };
+  });
+
+  const run = useCallback(
+    async (...args: Args): Promise<Result | undefined> => {
+      if (!latch.enter()) return undefined;
+      const { action: current, options: { onError, fieldErrors } } = latest.current;
+      try {
+        setBusy(true);
+        setError(undefined);
+        fieldErrors?.clear();
+        return await current(...args);
+      } catch (failure) {
+        if (mounted.current) {
+          const message = failureMessage(failure);
+          setError(message);
+          fieldErrors?.capture(failure);
+          onError?.(message, failure);
+        }
+        return undefined;
+      } finally {
+        latch.leave();
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [latch],
+  );
+
+  return { run, busy, error };
+}

@@ -1,0 +1,256 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { JsonObject } from '@/core/api/ApiClient';
+import { ok } from '@/testing/fakeRest';
+import { PagedList } from '@/widgets/pagedList';
+import { renderWithKit } from '@/widgets/testing/render';
+
+import { reportPaging } from './paging';
+import type { KeyFactory } from './queryKeys';
+import { useSessionController } from './session';
+import { heldRoute, settle, signedInSession } from './testing/queryHarness';
+import { usePagedList, type PagedList as PagedListResult } from './usePagedList';
+
+const reportKeys = {
+  all: ['reports'],
+  team: (filter: { level?: string }) => ['reports', 'team', filter] as const,
+} satisfies KeyFactory;
+
+const MEMBERS = reportPaging('members');
+const header = <Text>filters</Text>;
+// The list the tab last rendered, for the calls a test makes directly.
+const shown = {} as PagedListResult<JsonObject>;
+
+/** The team report: a level filter, "load more" and the shared list. */
+function TeamTab({ level, money = false, covered = false }: { level?: string; money?: boolean; covered?: boolean }) {
+  const api = useSessionController().api;
+  const list = usePagedList({
+    queryKey: reportKeys.team({ level }),
+    shape: MEMBERS,
+    fetchPage: (page) => api.get('/reports/team', { query: { page: String(page), ...(level ? { level } : {}) } }),
+    money,
+    active: !covered,
+  });
+  useEffect(() => {
+    Object.assign(shown, list);
+  });
+  return (
+    <PagedList
+      list={list}
+      renderItem={(row) => <Text>{String(row.name)}</Text>}
+      header={header}
+      empty={<Text>No members</Text>}
+      endText="All members loaded"
+    />
+  );
+}
+
+/** One page of the team report: members named by `names`, page `page` of `last`. */
+const page = (names: string[], pageNo: number, last: number) =>
+  ok({ members: names.map((name) => ({ name })), pagination: { page: pageNo, last_page: last } });
+
+async function teamTab(props: { level?: string; money?: boolean } = {}) {
+  const kit = await signedInSession();
+  const held = heldRoute(kit.rest, 'GET /reports/team');
+  const view = renderWithKit(<TeamTab {...props} />, { wrapper: kit.Providers });
+  await settle();
+  const names = () => screen.queryAllByText(/^m\d|^deposit/).map((node) => node.props.children as string);
+  const calls = () => kit.rest.requests.filter((r) => r.path === '/reports/team').map((r) => r.query);
+  return { ...kit, held, view, names, calls };
+}
+
+describe('usePagedList', () => {
+  it('loads one next page for two "load more" calls in the same frame, then appends it', async () => {
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1', 'm2'], 1, 3));
+    await settle();
+
+    act(() => {
+      shown.loadMore();
+      shown.loadMore();
+    });
+    await settle();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2']);
+    expect(screen.getByRole('button', { name: 'Loading…' })).toBeTruthy();
+
+    tab.held.answer('page=2', ok({ members: [{ name: 'm3' }] }));
+    await settle();
+    expect(tab.names()).toEqual(['m1', 'm2', 'm3']);
+    expect(shown.page).toBe(2);
+    expect(shown.lastPage).toBe(3);
+    expect(screen.getByRole('button', { name: 'Load more' }).props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it('keeps the rows when a next page fails, says why, and loads it on the next tap', async () => {
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1'], 1, 2));
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await settle();
+    tab.held.answer('page=2', 'network-down');
+    await settle();
+    expect(tab.names()).toEqual(['m1']);
+    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 2));
+    await settle();
+    expect(tab.names()).toEqual(['m1', 'm2']);
+    expect(screen.queryByText('No internet connection. Check your network and try again.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'All members loaded' })).toBeTruthy();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2']);
+  });
+
+  // The player picks another level while a reply of the previous level is still on its way.
+  it.each([
+    ['its first page', false],
+    ['its next page', true],
+  ])('never shows a reply of the previous filter in the new list, when that reply is %s', async (_t, paged) => {
+    const tab = await teamTab();
+    if (paged) {
+      tab.held.answer('page=1', page(['m1'], 1, 2));
+      await settle();
+      act(() => shown.loadMore());
+      await settle();
+    }
+
+    tab.view.rerender(<TeamTab level="2" />);
+    await settle();
+    expect(tab.names()).toEqual(paged ? ['m1'] : []);
+    expect(shown.showingPrevious).toBe(paged);
+    expect(shown.canLoadMore).toBe(false);
+
+    tab.held.answer(paged ? 'page=2' : 'page=1', page(['m9'], paged ? 2 : 1, 2));
+    await settle();
+    expect(tab.names()).toEqual(paged ? ['m1'] : []);
+
+    tab.held.answer('level=2', page(['m5'], 1, 1));
+    await settle();
+    expect(tab.names()).toEqual(['m5']);
+    expect(shown.showingPrevious).toBe(false);
+  });
+
+  it('keeps the previous rows, silently, when the new filter fails', async () => {
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1'], 1, 1));
+    await settle();
+    tab.view.rerender(<TeamTab level="3" />);
+    await settle();
+    tab.held.answer('level=3', { status: 500, body: {} });
+    await settle();
+    expect(tab.names()).toEqual(['m1']);
+    expect(shown.error).toBeUndefined();
+    expect(shown.showingPrevious).toBe(true);
+  });
+
+  it('refreshes from page 1 alone, keeping every row on screen until the reply lands', async () => {
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    act(() => shown.loadMore());
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+
+    let refreshed = false;
+    act(() => {
+      void shown.refresh().then(() => (refreshed = true));
+    });
+    await settle();
+    expect(tab.calls().at(-1)).toBe('?page=1');
+    expect(tab.names()).toEqual(['m1', 'm2']);
+    expect(refreshed).toBe(false);
+
+    tab.held.answer('page=1', page(['m0', 'm1'], 1, 3));
+    await settle();
+    expect(refreshed).toBe(true);
+    expect(tab.names()).toEqual(['m0', 'm1']);
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=1']);
+  });
+
+  it('drops a next page still running when a refresh starts', async () => {
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    act(() => shown.loadMore());
+    await settle();
+    act(() => void shown.refresh());
+    await settle();
+
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m1']);
+    expect(shown.loadingMore).toBe(false);
+  });
+
+  it.each([
+    ['is refused', { status: 404, body: {} }, 'Something went wrong (404).'],
+    ['is not a report', ok({ members: 'none' }), 'The server sent an unexpected response. Try again.'],
+  ])('shows the error card when page 1 %s and loads again from "Try again"', async (_t, reply, message) => {
+    const tab = await teamTab();
+    tab.held.answer('page=1', reply);
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    tab.held.answer('page=1', ok({ members: [] }));
+    await settle();
+    expect(screen.getByText('filters')).toBeTruthy();
+    expect(screen.getByText('No members')).toBeTruthy();
+  });
+
+  it.each([
+    ['a money list starts again from page 1', true, ['?page=1', '?page=2', '?page=1']],
+    ['any other list stays as it is', false, ['?page=1', '?page=2']],
+  ])('after a money move, %s', async (_t, money, expected) => {
+    const tab = await teamTab({ money });
+    tab.held.answer('page=1', page(['m1'], 1, 2));
+    await settle();
+    act(() => shown.loadMore());
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 2));
+    await settle();
+
+    act(() => tab.session.markFinancialDataChanged());
+    act(() => tab.frames.endFrame());
+    await settle();
+    expect(tab.calls()).toEqual(expected);
+    if (money) {
+      tab.held.answer('page=1', page(['m1'], 1, 2));
+      await settle();
+    }
+    expect(tab.names()).toEqual(money ? ['m1'] : ['m1', 'm2']);
+  });
+
+  it('starts again from page 1 once when the page above it closes, whatever moved meanwhile', async () => {
+    const tab = await teamTab({ money: true });
+    tab.held.answer('page=1', page(['m1'], 1, 2));
+    await settle();
+    act(() => shown.loadMore());
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 2));
+    await settle();
+
+    tab.view.rerender(<TeamTab money covered />);
+    act(() => tab.session.markFinancialDataChanged());
+    act(() => tab.frames.endFrame());
+    await settle();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2']);
+
+    tab.view.rerender(<TeamTab money />);
+    act(() => tab.session.markFinancialDataChanged());
+    await settle();
+    act(() => tab.frames.endFrame());
+    await settle();
+    tab.held.answer('page=1', page(['m0'], 1, 2));
+    await settle();
+    expect(tab.names()).toEqual(['m0']);
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=1']);
+  });
+});
