@@ -2,7 +2,7 @@
 // both in headless Chromium at 4x CPU throttling against the local platform server, prints one row per
 // figure and writes the same to bench-results/bench.json. A figure the app cannot show yet is reported
 // as "not measured" instead of stopping the run.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
 import { launchBrowser, newPage, PlatformServer } from '../e2e/support';
+import { exportWeb } from '../scripts/export-web.mjs';
 import { startPlatformServer } from '../platform-server/server';
 import { notMeasured, row, table, writeJson, type Row } from './report';
 
@@ -97,35 +98,18 @@ function reason(error: unknown): string {
 
 // ---- builds ---------------------------------------------------------------------------------------
 
-function exec(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<{ ms: number }> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-4000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve({ ms: Date.now() - started }) : reject(new Error(`${args.join(' ')} in ${cwd} failed:\n${output}`)),
-    );
-  });
-}
-
 async function buildExports(): Promise<{ appMs: number | null; baselineMs: number }> {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   const skipApp = process.env.BENCH_SKIP_EXPORT === '1';
   log(skipApp ? 'Building the empty app (reusing dist/ for the app)...' : 'Building the web export and the empty app...');
   const [app, baseline] = await Promise.all([
-    skipApp
-      ? Promise.resolve(null)
-      : exec('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', 'dist'], ROOT, {
-          ...env,
-          EXPO_PUBLIC_API_BASE_URL: '/api/v1',
-        }),
-    exec('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', path.relative(BASELINE_DIR, BASELINE_DIST)], BASELINE_DIR, env),
+    skipApp ? Promise.resolve(null) : exportWeb({ outputDir: 'dist', apiBase: '/api/v1', sourceMaps: true, quiet: true }),
+    exportWeb({
+      projectRoot: BASELINE_DIR,
+      outputDir: path.relative(BASELINE_DIR, BASELINE_DIST),
+      apiBase: null,
+      sourceMaps: true,
+      quiet: true,
+    }),
   ]);
   return { appMs: app?.ms ?? null, baselineMs: baseline.ms };
 }

@@ -1,11 +1,16 @@
 // `npm start`: builds the web app and serves it together with the local platform server on one origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+
+import { exportWeb } from './export-web.mjs';
 
 const port = process.env.PORT ?? '4010';
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: '/api/v1' };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
+try {
+  await exportWeb({ outputDir: 'dist', apiBase: '/api/v1' });
+} catch (error) {
+  process.stderr.write(`\n${error.message}\n`);
+  process.exit(1);
+}
 
 const server = spawn('npx', ['tsx', 'platform-server/main.ts'], {
   stdio: 'inherit',

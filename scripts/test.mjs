@@ -1,5 +1,6 @@
-// `npm test`: type check, unit tests, then browser tests against the web export. Every stage runs even
-// when an earlier one failed, so one run reports everything; the exit code is non-zero on any failure.
+// `npm test`: type check, lint (ESLint, the import rules, the Android build configuration), unit tests,
+// then browser tests against the web export. Every stage runs even when an earlier one failed, so one
+// run reports everything; the exit code is non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -22,16 +23,26 @@ function counts(file) {
   }
 }
 
+// Checks that pass or fail as a whole; each failing one counts as one failure in the tally.
+const checks = {
+  typecheck:
+    run('type check', 'npx', ['tsc', '--noEmit']) && run('type check (platform server)', 'npx', ['tsc', '--noEmit', '-p', 'platform-server']),
+  lint: run('lint', 'npm', ['run', '--silent', 'lint']),
+  boundaries: run('import rules', 'npm', ['run', '--silent', 'boundaries']),
+  androidConfig: run('Android build configuration', 'npm', ['run', '--silent', 'check:android']),
+};
 const stages = [
-  run('type check', 'npx', ['tsc', '--noEmit']) && run('type check (platform server)', 'npx', ['tsc', '--noEmit', '-p', 'platform-server']),
   run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${results}/unit.json`]),
   run('browser tests', 'node', ['e2e/run.mjs', '--json', `--outputFile=${results}/e2e.json`]),
 ];
 
 const unit = counts(`${results}/unit.json`);
 const e2e = counts(`${results}/e2e.json`);
-const typeFailures = stages[0] ? 0 : 1;
-const summary = { passed: unit.passed + e2e.passed, failed: unit.failed + e2e.failed + typeFailures };
-writeFileSync(`${results}/summary.json`, JSON.stringify({ unit, e2e, typecheck: stages[0], ...summary }, null, 2));
-process.stdout.write(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed${stages[0] ? '' : '; type check failed'}\n`);
+const failedChecks = Object.keys(checks).filter((name) => !checks[name]);
+const summary = { passed: unit.passed + e2e.passed, failed: unit.failed + e2e.failed + failedChecks.length };
+writeFileSync(`${results}/summary.json`, JSON.stringify({ unit, e2e, ...checks, ...summary }, null, 2));
+process.stdout.write(
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed` +
+    `${failedChecks.length > 0 ? `; failed: ${failedChecks.join(', ')}` : ''}\n`,
+);
 process.exit(stages.every(Boolean) && summary.failed === 0 ? 0 : 1);

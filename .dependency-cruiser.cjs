@@ -1,0 +1,137 @@
+// `npm run boundaries`: which folder may import which. Layers import only the layers below them;
+// tests may reach across layers to set up what they exercise.
+
+// Unit tests and their helpers.
+const TESTS = ['\\.test\\.tsx?$', '^src/testing/', '^src/.+/testing/', '^jest\\.setup\\.ts$'];
+
+// Device capabilities: only the ports in src/platform talk to them. The ones on React Native's main
+// module (Linking, Clipboard, Share, AppState, Vibration) are named imports the lint step checks.
+const DEVICE_MODULES = [
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-application',
+  'expo-constants',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-media-library',
+  'react-native-view-shot',
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+];
+
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// A package as resolved in node_modules, or by its bare name when it is not installed.
+const packages = (names) => `^(node_modules/)?(${names.map(escape).join('|')})(/|$)`;
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-without-react',
+      comment: 'src/core is plain TypeScript: no React, no React Native.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: TESTS },
+      to: { path: packages(['react', 'react-dom', 'react-native', '@types/react', '@types/react-dom']) },
+    },
+    {
+      name: 'core-below-the-ui',
+      comment: 'src/core knows nothing of widgets, screens, state hooks or navigation.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: TESTS },
+      to: { path: '^src/(widgets|screens|state|navigation)/' },
+    },
+    {
+      name: 'widgets-below-screens',
+      comment: 'The visual kit holds no screen, route or request hook.',
+      severity: 'error',
+      from: { path: '^src/widgets/', pathNot: TESTS },
+      to: { path: '^src/(screens|state|navigation)/' },
+    },
+    {
+      name: 'state-and-navigation-below-screens',
+      comment: 'State hooks and navigation do not depend on screens (the route table loads them lazily).',
+      severity: 'error',
+      from: { path: '^src/(state|navigation)/', pathNot: ['^src/navigation/routes\\.tsx?$', ...TESTS] },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'route-table-loads-screens-lazily',
+      comment: 'The route table reaches screens through import() only, so they load on first use.',
+      severity: 'error',
+      from: { path: '^src/navigation/routes\\.tsx?$' },
+      to: { path: '^src/screens/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'features-apart',
+      comment: "A feature folder does not import another feature's files; shared parts go to widgets, state or core.",
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'root-imported-by-the-entry-only',
+      comment: 'The root gate and its parts are reached from the app component (and each other) only.',
+      severity: 'error',
+      from: { pathNot: ['^index\\.ts$', '^src/App\\.tsx$', '^src/root/', ...TESTS] },
+      to: { path: '^src/root/' },
+    },
+    {
+      name: 'app-imported-by-the-entry-only',
+      comment: 'The app component is reached from index.ts only.',
+      severity: 'error',
+      from: { pathNot: ['^index\\.ts$', ...TESTS] },
+      to: { path: '^src/App\\.tsx$' },
+    },
+    {
+      name: 'device-modules-behind-ports',
+      comment: 'Device modules are used through the ports in src/platform.',
+      severity: 'error',
+      from: { pathNot: ['^src/platform/', ...TESTS] },
+      to: { path: packages(DEVICE_MODULES) },
+    },
+    {
+      name: 'outside-the-app',
+      comment: 'The platform server, the browser tests and the benchmark talk to the app over HTTP or a browser only.',
+      severity: 'error',
+      from: { path: '^(platform-server|e2e|bench)/' },
+      to: { path: ['^src/', '^index\\.ts$'] },
+    },
+    {
+      name: 'app-apart-from-test-servers',
+      comment: 'The app shares no code with the platform server, the browser tests or the benchmark.',
+      severity: 'error',
+      from: { path: ['^src/', '^index\\.ts$'] },
+      to: { path: '^(platform-server|e2e|bench)/' },
+    },
+    {
+      name: 'core-without-cycles',
+      comment: 'Modules of src/core do not import each other in a circle.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { circular: true },
+    },
+    {
+      name: 'resolvable',
+      comment: 'Every import of the app resolves; an import the check cannot follow is an import it cannot judge.',
+      severity: 'error',
+      from: { path: ['^src/', '^index\\.ts$'] },
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^dist' },
+    // Type-only imports count: a layer that names another's types depends on it.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+      // Metro picks a `.native` or `.web` file beside the plain one; both are checked as files.
+      extensions: ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs', '.json'],
+    },
+  },
+};

@@ -1,0 +1,79 @@
+// `npm run lint`: Expo's flat config, with imports resolved the way TypeScript resolves them.
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'jest.setup.ts'];
+const NODE_SIDE = ['e2e/**', 'platform-server/**', 'bench/**', 'scripts/**', 'plugins/**', '*.js', '*.cjs', '*.mjs'];
+
+// Device capabilities are reached through src/platform only; these live on React Native's main
+// module, which the boundary check cannot tell apart from the rest of it.
+const DEVICE_APIS = ['Linking', 'Clipboard', 'Share', 'AppState', 'Vibration'];
+
+module.exports = defineConfig([
+  globalIgnores([
+    'node_modules/',
+    'dist/',
+    'dist-*/',
+    '.expo/',
+    '.cache/',
+    'android/',
+    'ios/',
+    'coverage/',
+    'test-results/',
+    'bench-results/',
+    '.bench/',
+    'bench/baseline/',
+  ]),
+  expoConfig,
+  {
+    rules: {
+      // A React Compiler check (no compiler here); Animated values kept in refs are React Native's own idiom.
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['tsconfig.json', 'platform-server/tsconfig.json', 'bench/tsconfig.json'] },
+      },
+    },
+  },
+  {
+    files: NODE_SIDE,
+    languageOptions: { globals: globals.node },
+    rules: {
+      // No React runs here; a helper named use… (a test harness) is not a hook.
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
+  {
+    files: TESTS,
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      // The app keeps no log.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: DEVICE_APIS,
+              message: 'Device capabilities go through a port in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,63 @@
+// `npm run check:android`: generates the Android project offline into a temporary copy of the app's
+// configuration (never into the checkout) and checks what it declares: the package name, the
+// permissions asked for and blocked, the apps the URL opener may ask about, and cleartext traffic in
+// debug builds only. Prebuild's own warnings count as failures too.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { androidProblems } from './android-manifest.cjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// What prebuild reads: the configuration, the config plugins and the pictures it names.
+const COPIED = ['app.json', 'app.config.js', 'app.config.ts', 'package.json', 'plugins', 'assets'];
+
+function prebuild(cwd) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`expo prebuild failed:\n${output.slice(-4000)}`))));
+  });
+}
+
+const started = Date.now();
+const work = mkdtempSync(path.join(os.tmpdir(), 'torvela-prebuild-'));
+let problems;
+try {
+  for (const entry of COPIED.filter((e) => existsSync(path.join(root, e)))) {
+    cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  const output = await prebuild(work);
+  // Config plugins report what they could not apply on lines that start with "»".
+  const warnings = output.split('\n').filter((line) => line.trimStart().startsWith('»')).map((line) => `prebuild warns: ${line.trim()}`);
+
+  const app = path.join(work, 'android', 'app');
+  const sets = path.join(app, 'src');
+  const manifests = {};
+  for (const set of readdirSync(sets)) {
+    const file = path.join(sets, set, 'AndroidManifest.xml');
+    if (existsSync(file)) manifests[set] = readFileSync(file, 'utf8');
+  }
+  problems = [...warnings, ...(await androidProblems({ gradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'), manifests }))];
+} catch (error) {
+  problems = [error instanceof Error ? error.message : String(error)];
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+if (problems.length > 0) {
+  process.stdout.write(`Android build configuration (${seconds} s):\n${problems.map((p) => `  x ${p}`).join('\n')}\n`);
+  process.exit(1);
+}
+process.stdout.write(`Android build configuration as meant (${seconds} s).\n`);
