@@ -53,7 +53,7 @@ module.exports = {
       name: 'state-and-navigation-below-screens',
       comment: 'State hooks and navigation do not depend on screens (the route table loads them lazily).',
       severity: 'error',
-      from: { path: '^src/(state|navigation)/', pathNot: ['^src/navigation/routes\\.tsx?$', ...TESTS] },
+      from: { path: '^src/(state|navigation)/', pathNot: ['^src/navigation/(routes|signedInScreens)\\.tsx?$', ...TESTS] },
       to: { path: '^src/screens/' },
     },
     {
@@ -62,6 +62,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/navigation/routes\\.tsx?$' },
       to: { path: '^src/screens/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'signed-in-screens-load-lazily',
+      comment: 'The signed-in screens module is one lazily loaded chunk: it is reached through import() only.',
+      severity: 'error',
+      from: { pathNot: TESTS },
+      to: { path: '^src/navigation/signedInScreens\\.tsx?$', dependencyTypesNot: ['dynamic-import'] },
     },
     {
       name: 'features-apart',

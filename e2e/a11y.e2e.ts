@@ -28,21 +28,16 @@ async function gamesTab(page: Page) {
   await page.getByRole('button', { name: /^Mines, / }).waitFor();
 }
 
-// Known and left to the screens that own them: the tab items, category chips, game tiles and quick
-// actions carry fixed labels ("Profile tab, 3 unread notifications", "Arcade, 4", "Deposit") that do not
-// contain their visible words as written.
-const KNOWN_LABELS = ['label-content-name-mismatch'];
-
 describe('accessibility at phone size', () => {
   it.each([
-    ['the onboarding', onboarding, []],
-    ['the sign-in screen', signInScreen, []],
-    ['Home', home, KNOWN_LABELS],
-    ['the Games tab', gamesTab, KNOWN_LABELS],
-  ])('%s has no serious or critical axe violations', (_name, open, allow) =>
+    ['the onboarding', onboarding],
+    ['the sign-in screen', signInScreen],
+    ['Home', home],
+    ['the Games tab', gamesTab],
+  ])('%s has no serious or critical axe violations', (_name, open) =>
     withPage(harness.browser, async (page) => {
       await open(page);
-      await expectNoSeriousA11yViolations(page, { allow });
+      await expectNoSeriousA11yViolations(page);
     }),
   );
 });

@@ -3,6 +3,7 @@
 // input gets 400 {"error": …}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { operationJson } from './money';
+import { claimJson } from './routes/deposits';
 import {
   createState,
   findMember,
@@ -306,6 +307,30 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
       config[key] = isObject(value) && isObject(config[key]) ? { ...config[key], ...value } : value;
     }
     return { ok: true, config };
+  });
+
+  // Deposit account fields as GET /deposits sends them (null removes one), and the ledger's page size.
+  route('POST', 'deposits', (req) => {
+    const b = input(req);
+    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
+    const m = findMember(state(), who);
+    if (!m) throw new BadInput(`No member "${who}".`);
+    if (b.fields !== undefined && !isObject(b.fields)) throw new BadInput('"fields" must be an object.');
+    for (const [key, value] of Object.entries(isObject(b.fields) ? b.fields : {})) {
+      if (value === null) delete m.deposit[key];
+      else m.deposit[key] = value;
+    }
+    const pageSize = optionalInt(b, 'ledger_page_size', 1);
+    if (pageSize !== undefined) state().ledgerPageSize = pageSize;
+    return { ok: true, deposit: m.deposit, ledger_page_size: state().ledgerPageSize };
+  });
+
+  route('GET', 'deposits', (req) => {
+    const q = req.query as Record<string, unknown>;
+    const who = typeof q.member === 'string' ? q.member : DEMO_EMAIL;
+    const m = findMember(state(), who);
+    if (!m) throw new BadInput(`No member "${who}".`);
+    return { claims: m.depositClaims.map(claimJson) };
   });
 
   route('GET', 'operations', () => ({

@@ -10,10 +10,14 @@ import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCampaignRoutes } from './routes/campaigns';
 import { registerDashboardRoutes } from './routes/dashboard';
+import { registerDepositRoutes } from './routes/deposits';
 import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
+import { registerTransferRoutes } from './routes/transfers';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import type { RouteModule } from './routes/shared';
+import { registerWalletRoutes } from './routes/wallet';
 import { createState, isObject, type World } from './state';
 
 export interface PlatformServerOptions {
@@ -46,6 +50,10 @@ const API_ROUTES: readonly RouteModule[] = [
   registerCampaignRoutes,
   registerLobbyRoutes,
   registerGameRoutes,
+  registerWalletRoutes,
+  registerDepositRoutes,
+  registerWithdrawalRoutes,
+  registerTransferRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

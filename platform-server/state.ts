@@ -1,6 +1,7 @@
 // In-memory world of the stand-in platform: members, sessions, lobby, campaigns. Everything here is
 // rebuilt by `createState()`, which is what the control surface's reset calls.
 import { randomBytes } from 'node:crypto';
+import { seedDeposit, seedDepositClaims } from './deposits';
 import type { MoneyOperation } from './money';
 
 export type JsonObject = Record<string, unknown>;
@@ -55,6 +56,22 @@ export interface Member {
   income: JsonObject;
   verificationNotices: number;
   bets: number;
+  /** What GET /deposits sends besides the history, as the platform names its keys. */
+  deposit: JsonObject;
+  /** Deposit claims, newest first. */
+  depositClaims: DepositClaim[];
+}
+
+export interface DepositClaim {
+  id: number;
+  txHash: string;
+  amountUsdt: number;
+  points: number;
+  bonusPoints: number;
+  status: string;
+  confirmations: number;
+  failureReason: string | null;
+  createdAt: string;
 }
 
 export interface GameSession {
@@ -90,6 +107,8 @@ export interface PlatformState {
   /** Money operations by idempotency key, oldest first. */
   moneyOperations: MoneyOperation[];
   nextOperationId: number;
+  /** Rows per page of the wallet's ledger. */
+  ledgerPageSize: number;
 }
 
 /** The one mutable holder of the state, so a reset can swap the whole world under the routes. */
@@ -172,6 +191,8 @@ function makeMember(fields: {
     income: { net_lifetime: '0 pts', total: '0 pts' },
     verificationNotices: 0,
     bets: 0,
+    deposit: {},
+    depositClaims: [],
   };
 }
 
@@ -229,7 +250,11 @@ function seedMembers(): Member[] {
     entry('TX-1003', 'bet_win', 'credit', 380, 14_000, 'Colour Arena 1 Min win', 'completed', 30),
     entry('TX-1002', 'bet', 'debit', 200, 13_620, 'Colour Arena 1 Min bet', 'completed', 30.1),
     entry('TX-1001', 'deposit', 'credit', 13_820, 13_820, 'USDT deposit', 'completed', 72),
+    // No date: the app shows a dash.
+    { ...entry('TX-1000', 'opening_balance', 'credit', 0, 0, '', 'completed', 0), createdAt: '' },
   ];
+  demo.deposit = seedDeposit();
+  demo.depositClaims = seedDepositClaims();
 
   const otp = makeMember({
     id: 2,
@@ -441,6 +466,8 @@ export function createState(): PlatformState {
     announcements: seedAnnouncements(),
     moneyOperations: [],
     nextOperationId: 1,
+    // Small, so the seeded ledger has two pages.
+    ledgerPageSize: 4,
   };
 }
 
@@ -533,7 +560,7 @@ export function ledgerJson(item: LedgerEntry): JsonObject {
     balance_after_centi: 0,
     description: item.description,
     status: item.status,
-    created_at: item.createdAt,
+    ...(item.createdAt === '' ? {} : { created_at: item.createdAt }),
   };
 }
 

@@ -5,10 +5,13 @@ const { XML } = require('expo/config-plugins');
 const PACKAGE = 'com.torvela.app';
 
 // The release build asks for the network, haptics, and (up to Android 12) the shared storage that
-// saving a picture to the gallery needs there.
+// saving a picture to the gallery needs there; from Android 13 the gallery's albums need the photo
+// permission (full or the player's selection). No video, audio or media location.
 const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];

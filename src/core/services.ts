@@ -1,8 +1,12 @@
 import { AuthService } from '@/core/auth/AuthService';
 import { CampaignService } from '@/core/campaigns/CampaignService';
 import { DashboardService } from '@/core/dashboard/DashboardService';
+import { DepositService } from '@/core/deposits/DepositService';
 import { LobbyService } from '@/core/lobby/LobbyService';
 import type { SessionController } from '@/core/session/SessionController';
+import { TransferService } from '@/core/transfers/TransferService';
+import { WalletService } from '@/core/wallet/WalletService';
+import { WithdrawalService } from '@/core/withdrawals/WithdrawalService';
 
 /** The per-resource services of one session, all over its one REST client. */
 export interface AppServices {
@@ -10,6 +14,10 @@ export interface AppServices {
   readonly campaigns: CampaignService;
   readonly dashboard: DashboardService;
   readonly auth: AuthService;
+  readonly wallet: WalletService;
+  readonly deposits: DepositService;
+  readonly withdrawals: WithdrawalService;
+  readonly transfers: TransferService;
 }
 
 /** Builds the services over a session's client and the device ports it was given. */
@@ -20,6 +28,10 @@ export function createServices(session: SessionController): AppServices {
     campaigns,
     dashboard: new DashboardService(session.api, campaigns, session),
     auth: new AuthService(session.api),
+    wallet: new WalletService(session.api),
+    deposits: new DepositService(session.api),
+    withdrawals: new WithdrawalService(session.api, session),
+    transfers: new TransferService(session.api, session),
   };
 }
 

@@ -1,6 +1,7 @@
 // Every page the app pushes, by name: what each is given, what it hands back, and where its screen
-// lives. Screens load on first use, so the signed-out start never downloads the signed-in pages.
-import type { ComponentType } from 'react';
+// lives. Screens load on first use, so the signed-out start never downloads the signed-in pages (they
+// arrive together, see `signedInScreens`).
+import type { ComponentType, FunctionComponent } from 'react';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import type { ZpIconName } from '@/widgets/icons';
@@ -59,12 +60,18 @@ export interface RouteEntry<N extends RouteName> {
 
 type RouteTable = { [N in RouteName]: RouteEntry<N> };
 
+/** Names a wrapper component, so it reads as what it is in the profiler and in the benchmark. */
+function named<P>(displayName: string, component: FunctionComponent<P>): FunctionComponent<P> {
+  component.displayName = displayName;
+  return component;
+}
+
 /** A page whose screen has not landed yet: it says what it is. */
 function placeholder<N extends RouteName>(title: string, icon: ZpIconName): RouteEntry<N> {
   return {
     title,
     load: () =>
-      import('@/screens/placeholder/PlaceholderScreen').then(({ PlaceholderScreen }) => {
+      import('./signedInScreens').then(({ PlaceholderScreen }) => {
         const Page = ({ title: shown }: RouteProps<N>) => <PlaceholderScreen title={shown} icon={icon} />;
         return Page;
       }),
@@ -74,7 +81,7 @@ function placeholder<N extends RouteName>(title: string, icon: ZpIconName): Rout
 export const routes: RouteTable = {
   Register: {
     title: 'Create account',
-    load: () => import('@/screens/auth/RegisterScreen').then(({ RegisterScreen }) => () => <RegisterScreen />),
+    load: () => import('@/screens/auth/RegisterScreen').then(({ RegisterScreen }) => named('RegisterPage', () => <RegisterScreen />)),
   },
   Otp: {
     title: 'Verify',
@@ -89,7 +96,7 @@ export const routes: RouteTable = {
   GameCategory: {
     title: 'Games',
     load: () =>
-      import('@/screens/lobby/GameCategoryScreen').then(({ GameCategoryScreen }) => {
+      import('./signedInScreens').then(({ GameCategoryScreen }) => {
         const Page = ({ params: { category, games } }: RouteProps<'GameCategory'>) => (
           <GameCategoryScreen
             category={category}
@@ -104,21 +111,30 @@ export const routes: RouteTable = {
   },
   Wallet: {
     title: 'Wallet',
-    load: () => import('@/screens/wallet/WalletScreen').then(({ WalletScreen }) => () => <WalletScreen />),
+    load: () => import('./signedInScreens').then(({ WalletScreen }) => named('WalletPage', () => <WalletScreen />)),
   },
   Rewards: {
     title: 'Rewards',
     load: () =>
-      import('@/screens/rewards/RewardsScreen').then(({ RewardsScreen }) => {
+      import('./signedInScreens').then(({ RewardsScreen }) => {
         const Page = ({ params }: RouteProps<'Rewards'>) => <RewardsScreen initialTab={params.initialTab} />;
         return Page;
       }),
   },
   Notifications: placeholder('Notifications', 'notifications'),
   Support: placeholder('Support', 'support-agent'),
-  Deposit: placeholder('Deposit', 'south-west'),
-  Withdraw: placeholder('Withdraw', 'north-east'),
-  Transfer: placeholder('Transfer', 'swap-horiz'),
+  Deposit: {
+    title: 'Deposit USDT',
+    load: () => import('./signedInScreens').then(({ DepositScreen }) => named('DepositPage', () => <DepositScreen />)),
+  },
+  Withdraw: {
+    title: 'Withdraw USDT',
+    load: () => import('./signedInScreens').then(({ WithdrawScreen }) => named('WithdrawPage', () => <WithdrawScreen />)),
+  },
+  Transfer: {
+    title: 'Transfer points',
+    load: () => import('./signedInScreens').then(({ TransferScreen }) => named('TransferPage', () => <TransferScreen />)),
+  },
   Reports: placeholder('Reports', 'query-stats'),
   Announcements: placeholder('Announcements', 'campaign'),
   Bets: placeholder('Bet history', 'receipt-long'),
@@ -136,14 +152,20 @@ export interface ShellTabProps {
 /** The home shell's five tabs, in bar order: Home, Games, Wallet, Rewards, Profile. */
 export const shellTabs: ReadonlyArray<() => Promise<ComponentType<ShellTabProps>>> = [
   () =>
-    import('@/screens/dashboard/DashboardScreen').then(({ DashboardScreen }) => {
+    import('./signedInScreens').then(({ DashboardScreen }) => {
       const Tab = ({ onOpenGames }: ShellTabProps) => <DashboardScreen onOpenGames={onOpenGames} />;
       return Tab;
     }),
-  () => import('@/screens/lobby/GamesScreen').then(({ GamesScreen }) => () => <GamesScreen />),
-  () => import('@/screens/wallet/WalletScreen').then(({ WalletScreen }) => () => <WalletScreen embedded />),
-  () => import('@/screens/rewards/RewardsScreen').then(({ RewardsScreen }) => () => <RewardsScreen initialTab={0} />),
-  () => import('@/screens/profile/ProfileScreen').then(({ ProfileScreen }) => () => <ProfileScreen embedded />),
+  () => import('./signedInScreens').then(({ GamesScreen }) => named('GamesTab', () => <GamesScreen />)),
+  () => import('./signedInScreens').then(({ WalletScreen }) => named('WalletTab', () => <WalletScreen embedded />)),
+  () =>
+    import('./signedInScreens').then(({ RewardsScreen }) =>
+      named('RewardsTab', () => <RewardsScreen initialTab={0} />),
+    ),
+  () =>
+    import('./signedInScreens').then(({ ProfileScreen }) =>
+      named('ProfileTab', () => <ProfileScreen embedded />),
+    ),
 ];
 
 export interface WebGameProps {
@@ -155,14 +177,14 @@ export interface WebGameProps {
 /** The full-screen games the shell shows over its tabs. */
 export const gameScreens = {
   web: () =>
-    import('@/screens/game-host/GameWebScreen').then(({ GameWebScreen }) => {
+    import('./signedInScreens').then(({ GameWebScreen }) => {
       const Game = ({ game, originLabel, onExit }: WebGameProps) => (
         <GameWebScreen game={game} originLabel={originLabel} embedded onExit={onExit} />
       );
       return Game;
     }),
   spin: () =>
-    import('@/screens/spin/SpinScreen').then(({ SpinScreen }) => {
+    import('./signedInScreens').then(({ SpinScreen }) => {
       const Game = ({ onExit }: { onExit: () => void }) => <SpinScreen embedded onClose={onExit} />;
       return Game;
     }),

@@ -1,17 +1,24 @@
 import { readBuildNumber } from './appInfo';
 import { deviceClipboard, type Clipboard } from './clipboard';
+import { deviceGallery, type Gallery } from './gallery';
 import { deviceHaptics, type Haptics } from './haptics';
 import { appStateLifecycle, type LifecycleSource } from './lifecycle';
 import { asyncStoragePreferences, type Preferences } from './preferences';
+import { deviceQrImager, type QrImager } from './qrImage';
 import { deviceRandomBytes, type RandomBytes } from './randomBytes';
+import { deviceShareSheet, type ShareSheet } from './share';
 import { deviceTokenStore, type TokenStore } from './tokenStore';
 import { deviceUrlOpener, type UrlOpener } from './urlOpener';
 
 export type { Clipboard } from './clipboard';
+export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
+export type { Gallery, SaveOutcome } from './gallery';
 export type { Haptics } from './haptics';
 export type { LifecycleSource, LifecycleState } from './lifecycle';
 export type { Preferences } from './preferences';
+export { QR_PIXEL_RATIO, type PngImage, type QrImager, type QrTarget } from './qrPicture';
 export type { RandomBytes } from './randomBytes';
+export type { ShareOutcome, ShareSheet } from './share';
 export type { TokenStore } from './tokenStore';
 export type { ExternalUrlOptions, UrlOpener } from './urlOpener';
 export { DevicePortsProvider, usePorts } from './ports';
@@ -29,6 +36,9 @@ export interface DevicePorts {
   haptics: Haptics;
   urlOpener: UrlOpener;
   randomBytes: RandomBytes;
+  shareSheet: ShareSheet;
+  qrImager: QrImager;
+  gallery: Gallery;
 }
 
 export const devicePorts: DevicePorts = {
@@ -40,4 +50,7 @@ export const devicePorts: DevicePorts = {
   haptics: deviceHaptics,
   urlOpener: deviceUrlOpener,
   randomBytes: deviceRandomBytes,
+  shareSheet: deviceShareSheet,
+  qrImager: deviceQrImager,
+  gallery: deviceGallery,
 };

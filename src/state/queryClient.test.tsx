@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { SessionStatus } from '@/core/session/SessionController';
 import { ok } from '@/testing/fakeRest';
+import { sessionReply } from '@/testing/fixtures';
 
 import { reloadQuery, useAppQuery, useAppQueryClient } from './queryClient';
 import type { KeyFactory } from './queryKeys';
@@ -134,7 +135,7 @@ describe('the cache of a session', () => {
 
     await act(() => kit.session.signOut());
     expect(screen.getByText('signed out')).toBeTruthy();
-    kit.rest.on('POST /auth/login', ok({ token: { access_token: 'second' }, user: { id: 2, name: 'Other' } }));
+    kit.rest.on('POST /auth/login', sessionReply('second', { id: 2, name: 'Other' }));
     kit.rest.on('GET /wallet/ledger', ok({ rows: 'second' }));
     await act(() => kit.session.signIn('other', 'pw'));
     await settle();

@@ -4,29 +4,19 @@ import { Text } from 'react-native';
 
 import { servicesOf, type AppServices } from '@/core/services';
 import { SessionController } from '@/core/session/SessionController';
-import { fakePorts } from '@/platform/testing/fakes';
-import { FakeRest, ok } from '@/testing/fakeRest';
+import { createTestApp, memberJson, ok, startTestApp, walletJson } from '@/testing';
 
 import { useServices } from './services';
 import { SessionProvider, useSession, useSessionController } from './session';
 
-const user = (unread: number, balance = 1000) => ({
-  id: 1,
-  name: 'Demo',
-  unread_notifications: unread,
-  wallets: [{ type: 'main', balance_minor: balance, reserved_minor: 0, available_minor: balance }],
-});
+const user = (unread: number, balance = 1000) => memberJson({ unread_notifications: unread, wallets: [walletJson(balance)] });
 
 describe('useSession', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('re-renders only the views whose selected slice changed on a live-sync tick', async () => {
-    const rest = new FakeRest();
-    const { ports } = fakePorts();
-    const session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
-    rest.on('POST /auth/login', ok({ token: { access_token: 't' }, user: user(0) }));
-    await session.signIn('demo', 'pw');
+    const { rest, session } = await startTestApp({ member: user(0) });
 
     const renders = { screen: 0, badge: 0, balance: 0 };
     function MoneyScreen() {
@@ -67,7 +57,6 @@ describe('useSession', () => {
       balance: start.balance + 1,
     });
     expect(screen.getByText('v1')).toBeTruthy();
-    session.dispose();
   });
 });
 
@@ -102,9 +91,7 @@ describe('SessionProvider without a controller', () => {
 
 describe('useServices', () => {
   it("hands each view the services of its own provider's session", () => {
-    const [first, second] = [0, 1].map(
-      () => new SessionController(fakePorts().ports, { baseUrl: 'https://api.test/api/v1', fetch: new FakeRest().fetch }),
-    );
+    const [first, second] = [0, 1].map(() => createTestApp().session);
     const seen = new Map<string, AppServices>();
     function Probe({ name }: { name: string }) {
       seen.set(name, useServices());

@@ -26,9 +26,14 @@ export class FakeRest {
 
   /** Replies to `route` only when the returned function is called (once per request). */
   hold(route: string, answer: Answer): () => void {
-    const waiting: Array<() => void> = [];
+    const waiting: (() => void)[] = [];
     this.on(route, () => new Promise<Answer>((resolve) => waiting.push(() => resolve(answer))));
     return () => waiting.shift()?.();
+  }
+
+  /** Whether the test (or the kit) has scripted an answer for `route`. */
+  scripted(route: string): boolean {
+    return this.handlers.has(route);
   }
 
   count(route: string): number {

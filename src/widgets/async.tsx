@@ -86,28 +86,56 @@ export function AsyncView<T>({
   const last = useRef<{ data: T } | null>(null);
   const value = outcome.value as T | null | undefined;
   if (status === 'fulfilled' && value !== null && value !== undefined) last.current = { data: value };
-
-  if (status === 'pending') {
-    if (last.current) return <>{children(last.current.data)}</>;
-    return <>{placeholder ?? <LoadingList count={4} />}</>;
+  if (status === 'fulfilled' && (value === null || value === undefined)) {
+    return (
+      <>
+        {empty ?? placeholder ?? (
+          <EmptyState
+            icon="inbox"
+            title="Nothing to show"
+            message="Nothing came back this time."
+            action={<ZpTextButton label="Try again" onPress={onRetry} />}
+          />
+        )}
+      </>
+    );
   }
-  if (status === 'rejected') {
-    if (last.current) return <>{children(last.current.data)}</>;
-    return <ErrorRetry message={failureMessage(outcome.error)} onRetry={onRetry} inset={errorInset} />;
-  }
-  if (value !== null && value !== undefined) return <>{children(value)}</>;
   return (
-    <>
-      {empty ?? placeholder ?? (
-        <EmptyState
-          icon="inbox"
-          title="Nothing to show"
-          message="Nothing came back this time."
-          action={<ZpTextButton label="Try again" onPress={onRetry} />}
-        />
-      )}
-    </>
+    <LoadView
+      data={status === 'fulfilled' ? value ?? undefined : last.current?.data}
+      error={status === 'rejected' ? outcome.error : undefined}
+      onRetry={onRetry}
+      placeholder={placeholder}
+      errorInset={errorInset}
+    >
+      {children}
+    </LoadView>
   );
+}
+
+export interface LoadViewProps<T> {
+  /** The data to show: the last that arrived, kept by the caller while a reload runs or fails. */
+  data: T | undefined;
+  /** The failure of the last load; shown only while there is no data. */
+  error?: unknown;
+  children: (data: T) => ReactNode;
+  onRetry: () => void;
+  /** Shown while the first data is awaited (else four pulsing rows). */
+  placeholder?: ReactNode;
+  /** Around the error card; 12 above and 40 below unless given. */
+  errorInset?: ZpInsets;
+}
+
+/**
+ * The view of a load whose state the caller holds (a query's data and error): the data when there
+ * is any, else the error card with its retry, else the placeholder.
+ */
+export function LoadView<T>({ data, error, children, onRetry, placeholder, errorInset = ERROR_INSET }: LoadViewProps<T>) {
+  if (data !== undefined) return <>{children(data)}</>;
+  if (error !== undefined && error !== null) {
+    return <ErrorRetry message={failureMessage(error)} onRetry={onRetry} inset={errorInset} />;
+  }
+  return <>{placeholder ?? <LoadingList count={4} />}</>;
 }
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -64,26 +64,38 @@ describe('CopyField', () => {
     device = fakePorts();
   });
 
+  /** Presses "Copy"; gives the clipboard write it started. */
+  function pressCopy(): Promise<void> {
+    const write = jest.spyOn(device.clipboard, 'copyText');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    return write.mock.results[0].value;
+  }
+
+  // The field's own step after the write was queued first, so it has run once this wait is over.
+  async function settled(write: Promise<void>) {
+    await act(async () => {
+      await write;
+    });
+  }
+
   it('copies the value and then shows "Copied"', async () => {
     renderWithKit(<CopyField label="Deposit address" value="0xabc123" />, { ports: device.ports });
     expect(screen.getByText('0xabc123')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
-    });
+    await settled(pressCopy());
     expect(device.clipboard.copied).toEqual(['0xabc123']);
     expect(await device.clipboard.readText()).toBe('0xabc123');
-    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(screen.getByText('Copied')).toBeTruthy();
   });
 
   it('shows "Copied" only once the clipboard has the value', async () => {
     const finish = device.clipboard.hold();
     renderWithKit(<CopyField label="Code" value="ZP-42" />, { ports: device.ports });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
-    });
+    const write = pressCopy();
+    await act(async () => undefined);
     expect(screen.queryByText('Copied')).toBeNull();
-    await act(async () => finish());
-    expect(await screen.findByText('Copied')).toBeTruthy();
+    finish();
+    await settled(write);
+    expect(screen.getByText('Copied')).toBeTruthy();
   });
 
   it('shows nothing when the field left the screen before the copy finished', async () => {
@@ -92,9 +104,10 @@ describe('CopyField', () => {
       return show ? <CopyField label="Code" value="ZP-42" /> : <Text>gone</Text>;
     }
     const { rerender } = renderWithKit(<Page show />, { ports: device.ports });
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    const write = pressCopy();
     rerender(<Page show={false} />);
-    await act(async () => finish());
+    finish();
+    await settled(write);
     expect(device.clipboard.copied).toEqual(['ZP-42']);
     expect(screen.queryByText('Copied')).toBeNull();
   });

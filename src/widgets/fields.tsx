@@ -201,6 +201,8 @@ export function ZpInput({
 
   const change = (next: string) => {
     const filtered = (inputFilters ?? []).reduce((value, filter) => filter(value, controller.text), next);
+    // The controller is the field's mutable model, shared with the form that reads it.
+    // eslint-disable-next-line react-hooks/immutability
     controller.text = filtered;
     onChangeText?.(filtered);
   };

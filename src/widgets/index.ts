@@ -35,6 +35,7 @@ export {
   type ZpInsets,
   type ZpScaffoldProps,
 } from './surfaces';
+export { ZpFormScrollView } from './formScrollView';
 export {
   QuickAction,
   ZpButton,
@@ -59,7 +60,7 @@ export {
   type ZpInputProps,
   type ZpTextFieldProps,
 } from './fields';
-export { AsyncView, EmptyState, ErrorRetry, LoadingList, type AsyncViewProps } from './async';
+export { AsyncView, EmptyState, ErrorRetry, LoadingList, LoadView, type AsyncViewProps, type LoadViewProps } from './async';
 // The paged list itself is imported from './pagedList': it brings the list library, which the entry
 // screens should not load.
 export type { PagedListProps, PagedListState } from './pagedList';

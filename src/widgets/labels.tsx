@@ -1,5 +1,5 @@
-import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { argb, withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
@@ -8,26 +8,48 @@ import { CrossFadeText } from './crossFade';
 import { renderIcon, type ZpIconSource } from './icons';
 import { ZpCard } from './surfaces';
 
+const TITLE_LINE = 22.5;
+const SUBTITLE_LINE = 16.8;
+// What a header's trailing view usually is: a text button, 40 high with its label centred.
+const TRAILING_GUESS = 40;
+
 const useHeaderStyles = themedStyles((t) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 22, marginBottom: 10 },
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
     titles: { flex: 1, minWidth: 0 },
-    title: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800', letterSpacing: -0.2, lineHeight: 22.5 },
-    subtitle: { ...t.text.bodySmall, marginTop: 2 },
+    title: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800', letterSpacing: -0.2, lineHeight: TITLE_LINE },
+    subtitle: { ...t.text.bodySmall, lineHeight: SUBTITLE_LINE, marginTop: 2 },
   }),
 );
 
+/**
+ * A title (and subtitle) with an optional trailing view, 22 below what is above and 10 above what
+ * follows. The trailing view is centred on the header's last line, so a text button's label sits on
+ * the same bottom line as the text; the row grows by the button's overhang above and below that line
+ * (and gives it back in its margins) so the whole button stays inside it and can be tapped.
+ */
 export function SectionHeader({ title, subtitle, trailing }: { title: string; subtitle?: string; trailing?: ReactNode }) {
   const styles = useHeaderStyles();
+  const [trailingHeight, setTrailingHeight] = useState(TRAILING_GUESS);
+  const lastLine = subtitle !== undefined ? SUBTITLE_LINE : TITLE_LINE;
+  const overhang = trailing !== undefined ? Math.max(0, (trailingHeight - lastLine) / 2) : 0;
+  const onTrailingLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (height > 0) setTrailingHeight(height);
+  };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { paddingVertical: overhang, marginTop: 22 - overhang, marginBottom: 10 - overhang }]}>
       <View style={styles.titles}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      {trailing}
+      {trailing !== undefined ? (
+        <View style={{ marginVertical: -overhang }} onLayout={onTrailingLayout}>
+          {trailing}
+        </View>
+      ) : null}
     </View>
   );
 }

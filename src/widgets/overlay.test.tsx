@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ZpInput, ZpTextController } from './fields';
-import { confirmAction, showDialog, showMessage, showSheet, useOverlayHandle } from './overlay';
+import { confirmAction, showDialog, showMessage, showSheet, useOverlayHandle, useReservedBottomSpace, type SheetOptions } from './overlay';
+import { bottomPadding, heightAboveBottom, hostAncestors } from './testing/layout';
 import { mockSystemBack, renderWithKit } from './testing/render';
 
 const { pressBack } = mockSystemBack();
@@ -111,6 +112,18 @@ describe('showSheet', () => {
     expect(screen.getByText('Mandatory App Update')).toBeTruthy();
   });
 
+  // The test device's bottom inset is 16.
+  it.each<[string, SheetOptions, number]>([
+    ['fills the bottom inset itself', {}, 16],
+    ['leaves it to a transparent sheet\'s content, so no backdrop shows under its card', { transparent: true }, 0],
+  ])('%s', (_, options, padding) => {
+    renderWithKit(<Text>page</Text>);
+    act(() => {
+      void showSheet(<Text>Menu</Text>, options);
+    });
+    expect(bottomPadding(hostAncestors(screen.getByText('Menu')))).toBe(padding);
+  });
+
   it('closes the topmost of two with system back', async () => {
     renderWithKit(<Text>page</Text>);
     let sheet: Promise<unknown> | undefined;
@@ -126,7 +139,28 @@ describe('showSheet', () => {
   });
 });
 
+function BottomBar({ height }: { height: number }) {
+  useReservedBottomSpace(height);
+  return <Text>tabs</Text>;
+}
+
 describe('messages', () => {
+  it.each([
+    ['above the bottom inset without a bar', 0, 26],
+    ['above a bar that keeps the bottom free', 80, 90],
+  ])('float %s', (_, bar, bottom) => {
+    renderWithKit(<BottomBar height={bar} />);
+    act(() => showMessage('Copied'));
+    expect(heightAboveBottom(screen.getByText('Copied'))).toBe(bottom);
+  });
+
+  it('come down again once the bar is gone', () => {
+    const { rerender } = renderWithKit(<BottomBar height={80} />);
+    rerender(<Text>page</Text>);
+    act(() => showMessage('Copied'));
+    expect(heightAboveBottom(screen.getByText('Copied'))).toBe(26);
+  });
+
   it('leaves only the second of two messages in a row, and hides it after its time', () => {
     jest.useFakeTimers();
     try {

@@ -58,7 +58,10 @@ export interface DialogOptions<T> {
 export interface SheetOptions {
   /** Whether a tap outside or a downward drag of the handle closes the sheet. Default true. */
   dismissible?: boolean;
-  /** No fill, corners or handle of its own: the content draws its own shape. */
+  /**
+   * No fill, corners, handle or bottom inset of its own: the content draws its own shape and keeps
+   * it clear of the system bar, so no backdrop shows beneath it.
+   */
   transparent?: boolean;
   /** Default true, except for a transparent sheet. */
   dragHandle?: boolean;
@@ -84,16 +87,19 @@ type Entry = DialogEntry | SheetEntry;
 interface OverlayState {
   entries: readonly Entry[];
   message: { id: number; text: string } | null;
+  /** Height at the bottom of the screen that a bar keeps for itself; messages float above it. */
+  reservedBottom: number;
 }
 
 // Material's usual time on screen for a short message.
 const MESSAGE_MS = 4000;
 
 export class OverlayController implements MessageSink {
-  private state: OverlayState = { entries: [], message: null };
+  private state: OverlayState = { entries: [], message: null, reservedBottom: 0 };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private messageTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly reservations = new Map<number, number>();
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -159,11 +165,27 @@ export class OverlayController implements MessageSink {
     this.set({ ...this.state, message: null });
   }
 
+  /** Keeps messages above the bottom `height` pixels of the screen until the returned function runs. */
+  reserveBottom(height: number): () => void {
+    const id = this.nextId++;
+    this.reservations.set(id, height);
+    this.updateReservedBottom();
+    return () => {
+      this.reservations.delete(id);
+      this.updateReservedBottom();
+    };
+  }
+
+  private updateReservedBottom() {
+    const reservedBottom = Math.max(0, ...this.reservations.values());
+    if (reservedBottom !== this.state.reservedBottom) this.set({ ...this.state, reservedBottom });
+  }
+
   /** Closes everything with no result; the controller stays usable. */
   reset(): void {
     clearTimeout(this.messageTimer);
     const open = this.state.entries;
-    this.set({ entries: [], message: null });
+    this.set({ ...this.state, entries: [], message: null });
     open.forEach((e) => e.resolve(undefined));
   }
 }
@@ -219,6 +241,19 @@ export function showMessage(text: string): void {
 }
 
 const HandleContext = createContext<OverlayHandle | null>(null);
+const ControllerContext = createContext<OverlayController | null>(null);
+
+/**
+ * Keeps the host's messages above a bar of `height` pixels at the bottom of the screen while the
+ * calling view is mounted; 0 keeps nothing free.
+ */
+export function useReservedBottomSpace(height: number): void {
+  const controller = useContext(ControllerContext);
+  useEffect(() => {
+    if (!controller || height <= 0) return;
+    return controller.reserveBottom(height);
+  }, [controller, height]);
+}
 
 /** The handle of the dialog or sheet this view is shown in. */
 export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
@@ -245,10 +280,12 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   }, [controller]);
   return (
     <MessageContext.Provider value={controller}>
-      <View style={base.fill}>
-        {children}
-        <OverlayLayer controller={controller} />
-      </View>
+      <ControllerContext.Provider value={controller}>
+        <View style={base.fill}>
+          {children}
+          <OverlayLayer controller={controller} />
+        </View>
+      </ControllerContext.Provider>
     </MessageContext.Provider>
   );
 }
@@ -273,7 +310,11 @@ function useKeyboardInset(): number {
 }
 
 function OverlayLayer({ controller }: { controller: OverlayController }) {
-  const { entries, message } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { entries, message, reservedBottom } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
   const open = entries.length > 0;
 
   useEffect(() => {
@@ -289,7 +330,7 @@ function OverlayLayer({ controller }: { controller: OverlayController }) {
       {entries.map((entry) => (
         <EntryView key={entry.id} entry={entry} controller={controller} />
       ))}
-      {message ? <MessageBar key={message.id} text={message.text} /> : null}
+      {message ? <MessageBar key={message.id} text={message.text} reservedBottom={reservedBottom} /> : null}
     </View>
   );
 }
@@ -461,6 +502,8 @@ function SheetView({
   const dismissible = options.dismissible ?? true;
   const transparent = options.transparent ?? false;
   const showHandle = options.dragHandle ?? !transparent;
+  // A transparent sheet's content pads its own card: padding here would show the backdrop beneath it.
+  const restingInset = transparent ? 0 : insets.bottom;
   const drag = useRef(new Animated.Value(0)).current;
   const dismissRef = useRef(dismissible);
   dismissRef.current = dismissible;
@@ -501,7 +544,7 @@ function SheetView({
         <View
           style={[
             transparent ? null : styles.sheet,
-            { maxHeight: height - insets.top, paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
+            { maxHeight: height - insets.top, paddingBottom: keyboard > 0 ? keyboard : restingInset },
           ]}
         >
           {showHandle ? (
@@ -529,12 +572,12 @@ const useMessageStyles = themedStyles((t) =>
   }),
 );
 
-function MessageBar({ text }: { text: string }) {
+function MessageBar({ text, reservedBottom }: { text: string; reservedBottom: number }) {
   const styles = useMessageStyles();
   const insets = useSafeAreaInsets();
   const progress = useAppear();
   return (
-    <View style={[base.messageSlot, { bottom: insets.bottom + 10 }]} pointerEvents="box-none">
+    <View style={[base.messageSlot, { bottom: Math.max(insets.bottom, reservedBottom) + 10 }]} pointerEvents="box-none">
       <Animated.View
         style={[styles.bar, { opacity: progress }]}
         accessibilityRole="alert"

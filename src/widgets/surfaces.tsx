@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -24,6 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
@@ -153,22 +155,61 @@ export function ZpCard({
   );
 }
 
-function Glow({ color, diameter, style }: { color: ColorValue; diameter: number; style: ViewStyle }) {
+// A glow is a disc of its colour blurred by its shadow (spread 40, blur 120): drawn as one radial
+// gradient that fades to nothing, so no edge of the disc shows.
+const GLOW_SPREAD = 40;
+const GLOW_BLUR = 120;
+const GLOW_STOPS = 12;
+
+/** Opacity of a blurred disc's edge at a distance from its centre (a normal curve's tail). */
+function blurredEdge(distance: number, edge: number, sigma: number): number {
+  return 1 / (1 + Math.exp((1.702 * (distance - edge)) / sigma));
+}
+
+function glowStops(diameter: number) {
+  const edge = diameter / 2 + GLOW_SPREAD;
+  const outer = edge + GLOW_BLUR;
+  return Array.from({ length: GLOW_STOPS + 1 }, (_, i) => {
+    const offset = i / GLOW_STOPS;
+    return { offset, opacity: i === GLOW_STOPS ? 0 : blurredEdge(offset * outer, edge, GLOW_BLUR / 2) };
+  });
+}
+
+/** A soft glow centred where a disc of the diameter would be, at the given top/left/right/bottom. */
+function Glow({
+  color,
+  opacity,
+  diameter,
+  place,
+}: {
+  color: ColorValue;
+  opacity: number;
+  diameter: number;
+  place: Partial<Sides>;
+}) {
+  const rawId = useId();
+  const id = `glow${rawId.replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const stops = useMemo(() => glowStops(diameter), [diameter]);
+  const reach = GLOW_SPREAD + GLOW_BLUR;
+  const size = diameter + 2 * reach;
+  const position: ViewStyle = {};
+  for (const side of ['top', 'left', 'right', 'bottom'] as const) {
+    const at = place[side];
+    if (at !== undefined) position[side] = at - reach;
+  }
   return (
-    <View
-      pointerEvents="none"
-      style={[
-        glowBase.glow,
-        style,
-        {
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          backgroundColor: color,
-          boxShadow: `0px 0px 120px 40px ${color}`,
-        },
-      ]}
-    />
+    <View pointerEvents="none" style={[glowBase.glow, position, { width: size, height: size }]}>
+      <Svg width={size} height={size}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            {stops.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={color} stopOpacity={opacity * stop.opacity} />
+            ))}
+          </RadialGradient>
+        </Defs>
+        <Rect width={size} height={size} fill={`url(#${id})`} />
+      </Svg>
+    </View>
   );
 }
 
@@ -178,8 +219,8 @@ const useBackgroundStyles = themedStyles((t) => {
   const dark = t.palette.isDark;
   return {
     colors: (dark ? ['#0C071C', '#070512', '#05030E'] : ['#F7F4FE', '#F3F0FB', '#E9E2F9']) as readonly [string, string, string],
-    fuchsia: withAlpha(ZpColors.fuchsia, dark ? 0.22 : 0.14),
-    cyan: withAlpha(ZpColors.cyan, dark ? 0.12 : 0.1),
+    fuchsia: dark ? 0.22 : 0.14,
+    cyan: dark ? 0.12 : 0.1,
     ...StyleSheet.create({
       root: { flex: 1, overflow: 'hidden', backgroundColor: t.palette.background },
       content: { flex: 1 },
@@ -193,8 +234,8 @@ export function ZpBackground({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       <LinearGradient colors={styles.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-      <Glow color={styles.fuchsia} diameter={320} style={{ top: -120, right: -100 }} />
-      <Glow color={styles.cyan} diameter={340} style={{ left: -120, bottom: -140 }} />
+      <Glow color={ZpColors.fuchsia} opacity={styles.fuchsia} diameter={320} place={{ top: -120, right: -100 }} />
+      <Glow color={ZpColors.cyan} opacity={styles.cyan} diameter={340} place={{ left: -120, bottom: -140 }} />
       <View style={styles.content}>{children}</View>
     </View>
   );

@@ -2,10 +2,17 @@ import type {
   Clipboard,
   DevicePorts,
   ExternalUrlOptions,
+  Gallery,
   Haptics,
   LifecycleState,
+  PngImage,
   Preferences,
+  QrImager,
+  QrTarget,
   RandomBytes,
+  SaveOutcome,
+  ShareOutcome,
+  ShareSheet,
   TokenStore,
   UrlOpener,
 } from '@/platform';
@@ -150,6 +157,57 @@ export class CountingRandomBytes {
   };
 }
 
+/** A share sheet that records what it was given and answers `outcome` (or rejects with it). */
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: { kind: 'text' | 'image'; text: string; title: string; image?: PngImage }[] = [];
+  outcome: ShareOutcome | Error = 'shared';
+
+  private answer(): Promise<ShareOutcome> {
+    return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve(this.outcome);
+  }
+  readonly shareText = (text: string, title: string) => {
+    this.shared.push({ kind: 'text', text, title });
+    return this.answer();
+  };
+  readonly shareImage = (image: PngImage, text: string, title: string) => {
+    this.shared.push({ kind: 'image', text, title, image });
+    return this.answer();
+  };
+}
+
+/** Makes a picture without drawing; `failure` makes it reject; `hold()` keeps renders pending. */
+export class FakeQrImager implements QrImager {
+  readonly rendered: QrTarget[] = [];
+  failure: Error | undefined;
+  private gate: Promise<void> | undefined;
+
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.gate = undefined;
+      release();
+    };
+  }
+  readonly render = async (target: QrTarget, fileName: string): Promise<PngImage> => {
+    this.rendered.push(target);
+    if (this.gate) await this.gate;
+    if (this.failure) throw this.failure;
+    return { uri: `file:///cache/${fileName}`, fileName };
+  };
+}
+
+/** A gallery that keeps what it was given and answers `outcome` (or rejects with it). */
+export class RecordingGallery implements Gallery {
+  readonly saved: { image: PngImage; album: string }[] = [];
+  outcome: SaveOutcome | Error = 'saved';
+  readonly saveImage = async (image: PngImage, album: string): Promise<SaveOutcome> => {
+    this.saved.push({ image, album });
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  };
+}
+
 /** Fakes for every device capability; `overrides` replaces single ports. */
 export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const preferences = new MemoryPreferences();
@@ -159,6 +217,9 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const haptics = new CountingHaptics();
   const urlOpener = new FakeUrlOpener();
   const randomBytes = new CountingRandomBytes();
+  const shareSheet = new RecordingShareSheet();
+  const qrImager = new FakeQrImager();
+  const gallery = new RecordingGallery();
   const ports: DevicePorts = {
     preferences,
     tokenStore,
@@ -168,7 +229,10 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
     haptics,
     urlOpener,
     randomBytes: randomBytes.source,
+    shareSheet,
+    qrImager,
+    gallery,
     ...overrides,
   };
-  return { ports, preferences, tokenStore, lifecycle, clipboard, haptics, urlOpener, randomBytes };
+  return { ports, preferences, tokenStore, lifecycle, clipboard, haptics, urlOpener, randomBytes, shareSheet, qrImager, gallery };
 }

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation';
-import { ok } from '@/testing/fakeRest';
-
-import { entrySetup, memberJson, renderApp, session, until } from './testing/harness';
+import { FakeRest, memberJson, ok, press, renderWithApp, sessionReply, typeText, until } from '@/testing';
 
 jest.mock('@/screens/shell/HomeShell', () => {
   const { Text } = require('react-native');
@@ -13,21 +11,10 @@ jest.mock('@/screens/shell/HomeShell', () => {
 const NO_SESSION = 'The server did not return a session. Try signing in again.';
 const INCOMPLETE = 'Sign-in is not complete until the one-time code is entered.';
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-}
-
 async function openLogin() {
-  const ctx = entrySetup();
-  await renderApp(ctx.controller);
+  const app = await renderWithApp({ member: null });
   expect(screen.getByText('Welcome back')).toBeTruthy();
-  return ctx;
+  return app;
 }
 
 // The sign-in screen stays mounted, hidden, under a pushed page.
@@ -37,36 +24,34 @@ function signInButtonDisabled(): boolean {
 
 describe('LoginScreen sign-in', () => {
   it('checks the fields only on submit and sends nothing while one fails', async () => {
-    const { rest, controller } = await openLogin();
+    const { rest } = await openLogin();
     expect(screen.queryByText('Enter your email or username.')).toBeNull();
-    type('Email or username', '   ');
+    typeText('Email or username', '   ');
     await press('Sign in');
     expect(screen.getByText('Enter your email or username.')).toBeTruthy();
     expect(screen.getByText('Enter your password.')).toBeTruthy();
     expect(rest.count('POST /auth/login')).toBe(0);
-    controller.dispose();
   });
 
   it('sends the identifier trimmed and the password exactly as typed', async () => {
-    const { rest, controller } = await openLogin();
-    rest.on('POST /auth/login', session());
-    type('Email or username', '  demo  ');
-    type('Password', ' ');
+    const { rest } = await openLogin();
+    rest.on('POST /auth/login', sessionReply());
+    typeText('Email or username', '  demo  ');
+    typeText('Password', ' ');
     await press('Sign in');
     expect(rest.requests.find((r) => r.path === '/auth/login')?.body).toEqual({ email: 'demo', password: ' ' });
     expect(await screen.findByText('HomeShell')).toBeTruthy();
     expect(screen.queryByText('Welcome back')).toBeNull();
-    controller.dispose();
   });
 
   it('sends one request for two quick taps and shows the refusal until the next submit starts', async () => {
-    const { rest, controller } = await openLogin();
+    const { rest } = await openLogin();
     const release = rest.hold('POST /auth/login', {
       status: 422,
       body: { message: '  These credentials do not match our records.  ' },
     });
-    type('Email or username', 'demo');
-    type('Password', 'wrong');
+    typeText('Email or username', 'demo');
+    typeText('Password', 'wrong');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Sign in'));
       fireEvent.press(screen.getByLabelText('Sign in'));
@@ -82,47 +67,41 @@ describe('LoginScreen sign-in', () => {
     expect(screen.queryByText('These credentials do not match our records.')).toBeNull();
     await act(async () => again());
     expect(await screen.findByText('Too many attempts. Wait a moment and try again.')).toBeTruthy();
-    controller.dispose();
   });
 
   it.each([
     ['asks for a code without a pending token', ok({ otp_required: true, email: 'x@example.test' }), NO_SESSION],
-    ['carries no token', ok({ user: memberJson }), NO_SESSION],
+    ['carries no token', ok({ user: memberJson() }), NO_SESSION],
     ['is a bare text', { status: 200, raw: 'OK' }, 'expected an object'],
   ])('shows why a sign-in whose reply %s failed', async (_, reply, message) => {
-    const { rest, controller, tokenStore } = await openLogin();
+    const { rest, tokenStore } = await openLogin();
     rest.on('POST /auth/login', reply);
-    type('Email or username', 'demo');
-    type('Password', 'demo1234');
+    typeText('Email or username', 'demo');
+    typeText('Password', 'demo1234');
     await press('Sign in');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(signInButtonDisabled()).toBe(false);
     expect(screen.queryByText('Enter your code')).toBeNull();
     expect(tokenStore.values.size).toBe(0);
-    controller.dispose();
   });
 
   it('shows the failure of a session that stored its token but could not load the member', async () => {
-    const { rest, controller, tokenStore } = await openLogin();
+    const { rest, tokenStore } = await openLogin();
     rest.on('POST /auth/login', ok({ token: { access_token: 'tok-half' } }));
     rest.on('GET /me', { status: 503, body: {} });
-    type('Email or username', 'demo');
-    type('Password', 'demo1234');
+    typeText('Email or username', 'demo');
+    typeText('Password', 'demo1234');
     await press('Sign in');
     expect(await screen.findByText('The platform is temporarily unavailable (503). Try again shortly.')).toBeTruthy();
     expect(tokenStore.values.has('zandu.api.token')).toBe(false);
     expect(screen.queryByText('HomeShell')).toBeNull();
-    controller.dispose();
   });
 
   it('shows the session error in a banner, and the default brand without a configuration', async () => {
-    const ctx = entrySetup();
-    ctx.rest.on('GET /app', 'network-down');
-    await renderApp(ctx.controller);
+    await renderWithApp({ member: null, rest: new FakeRest().on('GET /app', 'network-down') });
     expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
     expect(screen.getByText('Torvela')).toBeTruthy();
     expect(screen.getByText('Colour prediction, reimagined.')).toBeTruthy();
-    ctx.controller.dispose();
   });
 });
 
@@ -130,43 +109,40 @@ describe('LoginScreen hand-over to the code screen', () => {
   async function signInNeedingCode() {
     const ctx = await openLogin();
     ctx.rest.on('POST /auth/login', ok({ otp_required: true, pending_token: 'pend-1', email: 'otp@example.test' }));
-    type('Email or username', 'otptester');
-    type('Password', 'demo1234');
+    typeText('Email or username', 'otptester');
+    typeText('Password', 'demo1234');
     await press('Sign in');
     expect(await screen.findByText('A 6-digit code was sent to otp@example.test.')).toBeTruthy();
     return ctx;
   }
 
   it('keeps the pending token out of the navigation state', async () => {
-    const { controller } = await signInNeedingCode();
+    await signInNeedingCode();
     const routes = JSON.stringify(navigationRef.getRootState());
     expect(routes).toContain('"Page"');
     expect(routes).not.toContain('pend-1');
-    controller.dispose();
   });
 
   it('says the sign-in is incomplete when the player goes back without a code', async () => {
-    const { controller } = await signInNeedingCode();
+    await signInNeedingCode();
     expect(signInButtonDisabled()).toBe(true);
     await press('Back to sign in');
     expect(await screen.findByText(INCOMPLETE)).toBeTruthy();
     expect(screen.queryByText('Enter your code')).toBeNull();
     expect(signInButtonDisabled()).toBe(false);
-    controller.dispose();
   });
 
   it('signs in with the code under the pending token and then uses the new token', async () => {
-    const { rest, controller } = await signInNeedingCode();
-    rest.on('POST /auth/otp/verify', session('tok-after-code'));
-    type('Enter your code', '123456');
+    const { rest, session } = await signInNeedingCode();
+    rest.on('POST /auth/otp/verify', sessionReply('tok-after-code'));
+    typeText('Enter your code', '123456');
     await press('Verify & sign in');
     expect(await screen.findByText('HomeShell')).toBeTruthy();
     expect(screen.queryByText('Enter your code')).toBeNull();
     expect(screen.queryByText(INCOMPLETE)).toBeNull();
     const verify = rest.requests.find((r) => r.path === '/auth/otp/verify');
     expect(verify).toMatchObject({ authorization: 'Bearer pend-1', body: { code: '123456' } });
-    expect(controller.api.accessToken).toBe('tok-after-code');
-    controller.dispose();
+    expect(session.api.accessToken).toBe('tok-after-code');
   });
 });
 
@@ -175,21 +151,20 @@ describe('LoginScreen password reset', () => {
     ['demo', ''],
     [' me@example.test ', ' me@example.test '],
   ])('opens the reset dialog for identifier %j with %j', async (identifier, prefill) => {
-    const { controller } = await openLogin();
-    type('Email or username', identifier);
+    await openLogin();
+    typeText('Email or username', identifier);
     await press('Forgot password?');
     expect(screen.getByText('Reset your password')).toBeTruthy();
     expect(screen.getByLabelText('Email').props.value).toBe(prefill);
     await press('Cancel');
     expect(screen.queryByText('Reset your password')).toBeNull();
-    controller.dispose();
   });
 
   it('sends the trimmed e-mail once, and treats a text "true" as no code needed', async () => {
-    const { rest, controller } = await openLogin();
+    const { rest } = await openLogin();
     const release = rest.hold('POST /auth/forgot-password', ok({ otp_required: 'true', message: 'Check your inbox.' }));
     await press('Forgot password?');
-    type('Email', '  me@example.test ');
+    typeText('Email', '  me@example.test ');
     await press('Send link');
     // While the request runs, another tap opens nothing.
     await press('Forgot password?');
@@ -200,69 +175,65 @@ describe('LoginScreen password reset', () => {
       { email: 'me@example.test' },
     ]);
     expect(screen.queryByText('Enter security code')).toBeNull();
-    controller.dispose();
   });
 
   it('keeps the code dialog open with its code until the code has 6 characters', async () => {
-    const { rest, controller } = await openLogin();
+    const { rest } = await openLogin();
     rest.on('POST /auth/forgot-password', ok({ otp_required: true, message: 'If the account exists, a code was sent.' }));
     rest.on('POST /auth/password/otp/verify', ok({ message: null }));
     await press('Forgot password?');
-    type('Email', 'me@example.test');
+    typeText('Email', 'me@example.test');
     await press('Send link');
     expect(await screen.findByText('Enter security code')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
-    type('6-digit code', '12345 ');
+    typeText('6-digit code', '12345 ');
     await press('Verify');
     expect(screen.getByText('Enter security code')).toBeTruthy();
     expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
     expect(screen.getByLabelText('6-digit code').props.value).toBe('12345 ');
     expect(rest.count('POST /auth/password/otp/verify')).toBe(0);
 
-    type('6-digit code', ' 123456');
+    typeText('6-digit code', ' 123456');
     await press('Verify');
     expect(await screen.findByText('Code verified. A password-reset link is on its way.')).toBeTruthy();
     expect(rest.requests.find((r) => r.path === '/auth/password/otp/verify')?.body).toEqual({
       email: 'me@example.test',
       code: '123456',
     });
-    controller.dispose();
   });
 
   it.each([
     ['the reset request', 'POST /auth/forgot-password'],
     ['the code request', 'POST /auth/password/otp/verify'],
   ])('shows the refusal of %s as a message', async (_, route) => {
-    const { rest, controller } = await openLogin();
+    const { rest } = await openLogin();
     rest.on('POST /auth/forgot-password', ok({ otp_required: true }));
     rest.on(route, { status: 422, body: { message: 'The code is invalid or has expired.' } });
     await press('Forgot password?');
-    type('Email', 'me@example.test');
+    typeText('Email', 'me@example.test');
     await press('Send link');
     if (route.endsWith('verify')) {
       await screen.findByText('Enter security code');
-      type('6-digit code', '654321');
+      typeText('6-digit code', '654321');
       await press('Verify');
     }
     expect(await screen.findByText('The code is invalid or has expired.')).toBeTruthy();
-    controller.dispose();
   });
 
   it('shows nothing for a reply that is not an object, and stops on an empty address', async () => {
-    const { rest, controller } = await openLogin();
+    const { rest } = await openLogin();
     rest.on('POST /auth/forgot-password', ok(['queued']));
     await press('Forgot password?');
     await press('Send link');
     expect(rest.count('POST /auth/forgot-password')).toBe(0);
 
     await press('Forgot password?');
-    type('Email', 'me@example.test');
+    typeText('Email', 'me@example.test');
     await press('Send link');
     await until(() => rest.count('POST /auth/forgot-password') === 1);
     await act(async () => undefined);
     expect(screen.queryByText('If that email exists, a link is on its way.')).toBeNull();
     expect(screen.queryByText('Enter security code')).toBeNull();
-    controller.dispose();
   });
 });

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/navigation/navigation';
 import { useServices } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
-import { failureMessage } from '@/core/api/ApiException';
+import { useAction } from '@/state/useAction';
+import { useMountedRef } from '@/state/useMounted';
 import {
   RateBanner,
   themedStyles,
@@ -17,6 +17,7 @@ import {
   ZpButton,
   ZpCard,
   ZpForm,
+  ZpFormScrollView,
   ZpTextButton,
   ZpTextField,
 } from '@/widgets';
@@ -39,51 +40,32 @@ export function LoginScreen() {
   const form = useFormController();
   const identifier = useTextController();
   const password = useTextController();
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Refs, so a second tap in the same frame already sees the flow running.
-  const signingIn = useRef(false);
-  const resetting = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const name = config ? config.name : DEFAULT_NAME;
   const tagline = config ? config.tagline : DEFAULT_TAGLINE;
 
-  const submit = async () => {
-    if (signingIn.current) return;
-    if (!form.validate()) return;
-    signingIn.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await session.signIn(identifier.text, password.text);
-      if (!mounted.current) return;
-      if (result.otpRequired && result.pendingToken) {
-        const pendingToken = result.pendingToken;
-        const email = result.email ?? '';
-        // The page lives in memory, so the pending token never reaches the route or the history.
-        const verified = await pushRoute('Otp', { pendingToken, email });
-        if (verified !== true && mounted.current) setError(INCOMPLETE);
-      }
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e));
-    } finally {
-      signingIn.current = false;
-      if (mounted.current) setLoading(false);
+  // Steps after an await stop once the screen has gone (the gate moved on meanwhile).
+  const mounted = useMountedRef();
+  const signIn = useAction(async () => {
+    const result = await session.signIn(identifier.text, password.text);
+    if (result.otpRequired && result.pendingToken && mounted.current) {
+      const pendingToken = result.pendingToken;
+      const email = result.email ?? '';
+      // The page lives in memory, so the pending token never reaches the route or the history.
+      const verified = await pushRoute('Otp', { pendingToken, email });
+      // Leaving the code page unverified ends this sign-in like a refusal: the banner says why.
+      if (verified !== true) throw new Error(INCOMPLETE);
     }
+  });
+
+  const submit = () => {
+    if (!form.validate()) return;
+    return signIn.run();
   };
 
-  const forgotPassword = async () => {
-    if (resetting.current) return;
-    resetting.current = true;
-    try {
+  // The whole flow holds the action, dialogs included, so a second tap opens no second dialog.
+  const forgotPassword = useAction(
+    async () => {
       const prefill = identifier.text.includes('@') ? identifier.text : '';
       const email = await askResetEmail(prefill);
       if (email === undefined || email === '' || !mounted.current) return;
@@ -98,12 +80,9 @@ export function LoginScreen() {
       const verified = await auth.verifyPasswordResetCode(email, code);
       if (verified === undefined || !mounted.current) return;
       showMessage(verified);
-    } catch (e) {
-      if (mounted.current) showMessage(failureMessage(e));
-    } finally {
-      resetting.current = false;
-    }
-  };
+    },
+    { onError: (message) => showMessage(message) },
+  );
 
   const createAccount = () => pushRoute('Register');
 
@@ -111,7 +90,7 @@ export function LoginScreen() {
     <View style={styles.root}>
       <ZpBackground>
         <SafeAreaView style={styles.safe}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ZpFormScrollView contentContainerStyle={styles.scroll}>
             <View style={styles.column}>
               <View style={styles.brandRow}>
                 <ZpBrandBadge logoUrl={config?.logoUrl} name={name} size={46} />
@@ -150,16 +129,16 @@ export function LoginScreen() {
                     validator={validateSignInPassword}
                   />
                 </ZpForm>
-                {error !== null ? (
+                {signIn.error !== undefined ? (
                   <View style={styles.errorGap}>
-                    <RateBanner message={error} icon="error-outline" tone="red" />
+                    <RateBanner message={signIn.error} icon="error-outline" tone="red" />
                   </View>
                 ) : null}
                 <View style={styles.buttonGap}>
-                  <ZpButton label="Sign in" onPress={submit} loading={loading} />
+                  <ZpButton label="Sign in" onPress={submit} loading={signIn.busy} />
                 </View>
                 <View style={styles.links}>
-                  <ZpTextButton label="Forgot password?" onPress={forgotPassword} />
+                  <ZpTextButton label="Forgot password?" onPress={forgotPassword.run} />
                   <ZpTextButton label="Create account" onPress={createAccount} />
                 </View>
               </ZpCard>
@@ -167,7 +146,7 @@ export function LoginScreen() {
                 Your session is stored securely on this device. Never share your password or one-time codes.
               </Text>
             </View>
-          </ScrollView>
+          </ZpFormScrollView>
         </SafeAreaView>
       </ZpBackground>
     </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { entrySetup, renderApp } from './testing/harness';
+import { renderWithApp } from '@/testing';
 
 jest.mock('@/screens/shell/HomeShell', () => {
   const { Text } = require('react-native');
@@ -26,10 +26,9 @@ function dots() {
 }
 
 async function openOnboarding() {
-  const ctx = entrySetup({ onboardingSeen: false });
-  await renderApp(ctx.controller);
+  const app = await renderWithApp({ member: null, onboardingSeen: false });
   expect(screen.getByText('Four live arenas')).toBeTruthy();
-  return ctx;
+  return app;
 }
 
 // Fake timers keep the slides' entrance animations inside the test's own steps.
@@ -38,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('OnboardingScreen', () => {
   it('names the button after the page the player swiped to', async () => {
-    const { controller } = await openOnboarding();
+    await openOnboarding();
     expect(screen.getByLabelText('Continue')).toBeTruthy();
     swipeTo(2);
     expect(screen.getByLabelText('Create your account')).toBeTruthy();
@@ -46,11 +45,10 @@ describe('OnboardingScreen', () => {
     swipeTo(1);
     expect(screen.getByLabelText('Continue')).toBeTruthy();
     expect(dots()).toEqual([false, true, false]);
-    controller.dispose();
   });
 
   it('"Continue" on the second page shows the third within 320 ms and widens its dot', async () => {
-    const { controller } = await openOnboarding();
+    await openOnboarding();
     swipeTo(1);
     fireEvent.press(screen.getByLabelText('Continue'));
     act(() => jest.advanceTimersByTime(30));
@@ -61,14 +59,13 @@ describe('OnboardingScreen', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('onboarding-dot-active')).toHaveStyle({ width: 24 });
     expect(screen.getAllByTestId('onboarding-dot')[0]).toHaveStyle({ width: 6 });
-    controller.dispose();
   });
 
   it.each([
     ['"Skip" on the first page', 0, 'Skip'],
     ['"Create your account" on the last page', 2, 'Create your account'],
   ])('%s stores the flag and leads to the sign-in screen', async (_, page, label) => {
-    const { controller, preferences } = await openOnboarding();
+    const { preferences } = await openOnboarding();
     swipeTo(page);
     await act(async () => {
       fireEvent.press(screen.getByLabelText(label));
@@ -76,6 +73,5 @@ describe('OnboardingScreen', () => {
     expect(preferences.values.get('zandu.onboarding.seen')).toBe(true);
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(screen.queryByText('Four live arenas')).toBeNull();
-    controller.dispose();
   });
 });

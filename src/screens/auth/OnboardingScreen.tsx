@@ -71,6 +71,9 @@ export function OnboardingScreen() {
   const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(windowWidth);
+  // The pager's cells are only as high as their content: each page is at least as high as the pager,
+  // so that its slide centres in it.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
   // The furthest page that has come into view; a slide's entrance plays when it is first reached.
   const [reached, setReached] = useState(0);
@@ -113,7 +116,8 @@ export function OnboardingScreen() {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+    const { width, height } = e.nativeEvent.layout;
+    if (height > 0) setPageHeight(height);
     if (width > 0 && width !== pageWidth) {
       setPageWidth(width);
       // Keep the page in view when the width changes (rotation, a resized browser window).
@@ -155,7 +159,7 @@ export function OnboardingScreen() {
   };
 
   const renderSlide = ({ item, index: at }: ListRenderItemInfo<Slide>) => (
-    <View style={{ width: pageWidth }}>
+    <View style={{ width: pageWidth, minHeight: pageHeight }}>
       <SlideView slide={item} shown={at <= reached} />
     </View>
   );
@@ -174,7 +178,7 @@ export function OnboardingScreen() {
               data={SLIDES}
               keyExtractor={(slide) => slide.title}
               renderItem={renderSlide}
-              extraData={`${pageWidth}:${reached}`}
+              extraData={`${pageWidth}:${pageHeight}:${reached}`}
               horizontal
               pagingEnabled={snapping}
               bounces={false}

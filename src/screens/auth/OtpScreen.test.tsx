@@ -1,27 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ok } from '@/testing/fakeRest';
-import { renderWithKit } from '@/widgets/testing/render';
+import { ok, press, renderWithApp, sessionReply } from '@/testing';
 
 import { OtpScreen } from './OtpScreen';
-import { entrySetup, session, SessionWrapper } from './testing/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function openCodeScreen(email = 'otp@example.test') {
-  const ctx = entrySetup();
+async function openCodeScreen(email = 'otp@example.test') {
   const onDone = jest.fn();
-  const view = renderWithKit(<OtpScreen pendingToken="pend-1" email={email} onDone={onDone} />, {
-    wrapper: SessionWrapper(ctx.controller),
-  });
-  return { ...ctx, onDone, view };
-}
-
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
+  const app = await renderWithApp(<OtpScreen pendingToken="pend-1" email={email} onDone={onDone} />, { member: null });
+  return { ...app, onDone };
 }
 
 function typeCode(text: string) {
@@ -36,13 +25,13 @@ describe('OtpScreen', () => {
   it.each([
     ['otp@example.test', 'A 6-digit code was sent to otp@example.test.'],
     ['', 'A 6-digit security code was sent to your account contact.'],
-  ])('tells where the code of %j went', (email, text) => {
-    openCodeScreen(email);
+  ])('tells where the code of %j went', async (email, text) => {
+    await openCodeScreen(email);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('offers "Resend code" after 60 seconds and counts again after a resend', async () => {
-    const { rest, controller } = openCodeScreen();
+    const { rest, session } = await openCodeScreen();
     rest.on('POST /auth/otp/resend', ok({ message: 'We sent you a new code.' }));
     expect(screen.getByText('Resend in 60s')).toBeTruthy();
     seconds(59);
@@ -56,11 +45,11 @@ describe('OtpScreen', () => {
     seconds(1);
     expect(screen.getByText('Resend in 59s')).toBeTruthy();
     expect(rest.requests.find((r) => r.path === '/auth/otp/resend')?.authorization).toBe('Bearer pend-1');
-    expect(controller.api.accessToken).toBeUndefined();
+    expect(session.api.accessToken).toBeUndefined();
   });
 
   it('sends one resend for two quick taps', async () => {
-    const { rest } = openCodeScreen();
+    const { rest } = await openCodeScreen();
     const release = rest.hold('POST /auth/otp/resend', ok(null));
     seconds(60);
     await act(async () => {
@@ -72,7 +61,7 @@ describe('OtpScreen', () => {
   });
 
   it('shows a refused resend and keeps offering it', async () => {
-    const { rest } = openCodeScreen();
+    const { rest } = await openCodeScreen();
     rest.on('POST /auth/otp/resend', { status: 401, body: { message: 'Unauthenticated.' } });
     seconds(60);
     await press('Resend code');
@@ -80,14 +69,14 @@ describe('OtpScreen', () => {
     expect(screen.getByText('Resend code')).toBeTruthy();
   });
 
-  it('takes digits only, at most six', () => {
-    openCodeScreen();
+  it('takes digits only, at most six', async () => {
+    await openCodeScreen();
     typeCode('12a3 4567 89');
     expect(screen.getByLabelText('Enter your code').props.value).toBe('123456');
   });
 
   it('refuses a short code without sending it', async () => {
-    const { rest, onDone } = openCodeScreen();
+    const { rest, onDone } = await openCodeScreen();
     typeCode('12345');
     await press('Verify & sign in');
     expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
@@ -96,7 +85,7 @@ describe('OtpScreen', () => {
   });
 
   it('keeps a refused code in the field and shows the message', async () => {
-    const { rest, onDone } = openCodeScreen();
+    const { rest, onDone } = await openCodeScreen();
     rest.on('POST /auth/otp/verify', { status: 422, body: { message: 'The code is invalid or has expired.' } });
     typeCode('000000');
     await press('Verify & sign in');
@@ -106,19 +95,19 @@ describe('OtpScreen', () => {
   });
 
   it('shows a failure that is not a refusal, and rolls the session back', async () => {
-    const { rest, onDone, tokenStore, controller } = openCodeScreen();
+    const { rest, onDone, tokenStore, session } = await openCodeScreen();
     rest.on('POST /auth/otp/verify', ok({ token: 'tok-flat' }));
     typeCode('123456');
     await press('Verify & sign in');
     expect(screen.getByText('token is not an object')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
     expect(tokenStore.values.size).toBe(0);
-    expect(controller.api.accessToken).toBeUndefined();
+    expect(session.api.accessToken).toBeUndefined();
   });
 
   it('ignores the keyboard submit while a check runs, and closes with true once verified', async () => {
-    const { rest, onDone, controller } = openCodeScreen();
-    const release = rest.hold('POST /auth/otp/verify', session('tok-9'));
+    const { rest, onDone, session } = await openCodeScreen();
+    const release = rest.hold('POST /auth/otp/verify', sessionReply('tok-9'));
     typeCode('123456');
     await press('Verify & sign in');
     await act(async () => {
@@ -127,15 +116,14 @@ describe('OtpScreen', () => {
     expect(rest.count('POST /auth/otp/verify')).toBe(1);
     await act(async () => release());
     expect(onDone).toHaveBeenCalledWith(true);
-    expect(controller.api.accessToken).toBe('tok-9');
-    controller.dispose();
+    expect(session.api.accessToken).toBe('tok-9');
   });
 
   it('closes with false from "Back to sign in", and stops its tick when it leaves', async () => {
-    const { onDone, view } = openCodeScreen();
+    const { onDone, unmount } = await openCodeScreen();
     await press('Back to sign in');
     expect(onDone).toHaveBeenCalledWith(false);
-    view.unmount();
+    unmount();
     // Short animations run out; a tick left behind would repeat for ever.
     seconds(1);
     expect(jest.getTimerCount()).toBe(0);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSessionController } from '@/state/session';
-import { failureMessage } from '@/core/api/ApiException';
+import { useAction } from '@/state/useAction';
+import { useMountedRef } from '@/state/useMounted';
 import { withAlpha, ZpColors } from '@/core/theme';
 import {
   RateBanner,
@@ -12,6 +13,7 @@ import {
   ZpBackground,
   ZpButton,
   ZpCard,
+  ZpFormScrollView,
   ZpIcon,
   ZpTextButton,
 } from '@/widgets';
@@ -36,47 +38,26 @@ export function OtpScreen({ pendingToken, email, onDone }: OtpScreenProps) {
   const { palette, showMessage } = useZp();
   const [code, setCode] = useState('');
   const codeRef = useRef('');
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_SECONDS);
-  const cooldownRef = useRef(RESEND_COOLDOWN_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const verifying = useRef(false);
-  const resending = useRef(false);
-  const mounted = useRef(true);
-
-  const stopTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
-  const startCooldown = useCallback(() => {
-    stopTimer();
-    cooldownRef.current = RESEND_COOLDOWN_SECONDS;
-    setCooldown(RESEND_COOLDOWN_SECONDS);
-    const tick = setInterval(() => {
-      if (!mounted.current) return;
-      if (cooldownRef.current > 1) {
-        cooldownRef.current -= 1;
-      } else {
-        clearInterval(tick);
-        if (timer.current === tick) timer.current = undefined;
-        cooldownRef.current = 0;
-      }
-      setCooldown(cooldownRef.current);
-    }, 1000);
-    timer.current = tick;
-  }, []);
+  // Each round counts down from the start; the effect owns its timer, so the tick ends with the screen.
+  const [cooldownRound, setCooldownRound] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
-    startCooldown();
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
-  }, [startCooldown]);
+    let left = RESEND_COOLDOWN_SECONDS;
+    const tick = setInterval(() => {
+      left = left > 1 ? left - 1 : 0;
+      if (left === 0) clearInterval(tick);
+      setCooldown(left);
+    }, 1000);
+    return () => clearInterval(tick);
+  }, [cooldownRound]);
+
+  const startCooldown = () => {
+    setCooldown(RESEND_COOLDOWN_SECONDS);
+    setCooldownRound((round) => round + 1);
+  };
 
   const changeCode = (text: string) => {
     const digits = text.replace(/[^0-9]/g, '').slice(0, 6);
@@ -84,43 +65,41 @@ export function OtpScreen({ pendingToken, email, onDone }: OtpScreenProps) {
     setCode(digits);
   };
 
+  // Both actions report into the one banner; only a new check clears it.
+  const showError = (message: string) => setError(message);
+
+  const mounted = useMountedRef();
+  const check = useAction(
+    async (value: string) => {
+      setError(null);
+      await session.verifyOtp(pendingToken, value);
+      // Signed in, the gate may already have replaced this page.
+      if (mounted.current) onDone(true);
+    },
+    { onError: showError },
+  );
+
   // Reached from the button and from the keyboard's submit key; both wait for a running check.
-  const verify = async () => {
-    if (verifying.current) return;
+  const verify = () => {
+    if (check.busy) return;
     const value = codeRef.current.trim();
     const problem = codeError(value);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    verifying.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await session.verifyOtp(pendingToken, value);
-      if (mounted.current) onDone(true);
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e));
-    } finally {
-      verifying.current = false;
-      if (mounted.current) setLoading(false);
-    }
+    return check.run(value);
   };
 
-  const resend = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
+  const resend = useAction(
+    async () => {
       await session.resendOtp(pendingToken);
       if (!mounted.current) return;
       showMessage('A new code was sent.');
       startCooldown();
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e));
-    } finally {
-      resending.current = false;
-    }
-  };
+    },
+    { onError: showError },
+  );
 
   const sentTo =
     email !== '' ? `A 6-digit code was sent to ${email}.` : 'A 6-digit security code was sent to your account contact.';
@@ -129,7 +108,7 @@ export function OtpScreen({ pendingToken, email, onDone }: OtpScreenProps) {
     <View style={styles.root}>
       <ZpBackground>
         <SafeAreaView style={styles.safe}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ZpFormScrollView contentContainerStyle={styles.scroll}>
             <View style={styles.column}>
               <View style={styles.shield}>
                 <ZpIcon name="shield" size={30} color="#FFFFFF" />
@@ -163,13 +142,13 @@ export function OtpScreen({ pendingToken, email, onDone }: OtpScreenProps) {
                   </View>
                 ) : null}
                 <View style={styles.buttonGap}>
-                  <ZpButton label="Verify & sign in" onPress={verify} loading={loading} />
+                  <ZpButton label="Verify & sign in" onPress={verify} loading={check.busy} />
                 </View>
                 <View style={styles.resend}>
                   {cooldown > 0 ? (
                     <ZpTextButton label={`Resend in ${cooldown}s`} />
                   ) : (
-                    <ZpTextButton label="Resend code" onPress={resend} />
+                    <ZpTextButton label="Resend code" onPress={resend.run} />
                   )}
                 </View>
               </ZpCard>
@@ -177,7 +156,7 @@ export function OtpScreen({ pendingToken, email, onDone }: OtpScreenProps) {
                 <ZpTextButton label="Back to sign in" onPress={() => onDone(false)} />
               </View>
             </View>
-          </ScrollView>
+          </ZpFormScrollView>
         </SafeAreaView>
       </ZpBackground>
     </View>

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ok } from '@/testing/fakeRest';
-
-import { configJson, entrySetup, memberJson, renderApp, session } from './testing/harness';
+import { configJson, FakeRest, memberJson, ok, press, renderWithApp, typeText } from '@/testing';
 
 jest.mock('@/screens/shell/HomeShell', () => {
   const { Text } = require('react-native');
@@ -11,33 +9,23 @@ jest.mock('@/screens/shell/HomeShell', () => {
 
 const NO_CONSENT = 'Confirm that you are 18 or older and accept the platform rules.';
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-}
-
 async function openRegistration(links?: Record<string, string>) {
-  const ctx = entrySetup();
-  if (links) ctx.rest.on('GET /app', ok(configJson({ links })));
-  await renderApp(ctx.controller, ctx.ports);
+  const rest = new FakeRest();
+  if (links) rest.on('GET /app', ok(configJson({ links })));
+  const app = await renderWithApp({ rest, member: null });
   await press('Create account');
   expect(screen.getByText('A verification email is sent to the address you enter.')).toBeTruthy();
-  return ctx;
+  return app;
 }
 
 function fillValid() {
-  type('Full name', ' Ada Lovelace ');
-  type('Username', ' ada_99 ');
-  type('Email', ' ada@example.test ');
-  type('Phone (optional)', '   ');
-  type('Referral code (optional)', ' ');
-  type('Password', 'engine123');
-  type('Confirm password', 'engine123');
+  typeText('Full name', ' Ada Lovelace ');
+  typeText('Username', ' ada_99 ');
+  typeText('Email', ' ada@example.test ');
+  typeText('Phone (optional)', '   ');
+  typeText('Referral code (optional)', ' ');
+  typeText('Password', 'engine123');
+  typeText('Confirm password', 'engine123');
 }
 
 function consentBox() {
@@ -46,12 +34,12 @@ function consentBox() {
 
 describe('RegisterScreen form', () => {
   it('shows each failing rule under its field and sends nothing', async () => {
-    const { rest, controller } = await openRegistration();
-    type('Full name', ' A ');
-    type('Username', 'a.b');
-    type('Email', 'ada.example.test');
-    type('Password', 'abcdefgh');
-    type('Confirm password', 'abcdefgx');
+    const { rest } = await openRegistration();
+    typeText('Full name', ' A ');
+    typeText('Username', 'a.b');
+    typeText('Email', 'ada.example.test');
+    typeText('Password', 'abcdefgh');
+    typeText('Confirm password', 'abcdefgx');
     await press('Create account');
     for (const message of [
       'Enter your name.',
@@ -63,21 +51,19 @@ describe('RegisterScreen form', () => {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(rest.count('POST /auth/register')).toBe(0);
-    controller.dispose();
   });
 
   it('asks for consent before sending anything', async () => {
-    const { rest, controller } = await openRegistration();
+    const { rest } = await openRegistration();
     fillValid();
     await press('Create account');
     expect(screen.getByText(NO_CONSENT)).toBeTruthy();
     expect(rest.count('POST /auth/register')).toBe(0);
-    controller.dispose();
   });
 
   it('leaves out a blank phone and referral code, and hands over to the home shell', async () => {
-    const { rest, controller } = await openRegistration();
-    rest.on('POST /auth/register', { status: 201, body: { data: { token: { access_token: 'tok-reg' }, user: memberJson } } });
+    const { rest } = await openRegistration();
+    rest.on('POST /auth/register', { status: 201, body: { data: { token: { access_token: 'tok-reg' }, user: memberJson() } } });
     fillValid();
     fireEvent.press(screen.getByText('platform rules'));
     expect(consentBox().props.accessibilityState.checked).toBe(true);
@@ -95,11 +81,10 @@ describe('RegisterScreen form', () => {
     // The page went with the sign-in screen it was pushed over.
     expect(screen.queryByText('A verification email is sent to the address you enter.', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Welcome back', { includeHiddenElements: true })).toBeNull();
-    controller.dispose();
   });
 
   it('shows the first server message of each field it has, and clears them when sent again', async () => {
-    const { rest, controller } = await openRegistration();
+    const { rest } = await openRegistration();
     rest.on('POST /auth/register', {
       status: 422,
       body: {
@@ -126,11 +111,10 @@ describe('RegisterScreen form', () => {
     expect(screen.queryByText('The username has already been taken.')).toBeNull();
     await act(async () => release());
     expect(await screen.findByText('The platform is temporarily unavailable (500). Try again shortly.')).toBeTruthy();
-    controller.dispose();
   });
 
   it('sends one registration for two quick taps', async () => {
-    const { rest, controller } = await openRegistration();
+    const { rest } = await openRegistration();
     const release = rest.hold('POST /auth/register', { status: 422, body: { message: 'No.' } });
     fillValid();
     fireEvent.press(consentBox());
@@ -141,14 +125,13 @@ describe('RegisterScreen form', () => {
     await act(async () => release());
     expect(rest.count('POST /auth/register')).toBe(1);
     expect(await screen.findByText('No.')).toBeTruthy();
-    controller.dispose();
   });
 
   it.each([
-    ['carries no token', ok({ user: memberJson }), 'The server did not return a session. Try signing in again.'],
+    ['carries no token', ok({ user: memberJson() }), 'The server did not return a session. Try signing in again.'],
     ['stored a token but the member could not be loaded', ok({ token: { access_token: 'tok-half' } }), 'Your session has expired. Sign in again.'],
   ])('shows why a registration whose reply %s failed, and stays signed out', async (_, reply, message) => {
-    const { rest, controller, tokenStore } = await openRegistration();
+    const { rest, tokenStore } = await openRegistration();
     rest.on('POST /auth/register', reply);
     rest.on('GET /me', { status: 401, body: {} });
     fillValid();
@@ -157,17 +140,15 @@ describe('RegisterScreen form', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(tokenStore.values.size).toBe(0);
     expect(screen.queryByText('HomeShell')).toBeNull();
-    controller.dispose();
   });
 });
 
 describe('RegisterScreen consent links', () => {
   it('names the rules in plain words without links, and links only the documents it has', async () => {
-    const { controller } = await openRegistration({ terms: 'https://example.test/terms' });
+    await openRegistration({ terms: 'https://example.test/terms' });
     expect(screen.getByRole('link', { name: 'Terms of Service' })).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Privacy Policy' })).toBeNull();
     expect(screen.getByText('responsible-play policy')).toBeTruthy();
-    controller.dispose();
   });
 
   it.each([
@@ -175,11 +156,10 @@ describe('RegisterScreen consent links', () => {
     ['', false],
     ['legal/terms', false],
   ])('a tap on the terms link %j opens it: %s, and leaves the consent as it was', async (url, opened) => {
-    const { controller, urlOpener } = await openRegistration({ terms: url, privacy: 'https://example.test/privacy' });
+    const { urlOpener } = await openRegistration({ terms: url, privacy: 'https://example.test/privacy' });
     fireEvent.press(screen.getByText('Terms of Service'));
     await act(async () => undefined);
     expect(urlOpener.calls).toEqual(opened ? [{ kind: 'open', url }] : []);
     expect(consentBox().props.accessibilityState.checked).toBe(false);
-    controller.dispose();
   });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession, useSessionController } from '@/state/session';
-import { ApiException, failureMessage, type FieldErrors } from '@/core/api/ApiException';
+import { useAction } from '@/state/useAction';
+import { useFieldErrors } from '@/state/useFieldErrors';
 import { withAlpha, ZpColors } from '@/core/theme';
 import {
   RateBanner,
@@ -17,6 +18,7 @@ import {
   ZpButton,
   ZpCard,
   ZpForm,
+  ZpFormScrollView,
   ZpIcon,
   ZpTextField,
 } from '@/widgets';
@@ -24,7 +26,6 @@ import {
 import { EMAIL_HINT } from './resetDialogs';
 import { hasScheme, rulesSentence } from './rules';
 import {
-  serverFieldError,
   validateConfirmation,
   validateEmail,
   validateName,
@@ -49,38 +50,18 @@ export function RegisterScreen() {
   const password = useTextController();
   const confirm = useTextController();
   const [accepted, setAccepted] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors | undefined>(undefined);
-  const submitting = useRef(false);
-  const mounted = useRef(true);
+  const [consentMissing, setConsentMissing] = useState(false);
+  const fields = useFieldErrors();
   const [matchesPassword] = useState(() => validateConfirmation(() => password.text));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const brandName = config ? config.name : DEFAULT_NAME;
   const termsUrl = config?.links.get('terms');
   const privacyUrl = config?.links.get('privacy');
-  const field = (key: string) => serverFieldError(fieldErrors, key);
 
-  const submit = async () => {
-    if (submitting.current) return;
-    if (!form.validate()) return;
-    if (!accepted) {
-      setError(NO_CONSENT);
-      return;
-    }
-    submitting.current = true;
-    setLoading(true);
-    setError(null);
-    setFieldErrors(undefined);
-    try {
-      await session.register({
+  // On success the root gate shows the home shell and takes this page away with the sign-in screen.
+  const register = useAction(
+    () =>
+      session.register({
         email: email.text,
         name: name.text,
         password: password.text,
@@ -88,24 +69,24 @@ export function RegisterScreen() {
         phone: phone.text,
         referralCode: referralCode.text,
         username: username.text,
-      });
-      // Signed in: the root gate now shows the home shell and takes this page away with the sign-in screen.
-    } catch (e) {
-      if (mounted.current) {
-        setError(failureMessage(e));
-        setFieldErrors(e instanceof ApiException ? e.errors : undefined);
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setLoading(false);
-    }
+      }),
+    { fieldErrors: fields },
+  );
+
+  const submit = () => {
+    if (!form.validate()) return;
+    setConsentMissing(!accepted);
+    if (!accepted) return;
+    return register.run();
   };
+
+  const error = consentMissing ? NO_CONSENT : register.error;
 
   return (
     <View style={styles.root}>
       <ZpBackground>
         <SafeAreaView style={styles.safe}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ZpFormScrollView contentContainerStyle={styles.scroll}>
             <View style={styles.column}>
               <View style={styles.header}>
                 <ZpBackButton />
@@ -122,7 +103,7 @@ export function RegisterScreen() {
                     hint="As on your account"
                     autoCapitalize="words"
                     autoComplete="name"
-                    errorText={field('name')}
+                    errorText={fields.errorFor('name')}
                     validator={validateName}
                   />
                   <View style={styles.gap} />
@@ -132,7 +113,7 @@ export function RegisterScreen() {
                     hint="letters, numbers, _ or -"
                     autoCapitalize="none"
                     autoComplete="username-new"
-                    errorText={field('username')}
+                    errorText={fields.errorFor('username')}
                     validator={validateUsername}
                   />
                   <View style={styles.gap} />
@@ -143,7 +124,7 @@ export function RegisterScreen() {
                     keyboardType="email-address"
                     autoCapitalize="none"
                     autoComplete="email"
-                    errorText={field('email')}
+                    errorText={fields.errorFor('email')}
                     validator={validateEmail}
                   />
                   <View style={styles.gap} />
@@ -154,7 +135,7 @@ export function RegisterScreen() {
                     keyboardType="phone-pad"
                     autoCapitalize="none"
                     autoComplete="tel"
-                    errorText={field('phone')}
+                    errorText={fields.errorFor('phone')}
                   />
                   <View style={styles.gap} />
                   <ZpTextField
@@ -162,7 +143,7 @@ export function RegisterScreen() {
                     label="Referral code (optional)"
                     hint="Your sponsor's code"
                     autoCapitalize="none"
-                    errorText={field('referral_code')}
+                    errorText={fields.errorFor('referral_code')}
                   />
                   <View style={styles.gap} />
                   <ZpTextField
@@ -172,7 +153,7 @@ export function RegisterScreen() {
                     obscure
                     autoCapitalize="none"
                     autoComplete="new-password"
-                    errorText={field('password')}
+                    errorText={fields.errorFor('password')}
                     validator={validateNewPassword}
                   />
                   <View style={styles.gap} />
@@ -193,18 +174,18 @@ export function RegisterScreen() {
                   termsUrl={termsUrl}
                   privacyUrl={privacyUrl}
                 />
-                {error !== null ? (
+                {error !== undefined ? (
                   <View style={styles.errorGap}>
                     <RateBanner message={error} icon="error-outline" tone="red" />
                   </View>
                 ) : null}
                 <View style={styles.buttonGap}>
-                  <ZpButton label="Create account" onPress={submit} loading={loading} />
+                  <ZpButton label="Create account" onPress={submit} loading={register.busy} />
                 </View>
               </ZpCard>
               <Text style={styles.footer}>A verification email is sent to the address you enter.</Text>
             </View>
-          </ScrollView>
+          </ZpFormScrollView>
         </SafeAreaView>
       </ZpBackground>
     </View>

@@ -1,7 +1,11 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/ApiException';
+import { useFieldErrors } from '@/state/useFieldErrors';
+
 import { rulesSentence } from './rules';
 import {
   codeError,
-  serverFieldError,
   validateConfirmation,
   validateEmail,
   validateIdentifier,
@@ -92,7 +96,14 @@ describe('codeError', () => {
   });
 });
 
-describe('serverFieldError', () => {
+describe('server field errors of the registration', () => {
+  // The message a field shows after a refusal with these per-field errors.
+  function serverFieldError(errors: Record<string, unknown> | undefined, key: string) {
+    const { result } = renderHook(() => useFieldErrors());
+    act(() => result.current.capture(new ApiException('Check the form.', 422, errors)));
+    return result.current.errorFor(key);
+  }
+
   const errors = {
     email: ['The email has already been taken.', 'The email is odd.'],
     username: 'The username has already been taken.',

@@ -46,23 +46,3 @@ export const CODE_LENGTH_MESSAGE = 'Enter the 6-digit code.';
 export function codeError(text: string): string | null {
   return length(text.trim()) === 6 ? null : CODE_LENGTH_MESSAGE;
 }
-
-/**
- * The server's message for one field of a refusal: the first item of a non-empty list, or a plain
- * text; anything else (or no entry) shows nothing.
- */
-export function serverFieldError(errors: Readonly<Record<string, unknown>> | undefined, key: string): string | undefined {
-  if (!errors || !Object.hasOwn(errors, key)) return undefined;
-  const value = errors[key];
-  if (Array.isArray(value)) return value.length > 0 ? textOf(value[0]) : undefined;
-  if (typeof value === 'string') return value;
-  return undefined;
-}
-
-/** Any JSON value as the text a player would read. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSessionController } from '@/state/session';
+import { useAction } from '@/state/useAction';
 import { ApiException } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { MobileRelease, Transaction } from '@/core/models';
@@ -9,6 +10,7 @@ import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 import {
   InfoRow,
   themedStyles,
+  useGuardedPress,
   useZp,
   ZpButton,
   ZpCard,
@@ -23,6 +25,9 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
+    // Equal by construction; a card never stretches past its own fill.
+    moneyPair: { alignItems: 'flex-start' },
+    touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
     half: { flex: 1 },
     tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     texts: { flex: 1, minWidth: 0, marginLeft: 12 },
@@ -102,12 +107,56 @@ function TitledCard({
   );
 }
 
-export function MoneyCards({ onDeposit, onWithdraw }: { onDeposit: () => void; onWithdraw: () => void }) {
+/**
+ * A money card keeps room for two lines of its sub-line, so both cards of the pair are the same height
+ * whichever of them wraps. Its button is a touch layer over the card, labelled with the title alone;
+ * the drawn texts beneath are left out of the accessibility tree.
+ */
+function MoneyCard({
+  icon,
+  title,
+  line,
+  color,
+  onPress,
+}: {
+  icon: ZpIconName;
+  title: string;
+  line: string;
+  color: ColorValue;
+  onPress: () => unknown;
+}) {
+  const styles = useStyles();
+  const press = useGuardedPress(onPress);
+  const { fontScale } = useWindowDimensions();
+  const twoLines = 2 * (styles.line.lineHeight ?? 0) * fontScale;
+  return (
+    <ZpCard style={styles.half}>
+      <View aria-hidden>
+        <IconTile icon={icon} color={color} />
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[styles.line, { minHeight: twoLines }]} numberOfLines={2}>
+          {line}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.touch}
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        android_ripple={{ color: withAlpha(ZpColors.violet, 0.14) }}
+      />
+    </ZpCard>
+  );
+}
+
+export function MoneyCards({ onDeposit, onWithdraw }: { onDeposit: () => unknown; onWithdraw: () => unknown }) {
   const styles = useStyles();
   return (
-    <View style={styles.pair}>
-      <TitledCard icon="south-west" title="Deposit" line="Add funds to your wallet" color={ZpColors.green} onPress={onDeposit} />
-      <TitledCard
+    <View style={[styles.pair, styles.moneyPair]}>
+      <MoneyCard icon="south-west" title="Deposit" line="Add funds to your wallet" color={ZpColors.green} onPress={onDeposit} />
+      <MoneyCard
         icon="north-east"
         title="Withdraw"
         line="Withdraw to your USDT wallet"
@@ -157,33 +206,18 @@ export function VerifyBanner({ email }: { email: string }) {
   const session = useSessionController();
   const { showMessage } = useZp();
   const [sent, setSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const resend = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const resend = useAction(
+    async () => {
       await session.api.post('/email/verification-notification', { body: {} });
-      if (!mounted.current) return;
       setSent(true);
       showMessage(`Verification link sent to ${email}.`);
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof ApiException) showMessage(error.message);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    },
+    {
+      onError: (message, error) => {
+        if (error instanceof ApiException) showMessage(message);
+      },
+    },
+  );
 
   return (
     <ZpCard borderColor={withAlpha(ZpColors.gold, 0.4)} style={styles.spaced}>
@@ -193,7 +227,7 @@ export function VerifyBanner({ email }: { email: string }) {
           <Text style={styles.title}>Verify your email</Text>
           <Text style={styles.line}>{`Some actions stay locked until ${email} is confirmed.`}</Text>
         </View>
-        <ZpTextButton label={sent ? 'Sent' : 'Resend'} onPress={sent || busy ? undefined : resend} />
+        <ZpTextButton label={sent ? 'Sent' : 'Resend'} onPress={sent || resend.busy ? undefined : resend.run} />
       </View>
     </ZpCard>
   );

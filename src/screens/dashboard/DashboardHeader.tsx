@@ -37,8 +37,9 @@ const useStyles = themedStyles((t) =>
 
 function Avatar({ name, username, pictureUrl }: { name: string; username: string; pictureUrl?: string }) {
   const styles = useStyles();
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [pictureUrl]);
+  // A failure belongs to the address that failed: a new address tries again.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = pictureUrl !== undefined && failedUrl === pictureUrl;
   let content;
   if (pictureUrl === undefined) {
     content = <Text style={styles.initials}>{initialsFor(name, username)}</Text>;
@@ -46,7 +47,7 @@ function Avatar({ name, username, pictureUrl }: { name: string; username: string
     content = <ZpIcon name="person" size={24} color="#FFFFFF" />;
   } else {
     content = (
-      <Image source={{ uri: pictureUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} />
+      <Image source={{ uri: pictureUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailedUrl(pictureUrl)} />
     );
   }
   return (

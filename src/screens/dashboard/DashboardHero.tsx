@@ -68,15 +68,15 @@ function HeroFallback({ title, tagline }: { title: string; tagline: string }) {
 
 /** A network picture that leaves its place empty when it fails. */
 function CoverPicture({ uri, testID }: { uri: string; testID?: string }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [uri]);
-  if (failed) return null;
+  // A failure belongs to the address that failed: a new address tries again.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (failedUri === uri) return null;
   return (
     <Image
       source={{ uri }}
       style={StyleSheet.absoluteFill}
       resizeMode="cover"
-      onError={() => setFailed(true)}
+      onError={() => setFailedUri(uri)}
       testID={testID}
       accessibilityIgnoresInvertColors
     />

@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { navigationRef } from '@/navigation/navigation';
-import { RootGate } from '@/root/RootGate';
-import { SessionProvider } from '@/state/session';
-import { SessionController } from '@/core/session/SessionController';
+import type { SessionController } from '@/core/session/SessionController';
 import { asyncStoragePreferences } from '@/platform/preferences';
-import { fakePorts } from '@/platform/testing/fakes';
-import { FakeRest, ok } from '@/testing/fakeRest';
-import { renderWithKit } from '@/widgets/testing/render';
+import { FakeRest, lobbyJson, memberJson, ok, renderWithApp, walletJson } from '@/testing';
 
 import { greetingAt } from './greeting';
 
@@ -24,24 +17,13 @@ const bodyRenders = greetingAt as jest.Mock;
 // The game host needs the native web view, which Jest does not have.
 jest.mock('@/screens/game-host/GameWebScreen', () => ({ GameWebScreen: () => null }));
 
-const member = (overrides: Record<string, unknown> = {}) => ({
-  id: 1,
-  name: 'Demo Player',
-  username: 'demo',
-  email: 'demo@torvela.test',
-  email_verified: false,
-  wallets: [
-    {
-      type: 'main',
-      balance_minor: 12500,
-      reserved_minor: 500,
-      available_minor: 12000,
-      available: '12,000 pts',
-      balance_usdt: '125.00 USDT',
-    },
-  ],
-  ...overrides,
-});
+// A member who has yet to verify the e-mail, with part of the balance reserved.
+const member = (overrides: Record<string, unknown> = {}) =>
+  memberJson({
+    email_verified: false,
+    wallets: [walletJson(12500, { reserved_minor: 500, available_minor: 12000, available: '12,000 pts', balance_usdt: '125.00 USDT' })],
+    ...overrides,
+  });
 
 const transaction = (i: number) => ({
   reference: `TX-${i}`,
@@ -64,54 +46,27 @@ const dashboardJson = {
   pending_withdrawals_minor: 2000,
 };
 
-const lobbyJson = {
-  categories: [
-    { id: 1, name: 'Colour Arenas', slug: 'arenas', description: '' },
-    { id: 2, name: 'Arcade', slug: 'arcade', description: '' },
-  ],
-  games: [
-    { id: 1, kind: 'arena', name: 'Arena 1 Min', slug: 'arena-1m', category: 'Colour Arenas', category_slug: 'arenas', status: 'live', playable: true },
-    { id: 4, kind: 'arcade', name: 'Mines', slug: 'mines', category: 'Arcade', category_slug: 'arcade', status: 'live', status_label: 'Live', playable: true },
-  ],
-};
-
-const appJson = { app: { name: 'Torvela', tagline: 'Colour prediction, reimagined.' }, mobile_app: { build: 1 } };
-
 let rest: FakeRest;
 let session: SessionController;
 let nextPopupId = 100;
 
-beforeEach(async () => {
+beforeEach(() => {
   bodyRenders.mockClear();
   rest = new FakeRest();
   rest.on('GET /dashboard', ok(dashboardJson));
   rest.on('GET /banners', ok([]));
   rest.on('GET /popups', ok(null));
   rest.on('GET /lobby', ok(lobbyJson));
-  rest.on('GET /app', ok(appJson));
   rest.on('GET /me', ok({ user: member() }));
-  rest.on('POST /auth/login', ok({ token: { access_token: 'member-token' }, user: member() }));
-  // The device's own preferences, where the page's pop-up memory is looked for.
-  const { ports } = fakePorts({ preferences: asyncStoragePreferences });
-  session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
-  await session.signIn('demo', 'demo1234');
-  await session.refreshConfig();
-  rest.requests.length = 0;
 });
-afterEach(() => session.dispose());
 
-function renderApp(signedIn: SessionController) {
-  const wrapper = ({ children }: { children: ReactNode }) => <SessionProvider controller={signedIn}>{children}</SessionProvider>;
-  return renderWithKit(
-    <NavigationContainer ref={navigationRef}>
-      <RootGate />
-    </NavigationContainer>,
-    { wrapper },
-  );
+async function renderApp() {
+  // The device's own preferences, where the page's pop-up memory is looked for.
+  ({ session } = await renderWithApp({ rest, member: member(), ports: { preferences: asyncStoragePreferences } }));
 }
 
 async function openDashboard() {
-  renderApp(session);
+  await renderApp();
   await screen.findByText('12,000 pts');
   await screen.findByRole('button', { name: /^Mines, / });
 }
@@ -159,7 +114,7 @@ describe('the dashboard', () => {
     expect(bodyRenders.mock.calls.length).toBe(renders);
 
     const richer = member({
-      wallets: [{ type: 'main', balance_minor: 15000, reserved_minor: 0, available_minor: 15000, available: '15,000 pts' }],
+      wallets: [walletJson(15000, { available: '15,000 pts' })],
     });
     rest.requests.length = 0;
     rest.on('GET /me', ok({ user: richer }));
@@ -188,7 +143,7 @@ describe('the dashboard', () => {
       await openDashboard();
       rest.on('GET /dashboard', { status: 500, body: { message: 'Server down.' } });
       fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
-      await screen.findByRole('header', { name: 'Deposit' });
+      await screen.findByRole('header', { name: 'Deposit USDT' });
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(rest.count('GET /dashboard')).toBe(2));
       await settle();
@@ -202,7 +157,7 @@ describe('the dashboard', () => {
 
   it('shows the error card with the failure when the first load fails', async () => {
     rest.on('GET /dashboard', { status: 503, body: { message: 'Maintenance.' } });
-    renderApp(session);
+    await renderApp();
     await screen.findByText('Could not load');
     expect(screen.getByText('The platform is temporarily unavailable (503). Try again shortly.')).toBeTruthy();
     expect(rest.count('GET /lobby')).toBe(0);
@@ -257,7 +212,7 @@ describe('reloading after money moved elsewhere', () => {
 
   it('shows the reply when the first load had failed', async () => {
     rest.on('GET /dashboard', { status: 503, body: { message: 'Maintenance.' } });
-    renderApp(session);
+    await renderApp();
     await screen.findByText('Could not load');
     rest.on('GET /dashboard', ok(withBalance('20,000 pts')));
     await moneyMoved('20,000 pts');

@@ -3,8 +3,13 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, t
 import { StyleSheet, View } from 'react-native';
 
 import { pushRequest } from '@/navigation/navigation';
+import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
+import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
+import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import { useServices } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
+import { useMountedRef } from '@/state/useMounted';
+import type { DashboardReply } from '@/core/dashboard/DashboardService';
 import type { SitePopup } from '@/core/campaigns/CampaignService';
 import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
 import { pointsLabel } from '@/core/format';
@@ -12,8 +17,8 @@ import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
 import { usePorts } from '@/platform';
 import {
-  AsyncView,
   BalanceHero,
+  LoadView,
   SectionHeader,
   showDialog,
   showSheet,
@@ -125,106 +130,44 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   const { urlOpener } = usePorts();
   const shell = useHomeShell();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mountedRef = useMountedRef();
   const services = useServices();
-
-  // The view on screen, so that a reload bringing the same content hands back the same object.
-  const shown = useRef<DashboardView | undefined>(undefined);
-  const shownLoad = useRef(0);
+  const queries = useAppQueryClient();
   const [replyWallet] = useState(() => new ReplyWallet());
-
-  const load = useCallback(async (): Promise<DashboardView> => {
-    const reply = await services.dashboard.load();
-    replyWallet.set(reply.wallet);
-    return sameViewOr(shown.current, reply.view);
-  }, [services, replyWallet]);
-
-  const loadLobby = useCallback(() => services.lobby.load(), [services]);
 
   // ---- loads ------------------------------------------------------------------------------------
 
-  // The first load starts once the screen has mounted, not during render: a render that React throws
-  // away (the session notifying mid-render, a suspended chunk) would otherwise start another load, and
-  // each reply's adopted user would throw the next render away again.
-  const [future, setFuture] = useState<Promise<DashboardView>>(() => NOT_STARTED);
-  const [lobbyFuture, setLobbyFuture] = useState<Promise<Lobby> | undefined>(undefined);
-  const lobbyStarted = useRef(false);
+  // While a page this screen pushed covers it, money moves wait: the screen reloads once when the
+  // page returns. Pages of other tabs do not count; the dashboard does not reload for them.
+  const [covered, setCovered] = useState(false);
+  const read = useCallback(
+    (reply: DashboardReply) => {
+      replyWallet.set(reply.wallet);
+      return reply.view;
+    },
+    [replyWallet],
+  );
+  // A reply with the same content keeps the view on screen, so nothing below it redraws.
+  const dashboard = useDashboardQuery<DashboardView>({ active: !covered, read, keep: sameViewOr });
 
-  /** Hands a load to the page; its view counts as shown once it lands while still the newest. */
-  const show = useCallback((next: Promise<DashboardView>) => {
-    const id = ++shownLoad.current;
-    setFuture(next);
-    next.then(
-      (view) => {
-        if (id === shownLoad.current) shown.current = view;
-      },
-      () => undefined,
-    );
-  }, []);
-
-  useEffect(() => {
-    const first = quiet(load());
-    show(first);
-    // The lobby is first asked for once the first dashboard reply is there to build the body.
-    first.then(
-      () => {
-        if (!mounted.current || lobbyStarted.current) return;
-        lobbyStarted.current = true;
-        setLobbyFuture(quiet(loadLobby()));
-      },
-      () => undefined,
-    );
-    // Only the first mount loads; later loads are the refresh paths below.
-  }, []);
+  // The lobby is first asked for once the first dashboard reply is there to build the body, or by a
+  // refresh.
+  const [lobbyWanted, setLobbyWanted] = useState(false);
+  const lobby = useLobbyQuery({ enabled: lobbyWanted || dashboard.data !== undefined, active: !covered });
 
   const refresh = useCallback(async () => {
     await session.refreshConfig().catch(() => undefined);
-    if (!mounted.current) return;
-    const next = quiet(load());
-    const nextLobby = quiet(loadLobby());
-    lobbyStarted.current = true;
-    show(next);
-    setLobbyFuture(nextLobby);
-    await next;
-    await nextLobby.catch(() => undefined);
-  }, [session, load, loadLobby, show]);
+    if (!mountedRef.current) return;
+    setLobbyWanted(true);
+    await Promise.all([
+      reloadQuery(queries, dashboardKeys.home()).catch(() => undefined),
+      reloadQuery(queries, lobbyKeys.lobby()).catch(() => undefined),
+    ]);
+  }, [session, queries, mountedRef]);
 
-  const reloadLobby = useCallback(async () => {
-    const next = quiet(loadLobby());
-    lobbyStarted.current = true;
-    setLobbyFuture(next);
-    await next.catch(() => undefined);
-  }, [loadLobby]);
-
-  // Money moved somewhere else: reload the dashboard alone, once, after the current frame. The counter
-  // is watched by subscription, and the reload reaches the page only when its content differs (the
-  // balances follow the session by themselves), so a poll that moved only money redraws only them.
-  // A failed reload keeps the content, as on every other path.
-  useEffect(() => {
-    const watcher = new FinancialReloadRule(() => {
-      if (!mounted.current) return;
-      const since = shownLoad.current;
-      load().then(
-        (view) => {
-          if (mounted.current && since === shownLoad.current && view !== shown.current) show(Promise.resolve(view));
-        },
-        () => undefined,
-      );
-    });
-    watcher.observe(session.financialVersion);
-    const unsubscribe = session.subscribe(() => watcher.observe(session.financialVersion));
-    return () => {
-      unsubscribe();
-      watcher.dispose();
-    };
-  }, [session, load, show]);
+  const reloadLobby = useCallback(() => {
+    void reloadQuery(queries, lobbyKeys.lobby()).catch(() => undefined);
+  }, [queries]);
 
   // ---- navigation -------------------------------------------------------------------------------
 
@@ -232,10 +175,16 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   // last content on the page, as any failed reload does.
   const openPage = useCallback(
     async (page: DashboardPage, title?: string) => {
-      await pushRequest(title === undefined ? page : { ...page, title });
-      if (mounted.current) await refresh().catch(() => undefined);
+      setCovered(true);
+      try {
+        await pushRequest(title === undefined ? page : { ...page, title });
+      } finally {
+        // Uncovered, the page's queries load again by themselves: that is the reload on return.
+        if (mountedRef.current) setCovered(false);
+      }
+      if (mountedRef.current) await session.refreshConfig().catch(() => undefined);
     },
-    [refresh],
+    [session, mountedRef],
   );
 
   const opening = useRef(false);
@@ -271,13 +220,13 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       (sheet) => <MenuSheet groups={menuGroups()} lastTitle={lastMenuTitle.current} onPick={(picked) => sheet.close(picked)} />,
       { transparent: true },
     ).catch(() => undefined);
-    if (!entry || !mounted.current) return;
+    if (!entry || !mountedRef.current) return;
     lastMenuTitle.current = entry.title;
     await openPage(entry.page, entry.title);
   }, [openPage]);
 
   const link = useCallback(
-    (address?: string) => openLink(address, { opener: urlOpener, isMounted: () => mounted.current, showMessage }),
+    (address?: string) => openLink(address, { opener: urlOpener, isMounted: () => mountedRef.current, showMessage }),
     [showMessage, urlOpener],
   );
 
@@ -293,11 +242,11 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   const popupScheduled = useRef(false);
   useEffect(() => {
     const cancel = afterFrame(() => {
-      if (popupScheduled.current || !mounted.current) return;
+      if (popupScheduled.current || !mountedRef.current) return;
       popupScheduled.current = true;
       void runPopupCheck({
         campaigns: services.campaigns,
-        isMounted: () => mounted.current,
+        isMounted: () => mountedRef.current,
         whenVisible: () =>
           visibility.current.visible
             ? Promise.resolve(true)
@@ -321,13 +270,14 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
 
   return (
     <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
-      <HomeVisibilityProbe state={visibility} />
-      <AsyncView load={future} onRetry={retry} errorInset={ERROR_INSET}>
+      <HomeVisibilityProbe visibilityRef={visibility} />
+      <LoadView data={dashboard.data} error={dashboard.error} onRetry={retry} errorInset={ERROR_INSET}>
         {(view) => (
           <DashboardBody
             view={view}
             replyWallet={replyWallet}
-            lobbyFuture={lobbyFuture}
+            lobby={lobby.data}
+            lobbyError={lobby.error}
             onReloadLobby={reloadLobby}
             onOpenGames={onOpenGames}
             onOpenPage={openPage}
@@ -337,7 +287,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
             onLink={link}
           />
         )}
-      </AsyncView>
+      </LoadView>
     </ZpScaffold>
   );
 }
@@ -345,7 +295,8 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
 interface DashboardBodyProps {
   view: DashboardView;
   replyWallet: ReplyWallet;
-  lobbyFuture?: Promise<Lobby>;
+  lobby?: Lobby;
+  lobbyError: unknown;
   onReloadLobby: () => void;
   onOpenGames: () => void;
   onOpenPage: (page: DashboardPage, title?: string) => Promise<void>;
@@ -359,7 +310,8 @@ interface DashboardBodyProps {
 const DashboardBody = memo(function DashboardBody({
   view,
   replyWallet,
-  lobbyFuture,
+  lobby,
+  lobbyError,
   onReloadLobby,
   onOpenGames,
   onOpenPage,
@@ -406,7 +358,7 @@ const DashboardBody = memo(function DashboardBody({
         subtitle="Choose a category"
         trailing={<ZpTextButton label="View all" onPress={onOpenGames} />}
       />
-      <GameLobbySection load={lobbyFuture} onRetry={onReloadLobby} onOpenCategory={onOpenCategory} onOpenGame={onOpenGame} />
+      <GameLobbySection lobby={lobby} error={lobbyError} onRetry={onReloadLobby} onOpenCategory={onOpenCategory} onOpenGame={onOpenGame} />
       <ShortcutCards
         onActivity={() => onOpenPage({ name: 'Wallet' }, 'Recent activity')}
         onRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })}
@@ -448,22 +400,19 @@ const styles = StyleSheet.create({
   end: { height: 8 },
 });
 
-// Shown until the first load starts: AsyncView keeps its placeholder for a load that never settles.
-const NOT_STARTED: Promise<DashboardView> = new Promise(() => undefined);
-
 interface HomeVisibility {
   visible: boolean;
   waiters: Array<(shown: boolean) => void>;
 }
 
 /** Home is in front only while its tab is selected, no game covers it and no page is pushed over it. */
-function HomeVisibilityProbe({ state }: { state: { current: HomeVisibility } }) {
+function HomeVisibilityProbe({ visibilityRef }: { visibilityRef: { current: HomeVisibility } }) {
   const tabActive = useShellTabActive();
   const focused = useIsFocused();
   const visible = tabActive && focused;
   useEffect(() => {
-    state.current.visible = visible;
-    if (visible) state.current.waiters.splice(0).forEach((resolve) => resolve(true));
-  }, [state, visible]);
+    visibilityRef.current.visible = visible;
+    if (visible) visibilityRef.current.waiters.splice(0).forEach((resolve) => resolve(true));
+  }, [visibilityRef, visible]);
   return null;
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
@@ -13,25 +13,6 @@ import {
   LobbyGrid,
   MIN_TILE_WIDTH,
 } from '@/widgets/lobby';
-
-type LoadState<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
-
-/** The state of the load it is given; a new load shows as pending again until it settles. */
-function useLoadState<T>(load: Promise<T> | undefined): LoadState<T> {
-  const [state, setState] = useState<{ load?: Promise<T>; state: LoadState<T> }>({ load, state: { status: 'pending' } });
-  useEffect(() => {
-    if (!load) return;
-    let current = true;
-    load.then(
-      (value) => current && setState({ load, state: { status: 'done', value } }),
-      (error: unknown) => current && setState({ load, state: { status: 'failed', error } }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [load]);
-  return state.load === load ? state.state : { status: 'pending' };
-}
 
 const usePlaceholderStyles = themedStyles((t) =>
   StyleSheet.create({
@@ -57,8 +38,10 @@ function LobbySkeleton() {
 }
 
 export interface GameLobbySectionProps {
-  /** Absent until the lobby's first load has started. */
-  load?: Promise<Lobby>;
+  /** Absent until the lobby's first reply; kept while a reload runs or fails. */
+  lobby?: Lobby;
+  /** The failure of the last load, shown while there is no lobby. */
+  error: unknown;
   onRetry: () => void;
   onOpenCategory: (category: LobbyCategory, games: readonly LobbyGame[]) => void;
   onOpenGame: (game: LobbyGame) => void;
@@ -67,24 +50,23 @@ export interface GameLobbySectionProps {
 // The lobby does not change when the dashboard reloads for money moving: its props stay the same, so
 // its many tiles are not drawn again.
 export const GameLobbySection = memo(function GameLobbySection({
-  load,
+  lobby,
+  error,
   onRetry,
   onOpenCategory,
   onOpenGame,
 }: GameLobbySectionProps) {
-  const state = useLoadState(load);
-  if (state.status === 'pending') return <LobbySkeleton />;
-  if (state.status === 'failed') {
+  if (!lobby) {
+    if (error === undefined || error === null) return <LobbySkeleton />;
     return (
       <EmptyState
         icon="cloud-off"
         title="Games could not load"
-        message={failureMessage(state.error)}
+        message={failureMessage(error)}
         action={<ZpTextButton label="Try again" onPress={onRetry} />}
       />
     );
   }
-  const lobby = state.value;
   if (lobby.categories.length === 0 && lobby.games.length === 0) {
     return (
       <EmptyState icon="casino" title="No games open" message="The operator has not opened a game yet. Check back soon." />

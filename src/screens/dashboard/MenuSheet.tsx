@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors } from '@/core/theme';
 import { themedStyles, usePalette, ZpIcon } from '@/widgets';
@@ -47,6 +48,8 @@ function Collapsible({ open, children }: { open: boolean; children: ReactNode })
   const [height, setHeight] = useState(0);
   const [rendered, setRendered] = useState(open);
   useEffect(() => {
+    // Mounted as it opens and kept until its closing animation has run.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (open) setRendered(true);
     const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, easing: easeOut, useNativeDriver: false });
     animation.start(({ finished }) => {
@@ -125,10 +128,12 @@ export function MenuSheet({
   const styles = useStyles();
   const palette = usePalette();
   const { height } = useWindowDimensions();
+  // The sheet is see-through around the card, so the card itself reaches down behind the system bar.
+  const { bottom } = useSafeAreaInsets();
   const [open, setOpen] = useState(() => initiallyExpanded(groups, lastTitle));
   const toggle = (index: number) => setOpen((flags) => flags.map((flag, i) => (i === index ? !flag : flag)));
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.82 }]}>
+    <View style={[styles.sheet, { maxHeight: height * 0.82, paddingBottom: styles.sheet.paddingBottom + bottom }]}>
       <View style={styles.handle} />
       <Text style={styles.title} accessibilityRole="header">
         Menu

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { SessionProvider } from '@/state/session';
 import { LobbyGame } from '@/core/models';
-import { SessionController } from '@/core/session/SessionController';
 import type { GameWebViewProps } from '@/platform/gameWebView';
 import type { DevicePorts, LifecycleSource, LifecycleState } from '@/platform';
-import { FakeLifecycle, fakePorts } from '@/platform/testing/fakes';
-import { FakeRest, ok } from '@/testing/fakeRest';
-import { mockSystemBack, renderWithKit } from '@/widgets/testing/render';
+import { FakeLifecycle } from '@/platform/testing/fakes';
+import { FakeRest, memberJson, mockSystemBack, ok, renderWithApp, walletJson } from '@/testing';
 
 import { GameWebScreen } from './GameWebScreen';
 
@@ -41,21 +37,13 @@ const web = () => {
 const GAME_PAGE = 'https://games.torvela.test/play/mines?session=gs_1';
 const SESSION_PATH = 'POST /games/arcade/mines/web-session';
 
-const wallet = (balance: number) => ({
-  type: 'main',
-  balance_minor: balance,
-  reserved_minor: 0,
-  available_minor: balance,
-  balance: `${balance.toLocaleString('en-US')} pts`,
-});
-const user = (balance: number) => ({ id: 7, name: 'Demo Player', username: 'demo', wallets: [wallet(balance)] });
+const wallet = (balance: number) => walletJson(balance, { balance: `${balance.toLocaleString('en-US')} pts` });
+const user = (balance: number) => memberJson({ wallets: [wallet(balance)] });
 
 const mines = (webUrl = 'https://games.torvela.test/play/mines') =>
   LobbyGame.fromJson({ id: 5, kind: 'arcade', name: 'Mines', slug: 'mines', category: 'Arcade', web_url: webUrl });
 
-const sessions: SessionController[] = [];
 afterEach(() => {
-  sessions.splice(0).forEach((session) => session.dispose());
   fake.props = undefined;
   fake.mounts = 0;
   fake.handle.reload.mockReset();
@@ -63,39 +51,26 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A signed-in session built on the same fake device the screen is given. */
-async function signedIn(device = fakePorts(), sessionPorts = device.ports) {
-  const rest = new FakeRest();
-  const session = new SessionController(sessionPorts, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
-  sessions.push(session);
-  rest.on('POST /auth/login', ok({ token: { access_token: 'tok-1' }, user: user(12500) }));
-  await session.signIn('demo', 'pw');
-  rest.on('GET /me', ok({ user: user(12500) }));
-  rest.on(SESSION_PATH, ok({ url: GAME_PAGE }));
-  return { rest, session, device, urlOpener: device.urlOpener };
-}
+/** The service of a signed-in player, handing out the game page. */
+const gameRest = () => new FakeRest().on('GET /me', ok({ user: user(12500) })).on(SESSION_PATH, ok({ url: GAME_PAGE }));
 
 interface OpenOptions {
   game?: LobbyGame;
   embedded?: boolean;
   onExit?: () => void;
-  device?: ReturnType<typeof fakePorts>;
+  /** Device ports the screen (and the session) use instead of fakes. */
+  ports?: Partial<DevicePorts>;
   /** Ports for the session alone, when it must not share the screen's. */
-  sessionPorts?: DevicePorts;
+  sessionPorts?: Partial<DevicePorts>;
 }
 
 async function open(options: OpenOptions = {}) {
-  const device = options.device ?? fakePorts();
-  const ctx = await signedIn(device, options.sessionPorts);
   const onExit = options.onExit ?? jest.fn();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SessionProvider controller={ctx.session}>{children}</SessionProvider>
-  );
-  renderWithKit(
+  const app = await renderWithApp(
     <GameWebScreen game={options.game ?? mines()} originLabel="Arcade" embedded={options.embedded ?? true} onExit={onExit} />,
-    { ports: device.ports, wrapper },
+    { rest: gameRest(), member: user(12500), ports: options.ports, sessionPorts: options.sessionPorts },
   );
-  return { ...ctx, onExit };
+  return { ...app, onExit };
 }
 
 /** Opens the game and lets its first page finish loading. */
@@ -184,12 +159,10 @@ describe('opening the game', () => {
     ['a reply whose address is not a web address', ok({ url: 'ftp://games.torvela.test/mines' }), 'The game could not be opened. Try again.'],
     ['no connection', 'network-down' as const, 'No internet connection. Check your network and try again.'],
   ])('%s shows the failure veil; "Try again" asks for exactly one new session', async (_name, answer, message) => {
-    const { rest, session, device } = await signedIn();
-    rest.on(SESSION_PATH, answer);
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <SessionProvider controller={session}>{children}</SessionProvider>
-    );
-    renderWithKit(<GameWebScreen game={mines()} embedded onExit={jest.fn()} />, { ports: device.ports, wrapper });
+    const { rest } = await renderWithApp(<GameWebScreen game={mines()} embedded onExit={jest.fn()} />, {
+      rest: gameRest().on(SESSION_PATH, answer),
+      member: user(12500),
+    });
     await screen.findByText('The game did not load');
     expect(screen.getByText(message)).toBeTruthy();
     expect(fake.props).toBeUndefined();
@@ -438,12 +411,11 @@ describe('wallet messages', () => {
 describe('the balance refresh', () => {
   it('refreshes every 3 seconds while the app is in front, and pauses in the background', async () => {
     const lifecycle = heldLifecycle();
-    const device = fakePorts({ lifecycle: lifecycle.source });
     // The session's own live sync follows the lifecycle too and also asks for /me: it hears
     // another source here, so only the screen's refresh is counted.
     const { rest } = await openLoaded({
-      device,
-      sessionPorts: { ...device.ports, lifecycle: new FakeLifecycle().source },
+      ports: { lifecycle: lifecycle.source },
+      sessionPorts: { lifecycle: new FakeLifecycle().source },
     });
     jest.useFakeTimers();
     const meCalls = async (ms: number) => {

@@ -1,28 +1,15 @@
-import { SessionController } from '@/core/session/SessionController';
-import { fakePorts } from '@/platform/testing/fakes';
-import { FakeRest, ok } from '@/testing/fakeRest';
+import type { SessionController } from '@/core/session/SessionController';
+import { ok } from '@/testing/fakeRest';
+import { memberJson, walletJson } from '@/testing/fixtures';
+import { startTestApp } from '@/testing/testApp';
 
 import { WalletSync } from './walletSync';
 
-const wallet = (balance: number) => ({
-  type: 'main',
-  balance_minor: balance,
-  reserved_minor: 0,
-  available_minor: balance,
-  balance: `${balance} pts`,
-});
-const user = (balance: number) => ({ id: 7, name: 'Demo Player', username: 'demo', wallets: [wallet(balance)] });
-
-const sessions: SessionController[] = [];
-afterEach(() => sessions.splice(0).forEach((session) => session.dispose()));
+const wallet = (balance: number) => walletJson(balance, { balance: `${balance} pts` });
+const user = (balance: number) => memberJson({ wallets: [wallet(balance)] });
 
 async function signedIn() {
-  const rest = new FakeRest();
-  const { ports } = fakePorts();
-  const session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
-  sessions.push(session);
-  rest.on('POST /auth/login', ok({ token: { access_token: 'tok-1' }, user: user(1000) }));
-  await session.signIn('demo', 'pw');
+  const { rest, session } = await startTestApp({ member: user(1000) });
   const sync = new WalletSync(() => session);
   return { rest, session, sync };
 }

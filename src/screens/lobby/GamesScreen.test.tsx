@@ -1,39 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 
-import { SessionProvider } from '@/state/session';
-import type { SessionController } from '@/core/session/SessionController';
-import { fakePorts } from '@/platform/testing/fakes';
-import { FakeRest, ok } from '@/testing/fakeRest';
-import { renderWithKit } from '@/widgets/testing/render';
+import { FakeRest, lobbyJson, ok, renderWithApp } from '@/testing';
 
 import { GamesScreen } from './GamesScreen';
 import { HomeShellContext, type HomeShellState } from '@/navigation/homeShell';
-import { lobbyJson, signedInSession } from '@/screens/shell/shellTestKit';
 
 let rest: FakeRest;
-let session: SessionController;
 let shell: { openGame: jest.Mock; closeGame: jest.Mock };
 
-beforeEach(async () => {
+beforeEach(() => {
   rest = new FakeRest();
-  session = await signedInSession(rest);
   shell = { openGame: jest.fn(), closeGame: jest.fn() };
 });
-afterEach(() => session.dispose());
 
-function renderGames(ports = fakePorts().ports) {
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SessionProvider controller={session}>
-        <HomeShellContext.Provider value={shell as HomeShellState}>
-          <NavigationContainer>{children}</NavigationContainer>
-        </HomeShellContext.Provider>
-      </SessionProvider>
-    );
-  }
-  return renderWithKit(<GamesScreen />, { wrapper: Wrapper, ports });
+function Shell({ children }: { children: ReactNode }) {
+  return (
+    <StrictMode>
+      <HomeShellContext.Provider value={shell as HomeShellState}>{children}</HomeShellContext.Provider>
+    </StrictMode>
+  );
+}
+
+function renderGames() {
+  return renderWithApp(<GamesScreen />, { rest, wrapper: Shell });
 }
 
 const tiles = () => screen.queryAllByRole('button', { name: /, (Live|Live now|Daily spin|Play now|Opens soon|View game|Open wheel|Maintenance)$/ });
@@ -43,8 +33,8 @@ const chip = (name: RegExp) => screen.getByRole('button', { name });
 describe('GamesScreen', () => {
   it('filters by category chip without a request, and a second tap shows all games again', async () => {
     rest.on('GET /lobby', ok(lobbyJson));
-    renderGames();
-    await screen.findByText('All Games');
+    await renderGames();
+    await screen.findByText(/ · tap to play$/); // the lobby has arrived, not the skeleton
     expect(screen.getByText('4 games · tap to play')).toBeTruthy();
     expect(tileNames()).toEqual(['Arena 1 Min', 'Mines', 'Dice Duel', 'Spin & Win']);
     const requests = rest.requests.length;
@@ -76,15 +66,15 @@ describe('GamesScreen', () => {
     ],
   ])('with %s shows the chips %p', async (_label, categories, chips) => {
     rest.on('GET /lobby', ok({ categories, games: lobbyJson.games.slice(0, 4) }));
-    renderGames();
-    await screen.findByText('All Games');
+    await renderGames();
+    await screen.findByText(/ · tap to play$/); // the lobby has arrived, not the skeleton
     expect(screen.queryAllByRole('button', { name: /, \d+$/ }).map((c) => c.props.accessibilityLabel)).toEqual(chips);
   });
 
   it('opens a tapped game through the shell, captioned with the selected category when it has none', async () => {
     rest.on('GET /lobby', ok(lobbyJson));
-    renderGames();
-    await screen.findByText('All Games');
+    await renderGames();
+    await screen.findByText(/ · tap to play$/); // the lobby has arrived, not the skeleton
     fireEvent.press(screen.getByRole('button', { name: /^Dice Duel, / }));
     expect(shell.openGame).toHaveBeenLastCalledWith(expect.objectContaining({ slug: 'dice-duel' }), undefined);
 
@@ -105,7 +95,7 @@ describe('GamesScreen', () => {
     ],
   ])('shows the closed lobby for %s', async (_label, reply, title, message) => {
     rest.on('GET /lobby', ok(reply));
-    renderGames();
+    await renderGames();
     await screen.findByText(title);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('All Games')).toBeNull();
@@ -113,11 +103,11 @@ describe('GamesScreen', () => {
 
   it('shows the failure with "Try again", which loads the lobby again', async () => {
     rest.on('GET /lobby', ok([]));
-    renderGames();
+    await renderGames();
     await screen.findByText('The game lobby could not be read. Try again.');
     rest.on('GET /lobby', ok(lobbyJson));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('All Games');
+    await screen.findByText(/ · tap to play$/); // the lobby has arrived, not the skeleton
     expect(rest.count('GET /lobby')).toBe(2);
   });
 
@@ -133,17 +123,16 @@ describe('GamesScreen', () => {
       playable: true,
     }));
     rest.on('GET /lobby', ok({ games, categories: [{ slug: 'odd', name: 'Odd' }, { slug: 'even', name: 'Even' }] }));
-    renderGames();
+    await renderGames();
     await screen.findByText('2000 games · tap to play');
     expect(tiles().length).toBeGreaterThan(0);
     expect(tiles().length).toBeLessThanOrEqual(30);
   });
 
   it('ticks once for each header shortcut tap, and not for a category chip', async () => {
-    const device = fakePorts();
     rest.on('GET /lobby', ok(lobbyJson));
-    renderGames(device.ports);
-    await screen.findByText('All Games');
+    const device = await renderGames();
+    await screen.findByText(/ · tap to play$/); // the lobby has arrived, not the skeleton
     fireEvent.press(screen.getByRole('button', { name: 'My Bets' }));
     fireEvent.press(screen.getByRole('button', { name: 'Game History' }));
     expect(device.haptics.selections).toBe(2);
@@ -151,10 +140,18 @@ describe('GamesScreen', () => {
     expect(device.haptics.selections).toBe(2);
   });
 
+  it('asks for the lobby once under strict mode, which mounts the tab twice', async () => {
+    rest.on('GET /lobby', ok(lobbyJson));
+    await renderGames();
+    await screen.findByText(/ · tap to play$/);
+    expect(rest.count('GET /lobby')).toBe(1);
+  });
+
   it('lists the first section as the lobby header with its shortcuts', async () => {
     rest.on('GET /lobby', ok(lobbyJson));
-    renderGames();
-    await screen.findByText('Game Lobby');
+    await renderGames();
+    await screen.findByText(/ · tap to play$/);
+    expect(screen.getByText('Game Lobby')).toBeTruthy();
     expect(screen.getByText('Every game, one tap away')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'My Bets' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Game History' })).toBeTruthy();

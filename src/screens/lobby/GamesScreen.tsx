@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushRequest } from '@/navigation/navigation';
 import type { RouteRequest } from '@/navigation/routes';
-import { useServices } from '@/state/services';
+import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
+import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import type { Lobby, LobbyGame } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { usePorts } from '@/platform';
 import {
-  AsyncView,
   EmptyState,
+  LoadView,
   SectionHeader,
   themedStyles,
   usePalette,
@@ -56,7 +57,7 @@ const useStyles = themedStyles((t) =>
     chipIdle: { borderColor: t.palette.border, backgroundColor: t.palette.card },
     chipSelected: { borderColor: ZpColors.violet, backgroundColor: withAlpha(ZpColors.violet, 0.18) },
     chipLabel: { fontSize: 12.5, fontWeight: '700' },
-    chipCount: { marginLeft: 6, fontSize: 11.5, fontWeight: '800' },
+    chipCount: { fontSize: 11.5, fontWeight: '800' },
     emptyGap: { marginTop: 24 },
     skeletonGap: { marginTop: 14 },
     placeholderTile: {
@@ -130,10 +131,15 @@ function CategoryChip({
       accessibilityState={{ selected }}
       accessibilityLabel={count > 0 ? `${label}, ${count}` : label}
     >
-      <Text style={[styles.chipLabel, { color: selected ? ZpColors.violet : palette.text }]}>{label}</Text>
-      {count > 0 ? (
-        <Text style={[styles.chipCount, { color: selected ? ZpColors.violet : palette.mutedText }]}>{count}</Text>
-      ) : null}
+      {/* One run of text, so the label and the count read as two words, as the chip's name says them. */}
+      <Text style={styles.chipLabel}>
+        <Text style={{ color: selected ? ZpColors.violet : palette.text }}>{label}</Text>
+        {count > 0 ? (
+          <Text style={[styles.chipCount, { color: selected ? ZpColors.violet : palette.mutedText }]}>
+            {`\u2002${count}`}
+          </Text>
+        ) : null}
+      </Text>
     </Pressable>
   );
 }
@@ -259,22 +265,14 @@ function GamesBody({
  * pull-to-refresh or "Try again"; choosing a category filters what it already has.
  */
 export function GamesScreen() {
-  const services = useServices();
   const shell = useHomeShell();
-  const load = useCallback(() => services.lobby.load(), [services]);
-  const [future, setFuture] = useState<Promise<Lobby>>(load);
+  const queries = useAppQueryClient();
+  const lobby = useLobbyQuery();
   const [slug, setSlug] = useState<string | undefined>(undefined);
   const opening = useRef(false);
 
-  const refresh = useCallback(async () => {
-    const next = load();
-    setFuture(next);
-    try {
-      await next;
-    } catch {
-      // The page shows the failure.
-    }
-  }, [load]);
+  // A failed reload keeps the lobby on screen; the page shows a failure only before the first one.
+  const refresh = useCallback(() => reloadQuery(queries, lobbyKeys.lobby()).catch(() => undefined), [queries]);
   const retry = useCallback(() => void refresh(), [refresh]);
 
   const open = useCallback(
@@ -296,14 +294,15 @@ export function GamesScreen() {
 
   return (
     <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
-      <AsyncView
-        load={future}
+      <LoadView
+        data={lobby.data}
+        error={lobby.error}
         onRetry={retry}
         placeholder={<LobbySkeleton />}
         errorInset={{ left: 0, top: 12, right: 0, bottom: 40 }}
       >
-        {(lobby) => <GamesBody lobby={lobby} slug={slug} onSelect={setSlug} onOpen={open} onPush={push} />}
-      </AsyncView>
+        {(shown) => <GamesBody lobby={shown} slug={slug} onSelect={setSlug} onOpen={open} onPush={push} />}
+      </LoadView>
     </ZpScaffold>
   );
 }

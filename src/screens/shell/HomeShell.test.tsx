@@ -1,17 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { navigationRef, pushRoute } from '@/navigation/navigation';
-import { RootGate } from '@/root/RootGate';
+import { pushRoute } from '@/navigation/navigation';
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
-import { fakePorts } from '@/platform/testing/fakes';
-import { FakeRest, ok } from '@/testing/fakeRest';
-import { mockSystemBack, renderWithKit } from '@/widgets/testing/render';
+import { FakeRest, lobbyJson, memberJson, mockSystemBack, ok, renderWithApp, type RenderedApp, type StartOptions } from '@/testing';
 
-import { homeShellOf, useHomeShell } from './HomeShell';
-import { lobbyJson, memberJson, sessionWrapper, signedInSession } from './shellTestKit';
+import { homeShellOf } from './HomeShell';
 
 const mockMounts: Record<string, number> = {};
 
@@ -59,26 +53,19 @@ const mines = lobby.games.find((g) => g.slug === 'mines')!;
 
 let rest: FakeRest;
 let session: SessionController;
-let device: ReturnType<typeof fakePorts>;
+let device: RenderedApp;
 
-beforeEach(async () => {
+beforeEach(() => {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
-  device = fakePorts();
   rest = new FakeRest();
   rest.on('GET /lobby', ok(lobbyJson));
   rest.on('GET /me', ok({ user: memberJson() }));
-  session = await signedInSession(rest);
 });
-afterEach(() => session.dispose());
 
 /** The app below its root: the gate picks the shell for a signed-in session. */
-function renderApp(signedIn: SessionController) {
-  return renderWithKit(
-    <NavigationContainer ref={navigationRef}>
-      <RootGate />
-    </NavigationContainer>,
-    { wrapper: sessionWrapper(signedIn), ports: device.ports },
-  );
+async function renderApp(options: StartOptions = {}) {
+  device = await renderWithApp({ rest, ...options });
+  session = device.session;
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
@@ -86,7 +73,7 @@ const press = (label: string) => fireEvent.press(tab(label));
 const pressTile = (name: RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openGamesTab() {
-  renderApp(session);
+  await renderApp();
   await screen.findByText('Dashboard stub');
   press('Games tab');
   await screen.findByRole('button', { name: /^Mines, / });
@@ -94,7 +81,7 @@ async function openGamesTab() {
 
 describe('tabs', () => {
   it('builds each tab the first time it is selected and keeps it alive afterwards', async () => {
-    renderApp(session);
+    await renderApp();
     await screen.findByText('Dashboard stub');
     expect(rest.count('GET /lobby')).toBe(0);
     expect(screen.queryByText('Wallet stub')).toBeNull();
@@ -118,7 +105,7 @@ describe('tabs', () => {
   });
 
   it('does nothing for a tap on the selected tab, and the dashboard can switch to the games', async () => {
-    renderApp(session);
+    await renderApp();
     await screen.findByText('Dashboard stub');
     press('Home tab');
     expect(device.haptics.selections).toBe(0);
@@ -132,8 +119,7 @@ describe('tabs', () => {
     [7, '7', 'Profile tab, 7 unread notifications'],
     [12, '9+', 'Profile tab, 12 unread notifications'],
   ])('an unread count of %p shows the badge %p', async (unread, badge, label) => {
-    session.adoptUser(memberJson(unread));
-    renderApp(session);
+    await renderApp({ member: memberJson({ unread_notifications: unread }) });
     await screen.findByText('Dashboard stub');
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     const shown = screen.queryAllByText(/^(\d|9\+)$/, { includeHiddenElements: true }).map((t) => t.props.children);
@@ -141,9 +127,9 @@ describe('tabs', () => {
   });
 
   it('follows the unread count of the session', async () => {
-    renderApp(session);
+    await renderApp();
     await screen.findByText('Dashboard stub');
-    act(() => session.adoptUser(memberJson(3)));
+    act(() => session.adoptUser(memberJson({ unread_notifications: 3 })));
     expect(screen.getByRole('button', { name: 'Profile tab, 3 unread notifications' })).toBeTruthy();
   });
 });
@@ -211,7 +197,7 @@ describe('the game overlay', () => {
   });
 
   it('closes the game and switches tab on a bar tap, without reopening the category page', async () => {
-    renderApp(session);
+    await renderApp();
     await screen.findByText('Dashboard stub');
     act(() => homeShellOf()!.openGame(mines, 'Arcade', { originCategory: arcade, originGames: lobby.gamesIn('arcade') }));
     expect(screen.getByText('Playing Mines')).toBeTruthy();
@@ -223,7 +209,7 @@ describe('the game overlay', () => {
   });
 
   it('brings a game opened from a category page back to a new copy of that page', async () => {
-    renderApp(session);
+    await renderApp();
     await screen.findByText('Dashboard stub');
     // What the dashboard does: a category page pushed over the shell, opening games through it.
     act(() => void pushRoute('GameCategory', { category: arcade, games: lobby.gamesIn('arcade') }));

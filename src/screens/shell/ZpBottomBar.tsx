@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, withAlpha, ZpColors } from '@/core/theme';
 import { themedStyles } from '@/widgets/context';
+import { useReservedBottomSpace } from '@/widgets/overlay';
 
 import { badgeText, navItemAccessibilityLabel } from './navItemText';
 
@@ -30,6 +32,7 @@ export const NAV_DESTINATIONS: readonly NavDestination[] = [
 const PROFILE_TAB = 4;
 
 const useNativeDriver = Platform.OS !== 'web';
+const BAR_HEIGHT = 64;
 
 const useBarStyles = themedStyles((t) => {
   const dark = t.palette.isDark;
@@ -41,7 +44,7 @@ const useBarStyles = themedStyles((t) => {
     ...StyleSheet.create({
       outer: { paddingHorizontal: 12, alignItems: 'center', backgroundColor: t.palette.background },
       bar: {
-        height: 64,
+        height: BAR_HEIGHT,
         width: '100%',
         maxWidth: 560,
         borderRadius: 22,
@@ -58,7 +61,8 @@ const useBarStyles = themedStyles((t) => {
         borderWidth: 1,
         borderColor: dark ? withAlpha(ZpColors.violet, 0.24) : argb(0x1a1b1235),
       },
-      item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
+      item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+      touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 18 },
       highlight: { backgroundColor: withAlpha(ZpColors.violet, 0.06) },
       box: { borderRadius: 14, paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center' },
       selectedFill: {
@@ -127,22 +131,12 @@ function NavItemView({ destination, selected, badgeCount, onTap }: NavItemProps)
 
   const badge = badgeText(badgeCount);
   const iconScale = selection.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
+  // The button is a touch layer over the item's look: its label already says the tab and the count,
+  // so the texts drawn beneath (the count first) are left out of the accessibility tree rather than
+  // read, or matched against the label, in their drawn order.
   return (
-    <Pressable
-      style={({ pressed: down }) => [styles.item, down && Platform.OS !== 'android' ? styles.highlight : null]}
-      onPress={onTap}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      android_ripple={{ color: withAlpha(ZpColors.violet, 0.14), radius: 18 }}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={navItemAccessibilityLabel(destination.label, badgeCount)}
-    >
-      <Animated.View
-        style={{ transform: [{ scale }] }}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
+    <View style={styles.item}>
+      <Animated.View style={{ transform: [{ scale }] }} aria-hidden>
         <View style={styles.box}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.selectedFill, { opacity: selection }]}>
             <LinearGradient
@@ -174,7 +168,17 @@ function NavItemView({ destination, selected, badgeCount, onTap }: NavItemProps)
           </Text>
         </View>
       </Animated.View>
-    </Pressable>
+      <Pressable
+        style={({ pressed: down }) => [styles.touch, down && Platform.OS !== 'android' ? styles.highlight : null]}
+        onPress={onTap}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        android_ripple={{ color: withAlpha(ZpColors.violet, 0.14), radius: 18 }}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        accessibilityLabel={navItemAccessibilityLabel(destination.label, badgeCount)}
+      />
+    </View>
   );
 }
 
@@ -193,8 +197,11 @@ function ZpBottomBarView({ destinations, selectedIndex, unreadCount, onSelect }:
   const taps = useRef<Array<() => void>>([]);
   const select = useRef(onSelect);
   select.current = onSelect;
+  const bottomGap = Math.max(8, insets.bottom);
+  // Messages float above the bar while the shell is the page on top, so the tabs stay tappable.
+  useReservedBottomSpace(useIsFocused() ? BAR_HEIGHT + bottomGap : 0);
   return (
-    <View style={[styles.outer, { paddingBottom: Math.max(8, insets.bottom) }]}>
+    <View style={[styles.outer, { paddingBottom: bottomGap }]}>
       <View style={styles.bar}>
         <LinearGradient colors={styles.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
           {destinations.map((destination, index) => {

@@ -1,31 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStatus } from '@/core/session/SessionController';
-import { ok } from '@/testing/fakeRest';
-import { renderWithKit } from '@/widgets/testing/render';
+import { configJson, createTestApp, ok, renderWithApp, until, type TestApp } from '@/testing';
 
-import { configJson, entrySetup, SessionWrapper, until } from '@/screens/auth/testing/harness';
 import { SplashScreen } from './SplashScreen';
 
 const cached = configJson({ app: { name: 'Lucky Nine', tagline: 'Cached tagline', logo_url: 'https://cdn.example.test/l.png' } });
 
-function renderSplash(controller: ReturnType<typeof entrySetup>['controller']) {
-  return renderWithKit(<SplashScreen />, { wrapper: SessionWrapper(controller) });
+// The session is started by each test itself, while the splash shows.
+function renderSplash(app: TestApp) {
+  return renderWithApp(<SplashScreen />, { app });
 }
 
 describe('SplashScreen', () => {
   it('shows the defaults on a cold start even though a configuration is cached', async () => {
-    const { controller, preferences, rest } = entrySetup();
+    const app = createTestApp();
+    const { session, preferences, rest } = app;
     preferences.values.set('zandu.cache.config', JSON.stringify(cached));
     const releaseConfig = rest.hold('GET /app', ok(cached));
     let booted: Promise<void> | undefined;
     act(() => {
-      booted = controller.boot();
+      booted = session.boot();
     });
-    const view = renderSplash(controller);
+    const view = await renderSplash(app);
     // Let boot read the cache while it still runs, then redraw the splash.
     await until(() => rest.count('GET /app') === 1);
-    expect(controller.config?.name).toBe('Lucky Nine');
+    expect(session.config?.name).toBe('Lucky Nine');
     view.rerender(<SplashScreen />);
 
     expect(screen.getByText('Torvela')).toBeTruthy();
@@ -38,20 +38,20 @@ describe('SplashScreen', () => {
     await act(async () => {
       await booted;
     });
-    controller.dispose();
   });
 
   it('shows the configured brand when a boot starts again with the configuration known', async () => {
-    const { controller, rest } = entrySetup();
+    const app = createTestApp();
+    const { session, rest } = app;
     rest.on('GET /app', ok(cached));
-    await act(() => controller.boot());
-    expect(controller.status).toBe(SessionStatus.signedOut);
+    await act(() => session.boot());
+    expect(session.status).toBe(SessionStatus.signedOut);
     const releaseConfig = rest.hold('GET /app', ok(cached));
     let booted: Promise<void> | undefined;
     act(() => {
-      booted = controller.boot();
+      booted = session.boot();
     });
-    renderSplash(controller);
+    await renderSplash(app);
     await until(() => rest.count('GET /app') === 2);
 
     expect(screen.getByText('Lucky Nine')).toBeTruthy();
@@ -63,18 +63,17 @@ describe('SplashScreen', () => {
     await act(async () => {
       await booted;
     });
-    controller.dispose();
   });
 
   it('draws the letter mark "Z" for an empty name when no logo can be drawn', async () => {
-    const { controller, rest } = entrySetup();
+    const app = createTestApp();
+    const { session, rest } = app;
     rest.on('GET /app', ok(configJson({ app: { name: '', tagline: '' } })));
-    await act(() => controller.boot());
-    renderSplash(controller);
+    await act(() => session.boot());
+    await renderSplash(app);
 
     fireEvent(screen.getByTestId('brand-asset'), 'error');
     expect(screen.getByText('Z')).toBeTruthy();
     expect(screen.queryByText('Torvela')).toBeNull();
-    controller.dispose();
   });
 });

@@ -1,15 +1,352 @@
-import { EmptyState, ZpScaffold } from '@/widgets';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api/ApiException';
+import { pointsLabel } from '@/core/format';
+import type { Transaction, Wallet } from '@/core/models';
+import { withAlpha, ZpColors } from '@/core/theme';
+import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
+import { pushRequest } from '@/navigation/navigation';
+import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
+import { useLedgerList, useWalletSummaryQuery, walletKeys } from '@/state/queries/wallet';
+import { useServices } from '@/state/services';
+import { useSession } from '@/state/session';
+import { useAction } from '@/state/useAction';
+import { useMountedRef } from '@/state/useMounted';
+import {
+  BalanceHero,
+  CopyField,
+  EmptyState,
+  InfoRow,
+  LoadView,
+  QuickAction,
+  SectionHeader,
+  showSheet,
+  StatusPill,
+  themedStyles,
+  useZp,
+  ZpCard,
+  ZpIcon,
+  ZpScaffold,
+  ZpScrollView,
+  ZpTextButton,
+} from '@/widgets';
+
+import {
+  accountValue,
+  detailRows,
+  headerWallet,
+  rowTitle,
+  signedAmount,
+  statusTone,
+  totalLine,
+  typeText,
+  wageringView,
+  walletLabel,
+} from './walletRules';
 
 export interface WalletScreenProps {
   /** Shown as a tab of the home shell: no Back button. */
   embedded?: boolean;
 }
 
-// Placeholder until the wallet lands.
+const CHIPS: readonly { label: string; direction: LedgerDirection }[] = [
+  { label: 'All', direction: '' },
+  { label: 'Credits', direction: 'credit' },
+  { label: 'Debits', direction: 'debit' },
+];
+
+/** The pages of the balance's actions; the wallet reloads whenever one of them closes. */
+type MoneyPage = 'Deposit' | 'Withdraw' | 'Transfer';
+
+const ERROR_INSET = { left: 20, top: 12, right: 20, bottom: 40 };
+
+interface WalletContent {
+  summary: WalletSummary;
+  rows: readonly Transaction[];
+}
+
+/**
+ * The wallet: balances with the three money actions, the accounts, wagering progress and the ledger.
+ * It reloads on pull, retry, a chip, the return from a money page and a move of the financial data.
+ */
 export function WalletScreen({ embedded = false }: WalletScreenProps) {
+  const { showMessage } = useZp();
+  const services = useServices();
+  const queries = useAppQueryClient();
+  const mounted = useMountedRef();
+
+  // While a money page this screen pushed covers it, nothing reloads; uncovering reloads both.
+  const [covered, setCovered] = useState(false);
+  const [direction, setDirection] = useState<LedgerDirection>('');
+  const summary = useWalletSummaryQuery({ active: !covered });
+  const ledger = useLedgerList({ direction, active: !covered });
+  const memberWallet = useSession((s) => s.user?.mainWallet);
+
+  const refresh = useCallback(async () => {
+    await Promise.all([reloadQuery(queries, walletKeys.summary()).catch(() => undefined), ledger.refresh()]);
+  }, [queries, ledger]);
+
+  const setFilter = useCallback(
+    (next: LedgerDirection) => {
+      if (next === direction) return;
+      setDirection(next);
+      void reloadQuery(queries, walletKeys.summary()).catch(() => undefined);
+    },
+    [direction, queries],
+  );
+
+  const open = useCallback(
+    async (name: MoneyPage) => {
+      setCovered(true);
+      try {
+        await pushRequest({ name });
+      } finally {
+        if (mounted.current) setCovered(false);
+      }
+    },
+    [mounted],
+  );
+
+  const { loadMoreError } = ledger;
+  useEffect(() => {
+    if (loadMoreError !== undefined) showMessage(loadMoreError);
+  }, [loadMoreError, showMessage]);
+
+  const detail = useAction(async (transaction: Transaction) => {
+    let reply: Record<string, unknown> = {};
+    try {
+      reply = await services.wallet.transaction(transaction.reference);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) showMessage(error.message);
+    }
+    if (!mounted.current) return;
+    await showSheet(() => <TransactionSheet transaction={transaction} detail={reply} />).catch(() => undefined);
+  });
+
+  const content: WalletContent | undefined =
+    summary.data !== undefined && ledger.rows !== undefined ? { summary: summary.data, rows: ledger.rows } : undefined;
+  const error = summary.error ?? ledger.error;
+
   return (
-    <ZpScaffold title="Wallet" back={!embedded} bottomSafeArea={!embedded}>
-      <EmptyState icon="account-balance-wallet" title="Wallet" message="The wallet and its ledger." />
+    <ZpScaffold title="Wallet" back={!embedded} bottomSafeArea={!embedded} onRefresh={refresh}>
+      <LoadView data={content} error={error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+        {(shown) => (
+          <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
+            <Header wallet={headerWallet(memberWallet, shown.summary.wallets)} wallets={shown.summary.wallets} onOpen={open} />
+            <Accounts wallets={shown.summary.wallets} />
+            <WageringCard summary={shown.summary} />
+            <SectionHeader
+              title="Transactions"
+              subtitle="Every credit and debit, straight from the ledger"
+              trailing={ledger.loadingMore ? <ActivityIndicator size={16} color={ZpColors.violet} /> : undefined}
+            />
+            <View style={styles.chips}>
+              {CHIPS.map((chip) => (
+                <FilterChip
+                  key={chip.label}
+                  label={chip.label}
+                  selected={chip.direction === direction}
+                  onPress={() => setFilter(chip.direction)}
+                />
+              ))}
+            </View>
+            {shown.rows.length === 0 ? (
+              <EmptyState
+                icon="receipt-long"
+                title="No transactions yet"
+                message="Deposits, bets, payouts and transfers appear here with their ledger reference."
+              />
+            ) : (
+              <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
+                {shown.rows.map((row, i) => (
+                  <LedgerRow key={`${i}-${row.reference}`} transaction={row} onPress={() => void detail.run(row)} />
+                ))}
+                {ledger.hasMore ? (
+                  <View style={styles.more}>
+                    <ZpTextButton
+                      label={ledger.loadingMore ? 'Loading…' : 'Load older transactions'}
+                      onPress={ledger.loadingMore ? undefined : ledger.loadMore}
+                    />
+                  </View>
+                ) : null}
+              </ZpCard>
+            )}
+          </ZpScrollView>
+        )}
+      </LoadView>
     </ZpScaffold>
   );
 }
+
+function Header({
+  wallet,
+  wallets,
+  onOpen,
+}: {
+  wallet: Wallet | undefined;
+  wallets: readonly Wallet[];
+  onOpen: (name: MoneyPage) => Promise<void>;
+}) {
+  const styles = useStyles();
+  if (!wallet) return null;
+  return (
+    <>
+      <BalanceHero
+        balance={wallet.available}
+        usdt={wallet.balanceUsdt}
+        label="Available balance"
+        reserved={wallet.reservedMinor >= 1 ? pointsLabel(wallet.reservedMinor) : undefined}
+        actions={[
+          <QuickAction key="d" icon="south-west" label="Deposit" onPress={() => void onOpen('Deposit')} />,
+          <QuickAction key="w" icon="north-east" label="Withdraw" onPress={() => void onOpen('Withdraw')} />,
+          <QuickAction key="t" icon="swap-horiz" label="Transfer" onPress={() => void onOpen('Transfer')} />,
+        ]}
+      />
+      <Text style={styles.muted}>{totalLine(wallet, wallets)}</Text>
+      {wallet.subpointCenti > 0 ? (
+        <Text style={styles.savings}>{`${wallet.subpoint} won, paid with your next winning bet`}</Text>
+      ) : null}
+    </>
+  );
+}
+
+function Accounts({ wallets }: { wallets: readonly Wallet[] }) {
+  if (wallets.length === 0) return null;
+  return (
+    <>
+      <SectionHeader title="Wallet accounts" subtitle="Main, bonus and promotional balances from the ledger" />
+      <ZpCard>
+        {wallets.map((w, i) => (
+          <InfoRow key={i} label={walletLabel(w.type)} value={accountValue(w)} emphasis={w.type === 'main'} />
+        ))}
+      </ZpCard>
+    </>
+  );
+}
+
+function WageringCard({ summary }: { summary: WalletSummary }) {
+  const styles = useStyles();
+  const view = wageringView(summary.wagering);
+  if (!view) return null;
+  const tone = view.complete ? ZpColors.green : ZpColors.gold;
+  return (
+    <View style={styles.gap}>
+      <ZpCard>
+        <View style={styles.row}>
+          <ZpIcon name={view.complete ? 'check-circle' : 'lock-clock'} size={20} color={tone} />
+          <Text style={styles.wagerTitle}>Wagering progress</Text>
+          <Text style={[styles.wagerStatus, { color: tone }]}>{view.status}</Text>
+        </View>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Wagering progress"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(view.bar * 100) }}
+        >
+          <View style={[styles.fill, { width: `${view.bar * 100}%`, backgroundColor: tone }]} />
+        </View>
+        <Text style={styles.caption}>{view.caption}</Text>
+      </ZpCard>
+    </View>
+  );
+}
+
+function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipOn : null]}
+    >
+      <Text style={[styles.chipLabel, selected ? styles.chipLabelOn : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LedgerRow({ transaction: t, onPress }: { transaction: Transaction; onPress: () => void }) {
+  const styles = useStyles();
+  const tint = t.credit ? ZpColors.green : ZpColors.red;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.ledgerRow}>
+      <View style={[styles.tile, { backgroundColor: withAlpha(tint, 0.12) }]}>
+        <ZpIcon name={t.credit ? 'south-west' : 'north-east'} size={18} color={tint} />
+      </View>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+          {rowTitle(t)}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.rowType}>{typeText(t.type)}</Text>
+          <StatusPill label={t.status} tone={statusTone(t.status)} />
+        </View>
+      </View>
+      <Text style={[styles.amount, t.credit ? { color: ZpColors.green } : null]}>{signedAmount(t)}</Text>
+    </Pressable>
+  );
+}
+
+function TransactionSheet({ transaction: t, detail }: { transaction: Transaction; detail: Record<string, unknown> }) {
+  const styles = useStyles();
+  const rows = detailRows(t, detail);
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        Transaction
+      </Text>
+      <ZpCard>
+        {rows.before.map((row) => (
+          <InfoRow key={row.label} label={row.label} value={row.value} />
+        ))}
+        <InfoRow label="Amount" value={signedAmount(t)} emphasis valueColor={t.credit ? ZpColors.green : ZpColors.red} />
+        {rows.after.map((row) => (
+          <InfoRow key={row.label} label={row.label} value={row.value} />
+        ))}
+      </ZpCard>
+      <CopyField label="Reference" value={t.reference} />
+      {t.description !== '' ? <Text style={styles.small}>{t.description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  more: { alignItems: 'center', paddingVertical: 6 },
+});
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    muted: { marginTop: 10, fontSize: 12.5, color: t.palette.mutedText },
+    savings: { marginTop: 6, fontSize: 12.5, fontWeight: '600', color: ZpColors.green },
+    gap: { marginTop: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    wagerTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
+    wagerStatus: { fontSize: 12.5, fontWeight: '700' },
+    track: { marginTop: 12, height: 5, borderRadius: 3, backgroundColor: withAlpha('#FFFFFF', 0.08), overflow: 'hidden' },
+    fill: { height: 5, borderRadius: 3 },
+    caption: { marginTop: 10, fontSize: 11.5, color: t.palette.mutedText },
+    chip: {
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: t.palette.border,
+    },
+    chipOn: { borderColor: ZpColors.violet, backgroundColor: withAlpha(ZpColors.violet, 0.22) },
+    chipLabel: { fontSize: 12.5, fontWeight: '700', color: t.palette.mutedText },
+    chipLabelOn: { color: ZpColors.violet },
+    ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+    tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    rowBody: { flex: 1, gap: 4 },
+    rowTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
+    rowType: { fontSize: 11, color: t.palette.mutedText },
+    amount: { fontSize: 13.5, fontWeight: '800', color: t.palette.text },
+    sheet: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+    sheetTitle: { fontSize: 17, fontWeight: '800', color: t.palette.text },
+    small: { fontSize: 12, color: t.palette.mutedText },
+  }),
+);

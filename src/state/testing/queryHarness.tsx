@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { SessionController } from '@/core/session/SessionController';
-import { fakePorts } from '@/platform/testing/fakes';
-import { FakeRest, ok, type RecordedRequest } from '@/testing/fakeRest';
+import type { FakeRest, RecordedRequest } from '@/testing/fakeRest';
+import { startTestApp } from '@/testing/testApp';
 
 import { QueryProvider } from '../queryProvider';
 import { SessionProvider } from '../session';
@@ -49,11 +48,6 @@ export function heldRoute(rest: FakeRest, route: string) {
   };
 }
 
-const sessions: SessionController[] = [];
-afterEach(() => {
-  sessions.splice(0).forEach((session) => session.dispose());
-});
-
 /** Lets every pending reply and the renders after it happen. */
 export async function settle(): Promise<void> {
   await act(async () => {
@@ -67,16 +61,7 @@ export async function settle(): Promise<void> {
  * and the providers for both. The session is disposed after the test.
  */
 export async function signedInSession() {
-  const rest = new FakeRest();
-  const { ports } = fakePorts();
-  const session = new SessionController(ports, { baseUrl: 'https://api.test/api/v1', fetch: rest.fetch });
-  sessions.push(session);
-  rest.on(
-    'POST /auth/login',
-    ok({ token: { access_token: 'first' }, user: { id: 1, name: 'Demo', wallets: [{ type: 'main' }] } }),
-  );
-  rest.on('POST /auth/logout', ok(null));
-  await session.signIn('demo', 'pw');
+  const { rest, session } = await startTestApp({ token: 'first' });
   const frames = manualFrames();
   const queries = new SessionQueries(session, frames.schedule);
   function Providers({ children }: { children: ReactNode }) {

@@ -38,10 +38,11 @@ const useTileStyles = themedStyles((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // 6 in from the artwork's corner, which sits inside the card's one-pixel border.
     badge: {
       position: 'absolute',
-      top: 6,
-      right: 6,
+      top: 7,
+      right: 7,
       paddingHorizontal: 7,
       paddingVertical: 2,
       borderRadius: 999,
@@ -52,6 +53,10 @@ const useTileStyles = themedStyles((t) =>
     badgeText: { fontSize: 10.5, fontWeight: '800', color: '#FFFFFF' },
   }),
 );
+
+// Ends a tile's name: where the tile's texts are read as one run (as a browser does to check them
+// against the tile's label), the name and the line under it stay two words apart.
+const WORD_BREAK = ' ';
 
 // The card's border takes one pixel on each side of the cell.
 function useContentHeight() {
@@ -94,6 +99,7 @@ function LobbyGameCardView({ game, onTap }: { game: LobbyGame; onTap: () => void
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {game.name}
+            {WORD_BREAK}
           </Text>
           <View style={styles.meta}>
             <View style={[styles.dot, { backgroundColor: game.playable ? ZpColors.green : ZpColors.gold }]} />
@@ -121,39 +127,44 @@ function LobbyCategoryCardView({
 }) {
   const styles = useTileStyles();
   const height = useContentHeight();
+  // The count badge is drawn over the card, outside its button: the label says the count already, and
+  // a number ahead of the name would not read as the label does.
   return (
-    <ZpCard padding={0} onPress={onTap} style={styles.card} accessibilityLabel={`${category.name}, ${category.countLabel}`}>
-      <View style={[styles.column, height]}>
-        <View style={styles.art}>
-          <GameArt
-            slug={category.slug}
-            imageUrl={category.imageUrl}
-            icon="grid-view"
-            colors={colors}
-            style={StyleSheet.absoluteFill}
-          />
-          <LinearGradient
-            colors={[withAlpha('#000000', 0.34), 'transparent']}
-            start={{ x: 0.5, y: 0 }}
-            end={{ x: 0.5, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-          {category.gameCount > 0 ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{category.gameCount}</Text>
-            </View>
-          ) : null}
+    <View style={styles.card}>
+      <ZpCard padding={0} onPress={onTap} style={styles.card} accessibilityLabel={`${category.name}, ${category.countLabel}`}>
+        <View style={[styles.column, height]}>
+          <View style={styles.art}>
+            <GameArt
+              slug={category.slug}
+              imageUrl={category.imageUrl}
+              icon="grid-view"
+              colors={colors}
+              style={StyleSheet.absoluteFill}
+            />
+            <LinearGradient
+              colors={[withAlpha('#000000', 0.34), 'transparent']}
+              start={{ x: 0.5, y: 0 }}
+              end={{ x: 0.5, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+          <View style={styles.info}>
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {category.name}
+              {WORD_BREAK}
+            </Text>
+            <Text style={[styles.small, styles.countLine]} numberOfLines={1}>
+              {category.countLabel}
+            </Text>
+          </View>
         </View>
-        <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {category.name}
-          </Text>
-          <Text style={[styles.small, styles.countLine]} numberOfLines={1}>
-            {category.countLabel}
-          </Text>
+      </ZpCard>
+      {category.gameCount > 0 ? (
+        <View style={styles.badge} pointerEvents="none" aria-hidden>
+          <Text style={styles.badgeText}>{category.gameCount}</Text>
         </View>
-      </View>
-    </ZpCard>
+      ) : null}
+    </View>
   );
 }
 

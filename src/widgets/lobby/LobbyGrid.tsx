@@ -190,6 +190,8 @@ function useWindowedRows(rowCount: number, tileHeight: number) {
   }, [signal, rowCount, tileHeight]);
   useEffect(() => {
     if (!signal) {
+      // Without a scroll signal every row shows; the range follows the row count it was measured for.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setRange((prev) => (prev[0] === 0 && prev[1] === rowCount ? prev : [0, rowCount]));
       return;
     }

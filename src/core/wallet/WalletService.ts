@@ -1,0 +1,69 @@
+import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
+import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { Wallet } from '@/core/models';
+import { _int, _present } from '@/core/models/parse';
+
+/** The ledger filter: all entries, credits or debits. */
+export type LedgerDirection = '' | 'credit' | 'debit';
+
+export interface Wagering {
+  readonly requiredMinor: number;
+  readonly allocatedMinor: number;
+  readonly outstandingMinor: number;
+  /** The server's percent, not a ratio computed here. */
+  readonly percent: number;
+}
+
+/** GET /wallet as the page reads it. */
+export interface WalletSummary {
+  readonly wallets: readonly Wallet[];
+  readonly wagering: Wagering;
+}
+
+function figure(value: unknown): number {
+  if (!_present(value)) return 0;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function readWalletSummary(reply: unknown): WalletSummary {
+  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
+  const list = Array.isArray(reply.wallets) ? reply.wallets : [];
+  const wagering = isObject(reply.wagering) ? reply.wagering : {};
+  const progress = isObject(wagering.progress) ? wagering.progress : {};
+  return {
+    wallets: list.filter(isObject).map((json) => Wallet.fromJson(json)),
+    wagering: {
+      requiredMinor: _int(wagering.required_minor),
+      allocatedMinor: _int(wagering.allocated_minor),
+      outstandingMinor: _int(wagering.outstanding_minor),
+      percent: figure(progress.percent),
+    },
+  };
+}
+
+/** The wallet's balances, its ledger in pages, and one entry's detail. */
+export class WalletService {
+  constructor(private readonly _api: ApiClient) {}
+
+  async summary(): Promise<WalletSummary> {
+    return readWalletSummary(await this._api.get('/wallet'));
+  }
+
+  /** One ledger page as the client returned it; the paged list reads it. */
+  ledgerPage(page: number, direction: LedgerDirection): Promise<unknown> {
+    const query: Record<string, string> = { page: String(page) };
+    if (direction !== '') query.direction = direction;
+    return this._api.get('/wallet/transactions', { query });
+  }
+
+  /**
+   * One entry's detail. The reference is encoded as one path segment (a "/" or "?" in it must not
+   * reach another endpoint); an empty one asks nothing, since it would fetch the list.
+   */
+  async transaction(reference: string): Promise<JsonObject> {
+    if (reference === '') return {};
+    const reply = await this._api.get(`/wallet/transactions/${encodeURIComponent(reference)}`);
+    return isObject(reply) ? reply : {};
+  }
+}

@@ -1,0 +1,141 @@
+import { FakeRest, ok, startTestApp, walletJson } from '@/testing';
+import { IntentKeys, KeyMint } from '@/core/money';
+
+import { readWithdrawalPage, WithdrawalService, type WithdrawalFields } from './WithdrawalService';
+
+const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
+const FIELDS: WithdrawalFields = { address: ADDRESS, amount: 3000, code: '' };
+
+type Answer = Parameters<FakeRest['on']>[1];
+
+const answers: Record<string, Answer> = {
+  '2xx': { status: 201, body: { data: { message: 'Queued.', wallet: walletJson(900) } } },
+  'empty 2xx': { status: 200, raw: '' },
+  '422': { status: 422, body: { message: 'The amount exceeds your limit.' } },
+  '503': { status: 503, body: { message: 'Down.' } },
+  'no status': 'network-down',
+  'accepted, then /me 429': ok({ message: 'Queued.' }),
+};
+
+const changes: Record<string, Partial<WithdrawalFields>> = {
+  none: {},
+  amount: { amount: 3001 },
+  'address case': { address: ADDRESS.toLowerCase() },
+  code: { code: '123456' },
+};
+
+async function setUp() {
+  const app = await startTestApp();
+  app.rest.on('GET /me', { status: 429, body: { message: 'Slow down.' } });
+  // A clock that stands still: every new key must still differ from the last.
+  const keys = new IntentKeys(new KeyMint(() => 1_700_000_000_000_000));
+  const service = new WithdrawalService(app.session.api, app.session);
+  const attempt = (fields: Partial<WithdrawalFields> = {}, confirm = true) =>
+    service.submit({ keys, ...FIELDS, ...fields, confirm: async () => confirm });
+  const postedKeys = () =>
+    app.rest.requests.filter((r) => r.method === 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+  return { ...app, attempt, postedKeys };
+}
+
+describe('a withdrawal intent keeps its key until the server decides', () => {
+  // The first attempt's outcome, then whether the next attempt (after each change) sends the same key.
+  const grid: [string, 'same' | 'new', 'same' | 'new', 'same' | 'new', 'same' | 'new'][] = [
+    //                           none    amount  case    code
+    ['2xx',                      'new',  'new',  'new',  'new'],
+    ['empty 2xx',                'new',  'new',  'new',  'new'],
+    ['422',                      'new',  'new',  'new',  'new'],
+    ['503',                      'same', 'new',  'same', 'same'],
+    ['no status',                'same', 'new',  'same', 'same'],
+    ['cancel',                   'same', 'new',  'same', 'same'],
+    ['accepted, then /me 429',   'new',  'new',  'new',  'new'],
+  ];
+  const rows = grid.flatMap(([outcome, ...expected]) =>
+    Object.keys(changes).map((change, i) => [outcome, change, expected[i]] as const),
+  );
+
+  it.each(rows)('%s, then change %s: %s key', async (outcome, change, expected) => {
+    const app = await setUp();
+    if (outcome === 'cancel') {
+      app.rest.on('POST /withdrawals', answers['503']);
+      await app.attempt();
+      expect(await app.attempt({}, false)).toEqual({ kind: 'cancelled' });
+    } else {
+      app.rest.on('POST /withdrawals', answers[outcome]);
+      await app.attempt();
+    }
+    app.rest.on('POST /withdrawals', ok({}));
+    await app.attempt(changes[change]);
+    const keys = app.postedKeys();
+    const [first, next] = [keys[0], keys[keys.length - 1]];
+    expect(next === first ? 'same' : 'new').toBe(expected);
+    expect(new Set(keys).size).toBe(expected === 'same' ? keys.length - 1 : keys.length);
+  });
+});
+
+describe('an accepted withdrawal is done whatever its follow-up does', () => {
+  it.each([
+    // reply, then how often the member was refreshed
+    ['with a wallet', answers['2xx'], 0],
+    ['empty', answers['empty 2xx'], 1],
+    ['without a wallet, /me refused', answers['accepted, then /me 429'], 1],
+  ] as const)('%s: accepted, marked once, no second post', async (_, answer, meRequests) => {
+    const app = await setUp();
+    app.rest.on('POST /withdrawals', answer);
+    const before = app.session.financialVersion;
+    const outcome = await app.attempt();
+    expect(outcome.kind).toBe('accepted');
+    expect(outcome.kind === 'accepted' && outcome.followUpError).toBeUndefined();
+    expect(app.rest.count('GET /me')).toBe(meRequests);
+    expect(app.session.financialVersion).toBeGreaterThan(before);
+    expect(app.rest.count('POST /withdrawals')).toBe(1);
+  });
+
+  it('takes over the reply wallet', async () => {
+    const app = await setUp();
+    app.rest.on('POST /withdrawals', answers['2xx']);
+    await app.attempt();
+    expect(app.session.user?.mainWallet?.balanceMinor).toBe(900);
+  });
+});
+
+describe('the request', () => {
+  it('sends the code only when typed, and a double tap sends one request', async () => {
+    const app = await setUp();
+    const release = app.rest.hold('POST /withdrawals', ok({}));
+    const first = app.attempt({ code: '' });
+    const second = app.attempt({ code: '' });
+    expect(await second).toEqual({ kind: 'busy' });
+    while (app.rest.count('POST /withdrawals') === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await first;
+    app.rest.on('POST /withdrawals', ok({}));
+    await app.attempt({ code: '42' });
+    const bodies = app.rest.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(bodies).toEqual([
+      { address: ADDRESS, amount_minor: 3000, idempotency_key: 'app-1700000000000000' },
+      { address: ADDRESS, amount_minor: 3000, otp_code: '42', idempotency_key: 'app-1700000000000001' },
+    ]);
+  });
+});
+
+describe('readWithdrawalPage', () => {
+  it.each([
+    [{ percent: 133 }, 100],
+    [{ percent: -5 }, 0],
+    [{ percent: 49.9 }, 49],
+    [{ percent: '12' }, 12],
+  ])('progress %j draws %i %%', (progress, percent) => {
+    expect(readWithdrawalPage({ eligibility: { progress } }).eligibility.progress?.percent).toBe(percent);
+  });
+
+  it.each([[undefined], [{}], [[]]])('progress %j shows no card', (progress) => {
+    expect(readWithdrawalPage({ eligibility: { progress } }).eligibility.progress).toBeUndefined();
+  });
+
+  it('is eligible only for exactly true, and reads an absent reply as zeros', () => {
+    const page = readWithdrawalPage({ eligibility: { eligible: 'true', reasons: ['KYC', 3] } });
+    expect(page.eligibility).toMatchObject({ eligible: false, reasons: ['KYC', '3'], minMinor: 0, netUsdt: '0' });
+    expect(page.otpRequired).toBe(false);
+    expect(() => readWithdrawalPage([])).toThrow('The server sent an unexpected response. Try again.');
+  });
+});

@@ -1,0 +1,291 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonObject } from '@/core/api/ApiClient';
+import { failureMessage } from '@/core/api/ApiException';
+import { timeAgo } from '@/core/format';
+import { DepositRecord, Paged } from '@/core/models';
+import { claimAmountUsdt, DEPOSIT_SUBMITTED, replyMessage, submitOnce } from '@/core/money';
+import { withAlpha, ZpColors } from '@/core/theme';
+import { usePorts } from '@/platform';
+import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
+import { depositKeys, useDepositsQuery } from '@/state/queries/deposits';
+import { useServices } from '@/state/services';
+import { useAction } from '@/state/useAction';
+import { useMountedRef } from '@/state/useMounted';
+import {
+  EmptyState,
+  InfoRow,
+  LoadView,
+  RateBanner,
+  SectionHeader,
+  StatusPill,
+  themedStyles,
+  useTextController,
+  ZpButton,
+  ZpCard,
+  ZpIcon,
+  ZpScaffold,
+  ZpTextButton,
+  ZpTextField,
+  type ZpTextController,
+} from '@/widgets';
+import { ZpFormScrollView } from '@/widgets/formScrollView';
+
+import { DepositQrPanel } from './DepositQrPanel';
+import {
+  amountFilter,
+  automatic,
+  bonusText,
+  checkClaim,
+  factRows,
+  HASH_PATTERN,
+  NO_HASH_ON_CLIPBOARD,
+  panelTexts,
+  previewBox,
+} from './depositRules';
+
+// The web build may refuse to read the clipboard; that is not the same as holding no hash.
+export const CLIPBOARD_REFUSED = 'The clipboard could not be read. Paste the hash into the field instead.';
+
+interface Banner {
+  message: string;
+  error: boolean;
+}
+
+/** Puts text into a field, as the player typing it would. */
+function fillField(controller: ZpTextController, text: string): void {
+  controller.text = text;
+}
+
+function useText(controller: ZpTextController): string {
+  const read = () => controller.text;
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+/** Funding the wallet with USDT: the address and QR, the network facts, the claim form and the claims. */
+export function DepositScreen() {
+  const deposits = useDepositsQuery();
+  const queries = useAppQueryClient();
+  const refresh = useCallback(() => reloadQuery(queries, depositKeys.page()).catch(() => undefined), [queries]);
+
+  return (
+    <ZpScaffold title="Deposit USDT" back onRefresh={refresh}>
+      <LoadView data={deposits.data} error={deposits.error} onRetry={() => void refresh()}>
+        {(d) => <DepositBody d={d} onReload={refresh} />}
+      </LoadView>
+    </ZpScaffold>
+  );
+}
+
+function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<void> }) {
+  const styles = useStyles();
+  const texts = panelTexts(d);
+  const auto = automatic(d);
+  const history = Paged.fromJson(d.history, (json) => DepositRecord.fromJson(json)).items;
+
+  return (
+    <ZpFormScrollView contentContainerStyle={styles.content} alwaysBounceVertical keyboardShouldPersistTaps="handled">
+      {texts.address !== '' ? (
+        <DepositQrPanel texts={texts} />
+      ) : (
+        <ZpCard>
+          <View style={styles.row}>
+            <ZpIcon name="warning-amber" size={20} color={ZpColors.gold} />
+            <Text style={styles.cardTitle}>No deposit address assigned</Text>
+          </View>
+          <Text style={styles.body}>
+            The operator has not issued an address for this account. Deposits cannot be credited until one is assigned —
+            contact support.
+          </Text>
+        </ZpCard>
+      )}
+      <View style={styles.gap}>
+        <ZpCard>
+          {factRows(d).map((row) => (
+            <InfoRow key={row.label} label={row.label} value={row.value} />
+          ))}
+          <InfoRow
+            label="Verification"
+            value={auto ? 'Automatic · on' : 'Paused · queued for review'}
+            valueColor={auto ? ZpColors.green : ZpColors.gold}
+          />
+        </ZpCard>
+      </View>
+      <SectionHeader
+        title="Verify your transfer"
+        subtitle={auto ? 'The server checks the hash against the chain' : 'Your claim is queued for on-chain verification'}
+      />
+      <ClaimCard d={d} onReload={onReload} />
+      <SectionHeader title="Deposit history" />
+      {history.length === 0 ? (
+        <EmptyState icon="savings" title="No deposits yet" message="Verified deposits and their status appear here." />
+      ) : (
+        history.map((record, i) => <HistoryCard key={`${i}-${record.txHash}`} record={record} />)
+      )}
+      <View style={styles.gap}>
+        <RateBanner
+          tone="violet"
+          icon="shield"
+          message="Deposits are credited only after the required confirmations. Spins, bonuses and referral income are issued by the platform, never by this app."
+        />
+      </View>
+    </ZpFormScrollView>
+  );
+}
+
+function ClaimCard({ d, onReload }: { d: JsonObject; onReload: () => Promise<void> }) {
+  const styles = useStyles();
+  const { deposits } = useServices();
+  const { clipboard } = usePorts();
+  const mounted = useMountedRef();
+  const amount = useTextController();
+  const hash = useTextController();
+  const amountText = useText(amount);
+  const [banner, setBanner] = useState<Banner | null>(null);
+  const preview = previewBox(amountText, d);
+
+  // The latch is taken before anything is checked or sent: a double tap posts one claim.
+  const verify = useAction(async () => {
+    const check = checkClaim(claimAmountUsdt(amount.text), hash.text);
+    if (!check.ok) {
+      setBanner({ message: check.message, error: true });
+      return;
+    }
+    setBanner(null);
+    const outcome = await submitOnce({ post: () => deposits.verify(check.hash, check.amount) });
+    if (!mounted.current) return;
+    if (outcome.kind === 'accepted') {
+      // Taken, whatever the body says; a reload that fails afterwards does not undo it.
+      setBanner({ message: replyMessage(outcome.reply, DEPOSIT_SUBMITTED), error: false });
+      amount.clear();
+      hash.clear();
+      await onReload();
+    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
+      setBanner({ message: failureMessage(outcome.error), error: true });
+    }
+  });
+
+  const paste = useAction(async () => {
+    let text: string;
+    try {
+      text = (await clipboard.readText()).trim();
+    } catch {
+      if (mounted.current) setBanner({ message: CLIPBOARD_REFUSED, error: true });
+      return;
+    }
+    if (!mounted.current) return;
+    if (HASH_PATTERN.test(text)) {
+      fillField(hash, text);
+      setBanner(null);
+    } else {
+      setBanner({ message: NO_HASH_ON_CLIPBOARD, error: true });
+    }
+  });
+
+  return (
+    <ZpCard>
+      <ZpTextField
+        controller={amount}
+        label="USDT amount you sent"
+        hint="e.g. 25.00"
+        keyboardType="decimal-pad"
+        prefixIcon="payments"
+        inputFilters={[amountFilter]}
+      />
+      {preview !== null ? (
+        <View
+          style={[
+            styles.preview,
+            { backgroundColor: withAlpha(preview.tone === 'gold' ? ZpColors.gold : ZpColors.green, 0.09) },
+          ]}
+        >
+          <ZpIcon
+            name={preview.tone === 'gold' ? 'warning-amber' : 'savings'}
+            size={16}
+            color={preview.tone === 'gold' ? ZpColors.gold : ZpColors.green}
+          />
+          <Text style={[styles.previewText, { color: preview.tone === 'gold' ? ZpColors.gold : ZpColors.green }]}>
+            {preview.text}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.gap}>
+        <ZpTextField
+          controller={hash}
+          label="Transaction hash"
+          hint="0x…"
+          keyboardType="default"
+          autoCapitalize="none"
+          prefixIcon="tag"
+          onChangeText={() => setBanner(null)}
+        />
+      </View>
+      <View style={styles.paste}>
+        <ZpTextButton label="Paste hash" icon="content-paste" onPress={() => void paste.run()} />
+      </View>
+      {banner !== null ? (
+        <View style={styles.gapSmall}>
+          <RateBanner
+            message={banner.message}
+            tone={banner.error ? 'red' : 'green'}
+            icon={banner.error ? 'error-outline' : 'check-circle'}
+          />
+        </View>
+      ) : null}
+      <View style={styles.gap}>
+        <ZpButton label="Verify deposit" icon="verified" expand loading={verify.busy} onPress={() => void verify.run()} />
+      </View>
+      <Text style={styles.fine}>
+        The amount you type is a claim. Points are credited from the verified on-chain transfer, and a mismatch is held
+        for review instead of being paid.
+      </Text>
+    </ZpCard>
+  );
+}
+
+function HistoryCard({ record }: { record: DepositRecord }) {
+  const styles = useStyles();
+  const bonus = bonusText(record.bonusPoints);
+  return (
+    <View style={styles.gapSmall}>
+      <ZpCard>
+        <View style={styles.row}>
+          <Text style={styles.points}>{record.points}</Text>
+          {bonus !== null ? <Text style={styles.bonus}>{bonus}</Text> : null}
+          <View style={styles.spacer} />
+          {StatusPill.forStatus(record.status)}
+        </View>
+        <Text style={styles.body}>{`${record.usdtAmount} USDT · ${record.confirmations} confirmations`}</Text>
+        {record.txHash !== '' ? (
+          <Text style={styles.hash} numberOfLines={1} ellipsizeMode="tail">
+            {record.txHash}
+          </Text>
+        ) : null}
+        {record.failureReason !== undefined ? <Text style={styles.failure}>{record.failureReason}</Text> : null}
+        <Text style={styles.when}>{timeAgo(record.createdAt)}</Text>
+      </ZpCard>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    spacer: { flex: 1 },
+    gap: { marginTop: 12 },
+    gapSmall: { marginTop: 10 },
+    cardTitle: { fontSize: 14.5, fontWeight: '800', color: t.palette.text },
+    body: { marginTop: 6, fontSize: 12.5, color: t.palette.mutedText },
+    preview: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12 },
+    previewText: { flex: 1, fontSize: 12, fontWeight: '600' },
+    paste: { alignItems: 'flex-start', marginTop: 4 },
+    fine: { marginTop: 12, fontSize: 11, color: t.palette.mutedText },
+    points: { fontSize: 14.5, fontWeight: '800', color: t.palette.text },
+    bonus: { fontSize: 12, fontWeight: '700', color: ZpColors.green },
+    hash: { marginTop: 4, fontSize: 11, fontFamily: 'monospace', color: t.palette.mutedText },
+    failure: { marginTop: 4, fontSize: 12, color: ZpColors.red },
+    when: { marginTop: 4, fontSize: 11, color: t.palette.mutedText },
+  }),
+);

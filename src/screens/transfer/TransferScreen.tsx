@@ -1,0 +1,375 @@
+import { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { failureMessage } from '@/core/api/ApiException';
+import { pointsLabel, timeAgo } from '@/core/format';
+import type { TransferRecord } from '@/core/models';
+import { IntentKeys, replyMessage, TRANSFER_COMPLETE, wholePoints } from '@/core/money';
+import type { SessionController } from '@/core/session/SessionController';
+import { ZpColors } from '@/core/theme';
+import type { Recipient, TransferPage } from '@/core/transfers/TransferService';
+import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
+import { transferKeys, useTransferPage } from '@/state/queries/transfers';
+import { useServices } from '@/state/services';
+import { useSession } from '@/state/session';
+import { useAction } from '@/state/useAction';
+import { useMountedRef } from '@/state/useMounted';
+import {
+  BalanceHero,
+  confirmAction,
+  digitsOnly,
+  EmptyState,
+  InfoRow,
+  LoadView,
+  RateBanner,
+  SectionHeader,
+  themedStyles,
+  usePalette,
+  useTextController,
+  useZp,
+  ZpButton,
+  ZpCard,
+  ZpFormScrollView,
+  ZpIcon,
+  ZpIconButton,
+  ZpScaffold,
+  ZpTextButton,
+  ZpTextField,
+  type ZpTextController,
+} from '@/widgets';
+
+import {
+  CODE_SENT,
+  codeProblem,
+  confirmationMessage,
+  feePreview,
+  formSubtitle,
+  transferProblem,
+  wageringCard,
+} from './transferRules';
+
+function useText(controller: ZpTextController): string {
+  const read = () => controller.text;
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+interface HeroTexts {
+  present: boolean;
+  available: string;
+  balanceUsdt: string;
+}
+
+function heroSlice(session: SessionController): HeroTexts {
+  const wallet = session.user?.mainWallet;
+  return { present: wallet !== undefined, available: wallet?.available ?? '', balanceUsdt: wallet?.balanceUsdt ?? '' };
+}
+
+function sameHero(a: HeroTexts, b: HeroTexts): boolean {
+  return a.present === b.present && a.available === b.available && a.balanceUsdt === b.balanceUsdt;
+}
+
+function Hero({ page }: { page: TransferPage }) {
+  const member = useSession(heroSlice, sameHero);
+  const texts = member.present ? member : page.wallet;
+  return <BalanceHero label="Available balance" balance={texts.available} usdt={texts.balanceUsdt} />;
+}
+
+function Wagering({ page }: { page: TransferPage }) {
+  const styles = useStyles();
+  const { requiredMinor, allocatedMinor, outstandingMinor } = page.wagering;
+  const card = wageringCard(requiredMinor, allocatedMinor, outstandingMinor);
+  return (
+    <ZpCard padding={16}>
+      <View style={styles.rowBetween}>
+        <View style={styles.row}>
+          <ZpIcon name="flag" size={18} color={ZpColors.gold} />
+          <Text style={styles.cardTitle}>Wagering progress</Text>
+        </View>
+        <Text style={[styles.head, { color: card.color }]}>{card.head}</Text>
+      </View>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Wagering progress"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(card.fraction * 100) }}
+      >
+        <View style={[styles.fill, { width: `${card.fraction * 100}%`, backgroundColor: card.color }]} />
+      </View>
+      <Text style={styles.caption}>{card.caption}</Text>
+    </ZpCard>
+  );
+}
+
+function HistoryRow({ record }: { record: TransferRecord }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const incoming = record.direction === 'in';
+  const tint = incoming ? ZpColors.green : ZpColors.violet;
+  return (
+    <ZpCard padding={14}>
+      <View style={styles.row}>
+        <View style={[styles.arrowTile, { backgroundColor: `${tint}1F` }]}>
+          <ZpIcon name={incoming ? 'south-west' : 'north-east'} size={18} color={tint} />
+        </View>
+        <View style={styles.historyText}>
+          <Text style={styles.historyTitle} numberOfLines={1} ellipsizeMode="tail">
+            {`${incoming ? 'From' : 'To'} ${record.counterparty}`}
+          </Text>
+          <Text style={styles.caption}>{`${record.reference} · ${timeAgo(record.createdAt)}`}</Text>
+        </View>
+        <Text style={[styles.historyAmount, { color: incoming ? ZpColors.green : palette.text }]}>
+          {incoming ? `+${record.net}` : `\u2212${record.amount}`}
+        </Text>
+      </View>
+    </ZpCard>
+  );
+}
+
+/**
+ * Points to another member. The recipient is whoever the server resolved for the text on screen;
+ * the transfer keeps one idempotency key per intent for as long as the page lives.
+ */
+export function TransferScreen() {
+  const styles = useStyles();
+  const { transfers } = useServices();
+  const { showMessage } = useZp();
+  const queries = useAppQueryClient();
+  const mounted = useMountedRef();
+  const page = useTransferPage();
+
+  const search = useTextController();
+  const amount = useTextController();
+  const note = useTextController();
+  const code = useTextController();
+  const amountText = useText(amount);
+
+  const [keys] = useState(() => new IntentKeys());
+  const [recipient, setRecipient] = useState<Recipient | null>(null);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [posting, setPosting] = useState(false);
+
+  const refresh = () => reloadQuery(queries, transferKeys.page());
+  const minimum = page.data?.minMinor ?? 100;
+
+  const lookup = useAction(async () => {
+    const query = search.text.trim();
+    if (query === '') return;
+    setError(undefined);
+    // A reply counts only for the text it was asked about.
+    const current = () => mounted.current && search.text.trim() === query;
+    try {
+      const found = await transfers.lookup(query);
+      if (current()) setRecipient(found);
+    } catch (failure) {
+      if (current()) {
+        setRecipient(null);
+        setError(failureMessage(failure));
+      }
+    }
+  });
+
+  const sendCode = useAction(async () => {
+    const problem = codeProblem(recipient, amount.text, minimum);
+    if (problem !== null || recipient === null) {
+      setError(problem ?? undefined);
+      return;
+    }
+    setError(undefined);
+    try {
+      await transfers.requestOtp(recipient, wholePoints(amount.text), note.text.trim());
+      if (mounted.current) showMessage(CODE_SENT);
+    } catch (failure) {
+      if (mounted.current) setError(failureMessage(failure));
+    }
+  });
+
+  const submit = useAction(async (data: TransferPage) => {
+    const problem = transferProblem(recipient, amount.text, data.minMinor);
+    if (problem !== null || recipient === null) {
+      setError(problem ?? undefined);
+      return;
+    }
+    const points = wholePoints(amount.text);
+    const fee = feePreview(data.feePercent, amount.text);
+    if (fee === null) return;
+    const outcome = await transfers.submit({
+      keys,
+      recipient,
+      amount: points,
+      note: note.text.trim(),
+      code: code.text.trim(),
+      confirm: async () =>
+        (await confirmAction({
+          title: 'Send points',
+          message: confirmationMessage(points, recipient, fee),
+          confirmLabel: 'Send',
+        })) && mounted.current,
+      onPosting: () => {
+        setPosting(true);
+        setError(undefined);
+      },
+    });
+    if (!mounted.current) return;
+    setPosting(false);
+    if (outcome.kind === 'accepted') {
+      // Done: what follows can only fail quietly, and the last content stays on screen.
+      showMessage(replyMessage(outcome.reply, TRANSFER_COMPLETE));
+      amount.clear();
+      note.clear();
+      code.clear();
+      search.clear();
+      setRecipient(null);
+      await refresh().catch(() => undefined);
+    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
+      setError(failureMessage(outcome.error));
+    }
+  });
+
+  return (
+    <ZpScaffold title="Transfer points" back onRefresh={refresh}>
+      <LoadView data={page.data} error={page.error} onRetry={() => void refresh()}>
+        {(data) => {
+          const fee = feePreview(data.feePercent, amountText);
+          return (
+            <ZpFormScrollView contentContainerStyle={styles.scroll}>
+              <Hero page={data} />
+              {data.reasons.length > 0 ? <RateBanner message={data.reasons.join(' ')} icon="lock" tone="gold" /> : null}
+              <Wagering page={data} />
+              <SectionHeader
+                title="Send to a member"
+                subtitle={formSubtitle(data.minMinor, data.maxMinor, data.feePercent)}
+              />
+              <ZpCard padding={16}>
+                <View style={styles.form}>
+                  <View style={styles.row}>
+                    <View style={styles.grow}>
+                      <ZpTextField
+                        controller={search}
+                        label="Username or user ID"
+                        hint="e.g. player123"
+                        prefixIcon="search"
+                        autoCapitalize="none"
+                        onChangeText={() => setRecipient(null)}
+                        onSubmitEditing={() => void lookup.run()}
+                      />
+                    </View>
+                    {lookup.busy ? (
+                      <View style={styles.spinnerBox} accessibilityLabel="Find member" accessibilityState={{ busy: true }}>
+                        <ActivityIndicator size={16} color={ZpColors.violet} />
+                      </View>
+                    ) : (
+                      <ZpIconButton icon="arrow-forward" tooltip="Find member" onPress={lookup.run} />
+                    )}
+                  </View>
+                  {recipient !== null ? (
+                    <View style={styles.recipient}>
+                      <ZpIcon name="person" size={18} color={ZpColors.green} />
+                      <Text style={styles.recipientLabel} numberOfLines={1}>
+                        {recipient.label}
+                      </Text>
+                      <ZpIconButton icon="close" tooltip="Clear recipient" compact onPress={() => setRecipient(null)} />
+                    </View>
+                  ) : null}
+                  <ZpTextField
+                    controller={amount}
+                    label="Amount (points)"
+                    hint="0"
+                    keyboardType="number-pad"
+                    prefixIcon="toll"
+                    inputFilters={[digitsOnly]}
+                  />
+                  <ZpTextField controller={note} label="Note (optional)" hint="What is this for?" maxLines={2} />
+                  {fee !== null ? (
+                    <View style={styles.preview}>
+                      <InfoRow label="Fee" value={`${pointsLabel(fee.fee)} points`} />
+                      <InfoRow label="Recipient gets" value={`${pointsLabel(fee.net)} points`} emphasis />
+                    </View>
+                  ) : null}
+                  {data.otpRequired ? (
+                    <View style={styles.row}>
+                      <View style={styles.grow}>
+                        <ZpTextField
+                          controller={code}
+                          label="One-time code"
+                          hint="6 digits"
+                          keyboardType="number-pad"
+                          inputFilters={[digitsOnly]}
+                        />
+                      </View>
+                      <ZpTextButton
+                        label={sendCode.busy ? 'Sending…' : 'Send code'}
+                        onPress={sendCode.busy ? undefined : sendCode.run}
+                      />
+                    </View>
+                  ) : null}
+                  {error !== undefined ? <RateBanner message={error} icon="error-outline" tone="red" /> : null}
+                  <ZpButton
+                    label="Send points"
+                    icon="send"
+                    expand
+                    loading={posting}
+                    onPress={data.reasons.length === 0 ? () => submit.run(data) : undefined}
+                  />
+                  <Text style={styles.fine}>
+                    Transfers move points between members; they never earn a deposit bonus. Returning points to someone
+                    who just sent you points is blocked to prevent manufactured turnover.
+                  </Text>
+                </View>
+              </ZpCard>
+              <SectionHeader title="Transfer history" />
+              {data.history.length === 0 ? (
+                <EmptyState
+                  icon="swap-horiz"
+                  title="No transfers yet"
+                  message="Sent and received transfers appear here with their reference."
+                />
+              ) : (
+                data.history.map((record, i) => <HistoryRow key={i} record={record} />)
+              )}
+            </ZpFormScrollView>
+          );
+        }}
+      </LoadView>
+    </ZpScaffold>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    scroll: { padding: 16, paddingBottom: 40, gap: 14 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    grow: { flex: 1 },
+    cardTitle: { fontSize: 13, fontWeight: '800', color: t.palette.text },
+    head: { fontSize: 12.5, fontWeight: '800' },
+    track: {
+      marginTop: 12,
+      height: 5,
+      borderRadius: 3,
+      overflow: 'hidden',
+      backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    },
+    fill: { height: 5, borderRadius: 3 },
+    caption: { marginTop: 6, fontSize: 11.5, color: t.palette.mutedText },
+    form: { gap: 12 },
+    spinnerBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    recipient: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingLeft: 12,
+      paddingVertical: 4,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: `${ZpColors.green}4D`,
+      backgroundColor: `${ZpColors.green}1A`,
+    },
+    recipientLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: t.palette.text },
+    preview: { gap: 6 },
+    fine: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
+    arrowTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    historyText: { flex: 1 },
+    historyTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
+    historyAmount: { fontSize: 14, fontWeight: '800' },
+  }),
+);

@@ -1,0 +1,66 @@
+// The transfer page's own rules: what the form refuses before asking the server, the fee preview,
+// the wagering card and the texts it shows.
+import { pointsLabel } from '@/core/format';
+import { feePercentLabel, transferFee, wholePoints, type TransferFee } from '@/core/money';
+import { ZpColors } from '@/core/theme';
+import type { Recipient } from '@/core/transfers/TransferService';
+
+export const NO_RECIPIENT = 'Find the recipient first.';
+export const SUBMIT_NO_AMOUNT = 'Enter an amount in points.';
+export const CODE_NO_AMOUNT = 'Enter an amount.';
+export const CODE_SENT = 'A one-time code was sent to your account contact.';
+
+export function minimumMessage(minimum: number): string {
+  return `Minimum transfer is ${pointsLabel(minimum)} points.`;
+}
+
+function problem(recipient: Recipient | null, amountText: string, minimum: number, noAmount: string): string | null {
+  if (recipient === null) return NO_RECIPIENT;
+  const amount = wholePoints(amountText);
+  if (amount <= 0) return noAmount;
+  if (amount < minimum) return minimumMessage(minimum);
+  return null;
+}
+
+/** Why "Send points" stops before asking. The maximum is the server's to enforce. */
+export function transferProblem(recipient: Recipient | null, amountText: string, minimum: number): string | null {
+  return problem(recipient, amountText, minimum, SUBMIT_NO_AMOUNT);
+}
+
+/** Why "Send code" stops before asking. */
+export function codeProblem(recipient: Recipient | null, amountText: string, minimum: number): string | null {
+  return problem(recipient, amountText, minimum, CODE_NO_AMOUNT);
+}
+
+/** The fee preview, only for an amount above 0. */
+export function feePreview(feePercent: unknown, amountText: string): TransferFee | null {
+  const amount = wholePoints(amountText);
+  return amount > 0 ? transferFee(feePercent, amount) : null;
+}
+
+export function confirmationMessage(amount: number, recipient: Recipient, fee: TransferFee): string {
+  return `${pointsLabel(amount)} points to ${recipient.label}. Fee ${pointsLabel(fee.fee)} points; they receive ${pointsLabel(fee.net)}.`;
+}
+
+export function formSubtitle(minMinor: number, maxMinor: number, feePercent: unknown): string {
+  return `Minimum ${pointsLabel(minMinor)} · maximum ${pointsLabel(maxMinor)} · fee ${feePercentLabel(feePercent)}%`;
+}
+
+export interface WageringCard {
+  head: string;
+  /** 0 to 1. */
+  fraction: number;
+  color: string;
+  caption: string;
+}
+
+/** This page's wagering card: complete only at exactly 0 outstanding; nothing required is a full bar. */
+export function wageringCard(requiredMinor: number, allocatedMinor: number, outstandingMinor: number): WageringCard {
+  const done = outstandingMinor === 0;
+  return {
+    head: done ? 'Complete' : `${pointsLabel(outstandingMinor)} left`,
+    fraction: requiredMinor > 0 ? Math.min(1, Math.max(0, allocatedMinor / requiredMinor)) : 1,
+    color: done ? ZpColors.green : ZpColors.gold,
+    caption: `${pointsLabel(allocatedMinor)} completed · ${pointsLabel(requiredMinor)} required · ${pointsLabel(outstandingMinor)} remaining`,
+  };
+}

@@ -1,0 +1,425 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { failureMessage } from '@/core/api/ApiException';
+import { pointsLabel, timeAgo } from '@/core/format';
+import type { WithdrawalRecord } from '@/core/models';
+import { IntentKeys, replyMessage, WITHDRAWAL_REQUESTED, wholePoints } from '@/core/money';
+import type { SessionController } from '@/core/session/SessionController';
+import { ZpColors } from '@/core/theme';
+import type { WithdrawalEligibility, WithdrawalPage, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
+import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
+import { useWithdrawalPage, useWithdrawalQuote, withdrawalKeys } from '@/state/queries/withdrawals';
+import { useServices } from '@/state/services';
+import { useSession } from '@/state/session';
+import { useAction } from '@/state/useAction';
+import { useMountedRef } from '@/state/useMounted';
+import {
+  BalanceHero,
+  confirmAction,
+  digitsOnly,
+  EmptyState,
+  InfoRow,
+  LoadView,
+  RateBanner,
+  SectionHeader,
+  StatusPill,
+  themedStyles,
+  usePalette,
+  useTextController,
+  useZp,
+  ZpButton,
+  ZpCard,
+  ZpFormScrollView,
+  ZpIcon,
+  ZpScaffold,
+  ZpTextButton,
+  ZpTextField,
+  type ZpTextController,
+} from '@/widgets';
+
+import {
+  CODE_SENT,
+  codeProblem,
+  confirmationMessage,
+  eligibleTile,
+  formSubtitle,
+  limitsTile,
+  progressBadgeColor,
+  remainingColor,
+  showsReasons,
+  withdrawalProblem,
+  type Tile,
+} from './withdrawRules';
+
+function useText(controller: ZpTextController): string {
+  const read = () => controller.text;
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+interface HeroTexts {
+  present: boolean;
+  available: string;
+  balanceUsdt: string;
+  reservedMinor: number;
+}
+
+function heroSlice(session: SessionController): HeroTexts {
+  const wallet = session.user?.mainWallet;
+  return {
+    present: wallet !== undefined,
+    available: wallet?.available ?? '',
+    balanceUsdt: wallet?.balanceUsdt ?? '',
+    reservedMinor: wallet?.reservedMinor ?? 0,
+  };
+}
+
+function sameHero(a: HeroTexts, b: HeroTexts): boolean {
+  return a.present === b.present && a.available === b.available && a.balanceUsdt === b.balanceUsdt && a.reservedMinor === b.reservedMinor;
+}
+
+/** The balance follows the session's member; the reply's wallet stands in only without one. */
+function Hero({ page }: { page: WithdrawalPage }) {
+  const member = useSession(heroSlice, sameHero);
+  const texts = member.present ? member : { ...page.wallet, present: false };
+  return (
+    <BalanceHero
+      label="Available balance"
+      balance={texts.available}
+      usdt={texts.balanceUsdt}
+      reserved={texts.reservedMinor >= 1 ? pointsLabel(texts.reservedMinor) : undefined}
+    />
+  );
+}
+
+function StatTile({ label, tile }: { label: string; tile: Tile }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
+      <Text style={[styles.tileValue, { color: tile.color ?? palette.text }]} numberOfLines={1} adjustsFontSizeToFit>
+        {tile.value}
+      </Text>
+      <Text style={styles.tileCaption} numberOfLines={1} ellipsizeMode="tail">
+        {tile.caption}
+      </Text>
+    </View>
+  );
+}
+
+function Meter({ value, caption, color }: { value: string; caption: string; color?: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <View style={styles.meter}>
+      <Text style={[styles.meterValue, { color: color ?? palette.text }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.meterCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+function QualifyingGameplay({ eligibility }: { eligibility: WithdrawalEligibility }) {
+  const styles = useStyles();
+  const progress = eligibility.progress;
+  if (progress === undefined) return null;
+  const badge = progressBadgeColor(progress, eligibility.outstandingMinor);
+  return (
+    <ZpCard padding={16}>
+      <View style={styles.rowBetween}>
+        <Text style={styles.cardTitle}>QUALIFYING GAMEPLAY</Text>
+        <View style={[styles.badge, { backgroundColor: `${badge}24`, borderColor: `${badge}66` }]}>
+          <Text style={[styles.badgeText, { color: badge }]}>{progress.statusLabel.toUpperCase()}</Text>
+        </View>
+      </View>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Qualifying gameplay"
+        accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
+      >
+        <LinearGradient
+          colors={[ZpColors.violet, ZpColors.green]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.fill, { width: `${progress.percent}%` }]}
+        />
+      </View>
+      <View style={styles.meters}>
+        <Meter value={`${pointsLabel(eligibility.allocatedMinor)} pts`} caption="COMPLETED" />
+        <Meter value={`${pointsLabel(eligibility.requiredMinor)} pts`} caption="REQUIRED" />
+        <Meter
+          value={`${pointsLabel(eligibility.outstandingMinor)} pts`}
+          caption="REMAINING"
+          color={remainingColor(eligibility.outstandingMinor)}
+        />
+      </View>
+      {progress.ruleNote.trim() !== '' ? <Text style={styles.ruleNote}>{progress.ruleNote}</Text> : null}
+    </ZpCard>
+  );
+}
+
+function BlockReasons({ reasons }: { reasons: readonly string[] }) {
+  const styles = useStyles();
+  return (
+    <ZpCard padding={16} borderColor={`${ZpColors.gold}59`}>
+      <View style={styles.row}>
+        <ZpIcon name="lock-clock" size={18} color={ZpColors.gold} />
+        <Text style={styles.cardTitle}>Withdrawal not available yet</Text>
+      </View>
+      {reasons.map((reason, i) => (
+        <View key={i} style={styles.reason}>
+          <View style={styles.dot} />
+          <Text style={styles.reasonText}>{reason}</Text>
+        </View>
+      ))}
+    </ZpCard>
+  );
+}
+
+function QuoteBox({ quote }: { quote: WithdrawalQuote }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.quote}>
+      <InfoRow label="Gross" value={pointsLabel(quote.amountMinor)} />
+      <InfoRow label="Fee" value={pointsLabel(quote.feeMinor)} />
+      <InfoRow label="You receive" value={pointsLabel(quote.netMinor)} emphasis />
+      <InfoRow label="USDT at current rate" value={`${quote.usdtNet === '' ? '—' : quote.usdtNet} USDT`} />
+    </View>
+  );
+}
+
+function HistoryRow({ record }: { record: WithdrawalRecord }) {
+  const styles = useStyles();
+  return (
+    <ZpCard padding={14}>
+      <View style={styles.rowBetween}>
+        <Text style={styles.historyAmount} numberOfLines={1}>
+          {record.amount} <Text style={styles.historyNet}>{`→ ${record.usdtNet} USDT`}</Text>
+        </Text>
+        {StatusPill.forStatus(record.status, { label: record.statusLabel })}
+      </View>
+      <Text style={styles.historyMeta}>{`Fee ${record.fee} · ${timeAgo(record.createdAt)}`}</Text>
+      {record.txHash !== undefined ? (
+        <Text style={styles.hash} numberOfLines={1} ellipsizeMode="tail">{`Tx ${record.txHash}`}</Text>
+      ) : null}
+    </ZpCard>
+  );
+}
+
+/**
+ * Points to USDT at a BEP20 address. Each intent keeps one idempotency key for as long as the page
+ * lives, so a retry after a time-out or a 5xx can never be paid twice.
+ */
+export function WithdrawScreen() {
+  const styles = useStyles();
+  const { withdrawals } = useServices();
+  const { showMessage } = useZp();
+  const queries = useAppQueryClient();
+  const mounted = useMountedRef();
+  const page = useWithdrawalPage();
+
+  const amount = useTextController();
+  const address = useTextController();
+  const code = useTextController();
+  const amountText = useText(amount);
+  const quote = useWithdrawalQuote(amountText);
+
+  const [keys] = useState(() => new IntentKeys());
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [posting, setPosting] = useState(false);
+
+  const refresh = () => reloadQuery(queries, withdrawalKeys.page());
+
+  const sendCode = useAction(async () => {
+    const problem = codeProblem(address.text, amount.text);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setError(undefined);
+    try {
+      await withdrawals.requestOtp(address.text.trim(), wholePoints(amount.text));
+      if (mounted.current) showMessage(CODE_SENT);
+    } catch (failure) {
+      if (mounted.current) setError(failureMessage(failure));
+    }
+  });
+
+  const submit = useAction(async () => {
+    const problem = withdrawalProblem(address.text, amount.text);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    const to = address.text.trim();
+    const points = wholePoints(amount.text);
+    const outcome = await withdrawals.submit({
+      keys,
+      address: to,
+      amount: points,
+      code: code.text.trim(),
+      confirm: async () =>
+        (await confirmAction({
+          title: 'Confirm withdrawal',
+          message: confirmationMessage(points, to),
+          confirmLabel: 'Request withdrawal',
+        })) && mounted.current,
+      onPosting: () => {
+        setPosting(true);
+        setError(undefined);
+      },
+    });
+    if (!mounted.current) return;
+    setPosting(false);
+    if (outcome.kind === 'accepted') {
+      // Done: what follows can only fail quietly, and the last content stays on screen.
+      showMessage(replyMessage(outcome.reply, WITHDRAWAL_REQUESTED));
+      amount.clear();
+      code.clear();
+      await refresh().catch(() => undefined);
+    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
+      setError(failureMessage(outcome.error));
+    }
+  });
+
+  return (
+    <ZpScaffold title="Withdraw USDT" back onRefresh={refresh}>
+      <LoadView data={page.data} error={page.error} onRetry={() => void refresh()}>
+        {(data) => {
+          const e = data.eligibility;
+          return (
+            <ZpFormScrollView contentContainerStyle={styles.scroll}>
+              <Hero page={data} />
+              <View style={styles.tiles}>
+                <StatTile label="Eligible to withdraw" tile={eligibleTile(e)} />
+                <StatTile label="Min / Max" tile={limitsTile(e)} />
+              </View>
+              <QualifyingGameplay eligibility={e} />
+              {showsReasons(e) ? <BlockReasons reasons={e.reasons} /> : null}
+              <SectionHeader title="Request a withdrawal" subtitle={formSubtitle(e.minMinor, data.feePercent)} />
+              <ZpCard padding={16}>
+                <View style={styles.form}>
+                  <ZpTextField
+                    controller={amount}
+                    label="Amount (points)"
+                    hint="0"
+                    keyboardType="number-pad"
+                    prefixIcon="toll"
+                    inputFilters={[digitsOnly]}
+                  />
+                  <ZpTextField
+                    controller={address}
+                    label="Destination BEP20 wallet"
+                    hint="0x…"
+                    prefixIcon="account-balance-wallet"
+                    autoCapitalize="none"
+                  />
+                  {quote !== null ? <QuoteBox quote={quote} /> : null}
+                  {data.otpRequired ? (
+                    <View style={styles.codeRow}>
+                      <View style={styles.codeField}>
+                        <ZpTextField
+                          controller={code}
+                          label="One-time code"
+                          hint="6 digits"
+                          keyboardType="number-pad"
+                          inputFilters={[digitsOnly]}
+                        />
+                      </View>
+                      <ZpTextButton
+                        label={sendCode.busy ? 'Sending…' : 'Send code'}
+                        onPress={sendCode.busy ? undefined : sendCode.run}
+                      />
+                    </View>
+                  ) : null}
+                  {error !== undefined ? <RateBanner message={error} icon="error-outline" tone="red" /> : null}
+                  <ZpButton
+                    label="Request withdrawal"
+                    icon="north-east"
+                    expand
+                    loading={posting}
+                    onPress={e.eligible ? submit.run : undefined}
+                  />
+                  <Text style={styles.fine}>
+                    Funds are reserved as soon as the request is accepted. The payout goes to the address you enter, so
+                    check it carefully — a wrong address cannot be reversed.
+                  </Text>
+                </View>
+              </ZpCard>
+              <SectionHeader title="Withdrawal history" />
+              {data.history.length === 0 ? (
+                <EmptyState
+                  icon="arrow-upward"
+                  title="No withdrawals yet"
+                  message="Each request, its fee and its payout transaction are listed here."
+                />
+              ) : (
+                data.history.map((record, i) => <HistoryRow key={i} record={record} />)
+              )}
+            </ZpFormScrollView>
+          );
+        }}
+      </LoadView>
+    </ZpScaffold>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    scroll: { padding: 16, paddingBottom: 40, gap: 14 },
+    tiles: { flexDirection: 'row', gap: 10 },
+    tile: {
+      flex: 1,
+      padding: 14,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: t.palette.border,
+      backgroundColor: t.palette.raisedCard,
+    },
+    tileLabel: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.4, color: t.palette.mutedText },
+    tileValue: { marginTop: 6, fontSize: 18, fontWeight: '800' },
+    tileCaption: { marginTop: 4, fontSize: 11.5, color: t.palette.mutedText },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    cardTitle: { fontSize: 13, fontWeight: '800', color: t.palette.text },
+    badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, borderWidth: 1 },
+    badgeText: { fontSize: 10.5, fontWeight: '800' },
+    track: { marginTop: 14, height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: t.palette.raisedCard },
+    fill: { height: 8, borderRadius: 4 },
+    meters: { marginTop: 14, flexDirection: 'row' },
+    meter: { flex: 1, alignItems: 'center' },
+    meterValue: { fontSize: 14, fontWeight: '800' },
+    meterCaption: { marginTop: 2, fontSize: 10, letterSpacing: 0.4, color: t.palette.mutedText },
+    ruleNote: {
+      marginTop: 12,
+      paddingTop: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: t.palette.border,
+      fontSize: 11.5,
+      color: t.palette.mutedText,
+    },
+    reason: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    dot: { marginTop: 6, width: 6, height: 6, borderRadius: 3, backgroundColor: ZpColors.gold },
+    reasonText: { flex: 1, fontSize: 12.5, color: t.palette.text },
+    form: { gap: 12 },
+    quote: {
+      padding: 12,
+      gap: 6,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: t.palette.border,
+      backgroundColor: t.palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
+    },
+    codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    codeField: { flex: 1 },
+    fine: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
+    historyAmount: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
+    historyNet: { fontWeight: '600', color: t.palette.mutedText },
+    historyMeta: { marginTop: 6, fontSize: 11.5, color: t.palette.mutedText },
+    hash: { marginTop: 4, fontSize: 11, fontFamily: 'monospace', color: t.palette.mutedText },
+  }),
+);

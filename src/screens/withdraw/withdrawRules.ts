@@ -1,0 +1,68 @@
+// The withdrawal page's own rules: what the form refuses before asking the server, and the texts and
+// tones it shows.
+import { pointsLabel } from '@/core/format';
+import { feePercentLabel, wholePoints } from '@/core/money';
+import { ZpColors } from '@/core/theme';
+import type { WithdrawalEligibility, WithdrawalProgress } from '@/core/withdrawals/WithdrawalService';
+
+export const BEP20_ADDRESS = /^0x[a-fA-F0-9]{40}$/;
+
+export const INVALID_ADDRESS = 'Enter a valid BEP20 wallet address (0x + 40 characters).';
+export const NO_AMOUNT = 'Enter the amount to withdraw.';
+export const CODE_INVALID_ADDRESS = 'Enter a valid BEP20 wallet address.';
+export const CODE_NO_AMOUNT = 'Enter an amount.';
+export const CODE_SENT = 'A one-time code was sent to your account contact.';
+
+/** Why "Request withdrawal" stops before asking: the address is checked before the amount. */
+export function withdrawalProblem(addressText: string, amountText: string): string | null {
+  if (!BEP20_ADDRESS.test(addressText.trim())) return INVALID_ADDRESS;
+  if (wholePoints(amountText) <= 0) return NO_AMOUNT;
+  return null;
+}
+
+/** Why "Send code" stops before asking. */
+export function codeProblem(addressText: string, amountText: string): string | null {
+  if (!BEP20_ADDRESS.test(addressText.trim())) return CODE_INVALID_ADDRESS;
+  if (wholePoints(amountText) <= 0) return CODE_NO_AMOUNT;
+  return null;
+}
+
+export function confirmationMessage(amount: number, address: string): string {
+  return `${pointsLabel(amount)} points to ${address}. Funds are reserved immediately; the payout is reviewed by the operator.`;
+}
+
+export function formSubtitle(minMinor: number, feePercent: unknown): string {
+  return `Minimum ${pointsLabel(minMinor)} points · fee ${feePercentLabel(feePercent)}%`;
+}
+
+export interface Tile {
+  value: string;
+  caption: string;
+  color?: string;
+}
+
+export function eligibleTile(e: WithdrawalEligibility): Tile {
+  return {
+    value: pointsLabel(e.eligibleAmountMinor),
+    caption: e.eligible ? `${e.netUsdt} USDT after fees` : 'requirements below',
+    color: e.eligible ? ZpColors.green : ZpColors.gold,
+  };
+}
+
+export function limitsTile(e: WithdrawalEligibility): Tile {
+  return { value: `${pointsLabel(e.minMinor)}–${pointsLabel(e.maxMinor)}`, caption: 'points per request' };
+}
+
+/** Gold while gameplay is required and still owed, else green. */
+export function progressBadgeColor(progress: WithdrawalProgress, outstandingMinor: number): string {
+  return progress.required && outstandingMinor > 0 ? ZpColors.gold : ZpColors.green;
+}
+
+export function remainingColor(outstandingMinor: number): string | undefined {
+  return outstandingMinor < 1 ? ZpColors.green : ZpColors.gold;
+}
+
+/** The block-reasons card shows only for a member who may not withdraw and has been told why. */
+export function showsReasons(e: WithdrawalEligibility): boolean {
+  return !e.eligible && e.reasons.length > 0;
+}

@@ -1,0 +1,15 @@
+import type { JsonObject } from '@/core/api/ApiClient';
+
+import { useAppQuery } from '../queryClient';
+import { useServices } from '../services';
+
+export const depositKeys = {
+  all: ['deposits'] as const,
+  page: () => ['deposits', {}] as const,
+};
+
+/** GET /deposits. The page does not follow money: it reloads after a claim and when pulled. */
+export function useDepositsQuery() {
+  const { deposits } = useServices();
+  return useAppQuery<JsonObject>({ queryKey: depositKeys.page(), queryFn: () => deposits.load() });
+}

@@ -1,0 +1,15 @@
+import type { Lobby } from '@/core/models';
+
+import { useAppQuery } from '../queryClient';
+import { useServices } from '../services';
+
+export const lobbyKeys = {
+  all: ['lobby'] as const,
+  lobby: () => ['lobby', {}] as const,
+};
+
+/** The game lobby. It reloads only when asked: the lobby does not follow money. */
+export function useLobbyQuery({ enabled = true, active = true }: { enabled?: boolean; active?: boolean } = {}) {
+  const { lobby } = useServices();
+  return useAppQuery<Lobby>({ queryKey: lobbyKeys.lobby(), queryFn: () => lobby.load(), enabled, active });
+}

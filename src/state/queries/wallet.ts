@@ -1,0 +1,45 @@
+import { Transaction } from '@/core/models';
+import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
+
+import { recordPaging } from '../paging';
+import { useAppQuery } from '../queryClient';
+import { useServices } from '../services';
+import { usePagedList } from '../usePagedList';
+
+export interface LedgerFilter {
+  direction: LedgerDirection;
+}
+
+export const walletKeys = {
+  all: ['wallet'] as const,
+  summary: () => ['wallet', 'summary', {}] as const,
+  ledger: (filter: LedgerFilter) => ['wallet', 'ledger', filter] as const,
+};
+
+const ledgerShape = recordPaging((json) => Transaction.fromJson(json));
+
+/** GET /wallet; reloaded after the frame when money moves, and when the page is uncovered. */
+export function useWalletSummaryQuery({ active }: { active: boolean }) {
+  const { wallet } = useServices();
+  return useAppQuery<WalletSummary>({
+    queryKey: walletKeys.summary(),
+    queryFn: () => wallet.summary(),
+    money: true,
+    active,
+  });
+}
+
+/**
+ * The ledger of one filter, page by page. Each filter has its own key, so a late reply for an
+ * earlier filter, or a next page asked before a filter change or a reload, never lands in this list.
+ */
+export function useLedgerList({ direction, active }: { direction: LedgerDirection; active: boolean }) {
+  const { wallet } = useServices();
+  return usePagedList<Transaction>({
+    queryKey: walletKeys.ledger({ direction }),
+    shape: ledgerShape,
+    fetchPage: (page) => wallet.ledgerPage(page, direction),
+    money: true,
+    active,
+  });
+}
