@@ -68,11 +68,12 @@ type Row = {
   check?: () => Promise<void>;
 };
 
-const retryAfterError = (page: Page, advance?: () => Promise<void>) => async () => {
+const retryAfterError = (page: Page, advance?: () => Promise<void>, beforeRetry?: () => Promise<unknown>) => async () => {
   await send(page);
   await harness.server.waitForRequest(`POST ${TRANSFERS}`);
   if (advance) await advance();
   await page.getByText(/temporarily unavailable|took too long to answer|No internet connection|Could not reach the server/).waitFor();
+  if (beforeRetry) await beforeRetry();
   await send(page);
 };
 
@@ -89,8 +90,10 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
     }),
     (page) => ({
       name: 'the connection drops after the server committed',
-      arrange: () => harness.server.fault({ method: 'POST', path: TRANSFERS, after: true, drop: true, times: 1 }),
-      act: retryAfterError(page),
+      arrange: () => harness.server.fault({ method: 'POST', path: TRANSFERS, after: true, drop: true, times: 8 }),
+      // Chromium re-sends a POST by itself when a reused connection closes without a reply; each
+      // of those is dropped too, until the app sees the failure. The faults go before the retry.
+      act: retryAfterError(page, () => Promise.resolve(), () => harness.server.control('fault', undefined, 'DELETE')),
       posts: 2,
       success: SENT,
     }),
@@ -150,6 +153,11 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
   it.each(rows.map((row, i) => [row({} as Page).name, i] as const))('%s', (_, index) =>
     withPage(harness.browser, async (page) => {
       const row = rows[index](page);
+      // The app's own requests, as the page sent them (the browser's re-sends are not among them).
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname === TRANSFERS) sent.push(r.postData() ?? '');
+      });
       await page.clock.install();
       await openTransfer(page);
       await row.arrange?.();
@@ -159,9 +167,11 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
 
       await page.getByText(row.success).waitFor();
       await harness.server.quiet();
+      expect(sent).toHaveLength(row.posts);
       const keys = await postedKeys();
-      expect(keys).toHaveLength(row.posts);
+      expect(keys.length).toBeGreaterThanOrEqual(row.posts);
       expect(new Set(keys).size).toBe(1);
+      expect(new Set(sent.map((body) => JSON.parse(body).idempotency_key))).toEqual(new Set(keys));
       const ops = await operations();
       expect(ops.map((op) => [op.kind, op.idempotency_key])).toEqual([['transfer', keys[0]]]);
       expect(await balances()).toEqual({ sender: SEED.sender - 3_000, recipient: SEED.recipient + 2_970 });

@@ -33,11 +33,15 @@ export const QUOTE_DEBOUNCE_MS = 450;
 export function useWithdrawalQuote(amountText: string): WithdrawalQuote | null {
   const { withdrawals } = useServices();
   const [rested, setRested] = useState<string | null>(null);
+  const [edited, setEdited] = useState(amountText);
   const amount = wholePoints(amountText);
+  // Every edit starts the wait again, also one that comes back to a text asked about before.
+  if (edited !== amountText) {
+    setEdited(amountText);
+    setRested(null);
+  }
 
   useEffect(() => {
-    // Every edit starts the wait again, also one that comes back to a text asked about before.
-    setRested(null);
     if (amount <= 0) return undefined;
     const timer = setTimeout(() => setRested(amountText), QUOTE_DEBOUNCE_MS);
     return () => clearTimeout(timer);
