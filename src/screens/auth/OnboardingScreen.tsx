@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSessionController } from '@/state/session';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/state/useMounted';
 import {
   themedStyles,
   usePalette,
@@ -84,15 +85,9 @@ export function OnboardingScreen() {
   const indexRef = useRef(0);
   const offsetRef = useRef(0);
   const move = useRef<Animated.CompositeAnimation | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      move.current?.stop();
-    };
-  }, []);
+  useEffect(() => () => move.current?.stop(), []);
 
   const follow = useCallback(
     (offset: number) => {

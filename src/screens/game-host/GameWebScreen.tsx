@@ -8,6 +8,7 @@ import type { LobbyGame } from '@/core/models';
 import { GameWebView, type GameMainFrameError, type GameWebViewHandle } from '@/platform/gameWebView';
 import { usePorts } from '@/platform';
 import { useServices } from '@/state/services';
+import { useMountedRef } from '@/state/useMounted';
 import { useZp, ZpScaffold } from '@/widgets';
 
 import { createBridgeNonce } from './bridgeNonce';
@@ -63,7 +64,7 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
   const viewRef = useRef(view);
   const [page, setPage] = useState<SessionPage>();
 
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const starting = useRef(false);
   const exited = useRef(false);
   const attempts = useRef(0);
@@ -202,7 +203,6 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
   };
 
   useEffect(() => {
-    mounted.current = true;
     const sync = new WalletSync(() => session);
     walletSync.current = sync;
 
@@ -222,7 +222,6 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
 
     void start();
     return () => {
-      mounted.current = false;
       removeLifecycle();
       pause();
       sync.dispose();

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { withAlpha } from '@/core/theme';
 import { EmptyState, SectionHeader, themedStyles, ZpScaffold } from '@/widgets';
+import { useMountedRef } from '@/state/useMounted';
 import {
   GAME_ART_COLORS,
   GAME_TILE_HEIGHT,
@@ -79,13 +80,7 @@ export function GameCategoryScreen({ category, games, onOpen }: GameCategoryScre
   const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const opening = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const open = useCallback(
     (game: LobbyGame) => {
