@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRequest } from '@/navigation/navigation';
@@ -8,6 +8,7 @@ import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import { useServices } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
+import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useMountedRef } from '@/state/useMounted';
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
 import type { SitePopup } from '@/core/campaigns/CampaignService';
@@ -44,7 +45,7 @@ import {
 import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardData';
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardHero, HeroBanners } from './DashboardHero';
-import { afterFrame, FinancialReloadRule } from './financialReload';
+import { afterFrame } from './financialReload';
 import { GameLobbySection } from './GameLobbySection';
 import { firstNameOf, greetingAt } from './greeting';
 import { openLink } from './links';
@@ -71,29 +72,12 @@ function sameMember(a: DashboardMember | null, b: DashboardMember | null): boole
   return a === b || (a !== null && b !== null && sameFields(a, b));
 }
 
-interface WalletSlice {
-  present: boolean;
-  available: string;
-  balanceUsdt: string;
-  reservedMinor: number;
-}
-
-function walletSlice(session: SessionController): WalletSlice {
-  const wallet = session.user?.mainWallet;
-  return {
-    present: wallet !== undefined,
-    available: wallet?.available ?? '',
-    balanceUsdt: wallet?.balanceUsdt ?? '',
-    reservedMinor: wallet?.reservedMinor ?? 0,
-  };
-}
-
 /**
  * The balances follow the session's member on their own, so a poll redraws only this card; the
  * reply's wallet is read only while the session has no member.
  */
 function SessionBalanceHero({ replyWallet }: { replyWallet: ReplyWallet }) {
-  const member = useSession(walletSlice, sameFields);
+  const member = useMainWalletTexts();
   const fallback = useSyncExternalStore(replyWallet.subscribe, () => (member.present ? null : replyWallet.get()));
   const wallet = fallback ?? member;
   return (
@@ -109,12 +93,6 @@ function SessionBalanceHero({ replyWallet }: { replyWallet: ReplyWallet }) {
 function sameFields<T extends object>(a: T, b: T): boolean {
   const keys = Object.keys(a) as Array<keyof T>;
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
-}
-
-/** A load whose failure the page shows by itself: nothing may report it as unhandled. */
-function quiet<T>(load: Promise<T>): Promise<T> {
-  load.catch(() => undefined);
-  return load;
 }
 
 const ERROR_INSET = { left: 20, top: 12, right: 20, bottom: 40 };

@@ -5,13 +5,12 @@ import { failureMessage } from '@/core/api/ApiException';
 import { pointsLabel, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
 import { IntentKeys, replyMessage, TRANSFER_COMPLETE, wholePoints } from '@/core/money';
-import type { SessionController } from '@/core/session/SessionController';
 import { ZpColors } from '@/core/theme';
 import type { Recipient, TransferPage } from '@/core/transfers/TransferService';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { transferKeys, useTransferPage } from '@/state/queries/transfers';
 import { useServices } from '@/state/services';
-import { useSession } from '@/state/session';
+import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -53,23 +52,8 @@ function useText(controller: ZpTextController): string {
   return useSyncExternalStore(controller.subscribe, read, read);
 }
 
-interface HeroTexts {
-  present: boolean;
-  available: string;
-  balanceUsdt: string;
-}
-
-function heroSlice(session: SessionController): HeroTexts {
-  const wallet = session.user?.mainWallet;
-  return { present: wallet !== undefined, available: wallet?.available ?? '', balanceUsdt: wallet?.balanceUsdt ?? '' };
-}
-
-function sameHero(a: HeroTexts, b: HeroTexts): boolean {
-  return a.present === b.present && a.available === b.available && a.balanceUsdt === b.balanceUsdt;
-}
-
 function Hero({ page }: { page: TransferPage }) {
-  const member = useSession(heroSlice, sameHero);
+  const member = useMainWalletTexts();
   const texts = member.present ? member : page.wallet;
   return <BalanceHero label="Available balance" balance={texts.available} usdt={texts.balanceUsdt} />;
 }

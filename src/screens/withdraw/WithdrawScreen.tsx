@@ -6,13 +6,12 @@ import { failureMessage } from '@/core/api/ApiException';
 import { pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { IntentKeys, replyMessage, WITHDRAWAL_REQUESTED, wholePoints } from '@/core/money';
-import type { SessionController } from '@/core/session/SessionController';
 import { ZpColors } from '@/core/theme';
 import type { WithdrawalEligibility, WithdrawalPage, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { useWithdrawalPage, useWithdrawalQuote, withdrawalKeys } from '@/state/queries/withdrawals';
 import { useServices } from '@/state/services';
-import { useSession } from '@/state/session';
+import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -58,30 +57,9 @@ function useText(controller: ZpTextController): string {
   return useSyncExternalStore(controller.subscribe, read, read);
 }
 
-interface HeroTexts {
-  present: boolean;
-  available: string;
-  balanceUsdt: string;
-  reservedMinor: number;
-}
-
-function heroSlice(session: SessionController): HeroTexts {
-  const wallet = session.user?.mainWallet;
-  return {
-    present: wallet !== undefined,
-    available: wallet?.available ?? '',
-    balanceUsdt: wallet?.balanceUsdt ?? '',
-    reservedMinor: wallet?.reservedMinor ?? 0,
-  };
-}
-
-function sameHero(a: HeroTexts, b: HeroTexts): boolean {
-  return a.present === b.present && a.available === b.available && a.balanceUsdt === b.balanceUsdt && a.reservedMinor === b.reservedMinor;
-}
-
 /** The balance follows the session's member; the reply's wallet stands in only without one. */
 function Hero({ page }: { page: WithdrawalPage }) {
-  const member = useSession(heroSlice, sameHero);
+  const member = useMainWalletTexts();
   const texts = member.present ? member : { ...page.wallet, present: false };
   return (
     <BalanceHero
