@@ -1,48 +1,21 @@
-import { AuthService } from '@/core/auth/AuthService';
-import { CampaignService } from '@/core/campaigns/CampaignService';
-import { DashboardService } from '@/core/dashboard/DashboardService';
-import { DepositService } from '@/core/deposits/DepositService';
-import { LobbyService } from '@/core/lobby/LobbyService';
 import type { SessionController } from '@/core/session/SessionController';
-import { TransferService } from '@/core/transfers/TransferService';
-import { WalletService } from '@/core/wallet/WalletService';
-import { WithdrawalService } from '@/core/withdrawals/WithdrawalService';
 
-/** The per-resource services of one session, all over its one REST client. */
-export interface AppServices {
-  readonly lobby: LobbyService;
-  readonly campaigns: CampaignService;
-  readonly dashboard: DashboardService;
-  readonly auth: AuthService;
-  readonly wallet: WalletService;
-  readonly deposits: DepositService;
-  readonly withdrawals: WithdrawalService;
-  readonly transfers: TransferService;
-}
+/** Builds one service over a session's REST client and the device ports it was given. */
+export type ServiceFactory<T> = (session: SessionController) => T;
 
-/** Builds the services over a session's client and the device ports it was given. */
-export function createServices(session: SessionController): AppServices {
-  const campaigns = new CampaignService(session.api, session.preferences);
-  return {
-    lobby: new LobbyService(session.api),
-    campaigns,
-    dashboard: new DashboardService(session.api, campaigns, session),
-    auth: new AuthService(session.api),
-    wallet: new WalletService(session.api),
-    deposits: new DepositService(session.api),
-    withdrawals: new WithdrawalService(session.api, session),
-    transfers: new TransferService(session.api, session),
-  };
-}
+const built = new WeakMap<SessionController, Map<ServiceFactory<unknown>, unknown>>();
 
-const built = new WeakMap<SessionController, AppServices>();
-
-/** The services of a session, built on first use and kept as long as the session. */
-export function servicesOf(session: SessionController): AppServices {
+/**
+ * The session's service of that factory, built on first use and kept as long as the session. Each
+ * service module brings its own factory, so a service lands in the bundle of the screens that use it
+ * (the signed-out start carries only what the entry screens need).
+ */
+export function serviceOf<T>(session: SessionController, factory: ServiceFactory<T>): T {
   let services = built.get(session);
   if (!services) {
-    services = createServices(session);
+    services = new Map();
     built.set(session, services);
   }
-  return services;
+  if (!services.has(factory)) services.set(factory, factory(session));
+  return services.get(factory) as T;
 }

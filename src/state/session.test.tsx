@@ -2,11 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { servicesOf, type AppServices } from '@/core/services';
+import { lobbyService, type LobbyService } from '@/core/lobby/LobbyService';
+import { serviceOf } from '@/core/services';
 import { SessionController } from '@/core/session/SessionController';
 import { createTestApp, memberJson, ok, startTestApp, walletJson } from '@/testing';
 
-import { useServices } from './services';
+import { useService } from './services';
 import { SessionProvider, useSession, useSessionController } from './session';
 
 const user = (unread: number, balance = 1000) => memberJson({ unread_notifications: unread, wallets: [walletJson(balance)] });
@@ -89,12 +90,12 @@ describe('SessionProvider without a controller', () => {
   });
 });
 
-describe('useServices', () => {
-  it("hands each view the services of its own provider's session", () => {
+describe('useService', () => {
+  it("hands each view the service of its own provider's session", () => {
     const [first, second] = [0, 1].map(() => createTestApp().session);
-    const seen = new Map<string, AppServices>();
+    const seen = new Map<string, LobbyService>();
     function Probe({ name }: { name: string }) {
-      seen.set(name, useServices());
+      seen.set(name, useService(lobbyService));
       return null;
     }
     const view = render(
@@ -107,8 +108,8 @@ describe('useServices', () => {
         </SessionProvider>
       </>,
     );
-    expect(seen.get('first')).toBe(servicesOf(first));
-    expect(seen.get('second')).toBe(servicesOf(second));
+    expect(seen.get('first')).toBe(serviceOf(first, lobbyService));
+    expect(seen.get('second')).toBe(serviceOf(second, lobbyService));
     expect(seen.get('first')).not.toBe(seen.get('second'));
     view.unmount();
   });

@@ -1,11 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
-import { servicesOf } from '@/core/services';
 import { SessionController } from '@/core/session/SessionController';
 import { devicePorts } from '@/platform';
 
 import { QueryProvider } from './queryProvider';
-import { ServicesProvider } from './services';
 import { sessionQueriesOf } from './sessionQueries';
 
 const SessionContext = createContext<SessionController | null>(null);
@@ -28,7 +26,7 @@ export function obtainAppSession(): SessionController {
 }
 
 /**
- * Makes the session, its services and its query cache available below it. The app passes nothing and gets the
+ * Makes the session and its query cache available below it (its services come with `useService`). The app passes nothing and gets the
  * app-wide controller; tests pass their own.
  */
 export function SessionProvider({ controller, children }: { controller?: SessionController; children: ReactNode }) {
@@ -47,9 +45,7 @@ export function SessionProvider({ controller, children }: { controller?: Session
   }, [owned]);
   return (
     <SessionContext.Provider value={session}>
-      <ServicesProvider services={servicesOf(session)}>
-        <QueryProvider queries={sessionQueriesOf(session)}>{children}</QueryProvider>
-      </ServicesProvider>
+      <QueryProvider queries={sessionQueriesOf(session)}>{children}</QueryProvider>
     </SessionContext.Provider>
   );
 }

@@ -25,11 +25,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
 import { themedStyles, usePalette } from './context';
+import { Glow } from './glow';
 import { ZpIcon } from './icons';
 import { useGuardedPress } from './pressGuard';
 
@@ -155,65 +155,6 @@ export function ZpCard({
   );
 }
 
-// A glow is a disc of its colour blurred by its shadow (spread 40, blur 120): drawn as one radial
-// gradient that fades to nothing, so no edge of the disc shows.
-const GLOW_SPREAD = 40;
-const GLOW_BLUR = 120;
-const GLOW_STOPS = 12;
-
-/** Opacity of a blurred disc's edge at a distance from its centre (a normal curve's tail). */
-function blurredEdge(distance: number, edge: number, sigma: number): number {
-  return 1 / (1 + Math.exp((1.702 * (distance - edge)) / sigma));
-}
-
-function glowStops(diameter: number) {
-  const edge = diameter / 2 + GLOW_SPREAD;
-  const outer = edge + GLOW_BLUR;
-  return Array.from({ length: GLOW_STOPS + 1 }, (_, i) => {
-    const offset = i / GLOW_STOPS;
-    return { offset, opacity: i === GLOW_STOPS ? 0 : blurredEdge(offset * outer, edge, GLOW_BLUR / 2) };
-  });
-}
-
-/** A soft glow centred where a disc of the diameter would be, at the given top/left/right/bottom. */
-function Glow({
-  color,
-  opacity,
-  diameter,
-  place,
-}: {
-  color: ColorValue;
-  opacity: number;
-  diameter: number;
-  place: Partial<Sides>;
-}) {
-  const rawId = useId();
-  const id = `glow${rawId.replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const stops = useMemo(() => glowStops(diameter), [diameter]);
-  const reach = GLOW_SPREAD + GLOW_BLUR;
-  const size = diameter + 2 * reach;
-  const position: ViewStyle = {};
-  for (const side of ['top', 'left', 'right', 'bottom'] as const) {
-    const at = place[side];
-    if (at !== undefined) position[side] = at - reach;
-  }
-  return (
-    <View pointerEvents="none" style={[glowBase.glow, position, { width: size, height: size }]}>
-      <Svg width={size} height={size}>
-        <Defs>
-          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            {stops.map((stop) => (
-              <Stop key={stop.offset} offset={stop.offset} stopColor={color} stopOpacity={opacity * stop.opacity} />
-            ))}
-          </RadialGradient>
-        </Defs>
-        <Rect width={size} height={size} fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
-}
-
-const glowBase = StyleSheet.create({ glow: { position: 'absolute' } });
 
 const useBackgroundStyles = themedStyles((t) => {
   const dark = t.palette.isDark;

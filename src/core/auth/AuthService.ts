@@ -1,5 +1,6 @@
 import { isObject, type ApiClient } from '@/core/api/ApiClient';
 import { _string } from '@/core/models/parse';
+import type { ServiceFactory } from '@/core/services';
 
 export const RESET_LINK_SENT = 'If that email exists, a link is on its way.';
 export const RESET_CODE_VERIFIED = 'Code verified. A password-reset link is on its way.';
@@ -33,3 +34,6 @@ export class AuthService {
     return isObject(reply) ? _string(reply.message, RESET_CODE_VERIFIED) : undefined;
   }
 }
+
+/** The session's AuthService. */
+export const authService: ServiceFactory<AuthService> = (session) => new AuthService(session.api);

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/api/ApiException';
 import type { Preferences } from '@/platform/preferences';
 
 import { HomeBanner, SitePopup } from './records';
+import type { ServiceFactory } from '@/core/services';
 
 export { HomeBanner, SitePopup };
 
@@ -96,3 +97,6 @@ export class CampaignService {
     return (await this._preferences.getBool(shownKey(id))) ?? false;
   }
 }
+
+/** The session's CampaignService. */
+export const campaignService: ServiceFactory<CampaignService> = (session) => new CampaignService(session.api, session.preferences);

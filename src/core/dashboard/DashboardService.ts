@@ -1,9 +1,10 @@
 import { isObject, type ApiClient } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
-import type { CampaignService, HomeBanner } from '@/core/campaigns/CampaignService';
+import { campaignService, type CampaignService, type HomeBanner } from '@/core/campaigns/CampaignService';
 import type { Wallet } from '@/core/models';
 
 import { readDashboard, readReplyWallet, type DashboardView } from './dashboardReply';
+import { serviceOf, type ServiceFactory } from '@/core/services';
 
 /** What the dashboard hands on to the session it was loaded for. */
 export interface DashboardSession {
@@ -50,3 +51,6 @@ export class DashboardService {
     return { view: readDashboard(map), wallet: readReplyWallet(map) };
   }
 }
+
+/** The session's DashboardService. */
+export const dashboardService: ServiceFactory<DashboardService> = (session) => new DashboardService(session.api, serviceOf(session, campaignService), session);

@@ -1,5 +1,6 @@
 import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import type { ServiceFactory } from '@/core/services';
 
 /** The member's deposit address, the network facts and the claims: GET /deposits. */
 export class DepositService {
@@ -19,3 +20,6 @@ export class DepositService {
     return this._api.post('/deposits/verify', { body: { tx_hash: txHash, amount_usdt: amountUsdt } });
   }
 }
+
+/** The session's DepositService. */
+export const depositService: ServiceFactory<DepositService> = (session) => new DepositService(session.api);

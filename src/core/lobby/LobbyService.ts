@@ -2,6 +2,7 @@ import { isObject, type ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { Lobby, type LobbyGame } from '@/core/models';
 import { _string } from '@/core/models/parse';
+import type { ServiceFactory } from '@/core/services';
 
 export const LOBBY_UNREADABLE = 'The game lobby could not be read. Try again.';
 export const GAME_UNAVAILABLE = 'The game could not be opened. Try again.';
@@ -50,3 +51,6 @@ export class LobbyService {
     return url;
   }
 }
+
+/** The session's LobbyService. */
+export const lobbyService: ServiceFactory<LobbyService> = (session) => new LobbyService(session.api);

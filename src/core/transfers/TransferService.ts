@@ -4,6 +4,7 @@ import { Paged, TransferRecord } from '@/core/models';
 import { _int, _string, textForm } from '@/core/models/parse';
 import { submitOnce, transferFingerprint, type IntentKeys, type MoneyOutcome } from '@/core/money';
 import { settleAccepted, type MoneyOutSession } from '@/core/withdrawals/settle';
+import type { ServiceFactory } from '@/core/services';
 
 /** GET /transfers as the page shows it. */
 export interface TransferPage {
@@ -121,3 +122,6 @@ export class TransferService {
     });
   }
 }
+
+/** The session's TransferService. */
+export const transferService: ServiceFactory<TransferService> = (session) => new TransferService(session.api, session);

@@ -2,6 +2,7 @@ import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient'
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Wallet } from '@/core/models';
 import { _int, _present } from '@/core/models/parse';
+import type { ServiceFactory } from '@/core/services';
 
 /** The ledger filter: all entries, credits or debits. */
 export type LedgerDirection = '' | 'credit' | 'debit';
@@ -67,3 +68,6 @@ export class WalletService {
     return isObject(reply) ? reply : {};
   }
 }
+
+/** The session's WalletService. */
+export const walletService: ServiceFactory<WalletService> = (session) => new WalletService(session.api);

@@ -5,6 +5,7 @@ import { _int, _string, textForm } from '@/core/models/parse';
 import { submitOnce, withdrawalFingerprint, type IntentKeys, type MoneyOutcome } from '@/core/money';
 
 import { settleAccepted, type MoneyOutSession } from './settle';
+import type { ServiceFactory } from '@/core/services';
 
 export interface WithdrawalProgress {
   /** Whole percent, 0 to 100. */
@@ -165,3 +166,6 @@ export class WithdrawalService {
     });
   }
 }
+
+/** The session's WithdrawalService. */
+export const withdrawalService: ServiceFactory<WithdrawalService> = (session) => new WithdrawalService(session.api, session);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/navigation/navigation';
-import { useServices } from '@/state/services';
+import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -24,6 +24,7 @@ import {
 
 import { askResetCode, askResetEmail, EMAIL_HINT } from './resetDialogs';
 import { validateIdentifier, validateSignInPassword } from './validators';
+import { authService } from '@/core/auth/AuthService';
 
 const DEFAULT_NAME = 'Torvela';
 const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';
@@ -32,7 +33,7 @@ const INCOMPLETE = 'Sign-in is not complete until the one-time code is entered.'
 /** Sign-in for a signed-out player; also opens registration and the password reset. */
 export function LoginScreen() {
   const session = useSessionController();
-  const { auth } = useServices();
+  const auth = useService(authService);
   const styles = useStyles();
   const { showMessage } = useZp();
   const config = useSession((s) => s.config);

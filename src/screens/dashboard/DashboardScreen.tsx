@@ -6,12 +6,12 @@ import { pushRequest } from '@/navigation/navigation';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
-import { useServices } from '@/state/services';
+import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useMountedRef } from '@/state/useMounted';
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
-import type { SitePopup } from '@/core/campaigns/CampaignService';
+import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
 import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
 import { pointsLabel } from '@/core/format';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
@@ -109,7 +109,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   const shell = useHomeShell();
 
   const mountedRef = useMountedRef();
-  const services = useServices();
+  const campaigns = useService(campaignService);
   const queries = useAppQueryClient();
   const [replyWallet] = useState(() => new ReplyWallet());
 
@@ -223,7 +223,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       if (popupScheduled.current || !mountedRef.current) return;
       popupScheduled.current = true;
       void runPopupCheck({
-        campaigns: services.campaigns,
+        campaigns: campaigns,
         isMounted: () => mountedRef.current,
         whenVisible: () =>
           visibility.current.visible
@@ -240,7 +240,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       });
     });
     return cancel;
-  }, [services, link]);
+  }, [campaigns, link]);
 
   // ---- page -------------------------------------------------------------------------------------
 

@@ -10,7 +10,7 @@ import { withAlpha, ZpColors } from '@/core/theme';
 import { usePorts } from '@/platform';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { depositKeys, useDepositsQuery } from '@/state/queries/deposits';
-import { useServices } from '@/state/services';
+import { useService } from '@/state/services';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -44,6 +44,7 @@ import {
   panelTexts,
   previewBox,
 } from './depositRules';
+import { depositService } from '@/core/deposits/DepositService';
 
 // The web build may refuse to read the clipboard; that is not the same as holding no hash.
 export const CLIPBOARD_REFUSED = 'The clipboard could not be read. Paste the hash into the field instead.';
@@ -136,7 +137,7 @@ function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<v
 
 function ClaimCard({ d, onReload }: { d: JsonObject; onReload: () => Promise<void> }) {
   const styles = useStyles();
-  const { deposits } = useServices();
+  const deposits = useService(depositService);
   const { clipboard } = usePorts();
   const mounted = useMountedRef();
   const amount = useTextController();

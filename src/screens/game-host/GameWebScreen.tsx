@@ -7,7 +7,7 @@ import { ApiException } from '@/core/api/ApiException';
 import type { LobbyGame } from '@/core/models';
 import { GameWebView, type GameMainFrameError, type GameWebViewHandle } from '@/platform/gameWebView';
 import { usePorts } from '@/platform';
-import { useServices } from '@/state/services';
+import { useService } from '@/state/services';
 import { useMountedRef } from '@/state/useMounted';
 import { useZp, ZpScaffold } from '@/widgets';
 
@@ -20,6 +20,7 @@ import { gameUserAgent } from './userAgent';
 import { walletBridgeScript } from './walletBridge';
 import { parseBridgeEnvelope, parseWalletMessage } from './walletMessage';
 import { WalletSync } from './walletSync';
+import { lobbyService } from '@/core/lobby/LobbyService';
 
 export interface GameWebScreenProps {
   game: LobbyGame;
@@ -56,7 +57,7 @@ interface ViewState {
 export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebScreenProps) {
   const session = useSessionController();
   const { palette, showMessage } = useZp();
-  const { lobby } = useServices();
+  const lobby = useService(lobbyService);
   const ports = usePorts();
   const [nonce] = useState(() => createBridgeNonce(ports.randomBytes));
 

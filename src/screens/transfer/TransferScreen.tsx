@@ -6,10 +6,10 @@ import { pointsLabel, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
 import { IntentKeys, replyMessage, TRANSFER_COMPLETE, wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
-import type { Recipient, TransferPage } from '@/core/transfers/TransferService';
+import { transferService, type Recipient, type TransferPage } from '@/core/transfers/TransferService';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { transferKeys, useTransferPage } from '@/state/queries/transfers';
-import { useServices } from '@/state/services';
+import { useService } from '@/state/services';
 import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -115,7 +115,7 @@ function HistoryRow({ record }: { record: TransferRecord }) {
  */
 export function TransferScreen() {
   const styles = useStyles();
-  const { transfers } = useServices();
+  const transfers = useService(transferService);
   const { showMessage } = useZp();
   const queries = useAppQueryClient();
   const mounted = useMountedRef();

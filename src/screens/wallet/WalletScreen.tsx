@@ -5,11 +5,11 @@ import { ApiException } from '@/core/api/ApiException';
 import { pointsLabel } from '@/core/format';
 import type { Transaction, Wallet } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
-import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
+import { walletService, type LedgerDirection, type WalletSummary } from '@/core/wallet/WalletService';
 import { pushRequest } from '@/navigation/navigation';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { useLedgerList, useWalletSummaryQuery, walletKeys } from '@/state/queries/wallet';
-import { useServices } from '@/state/services';
+import { useService } from '@/state/services';
 import { useSession } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -72,7 +72,7 @@ interface WalletContent {
  */
 export function WalletScreen({ embedded = false }: WalletScreenProps) {
   const { showMessage } = useZp();
-  const services = useServices();
+  const wallet = useService(walletService);
   const queries = useAppQueryClient();
   const mounted = useMountedRef();
 
@@ -116,7 +116,7 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
   const detail = useAction(async (transaction: Transaction) => {
     let reply: Record<string, unknown> = {};
     try {
-      reply = await services.wallet.transaction(transaction.reference);
+      reply = await wallet.transaction(transaction.reference);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted.current) showMessage(error.message);

@@ -7,10 +7,10 @@ import { pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { IntentKeys, replyMessage, WITHDRAWAL_REQUESTED, wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
-import type { WithdrawalEligibility, WithdrawalPage, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
+import { withdrawalService, type WithdrawalEligibility, type WithdrawalPage, type WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { useWithdrawalPage, useWithdrawalQuote, withdrawalKeys } from '@/state/queries/withdrawals';
-import { useServices } from '@/state/services';
+import { useService } from '@/state/services';
 import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -194,7 +194,7 @@ function HistoryRow({ record }: { record: WithdrawalRecord }) {
  */
 export function WithdrawScreen() {
   const styles = useStyles();
-  const { withdrawals } = useServices();
+  const withdrawals = useService(withdrawalService);
   const { showMessage } = useZp();
   const queries = useAppQueryClient();
   const mounted = useMountedRef();

@@ -1,7 +1,7 @@
-import type { DashboardReply } from '@/core/dashboard/DashboardService';
+import { dashboardService, type DashboardReply } from '@/core/dashboard/DashboardService';
 
 import { useAppQuery } from '../queryClient';
-import { useServices } from '../services';
+import { useService } from '../services';
 
 export const dashboardKeys = {
   all: ['dashboard'] as const,
@@ -19,7 +19,7 @@ export interface DashboardQueryOptions<T> {
 
 /** GET /dashboard with the banners; reloaded after the current frame when money moves. */
 export function useDashboardQuery<T>({ active, read, keep }: DashboardQueryOptions<T>) {
-  const { dashboard } = useServices();
+  const dashboard = useService(dashboardService);
   return useAppQuery<T>({
     queryKey: dashboardKeys.home(),
     queryFn: async () => read(await dashboard.load()),

@@ -1,7 +1,8 @@
 import type { JsonObject } from '@/core/api/ApiClient';
 
 import { useAppQuery } from '../queryClient';
-import { useServices } from '../services';
+import { useService } from '../services';
+import { depositService } from '@/core/deposits/DepositService';
 
 export const depositKeys = {
   all: ['deposits'] as const,
@@ -10,6 +11,6 @@ export const depositKeys = {
 
 /** GET /deposits. The page does not follow money: it reloads after a claim and when pulled. */
 export function useDepositsQuery() {
-  const { deposits } = useServices();
+  const deposits = useService(depositService);
   return useAppQuery<JsonObject>({ queryKey: depositKeys.page(), queryFn: () => deposits.load() });
 }

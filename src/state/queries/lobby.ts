@@ -1,7 +1,8 @@
 import type { Lobby } from '@/core/models';
 
 import { useAppQuery } from '../queryClient';
-import { useServices } from '../services';
+import { useService } from '../services';
+import { lobbyService } from '@/core/lobby/LobbyService';
 
 export const lobbyKeys = {
   all: ['lobby'] as const,
@@ -10,6 +11,6 @@ export const lobbyKeys = {
 
 /** The game lobby. It reloads only when asked: the lobby does not follow money. */
 export function useLobbyQuery({ enabled = true, active = true }: { enabled?: boolean; active?: boolean } = {}) {
-  const { lobby } = useServices();
+  const lobby = useService(lobbyService);
   return useAppQuery<Lobby>({ queryKey: lobbyKeys.lobby(), queryFn: () => lobby.load(), enabled, active });
 }

@@ -1,7 +1,7 @@
-import type { TransferPage } from '@/core/transfers/TransferService';
+import { transferService, type TransferPage } from '@/core/transfers/TransferService';
 
 import { useAppQuery } from '../queryClient';
-import { useServices } from '../services';
+import { useService } from '../services';
 
 export const transferKeys = {
   all: ['transfers'] as const,
@@ -10,6 +10,6 @@ export const transferKeys = {
 
 /** GET /transfers. The page does not follow money: it reloads after its own transfer and when pulled. */
 export function useTransferPage() {
-  const { transfers } = useServices();
+  const transfers = useService(transferService);
   return useAppQuery<TransferPage>({ queryKey: transferKeys.page(), queryFn: () => transfers.load() });
 }

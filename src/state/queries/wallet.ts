@@ -1,9 +1,9 @@
 import { Transaction } from '@/core/models';
-import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
+import { walletService, type LedgerDirection, type WalletSummary } from '@/core/wallet/WalletService';
 
 import { recordPaging } from '../paging';
 import { useAppQuery } from '../queryClient';
-import { useServices } from '../services';
+import { useService } from '../services';
 import { usePagedList } from '../usePagedList';
 
 export interface LedgerFilter {
@@ -20,7 +20,7 @@ const ledgerShape = recordPaging((json) => Transaction.fromJson(json));
 
 /** GET /wallet; reloaded after the frame when money moves, and when the page is uncovered. */
 export function useWalletSummaryQuery({ active }: { active: boolean }) {
-  const { wallet } = useServices();
+  const wallet = useService(walletService);
   return useAppQuery<WalletSummary>({
     queryKey: walletKeys.summary(),
     queryFn: () => wallet.summary(),
@@ -34,7 +34,7 @@ export function useWalletSummaryQuery({ active }: { active: boolean }) {
  * earlier filter, or a next page asked before a filter change or a reload, never lands in this list.
  */
 export function useLedgerList({ direction, active }: { direction: LedgerDirection; active: boolean }) {
-  const { wallet } = useServices();
+  const wallet = useService(walletService);
   return usePagedList<Transaction>({
     queryKey: walletKeys.ledger({ direction }),
     shape: ledgerShape,

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import type { WithdrawalPage, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
+import { withdrawalService, type WithdrawalPage, type WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
 import { wholePoints } from '@/core/money';
 
 import { useAppQuery } from '../queryClient';
-import { useServices } from '../services';
+import { useService } from '../services';
 
 export const withdrawalKeys = {
   all: ['withdrawals'] as const,
@@ -14,7 +14,7 @@ export const withdrawalKeys = {
 
 /** GET /withdrawals; reloaded after the current frame when money moves. */
 export function useWithdrawalPage() {
-  const { withdrawals } = useServices();
+  const withdrawals = useService(withdrawalService);
   return useAppQuery<WithdrawalPage>({
     queryKey: withdrawalKeys.page(),
     queryFn: () => withdrawals.load(),
@@ -31,7 +31,7 @@ export const QUOTE_DEBOUNCE_MS = 450;
  * amount's, and not after a failure.
  */
 export function useWithdrawalQuote(amountText: string): WithdrawalQuote | null {
-  const { withdrawals } = useServices();
+  const withdrawals = useService(withdrawalService);
   const [rested, setRested] = useState<string | null>(null);
   const [edited, setEdited] = useState(amountText);
   const amount = wholePoints(amountText);
