@@ -1,4 +1,5 @@
 export { ZpProvider } from './ZpProvider';
+export { OneTimeCodeRow } from './codeRow';
 export {
   themedStyles,
   usePalette,

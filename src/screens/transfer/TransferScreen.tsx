@@ -20,6 +20,7 @@ import {
   EmptyState,
   InfoRow,
   LoadView,
+  OneTimeCodeRow,
   RateBanner,
   SectionHeader,
   themedStyles,
@@ -32,9 +33,8 @@ import {
   ZpIcon,
   ZpIconButton,
   ZpScaffold,
-  ZpTextButton,
-  ZpTextField,
   type ZpTextController,
+  ZpTextField,
 } from '@/widgets';
 
 import {
@@ -269,23 +269,7 @@ export function TransferScreen() {
                       <InfoRow label="Recipient gets" value={`${pointsLabel(fee.net)} points`} emphasis />
                     </View>
                   ) : null}
-                  {data.otpRequired ? (
-                    <View style={styles.row}>
-                      <View style={styles.grow}>
-                        <ZpTextField
-                          controller={code}
-                          label="One-time code"
-                          hint="6 digits"
-                          keyboardType="number-pad"
-                          inputFilters={[digitsOnly]}
-                        />
-                      </View>
-                      <ZpTextButton
-                        label={sendCode.busy ? 'Sending…' : 'Send code'}
-                        onPress={sendCode.busy ? undefined : sendCode.run}
-                      />
-                    </View>
-                  ) : null}
+                  {data.otpRequired ? <OneTimeCodeRow controller={code} sending={sendCode.busy} onSend={sendCode.run} /> : null}
                   {error !== undefined ? <RateBanner message={error} icon="error-outline" tone="red" /> : null}
                   <ZpButton
                     label="Send points"

@@ -21,6 +21,7 @@ import {
   EmptyState,
   InfoRow,
   LoadView,
+  OneTimeCodeRow,
   RateBanner,
   SectionHeader,
   StatusPill,
@@ -33,9 +34,8 @@ import {
   ZpFormScrollView,
   ZpIcon,
   ZpScaffold,
-  ZpTextButton,
-  ZpTextField,
   type ZpTextController,
+  ZpTextField,
 } from '@/widgets';
 
 import {
@@ -297,23 +297,7 @@ export function WithdrawScreen() {
                     autoCapitalize="none"
                   />
                   {quote !== null ? <QuoteBox quote={quote} /> : null}
-                  {data.otpRequired ? (
-                    <View style={styles.codeRow}>
-                      <View style={styles.codeField}>
-                        <ZpTextField
-                          controller={code}
-                          label="One-time code"
-                          hint="6 digits"
-                          keyboardType="number-pad"
-                          inputFilters={[digitsOnly]}
-                        />
-                      </View>
-                      <ZpTextButton
-                        label={sendCode.busy ? 'Sending…' : 'Send code'}
-                        onPress={sendCode.busy ? undefined : sendCode.run}
-                      />
-                    </View>
-                  ) : null}
+                  {data.otpRequired ? <OneTimeCodeRow controller={code} sending={sendCode.busy} onSend={sendCode.run} /> : null}
                   {error !== undefined ? <RateBanner message={error} icon="error-outline" tone="red" /> : null}
                   <ZpButton
                     label="Request withdrawal"
@@ -392,8 +376,6 @@ const useStyles = themedStyles((t) =>
       borderColor: t.palette.border,
       backgroundColor: t.palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
     },
-    codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    codeField: { flex: 1 },
     fine: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
     historyAmount: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
     historyNet: { fontWeight: '600', color: t.palette.mutedText },
