@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, pageSettled, signInAsDemo, useHarness, withPage } from './support';
+import { expectOneOperation, faultRows, operations, postedKeys, recordAppPosts, submitForm, type MoneyForm } from './moneyFaults';
+import { expectNoSeriousA11yViolations, signInAsDemo, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -8,6 +9,16 @@ const TRANSFERS = '/api/v1/transfers';
 const RECIPIENT = 'Otp Tester (@otptester)';
 // The demo member holds 12,500; the recipient 3,000. The seeded fee is 1 %.
 const SEED = { sender: 12_500, recipient: 3_000 };
+
+const transfer: MoneyForm = {
+  path: TRANSFERS,
+  control: 'transfers',
+  formButton: (page) => page.getByRole('button', { name: 'Send points' }),
+  confirmButton: (page) => page.getByRole('button', { name: 'Send', exact: true }),
+  confirmation: (page) => page.getByText(/^[\d,]+ points to Otp Tester/),
+  accepted: 'Sent 3,000 pts to otptester.',
+  acceptedWithoutMessage: 'Transfer complete.',
+};
 
 async function openTransfer(page: Page): Promise<void> {
   await signInAsDemo(page, harness.server);
@@ -23,26 +34,7 @@ async function fill(page: Page, amount: string): Promise<void> {
   await page.getByLabel('Amount (points)').fill(amount);
 }
 
-const formButton = (page: Page) => page.getByRole('button', { name: 'Send points' });
-const confirmButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
-const confirmation = (page: Page) => page.getByText(/^[\d,]+ points to Otp Tester/);
-
-async function send(page: Page): Promise<void> {
-  await formButton(page).click();
-  await confirmation(page).waitFor();
-  await confirmButton(page).click();
-}
-
-async function postedKeys(): Promise<string[]> {
-  const log = await harness.server.requests(TRANSFERS);
-  return log
-    .filter((r) => r.method === 'POST' && r.path === TRANSFERS)
-    .map((r) => (r.body as { idempotency_key: string }).idempotency_key);
-}
-
-async function operations(): Promise<{ kind: string; idempotency_key: string; request: { amount_minor: number } }[]> {
-  return (await harness.server.control('operations')).operations;
-}
+const send = (page: Page) => submitForm(page, transfer);
 
 async function balances(): Promise<{ sender: number; recipient: number }> {
   const state = await harness.server.control('state');
@@ -51,113 +43,13 @@ async function balances(): Promise<{ sender: number; recipient: number }> {
   return { sender: main('demo'), recipient: main('otptester') };
 }
 
-// Two clicks on the same element within one task, as a fast double tap lands before any redraw. (A
-// real double click's second press would hit the dialog's barrier once the first opened it.)
-const twoClicks = (target: Locator) =>
-  target.evaluate((element: HTMLElement) => {
-    element.click();
-    element.click();
-  });
-
-type Row = {
-  name: string;
-  arrange?: () => Promise<unknown>;
-  act: (page: Page) => Promise<void>;
-  posts: number;
-  success: string;
-  check?: () => Promise<void>;
-};
-
-const retryAfterError = (page: Page, advance?: () => Promise<void>, beforeRetry?: () => Promise<unknown>) => async () => {
-  await send(page);
-  await harness.server.waitForRequest(`POST ${TRANSFERS}`);
-  if (advance) await advance();
-  await page.getByText(/temporarily unavailable|took too long to answer|No internet connection|Could not reach the server/).waitFor();
-  if (beforeRetry) await beforeRetry();
-  await send(page);
-};
-
-const SENT = 'Sent 3,000 pts to otptester.';
-
 describe('transfer: one transfer per intent, whatever the network does', () => {
-  const rows: ((page: Page) => Row)[] = [
-    (page) => ({
-      name: 'the reply is lost to a time-out after the server committed',
-      arrange: () => harness.server.fault({ method: 'POST', path: TRANSFERS, after: true, delayMs: 40_000, times: 1 }),
-      act: retryAfterError(page, () => page.clock.fastForward(31_000)),
-      posts: 2,
-      success: SENT,
-    }),
-    (page) => ({
-      name: 'the connection drops after the server committed',
-      arrange: () => harness.server.fault({ method: 'POST', path: TRANSFERS, after: true, drop: true, times: 8 }),
-      // Chromium re-sends a POST by itself when a reused connection closes without a reply; each
-      // of those is dropped too, until the app sees the failure. The faults go before the retry.
-      act: retryAfterError(page, () => Promise.resolve(), () => harness.server.control('fault', undefined, 'DELETE')),
-      posts: 2,
-      success: SENT,
-    }),
-    (page) => ({
-      name: 'a 503 replaces the committed reply',
-      arrange: () => harness.server.fault({ method: 'POST', path: TRANSFERS, after: true, status: 503, times: 1 }),
-      act: retryAfterError(page),
-      posts: 2,
-      success: SENT,
-    }),
-    (page) => ({
-      name: 'a 200 with an empty body',
-      arrange: () => harness.server.fault({ method: 'POST', path: TRANSFERS, after: true, status: 200, body: '', times: 1 }),
-      act: send,
-      posts: 1,
-      success: 'Transfer complete.',
-    }),
-    (page) => ({
-      name: 'an accepted reply without a wallet, then a 429 on GET /me',
-      arrange: async () => {
-        await harness.server.control('transfers', { omit_wallet: true });
-        await harness.server.fault({ method: 'GET', path: '/api/v1/me', status: 429, times: 1 });
-      },
-      act: send,
-      posts: 1,
-      success: SENT,
-      check: async () => {
-        const log = await harness.server.requests('/api/v1');
-        const posted = log.findIndex((r) => r.method === 'POST' && r.path === TRANSFERS);
-        expect(log.slice(posted).some((r) => r.method === 'GET' && r.path === '/api/v1/me' && r.status === 429)).toBe(true);
-      },
-    }),
-    (page) => ({
-      name: 'a double click on the button',
-      act: async () => {
-        await twoClicks(formButton(page));
-        await confirmation(page).waitFor();
-        await pageSettled(page);
-        expect(await confirmation(page).count()).toBe(1);
-        await confirmButton(page).click();
-      },
-      posts: 1,
-      success: SENT,
-    }),
-    (page) => ({
-      name: 'a double click on the confirmation',
-      act: async () => {
-        await formButton(page).click();
-        await confirmation(page).waitFor();
-        await twoClicks(confirmButton(page));
-      },
-      posts: 1,
-      success: SENT,
-    }),
-  ];
+  const rows = faultRows(harness, transfer);
 
   it.each(rows.map((row, i) => [row({} as Page).name, i] as const))('%s', (_, index) =>
     withPage(harness.browser, async (page) => {
       const row = rows[index](page);
-      // The app's own requests, as the page sent them (the browser's re-sends are not among them).
-      const sent: string[] = [];
-      page.on('request', (r) => {
-        if (r.method() === 'POST' && new URL(r.url()).pathname === TRANSFERS) sent.push(r.postData() ?? '');
-      });
+      const sent = recordAppPosts(page, TRANSFERS);
       await page.clock.install();
       await openTransfer(page);
       await row.arrange?.();
@@ -166,14 +58,7 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
       await row.act(page);
 
       await page.getByText(row.success).waitFor();
-      await harness.server.quiet();
-      expect(sent).toHaveLength(row.posts);
-      const keys = await postedKeys();
-      expect(keys.length).toBeGreaterThanOrEqual(row.posts);
-      expect(new Set(keys).size).toBe(1);
-      expect(new Set(sent.map((body) => JSON.parse(body).idempotency_key))).toEqual(new Set(keys));
-      const ops = await operations();
-      expect(ops.map((op) => [op.kind, op.idempotency_key])).toEqual([['transfer', keys[0]]]);
+      await expectOneOperation(harness.server, transfer, sent, row, 'transfer');
       expect(await balances()).toEqual({ sender: SEED.sender - 3_000, recipient: SEED.recipient + 2_970 });
       expect(await page.getByText(RECIPIENT).count()).toBe(0);
       await row.check?.();
@@ -202,10 +87,10 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
 
       await page.getByText(/^Sent [\d,]+ pts to otptester\.$/).waitFor();
       await harness.server.quiet();
-      const keys = await postedKeys();
+      const keys = await postedKeys(harness.server, TRANSFERS);
       expect(keys).toHaveLength(2);
       expect(new Set(keys).size).toBe(2);
-      const ops = await operations();
+      const ops = await operations(harness.server);
       expect(ops.map((op) => [op.idempotency_key, op.request.amount_minor])).toEqual([[keys[1], amount]]);
       expect(await balances()).toEqual({ sender: SEED.sender - amount, recipient: SEED.recipient + net });
     }),
