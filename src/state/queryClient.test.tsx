@@ -6,7 +6,7 @@ import { SessionStatus } from '@/core/session/SessionController';
 import { ok } from '@/testing/fakeRest';
 import { sessionReply } from '@/testing/fixtures';
 
-import { reloadQuery, useAppQuery, useAppQueryClient } from './queryClient';
+import { reloadQuery, useAppQuery, useAppQueryClient, type MoneyReload } from './queryClient';
 import type { KeyFactory } from './queryKeys';
 import { useSession, useSessionController } from './session';
 import { heldRoute, settle, signedInSession } from './testing/queryHarness';
@@ -18,13 +18,21 @@ const walletKeys = {
 } satisfies KeyFactory;
 
 /** A wallet screen: its money summary, reloaded when it is uncovered, and a plain ledger query. */
-function WalletScreen({ covered = false, ledgerType }: { covered?: boolean; ledgerType?: string }) {
+function WalletScreen({
+  covered = false,
+  ledgerType,
+  money = true,
+}: {
+  covered?: boolean;
+  ledgerType?: string;
+  money?: MoneyReload;
+}) {
   const api = useSessionController().api;
   const client = useAppQueryClient();
   const summary = useAppQuery({
     queryKey: walletKeys.summary(),
     queryFn: () => api.get('/wallet'),
-    money: true,
+    money,
     active: !covered,
   });
   const ledger = useAppQuery({
@@ -45,12 +53,12 @@ function WalletScreen({ covered = false, ledgerType }: { covered?: boolean; ledg
   );
 }
 
-async function walletOnScreen() {
+async function walletOnScreen(money: MoneyReload = true) {
   const kit = await signedInSession();
   let balance = 0;
   kit.rest.on('GET /wallet', () => ok({ balance: ++balance }));
   kit.rest.on('GET /wallet/ledger', (request) => ok({ rows: request.query }));
-  const view = render(<WalletScreen />, { wrapper: kit.Providers });
+  const view = render(<WalletScreen money={money} />, { wrapper: kit.Providers });
   await settle();
   const moneyMove = () => act(() => kit.session.markFinancialDataChanged());
   const frameEnds = async () => {
@@ -77,6 +85,25 @@ describe('the money reload', () => {
 
     await wallet.frameEnds();
     expect(wallet.summaryCalls()).toBe(2);
+  });
+
+  it('reloads an at-once query at every move, before the frame ends, with a fresh request', async () => {
+    const wallet = await walletOnScreen('atOnce');
+    const held = heldRoute(wallet.rest, 'GET /wallet');
+    await wallet.moneyMove();
+    await settle();
+    expect(wallet.summaryCalls()).toBe(2);
+
+    // A second move while that reload runs: its reply may hold the figures from before the move.
+    await wallet.moneyMove();
+    await settle();
+    expect(wallet.summaryCalls()).toBe(3);
+    held.answer('', ok({ balance: 'before the second move' }));
+    held.answer('', ok({ balance: 'after' }));
+    await settle();
+    expect(screen.getByText('summary {"balance":"after"}')).toBeTruthy();
+    await wallet.frameEnds();
+    expect(wallet.summaryCalls()).toBe(3);
   });
 
   it('does not count the counter it finds when the screen opens as a move', async () => {

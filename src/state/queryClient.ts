@@ -43,10 +43,16 @@ export function useAppQueryClient(): QueryClient {
   return useSyncExternalStore(holder.subscribe, current, current);
 }
 
+/**
+ * Whether a query reloads when the session's financial-data counter moves: `true` after the current
+ * frame (so a burst of moves reloads once), `'atOnce'` as soon as it moves.
+ */
+export type MoneyReload = boolean | 'atOnce';
+
 export interface AppQueryOptions<T, Key extends QueryKey = QueryKey>
   extends Omit<UseQueryOptions<T, Error, T, Key>, 'meta'> {
-  /** Reload when the session's financial-data counter moves (after the current frame). */
-  money?: boolean;
+  /** Reload when the session's financial-data counter moves. */
+  money?: MoneyReload;
   /**
    * False while a pushed page covers the screen: money moves then wait, and the screen loads once
    * when it is uncovered (which is also its reload on return).
@@ -66,7 +72,7 @@ export function useAppQuery<T, Key extends QueryKey = QueryKey>({
     {
       ...options,
       enabled: active ? enabled : false,
-      meta: money ? MONEY_META : undefined,
+      meta: money === false ? undefined : MONEY_META[money === 'atOnce' ? 'atOnce' : 'afterFrame'],
     },
     client,
   );

@@ -16,9 +16,12 @@ import type { Query, QueryKey } from '@tanstack/react-query';
  */
 export type KeyFactory = { readonly all: QueryKey } & Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
 
+/** When a query follows a move of the session's financial-data counter. */
+export type MoneyTiming = 'afterFrame' | 'atOnce';
+
 export interface AppQueryMeta extends Record<string, unknown> {
-  /** Reloaded when the session's financial-data counter moves. */
-  money?: boolean;
+  /** Reloaded when the session's financial-data counter moves: after the current frame, or at once. */
+  money?: MoneyTiming;
 }
 
 declare module '@tanstack/react-query' {
@@ -27,8 +30,12 @@ declare module '@tanstack/react-query' {
   }
 }
 
-export const MONEY_META: AppQueryMeta = Object.freeze({ money: true });
+export const MONEY_META: Readonly<Record<MoneyTiming, AppQueryMeta>> = Object.freeze({
+  afterFrame: Object.freeze({ money: 'afterFrame' }),
+  atOnce: Object.freeze({ money: 'atOnce' }),
+});
 
-export function isMoneyQuery(query: Pick<Query, 'meta'>): boolean {
-  return query.meta?.money === true;
+/** Whether a query follows money moves with this timing. */
+export function isMoneyQuery(query: Pick<Query, 'meta'>, timing: MoneyTiming): boolean {
+  return query.meta?.money === timing;
 }

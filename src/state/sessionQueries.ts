@@ -2,22 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { SessionController } from '@/core/session/SessionController';
 
-import { isMoneyQuery } from './queryKeys';
+import { afterFrame, type FrameScheduler } from './frames';
+import { isMoneyQuery, type MoneyTiming } from './queryKeys';
 
 // Only types come from the query library here: this module sits on the start-up path, and the
 // library itself loads with the first screen that asks for a client.
 
-/** Runs a callback after the current frame; gives back a function that cancels it. */
-export type FrameScheduler = (callback: () => void) => () => void;
-
-export const afterFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(callback, 0);
-  return () => clearTimeout(id);
-};
+export type { FrameScheduler } from './frames';
 
 type SessionView = Pick<SessionController, 'generation' | 'financialVersion' | 'subscribe'>;
 
@@ -34,7 +25,7 @@ export class SessionQueries {
   private _detach: (() => void) | undefined;
   private _attached = 0;
   private readonly _swapListeners = new Set<() => void>();
-  private readonly _moneyListeners = new Set<() => void>();
+  private readonly _moneyListeners: Record<MoneyTiming, Set<() => void>> = { afterFrame: new Set(), atOnce: new Set() };
 
   constructor(
     private readonly _session: SessionView,
@@ -57,10 +48,14 @@ export class SessionQueries {
     return () => this._swapListeners.delete(listener);
   };
 
-  /** Called after each move of the financial-data counter, once per frame however many moves came. */
-  onMoneyMove(listener: () => void): () => void {
-    this._moneyListeners.add(listener);
-    return () => this._moneyListeners.delete(listener);
+  /**
+   * Called after each move of the financial-data counter: `afterFrame`, once per frame however many
+   * moves came; `atOnce`, at every move.
+   */
+  onMoneyMove(listener: () => void, timing: MoneyTiming = 'afterFrame'): () => void {
+    const listeners = this._moneyListeners[timing];
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
   /** Starts following the session; the returned function stops it (nested calls are counted). */
@@ -115,18 +110,23 @@ export class SessionQueries {
     const version = this._session.financialVersion;
     if (version === this._version) return;
     this._version = version;
+    this._reloadMoney('atOnce');
     if (this._cancelReload) return;
     this._cancelReload = this._schedule(() => {
       this._cancelReload = undefined;
-      this._reloadMoney();
+      this._reloadMoney('afterFrame');
     });
   }
 
-  private _reloadMoney(): void {
-    // A fetch already running for a key is joined, not restarted: a screen that reloads on return
-    // from a page that moved the counter sends one request, not two.
-    void this._client?.invalidateQueries({ predicate: isMoneyQuery }, { cancelRefetch: false });
-    for (const listener of [...this._moneyListeners]) listener();
+  private _reloadMoney(timing: MoneyTiming): void {
+    // After the frame, a fetch already running for a key is joined, not restarted: a screen that
+    // reloads on return from a page that moved the counter sends one request, not two. At once is a
+    // new load: a fetch that started before the move may carry the old figures.
+    void this._client?.invalidateQueries(
+      { predicate: (query) => isMoneyQuery(query, timing) },
+      { cancelRefetch: timing === 'atOnce' },
+    );
+    for (const listener of [...this._moneyListeners[timing]]) listener();
   }
 }
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { JsonObject } from '@/core/api/ApiClient';
 import { ok } from '@/testing/fakeRest';
+import * as overlay from '@/widgets/overlay';
 import { PagedList } from '@/widgets/pagedList';
 import { renderWithKit } from '@/widgets/testing/render';
 
@@ -11,7 +12,8 @@ import { reportPaging } from './paging';
 import type { KeyFactory } from './queryKeys';
 import { useSessionController } from './session';
 import { heldRoute, settle, signedInSession } from './testing/queryHarness';
-import { usePagedList, type PagedList as PagedListResult } from './usePagedList';
+import type { MoneyReload } from './queryClient';
+import { usePagedList, type PagedList as PagedListResult, type PagingMode } from './usePagedList';
 
 const reportKeys = {
   all: ['reports'],
@@ -23,13 +25,23 @@ const header = <Text>filters</Text>;
 // The list the tab last rendered, for the calls a test makes directly.
 const shown = {} as PagedListResult<JsonObject>;
 
-/** The team report: a level filter, "load more" and the shared list. */
-function TeamTab({ level, money = false, covered = false }: { level?: string; money?: boolean; covered?: boolean }) {
+interface TeamProps {
+  level?: string;
+  money?: MoneyReload;
+  covered?: boolean;
+  mode?: PagingMode;
+}
+
+/** The team report: a level filter, "load more" (or a pager) and the shared list. */
+function TeamTab({ level, money = false, covered = false, mode }: TeamProps) {
   const api = useSessionController().api;
   const list = usePagedList({
-    queryKey: reportKeys.team({ level }),
+    key: reportKeys.team,
+    filter: { level },
     shape: MEMBERS,
-    fetchPage: (page) => api.get('/reports/team', { query: { page: String(page), ...(level ? { level } : {}) } }),
+    fetchPage: (page, filter) =>
+      api.get('/reports/team', { query: { page: String(page), ...(filter.level ? { level: filter.level } : {}) } }),
+    mode,
     money,
     active: !covered,
   });
@@ -51,7 +63,7 @@ function TeamTab({ level, money = false, covered = false }: { level?: string; mo
 const page = (names: string[], pageNo: number, last: number) =>
   ok({ members: names.map((name) => ({ name })), pagination: { page: pageNo, last_page: last } });
 
-async function teamTab(props: { level?: string; money?: boolean } = {}) {
+async function teamTab(props: TeamProps = {}) {
   const kit = await signedInSession();
   const held = heldRoute(kit.rest, 'GET /reports/team');
   const view = renderWithKit(<TeamTab {...props} />, { wrapper: kit.Providers });
@@ -83,26 +95,45 @@ describe('usePagedList', () => {
     expect(screen.getByRole('button', { name: 'Load more' }).props.accessibilityState).toEqual({ disabled: false });
   });
 
-  it('keeps the rows when a next page fails, says why, and loads it on the next tap', async () => {
+  it('keeps the rows when a next page fails, says why once per failure (the same text too), and loads it on the next tap', async () => {
+    const messages = jest.spyOn(overlay, 'showMessage');
     const tab = await teamTab();
     tab.held.answer('page=1', page(['m1'], 1, 2));
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    await settle();
-    tab.held.answer('page=2', 'network-down');
-    await settle();
-    expect(tab.names()).toEqual(['m1']);
-    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    for (const attempt of [1, 2]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+      await settle();
+      tab.held.answer('page=2', 'network-down');
+      await settle();
+      expect(tab.names()).toEqual(['m1']);
+      expect(messages).toHaveBeenCalledTimes(attempt);
+    }
+    expect(messages).toHaveBeenLastCalledWith('No internet connection. Check your network and try again.');
 
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     await settle();
     tab.held.answer('page=2', page(['m2'], 2, 2));
     await settle();
     expect(tab.names()).toEqual(['m1', 'm2']);
-    expect(screen.queryByText('No internet connection. Check your network and try again.')).toBeNull();
+    expect(messages).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'All members loaded' })).toBeTruthy();
-    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2']);
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2', '?page=2']);
+    messages.mockRestore();
+  });
+
+  it('says nothing of a next page that fails after the list has gone', async () => {
+    const messages = jest.spyOn(overlay, 'showMessage');
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1'], 1, 2));
+    await settle();
+    act(() => shown.loadMore());
+    await settle();
+    tab.view.unmount();
+    tab.held.answer('page=2', { status: 500, body: {} });
+    await settle();
+    expect(messages).not.toHaveBeenCalled();
+    messages.mockRestore();
   });
 
   // The player picks another level while a reply of the previous level is still on its way.
@@ -252,5 +283,98 @@ describe('usePagedList', () => {
     await settle();
     expect(tab.names()).toEqual(['m0']);
     expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=1']);
+  });
+});
+
+describe('usePagedList, one page at a time', () => {
+  const pageLine = (n: number, of: number) => screen.getByText(`Page ${n} of ${of}`);
+  const pagerButton = (label: 'Previous' | 'Next') => screen.getByRole('button', { name: label });
+  const enabled = (label: 'Previous' | 'Next') => pagerButton(label).props.accessibilityState.disabled === false;
+
+  it('replaces the rows with each page, forward and back, one change at a time', async () => {
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    expect(pageLine(1, 3)).toBeTruthy();
+    expect([enabled('Previous'), enabled('Next')]).toEqual([false, true]);
+
+    fireEvent.press(pagerButton('Next'));
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    expect([enabled('Previous'), enabled('Next')]).toEqual([false, false]);
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m2']);
+    expect(pageLine(2, 3)).toBeTruthy();
+
+    fireEvent.press(pagerButton('Previous'));
+    await settle();
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m1']);
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=1']);
+  });
+
+  it('keeps the rows and the page they belong to when a page change fails, and says nothing', async () => {
+    const messages = jest.spyOn(overlay, 'showMessage');
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', { status: 500, body: {} });
+    await settle();
+    expect(tab.names()).toEqual(['m1']);
+    expect(pageLine(1, 3)).toBeTruthy();
+    expect(enabled('Next')).toBe(true);
+    expect(messages).not.toHaveBeenCalled();
+    messages.mockRestore();
+  });
+
+  it('reloads the page shown on refresh, and starts a new filter from page 1 without the late page', async () => {
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+    act(() => void shown.refresh());
+    await settle();
+    tab.held.answer('page=2', page(['m22'], 2, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m22']);
+
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.view.rerender(<TeamTab mode="numbered" level="2" />);
+    await settle();
+    tab.held.answer('page=3', page(['m3'], 3, 3));
+    tab.held.answer('level=2', page(['m7'], 1, 2));
+    await settle();
+    expect(tab.names()).toEqual(['m7']);
+    expect(pageLine(1, 2)).toBeTruthy();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2', '?page=3', '?page=1&level=2']);
+  });
+
+  it('reloads the page shown at once when money moves, with a fresh request even while one runs', async () => {
+    const tab = await teamTab({ mode: 'numbered', money: 'atOnce' });
+    tab.held.answer('page=1', page(['m1'], 1, 2));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 2));
+    await settle();
+
+    act(() => void shown.refresh());
+    await settle();
+    act(() => tab.session.markFinancialDataChanged());
+    await settle();
+    // No frame has ended: the reload went out at the move itself.
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2', '?page=2']);
+    tab.held.answer('page=2', page(['m8'], 2, 2));
+    tab.held.answer('page=2', page(['m9'], 2, 2));
+    await settle();
+    expect(tab.names()).toEqual(['m9']);
   });
 });

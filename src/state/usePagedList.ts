@@ -9,34 +9,48 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { ApiException, failureMessage, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import type { PagedListState } from '@/widgets/pagedList';
+import { showMessage } from '@/widgets/overlay';
 
 import { pagingOf, type PagingShape } from './paging';
-import { useAppQueryClient } from './queryClient';
+import { useAppQueryClient, type MoneyReload } from './queryClient';
 import { useSessionQueries } from './queryProvider';
 
-export interface PagedListOptions<Row> {
-  /** Carries every filter the request sends, but not the page. */
-  queryKey: QueryKey;
+/**
+ * How pages follow each other: `append` adds each next page below the rows ("Load more");
+ * `numbered` shows one page at a time ("Previous", "Page n of m", "Next").
+ */
+export type PagingMode = 'append' | 'numbered';
+
+export interface PagedListOptions<Row, Filter> {
+  /** The key factory of the list: given the filter, the key holding every value the request sends but the page. */
+  key: (filter: Filter) => QueryKey;
+  /** Every value the request sends but the page; it builds both the key and the request. */
+  filter: Filter;
   shape: PagingShape<Row>;
-  /** Fetches one page (1 first) and gives the reply as the client returned it. */
-  fetchPage: (page: number) => Promise<unknown>;
-  /** Start again from page 1 when the session's financial-data counter moves (after the frame). */
-  money?: boolean;
+  /** Fetches one page (1 first) of the filter and gives the reply as the client returned it. */
+  fetchPage: (page: number, filter: Filter) => Promise<unknown>;
+  mode?: PagingMode;
   /**
-   * False while a pushed page covers the screen: money moves then wait, and the list starts again
-   * from page 1 when it is uncovered (its reload on return).
+   * Reload when the session's financial-data counter moves: `true` after the current frame,
+   * `'atOnce'` as soon as it moves. Appending lists start again from page 1; numbered ones reload
+   * the page shown.
+   */
+  money?: MoneyReload;
+  /**
+   * False while a pushed page covers the screen: money moves then wait, and the list reloads when it
+   * is uncovered (its reload on return).
    */
   active?: boolean;
 }
 
 export interface PagedList<Row> extends PagedListState<Row> {
-  /** The reply of page 1 as sent (its summaries); undefined until it arrives. */
+  /** The reply of the page shown first (page 1 when appending) as sent, for its summaries. */
   firstReply: unknown;
   page: number;
   lastPage: number;
   /** The rows shown belong to an earlier filter (the current one has not arrived or has failed). */
   showingPrevious: boolean;
-  /** Reloads from page 1; the rows stay on screen until it lands. Never rejects. */
+  /** Reloads (page 1 when appending, the page shown when numbered); the rows stay until it lands. Never rejects. */
   refresh: () => Promise<void>;
 }
 
@@ -49,39 +63,47 @@ interface ListQuery {
   queryFn: (context: { pageParam: number }) => Promise<unknown>;
   initialPageParam: number;
   getNextPageParam: (last: unknown, pages: unknown[], lastParam: number, params: number[]) => number | undefined;
+  getPreviousPageParam?: (first: unknown, pages: unknown[], firstParam: number) => number | undefined;
+  maxPages?: number;
 }
 
 /**
- * Page 1 again, keeping the pages on screen until it lands. A first load or restart already running
- * is joined; a next page running gives way to it.
+ * The list again from the first page it holds (page 1 when appending, the page shown when numbered),
+ * keeping the rows on screen until it lands. A reload already running is joined unless `fresh` (it
+ * may carry figures from before a money move); a page change running gives way to it.
  */
-async function restart(client: QueryClient, options: ListQuery): Promise<void> {
+async function restart(client: QueryClient, options: ListQuery, { fresh = false } = {}): Promise<void> {
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  if (query?.state.fetchStatus === 'fetching' && query.state.fetchMeta?.fetchMore) {
+  if (query?.state.fetchStatus === 'fetching' && (fresh || query.state.fetchMeta?.fetchMore)) {
     await client.cancelQueries({ queryKey: options.queryKey, exact: true });
   }
   await client.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
 }
 
 /**
- * A "load more" list on the session's cache, for any paging shape. One next page at a time; a failed
- * one keeps the rows and gives a message; a filter change shows the previous rows until the new
- * filter's page 1 arrives, and no reply of the previous filter ever lands in the new list.
+ * A paged list on the session's cache, for any paging shape, appending or numbered. One page change
+ * at a time; a failed one keeps the rows (appending lists say why once, in a message); a filter
+ * change shows the previous rows until the new filter's first page arrives, and no reply of the
+ * previous filter ever lands in the new list.
  */
-export function usePagedList<Row>({
-  queryKey,
+export function usePagedList<Row, Filter>({
+  key,
+  filter,
   shape,
   fetchPage,
+  mode = 'append',
   money = false,
   active = true,
-}: PagedListOptions<Row>): PagedList<Row> {
+}: PagedListOptions<Row, Filter>): PagedList<Row> {
   const client = useAppQueryClient();
   const holder = useSessionQueries();
+  const numbered = mode === 'numbered';
+  const queryKey = key(filter);
 
   const options: ListQuery = {
     queryKey,
     queryFn: async ({ pageParam }) => {
-      const reply = await fetchPage(pageParam);
+      const reply = await fetchPage(pageParam, filter);
       try {
         shape.read(reply);
       } catch {
@@ -92,6 +114,14 @@ export function usePagedList<Row>({
     },
     initialPageParam: FIRST_PAGE,
     getNextPageParam: (_last, pages, _lastParam, params) => pagingOf(shape, pages, params).nextPage,
+    ...(numbered
+      ? {
+          // One page at a time: a page change replaces the page shown.
+          maxPages: 1,
+          getPreviousPageParam: (_first: unknown, _pages: unknown[], firstParam: number) =>
+            firstParam > FIRST_PAGE ? firstParam - 1 : undefined,
+        }
+      : {}),
   };
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -99,7 +129,7 @@ export function usePagedList<Row>({
   });
 
   const query = useInfiniteQuery<unknown, Error, Pages, QueryKey, number>(
-    // Never stale by time: a paged list reloads only from page 1, through `restart`.
+    // Never stale by time: a paged list reloads only through `restart`.
     { ...options, staleTime: Infinity, enabled: active },
     client,
   );
@@ -116,29 +146,34 @@ export function usePagedList<Row>({
   const rows = useMemo(() => pages?.flatMap((reply) => shape.read(reply).rows), [pages, shape]);
   const paging = useMemo(() => pagingOf(shape, pages ?? [], params ?? []), [pages, params, shape]);
 
-  const loadingMore = query.isFetchingNextPage;
-  const canLoadMore = paging.hasNext && !showingPrevious && !query.isFetching;
+  const loadingMore = query.isFetchingNextPage || query.isFetchingPreviousPage;
+  const settled = !showingPrevious && !query.isFetching;
+  const canLoadMore = paging.hasNext && settled;
+  const canLoadPrevious = numbered && paging.page > FIRST_PAGE && settled;
   const hash = hashKey(queryKey);
 
-  const state = useRef({ canLoadMore, hash });
+  const state = useRef({ canLoadMore, canLoadPrevious, hash });
   useLayoutEffect(() => {
-    state.current = { canLoadMore, hash };
+    state.current = { canLoadMore, canLoadPrevious, hash };
   });
-  // The hash of the key whose next page is running: a second tap in the same frame finds it set.
-  const moreRunning = useRef<string | undefined>(undefined);
-  const { fetchNextPage } = query;
-  const loadMore = useCallback(() => {
-    const { canLoadMore: allowed, hash: current } = state.current;
-    if (moreRunning.current === current || !allowed) return;
-    moreRunning.current = current;
-    void fetchNextPage({ cancelRefetch: false }).finally(() => {
-      if (moreRunning.current === current) moreRunning.current = undefined;
+  // The hash of the key whose page change is running: a second tap in the same frame finds it set.
+  const changeRunning = useRef<string | undefined>(undefined);
+  const { fetchNextPage, fetchPreviousPage } = query;
+  const change = useCallback((forward: boolean) => {
+    const { canLoadMore: nextAllowed, canLoadPrevious: previousAllowed, hash: current } = state.current;
+    if (changeRunning.current === current || !(forward ? nextAllowed : previousAllowed)) return;
+    changeRunning.current = current;
+    const fetch = forward ? fetchNextPage : fetchPreviousPage;
+    void fetch({ cancelRefetch: false }).finally(() => {
+      if (changeRunning.current === current) changeRunning.current = undefined;
     });
-  }, [fetchNextPage]);
+  }, [fetchNextPage, fetchPreviousPage]);
+  const loadMore = useCallback(() => change(true), [change]);
+  const loadPrevious = useCallback(() => change(false), [change]);
 
   const refresh = useCallback(() => restart(client, latest.current), [client]);
 
-  // Uncovered again: page 1 again, once, however the screen came back.
+  // Uncovered again: reload once, however the screen came back.
   const wasActive = useRef(active);
   useEffect(() => {
     const returned = active && !wasActive.current;
@@ -147,9 +182,27 @@ export function usePagedList<Row>({
   }, [active, client]);
 
   useEffect(() => {
-    if (!money || !active) return;
-    return holder.onMoneyMove(() => void restart(client, latest.current));
+    if (money === false || !active) return;
+    const timing = money === 'atOnce' ? 'atOnce' : 'afterFrame';
+    return holder.onMoneyMove(() => void restart(client, latest.current, { fresh: timing === 'atOnce' }), timing);
   }, [money, active, holder, client]);
+
+  const pageFailed = (query.isFetchNextPageError || query.isFetchPreviousPageError) && !showingPrevious;
+  const loadMoreError = pageFailed ? failureMessage(query.error) : undefined;
+  // Each failed next page says why once, even when the text is the same as last time's; a numbered
+  // list keeps the page shown and says nothing, as any reload after data.
+  const failureCount = query.errorUpdateCount;
+  const spoken = useRef(failureCount);
+  useEffect(() => {
+    if (numbered || loadMoreError === undefined || spoken.current === failureCount) return;
+    spoken.current = failureCount;
+    showMessage(loadMoreError);
+  }, [numbered, loadMoreError, failureCount]);
+
+  const pager = useMemo(
+    () => (numbered ? { page: paging.page, lastPage: paging.lastPage, canLoadPrevious, loadPrevious } : undefined),
+    [numbered, paging.page, paging.lastPage, canLoadPrevious, loadPrevious],
+  );
 
   return {
     rows,
@@ -159,7 +212,8 @@ export function usePagedList<Row>({
     loadingMore,
     canLoadMore,
     loadMore,
-    loadMoreError: query.isFetchNextPageError && !showingPrevious ? failureMessage(query.error) : undefined,
+    loadMoreError,
+    numbered: pager,
     firstReply: pages?.[0],
     page: paging.page,
     lastPage: paging.lastPage,

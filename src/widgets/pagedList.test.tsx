@@ -59,12 +59,43 @@ describe('PagedList footer', () => {
     expect(list.loadMore).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
-  it('shows why the last page failed above a "Load more" that tries again', async () => {
+  it('offers "Load more" again after a failed page (its hook has said why)', async () => {
     const list = listState({ loadMoreError: 'Could not reach the server. Check your connection.' });
     await show(list);
-    expect(screen.getByText('Could not reach the server. Check your connection.')).toBeTruthy();
     fireEvent.press(footer('Load more'));
     expect(list.loadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PagedList pager, one page at a time', () => {
+  const numbered = (page: number, lastPage: number, overrides: Partial<PagedListState<Row>> = {}) =>
+    listState({
+      hasMore: page < lastPage,
+      canLoadMore: page < lastPage,
+      numbered: { page, lastPage, canLoadPrevious: page > 1, loadPrevious: jest.fn() },
+      ...overrides,
+    });
+
+  it.each<[string, boolean, boolean, PagedListState<Row>]>([
+    ['the first of three pages', false, true, numbered(1, 3)],
+    ['a middle page', true, true, numbered(2, 3)],
+    ['the last page', true, false, numbered(3, 3)],
+    ['a page change running', false, false, numbered(2, 3, { loadingMore: true })],
+  ])('on %s, Previous is enabled: %p, Next: %p', async (_t, previous, next, list) => {
+    await show(list);
+    const pager = list.numbered!;
+    expect(screen.getByText(`Page ${pager.page} of ${pager.lastPage}`)).toBeTruthy();
+    fireEvent.press(footer('Previous'));
+    fireEvent.press(footer('Next'));
+    expect(pager.loadPrevious).toHaveBeenCalledTimes(previous ? 1 : 0);
+    expect(list.loadMore).toHaveBeenCalledTimes(next ? 1 : 0);
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
+  it('shows no pager when there is one page', async () => {
+    await show(numbered(1, 1));
+    expect(screen.queryByText('Page 1 of 1')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 });
 

@@ -2,10 +2,8 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ZpColors } from '@/core/theme';
-
 import { ErrorRetry, LoadingList } from './async';
-import { ZpTextButton } from './buttons';
+import { ZpButton, ZpTextButton } from './buttons';
 import { themedStyles } from './context';
 import { useRefreshControl, type ZpInsets } from './surfaces';
 
@@ -22,8 +20,18 @@ export interface PagedListState<Row> {
   /** "Load more" may run now (there are more pages and nothing else is loading). */
   canLoadMore: boolean;
   loadMore: () => void;
-  /** Why the last "load more" failed; the rows stay. */
+  /** Why the last "load more" failed; the rows stay (the list's hook has already said so once). */
   loadMoreError: string | undefined;
+  /** Present for a list shown one page at a time: it ends with a pager instead of "Load more". */
+  numbered?: NumberedPagerState;
+}
+
+/** A list shown one page at a time. */
+export interface NumberedPagerState {
+  page: number;
+  lastPage: number;
+  canLoadPrevious: boolean;
+  loadPrevious: () => void;
 }
 
 export interface PagedListProps<Row> {
@@ -34,33 +42,78 @@ export interface PagedListProps<Row> {
   header?: ReactElement | null;
   /** Shown under the header when the list has no rows. */
   empty: ReactElement;
-  /** The footer's text once every page is loaded. */
-  endText: string;
+  /** The footer's text once every page is loaded (appending lists). */
+  endText?: string;
   /** Shown while the first page is awaited (else pulsing rows). */
   placeholder?: ReactNode;
   errorInset?: ZpInsets;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** How a numbered list's pager looks: outlined buttons sharing the width, or text buttons at the ends. */
+  pagerStyle?: PagerStyle;
 }
 
 const useFooterStyles = themedStyles((t) =>
   StyleSheet.create({
     footer: { alignItems: 'center', paddingTop: 8 },
-    error: { ...t.text.bodySmall, color: ZpColors.red, textAlign: 'center', marginBottom: 4 },
+    pager: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+    pagerButton: { flex: 1 },
+    textPager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12 },
+    pageLabel: { fontSize: 11, color: t.palette.mutedText, paddingHorizontal: 10 },
   }),
 );
 
-/** The end of a list with rows: "Load more" (or why it failed), "Loading…", or the end text. */
+/** The end of a list with rows: "Load more", "Loading…", or the end text. */
 export function PagedListFooter({ list, endText }: { list: PagedListState<unknown>; endText: string }) {
   const styles = useFooterStyles();
   const label = list.loadingMore ? 'Loading…' : list.hasMore ? 'Load more' : endText;
   return (
     <View style={styles.footer}>
-      {list.loadMoreError !== undefined && !list.loadingMore ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {list.loadMoreError}
-        </Text>
-      ) : null}
       <ZpTextButton label={label} onPress={list.canLoadMore && !list.loadingMore ? list.loadMore : undefined} />
+    </View>
+  );
+}
+
+export type PagerStyle = 'outlined' | 'text';
+
+/**
+ * "Previous", "Page n of m", "Next" for a list shown one page at a time; nothing when there is one
+ * page. Both buttons wait while a page change runs.
+ */
+export function PagedListPager({
+  list,
+  pagerStyle = 'outlined',
+}: {
+  list: Pick<PagedListState<unknown>, 'numbered' | 'canLoadMore' | 'loadMore' | 'loadingMore'>;
+  pagerStyle?: PagerStyle;
+}) {
+  const styles = useFooterStyles();
+  const pager = list.numbered;
+  if (pager === undefined || pager.lastPage <= 1) return null;
+  const previous = pager.canLoadPrevious && !list.loadingMore ? pager.loadPrevious : undefined;
+  const next = list.canLoadMore && !list.loadingMore ? list.loadMore : undefined;
+  const label = (
+    <Text style={styles.pageLabel}>
+      Page {pager.page} of {pager.lastPage}
+    </Text>
+  );
+  if (pagerStyle === 'text') {
+    return (
+      <View style={styles.textPager}>
+        <ZpTextButton label="Previous" icon="arrow-back" onPress={previous} />
+        {label}
+        <ZpTextButton label="Next" icon="arrow-forward" onPress={next} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.pager}>
+      <View style={styles.pagerButton}>
+        <ZpButton label="Previous" icon="chevron-left" tone="secondary" height={40} onPress={previous} />
+      </View>
+      {label}
+      <View style={styles.pagerButton}>
+        <ZpButton label="Next" icon="chevron-right" tone="secondary" height={40} onPress={next} />
+      </View>
     </View>
   );
 }
@@ -76,10 +129,11 @@ export function PagedList<Row>({
   keyExtractor,
   header = null,
   empty,
-  endText,
+  endText = '',
   placeholder,
   errorInset,
   contentContainerStyle,
+  pagerStyle,
 }: PagedListProps<Row>) {
   const refreshControl = useRefreshControl();
   const renderCell = useCallback(({ item, index }: ListRenderItemInfo<Row>) => renderItem(item, index), [renderItem]);
@@ -95,7 +149,13 @@ export function PagedList<Row>({
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={rows.length > 0 ? <PagedListFooter list={list} endText={endText} /> : null}
+      ListFooterComponent={
+        rows.length === 0 ? null : list.numbered ? (
+          <PagedListPager list={list} pagerStyle={pagerStyle} />
+        ) : (
+          <PagedListFooter list={list} endText={endText} />
+        )
+      }
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
       alwaysBounceVertical

@@ -45,7 +45,7 @@ import {
 import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardData';
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardHero, HeroBanners } from './DashboardHero';
-import { afterFrame } from './financialReload';
+import { afterFrame } from '@/state/frames';
 import { GameLobbySection } from './GameLobbySection';
 import { firstNameOf, greetingAt } from './greeting';
 import { openLink } from './links';

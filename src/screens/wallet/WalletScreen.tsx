@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
@@ -107,11 +107,6 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
     },
     [mounted],
   );
-
-  const { loadMoreError } = ledger;
-  useEffect(() => {
-    if (loadMoreError !== undefined) showMessage(loadMoreError);
-  }, [loadMoreError, showMessage]);
 
   const detail = useAction(async (transaction: Transaction) => {
     let reply: Record<string, unknown> = {};

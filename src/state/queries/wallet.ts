@@ -35,10 +35,11 @@ export function useWalletSummaryQuery({ active }: { active: boolean }) {
  */
 export function useLedgerList({ direction, active }: { direction: LedgerDirection; active: boolean }) {
   const wallet = useService(walletService);
-  return usePagedList<Transaction>({
-    queryKey: walletKeys.ledger({ direction }),
+  return usePagedList({
+    key: walletKeys.ledger,
+    filter: { direction },
     shape: ledgerShape,
-    fetchPage: (page) => wallet.ledgerPage(page, direction),
+    fetchPage: (page, filter) => wallet.ledgerPage(page, filter.direction),
     money: true,
     active,
   });
