@@ -20,10 +20,15 @@ const WRITE_TIMEOUT_MS = 30_000;
 class FormatFailure extends Error {}
 class TimeLimitReached extends Error {}
 
+/** Reads a reply's JSON text; throws when the text is not JSON. */
+export type JsonDecoder = (text: string) => unknown;
+
 /** What one request may carry besides its path. */
 export interface RequestOptions {
   /** Sent instead of the held token, for calls that belong to no session yet (a pending sign-in). */
   token?: string;
+  /** Reads the reply instead of `JSON.parse` (`decodeOrdered` keeps the server's key order). */
+  decode?: JsonDecoder;
 }
 
 /** Reads the token the session holds; the client never keeps one itself. */
@@ -52,23 +57,23 @@ export class ApiClient {
 
   async get(path: string, options: RequestOptions & { query?: Record<string, string> } = {}): Promise<unknown> {
     const headers = this._headers(options, { json: false });
-    return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS);
+    return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS, options.decode);
   }
 
   async post(path: string, options: RequestOptions & { body?: JsonObject } = {}): Promise<unknown> {
     const headers = this._headers(options);
     const body = JSON.stringify(options.body ?? {});
-    return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS);
+    return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS, options.decode);
   }
 
   async patch(path: string, body: JsonObject, options: RequestOptions = {}): Promise<unknown> {
     const headers = this._headers(options);
-    return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS);
+    return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS, options.decode);
   }
 
   async delete(path: string, options: RequestOptions = {}): Promise<unknown> {
     const headers = this._headers(options, { json: false });
-    return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS);
+    return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS, options.decode);
   }
 
   private _uri(path: string, query?: Record<string, string>): string {
@@ -106,6 +111,7 @@ export class ApiClient {
     headers: Record<string, string>,
     body: string | undefined,
     timeoutMs: number,
+    decode: JsonDecoder = JSON.parse,
   ): Promise<unknown> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -125,7 +131,7 @@ export class ApiClient {
         if (error instanceof TypeError) throw new ApiException(NO_INTERNET);
         throw error;
       }
-      return this._decode(response);
+      return this._decode(response, decode);
     })();
     // A reply that lands after the time limit is dropped with the exchange.
     exchange.catch(() => undefined);
@@ -143,8 +149,8 @@ export class ApiClient {
     }
   }
 
-  private async _decode(response: Response): Promise<unknown> {
-    const value = decodeJson(await readText(response));
+  private async _decode(response: Response, decode: JsonDecoder): Promise<unknown> {
+    const value = decodeJson(await readText(response), decode);
     if (response.status >= 200 && response.status <= 299) {
       if (isObject(value) && 'data' in value) return value.data ?? null;
       return value;
@@ -190,10 +196,10 @@ async function readText(response: Response): Promise<string> {
   }
 }
 
-function decodeJson(text: string): unknown {
+function decodeJson(text: string, decode: JsonDecoder): unknown {
   if (text.trim() === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return decode(text);
   } catch {
     return null;
   }
