@@ -60,6 +60,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
+    // A browser's own URL is the standard one.
+    ignores: ['**/*.web.ts', '**/*.web.tsx', ...TESTS],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'URL',
+          message: "React Native's global URL on Android misreads hosts: import { URL } from 'react-native-url-polyfill'.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {
       'no-restricted-imports': [

@@ -39,6 +39,18 @@ describe('the lint rules', () => {
     expect(await errors(file, "console.log('token');\n")).toEqual(expected);
   });
 
+  const PARSE = 'export const host = (text: string) => new URL(text).host;\n';
+
+  it.each([
+    ['src/core/lobby/LobbyService.ts', [expect.stringMatching(/^no-restricted-globals: Unexpected use of 'URL'/)]],
+    ['src/screens/dashboard/links.ts', [expect.stringMatching(/^no-restricted-globals: Unexpected use of 'URL'/)]],
+    ['src/platform/gameWebView.web.tsx', []],
+    ['src/screens/dashboard/links.test.ts', []],
+  ])("judges the device's global URL in %s", async (file, expected) => {
+    expect(await errors(file, PARSE)).toEqual(expected);
+    expect(await errors(file, `import { URL } from 'react-native-url-polyfill';\n${PARSE}`)).toEqual([]);
+  });
+
   it('does not take a harness named use… in the browser tests for a hook', async () => {
     expect(await errors('e2e/shell.e2e.ts', "import { useHarness } from './support';\nexport const h = useHarness();\n")).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { URL } from 'react-native-url-polyfill';
+
 import { isObject, type ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { Lobby, type LobbyGame } from '@/core/models';
@@ -16,7 +18,10 @@ function pathSegment(name: string): string {
   return encodeURIComponent(name);
 }
 
-/** Only a web address is handed to the game host's web view. */
+/**
+ * Only a web address is handed to the game host's web view. The standards parser, not the device's
+ * global `URL`, which on Android misreads hosts.
+ */
 function webAddress(text: string): URL | undefined {
   let url: URL;
   try {

@@ -248,6 +248,37 @@ describe('signOut', () => {
   });
 });
 
+describe('signOut while the logout request is in flight', () => {
+  it('tells the listeners at once that the session ended, before the server answers', async () => {
+    const { rest, session, tokenStore } = await signedIn();
+    const logout = rest.hold('POST /auth/logout', ok({}));
+    const seen: { status: SessionStatus; token: string | undefined; user: boolean }[] = [];
+    session.subscribe(() => seen.push({ status: session.status, token: session.api.accessToken, user: !!session.user }));
+    const signingOut = session.signOut();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen[0]).toEqual({ status: SessionStatus.signedOut, token: undefined, user: false });
+    expect(tokenStore.values.has('zandu.api.token')).toBe(false);
+    logout();
+    await signingOut;
+    expect(rest.requests.filter((r) => r.path === '/auth/logout')[0]?.authorization).toBe('Bearer tok-1');
+  });
+
+  it('keeps the token of a sign-in made before the logout answered', async () => {
+    const { rest, session, tokenStore } = await signedIn();
+    const logout = rest.hold('POST /auth/logout', ok({}));
+    const signingOut = session.signOut();
+    await jest.advanceTimersByTimeAsync(0);
+    rest.on('POST /auth/login', ok({ token: { access_token: 'tok-9' }, user: userJson({ name: 'New Member' }) }));
+    await session.signIn('other', 'pw');
+    logout();
+    await signingOut;
+    expect(session.status).toBe(SessionStatus.signedIn);
+    expect(session.api.accessToken).toBe('tok-9');
+    expect(tokenStore.values.get('zandu.api.token')).toBe('tok-9');
+    session.dispose();
+  });
+});
+
 describe('work started while the logout request is in flight', () => {
   const profile = { country: 'IN', name: 'Ghost', phone: '1', theme: 'dark', timezone: 'UTC' };
 

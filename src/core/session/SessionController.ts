@@ -454,17 +454,27 @@ export class SessionController {
   async signOut(): Promise<void> {
     const token = this._token;
     this._stopLiveSync();
-    // The token leaves the client before the wait, so nothing started meanwhile runs under it.
+    // The token leaves the client and the listeners hear of it at once, so no screen of the old
+    // session goes on sending requests (without a token) while the logout is on its way.
     this._holdToken(undefined);
-    if (token) {
-      await this.api.post('/auth/logout', { token }).catch(() => undefined);
-    }
-    await this._clearToken().catch(() => undefined);
+    const generation = this._generation;
     this._user = undefined;
     this._lastFinancialRevision = undefined;
     this._lastWagering = undefined;
     this._status = SessionStatus.signedOut;
     this._notify();
+    await this._forgetStoredSession(generation).catch(() => undefined);
+    if (token) {
+      await this.api.post('/auth/logout', { token }).catch(() => undefined);
+    }
+  }
+
+  /** Deletes the stored token and member, unless a new session began meanwhile. */
+  private async _forgetStoredSession(generation: number): Promise<void> {
+    if (generation !== this._generation) return;
+    await this._ports.tokenStore.delete(SECURE_TOKEN);
+    if (generation !== this._generation) return;
+    await this._ports.preferences.remove(PREF_CACHE_USER);
   }
 
   // ---- user refresh and adoption ------------------------------------------------------------------

@@ -1,10 +1,15 @@
+import { URL } from 'react-native-url-polyfill';
+
 import type { UrlOpener } from '@/platform';
 
 export const LINK_FAILED = 'That link could not be opened.';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
-/** The address to hand to another app, or none when it is absent, has no scheme or does not parse. */
+/**
+ * The address to hand to another app, or none when it is absent, has no scheme or does not parse (by
+ * the standards parser: the device's global `URL` accepts and rejects other texts).
+ */
 export function linkAddress(address: string | undefined): string | undefined {
   if (address === undefined) return undefined;
   const text = address.trim();

@@ -88,16 +88,16 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
     starting.current = true;
     try {
       update({ loading: true, failed: false, error: undefined, progress: 0 });
-      let url: URL;
+      let address: string;
       try {
-        url = await lobby.webSession(game);
+        address = (await lobby.webSession(game)).href;
       } catch (error) {
         update({ loading: false, failed: true, error: error instanceof ApiException ? error.message : OPEN_FAILED });
         return;
       }
       if (!mounted.current) return;
       attempts.current += 1;
-      const siteHost = gameSiteHost(game.webUrl, url.href);
+      const siteHost = gameSiteHost(game.webUrl, address);
       let bridgeScript: string;
       try {
         bridgeScript = walletBridgeScript(nonce, siteHost);
@@ -105,7 +105,7 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
         update({ loading: false, failed: true, error: OPEN_FAILED });
         return;
       }
-      setPage({ url: url.href, attempt: attempts.current, siteHost, bridgeScript });
+      setPage({ url: address, attempt: attempts.current, siteHost, bridgeScript });
     } finally {
       starting.current = false;
     }
