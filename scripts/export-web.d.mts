@@ -10,6 +10,8 @@ export interface ExportWebOptions {
   sourceMaps?: boolean;
   /** Keep Expo's output and put it into the error instead of the terminal. */
   quiet?: boolean;
+  /** Given the build's process, which then runs in a process group of its own. */
+  onSpawn?: (child: import('node:child_process').ChildProcess) => void;
 }
 
 export function exportWeb(options: ExportWebOptions): Promise<{ ms: number }>;

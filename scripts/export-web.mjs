@@ -23,7 +23,7 @@ const BASES_BUILT = path.join(CACHE, 'api-bases.json');
  * project that does not read it, which is then left unset and unchecked.
  * Output goes to the terminal, or is kept and put into the error when `quiet`.
  */
-export async function exportWeb({ outputDir, apiBase, projectRoot = ROOT, sourceMaps = false, quiet = false }) {
+export async function exportWeb({ outputDir, apiBase, projectRoot = ROOT, sourceMaps = false, quiet = false, onSpawn }) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   if (apiBase !== null) env.EXPO_PUBLIC_API_BASE_URL = apiBase;
@@ -34,7 +34,7 @@ export async function exportWeb({ outputDir, apiBase, projectRoot = ROOT, source
   }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
   const started = Date.now();
-  await run('npx', args, projectRoot, env, quiet);
+  await run('npx', args, projectRoot, env, quiet, onSpawn);
   const ms = Date.now() - started;
   const dir = path.resolve(projectRoot, outputDir);
   const problems = [
@@ -55,9 +55,17 @@ function favicon(projectRoot) {
   }
 }
 
-function run(command, args, cwd, env, quiet) {
+// `onSpawn` gets the build's process, which then runs in a process group of its own (for a caller
+// that stops its children on a signal).
+function run(command, args, cwd, env, quiet, onSpawn) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn(command, args, {
+      cwd,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      detached: onSpawn !== undefined,
+    });
+    onSpawn?.(child);
     let output = '';
     const keep = (chunk) => {
       output = (output + chunk.toString()).slice(-4000);
