@@ -12,6 +12,8 @@ export interface LoggedRequest {
   body: unknown;
   rawBody?: string;
   query: Record<string, string>;
+  /** The query text exactly as sent, without the "?" ("" for none). */
+  rawQuery: string;
   /** Absent while the reply is still being made. */
   status?: number;
 }

@@ -27,6 +27,8 @@ export interface RequestEntry {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query text exactly as sent, without the "?" ("" for none): its key order and encoding. */
+  rawQuery: string;
   headers: { authorization?: string; 'content-type'?: string; accept?: string };
   /** The parsed body: a JSON value, the raw text of a non-JSON body, or absent without a body. */
   body?: unknown;

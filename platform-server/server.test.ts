@@ -234,6 +234,16 @@ describe('control surface', () => {
     assert.equal(entry.status, 200);
   });
 
+  it('logs the query text exactly as sent, beside the parsed query', async () => {
+    const token = await signIn();
+    await call('GET', '/api/v1/banners?position=home&b=2&a=%20x', { token });
+    await call('GET', '/api/v1/banners', { token });
+    const [first, second] = (await call('GET', '/__control/requests?prefix=/api/v1/banners')).json.requests;
+    assert.equal(first.rawQuery, 'position=home&b=2&a=%20x');
+    assert.deepEqual(first.query, { position: 'home', b: '2', a: ' x' });
+    assert.equal(second.rawQuery, '');
+  });
+
   it('moves the demo member and schedules a pop-up', async () => {
     const token = await signIn();
     await call('POST', '/__control/member', { body: { balance_minor: 900, reserved_minor: 100, financial_revision: 'r9' } });

@@ -67,6 +67,11 @@ function pathOf(req: FastifyRequest): string {
   return q === -1 ? req.url : req.url.slice(0, q);
 }
 
+function rawQueryOf(req: FastifyRequest): string {
+  const q = req.url.indexOf('?');
+  return q === -1 ? '' : req.url.slice(q + 1);
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -216,6 +221,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       method: req.method,
       path: pathOf(req),
       query: { ...(req.query as Record<string, unknown>) },
+      rawQuery: rawQueryOf(req),
       headers: {
         authorization: header(req.headers.authorization),
         'content-type': header(req.headers['content-type']),

@@ -31,7 +31,33 @@ const checks = {
   boundaries: run('import rules', 'npm', ['run', '--silent', 'boundaries']),
   androidConfig: run('Android build configuration', 'npm', ['run', '--silent', 'check:android']),
 };
+/** Node's test runner (the platform server's own tests), its counts read from its TAP summary. */
+function nodeTests(title, files, tapFile) {
+  process.stdout.write(`\n=== ${title}\n`);
+  const r = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tapFile}`, ...files],
+    { stdio: 'inherit' },
+  );
+  let tap = '';
+  try {
+    tap = readFileSync(tapFile, 'utf8');
+  } catch {
+    // no summary: the run could not start
+  }
+  const figure = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const failed = figure('fail');
+  // A run that failed without a failing test (it could not start) still counts as one failure.
+  return { ok: r.status === 0, passed: figure('pass'), failed: r.status === 0 ? failed : Math.max(failed, 1) };
+}
+
+const server = nodeTests(
+  'platform server tests',
+  ['platform-server/server.test.ts', 'platform-server/wallet.test.ts'],
+  `${results}/server.tap`,
+);
 const stages = [
+  server.ok,
   run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${results}/unit.json`]),
   run('browser tests', 'node', ['e2e/run.mjs', '--json', `--outputFile=${results}/e2e.json`]),
 ];
@@ -39,10 +65,15 @@ const stages = [
 const unit = counts(`${results}/unit.json`);
 const e2e = counts(`${results}/e2e.json`);
 const failedChecks = Object.keys(checks).filter((name) => !checks[name]);
-const summary = { passed: unit.passed + e2e.passed, failed: unit.failed + e2e.failed + failedChecks.length };
-writeFileSync(`${results}/summary.json`, JSON.stringify({ unit, e2e, ...checks, ...summary }, null, 2));
+const serverCounts = { passed: server.passed, failed: server.failed };
+const summary = {
+  passed: serverCounts.passed + unit.passed + e2e.passed,
+  failed: serverCounts.failed + unit.failed + e2e.failed + failedChecks.length,
+};
+writeFileSync(`${results}/summary.json`, JSON.stringify({ server: serverCounts, unit, e2e, ...checks, ...summary }, null, 2));
 process.stdout.write(
-  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed` +
+  `\nplatform server: ${server.passed} passed, ${server.failed} failed; ` +
+    `unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed` +
     `${failedChecks.length > 0 ? `; failed: ${failedChecks.join(', ')}` : ''}\n`,
 );
 process.exit(stages.every(Boolean) && summary.failed === 0 ? 0 : 1);
