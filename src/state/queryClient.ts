@@ -6,7 +6,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { useSessionQueries } from './queryProvider';
 import { MONEY_META } from './queryKeys';
@@ -60,15 +60,28 @@ export interface AppQueryOptions<T, Key extends QueryKey = QueryKey>
   active?: boolean;
 }
 
-/** `useQuery` on the session's cache. */
+export interface ReloadOptions {
+  /**
+   * Start a new request even when one is running: after an accepted operation, a request that
+   * started before it may answer with the state from before it.
+   */
+  fresh?: boolean;
+}
+
+export type AppQueryResult<T> = UseQueryResult<T, Error> & {
+  /** Loads the query again (pull-to-refresh, "Try again"); never rejects. See `reloadQuery`. */
+  reload: (options?: ReloadOptions) => Promise<void>;
+};
+
+/** `useQuery` on the session's cache, with the query's own reload. */
 export function useAppQuery<T, Key extends QueryKey = QueryKey>({
   money = false,
   active = true,
   enabled = true,
   ...options
-}: AppQueryOptions<T, Key>): UseQueryResult<T, Error> {
+}: AppQueryOptions<T, Key>): AppQueryResult<T> {
   const client = useAppQueryClient();
-  return useQuery<T, Error, T, Key>(
+  const result = useQuery<T, Error, T, Key>(
     {
       ...options,
       enabled: active ? enabled : false,
@@ -76,13 +89,19 @@ export function useAppQuery<T, Key extends QueryKey = QueryKey>({
     },
     client,
   );
+  // The key of this render, for a reload started by a handler of this render.
+  const key = useRef(options.queryKey);
+  key.current = options.queryKey;
+  const reload = useCallback((reloadOptions?: ReloadOptions) => reloadQuery(client, key.current, reloadOptions), [client]);
+  // The result tracks which of its fields the screen reads; adding to it keeps that tracking.
+  return Object.assign(result, { reload });
 }
 
 /**
  * Reloads one key, joining a fetch already running for it instead of starting a second one (so a
- * reload on return and a money reload in the same moment send one request). A covered screen's query
- * is skipped: it loads when it is uncovered.
+ * reload on return and a money reload in the same moment send one request), unless `fresh`. A
+ * covered screen's query is skipped: it loads when it is uncovered. Never rejects.
  */
-export async function reloadQuery(client: QueryClient, queryKey: QueryKey): Promise<void> {
-  await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+export async function reloadQuery(client: QueryClient, queryKey: QueryKey, { fresh = false }: ReloadOptions = {}): Promise<void> {
+  await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: fresh }).catch(() => undefined);
 }

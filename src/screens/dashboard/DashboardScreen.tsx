@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { StyleSheet, View } from 'react-native';
 
 import { pushRequest } from '@/navigation/navigation';
-import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import { useService } from '@/state/services';
@@ -110,7 +109,6 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
 
   const mountedRef = useMountedRef();
   const campaigns = useService(campaignService);
-  const queries = useAppQueryClient();
   const [replyWallet] = useState(() => new ReplyWallet());
 
   // ---- loads ------------------------------------------------------------------------------------
@@ -132,20 +130,17 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   // refresh.
   const [lobbyWanted, setLobbyWanted] = useState(false);
   const lobby = useLobbyQuery({ enabled: lobbyWanted || dashboard.data !== undefined, active: !covered });
+  const { reload: reloadDashboard } = dashboard;
+  const { reload: reloadLobbyQuery } = lobby;
 
   const refresh = useCallback(async () => {
     await session.refreshConfig().catch(() => undefined);
     if (!mountedRef.current) return;
     setLobbyWanted(true);
-    await Promise.all([
-      reloadQuery(queries, dashboardKeys.home()).catch(() => undefined),
-      reloadQuery(queries, lobbyKeys.lobby()).catch(() => undefined),
-    ]);
-  }, [session, queries, mountedRef]);
+    await Promise.all([reloadDashboard(), reloadLobbyQuery()]);
+  }, [session, mountedRef, reloadDashboard, reloadLobbyQuery]);
 
-  const reloadLobby = useCallback(() => {
-    void reloadQuery(queries, lobbyKeys.lobby()).catch(() => undefined);
-  }, [queries]);
+  const reloadLobby = useCallback(() => void reloadLobbyQuery(), [reloadLobbyQuery]);
 
   // ---- navigation -------------------------------------------------------------------------------
 

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushRequest } from '@/navigation/navigation';
 import type { RouteRequest } from '@/navigation/routes';
-import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import type { Lobby, LobbyGame } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
@@ -266,13 +265,13 @@ function GamesBody({
  */
 export function GamesScreen() {
   const shell = useHomeShell();
-  const queries = useAppQueryClient();
   const lobby = useLobbyQuery();
   const [slug, setSlug] = useState<string | undefined>(undefined);
   const opening = useRef(false);
 
   // A failed reload keeps the lobby on screen; the page shows a failure only before the first one.
-  const refresh = useCallback(() => reloadQuery(queries, lobbyKeys.lobby()).catch(() => undefined), [queries]);
+  const { reload } = lobby;
+  const refresh = useCallback(() => reload(), [reload]);
   const retry = useCallback(() => void refresh(), [refresh]);
 
   const open = useCallback(
