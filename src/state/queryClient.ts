@@ -6,7 +6,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useSessionQueries } from './queryProvider';
 import { MONEY_META } from './queryKeys';
@@ -76,7 +76,44 @@ export function useAppQuery<T, Key extends QueryKey = QueryKey>({
  * Reloads one key, joining a fetch already running for it instead of starting a second one (so a
  * reload on return and a money reload in the same moment send one request). A covered screen's query
  * is skipped: it loads when it is uncovered.
+ *
+ * `fresh` starts a request of its own instead, dropping one already running: after the platform has
+ * accepted a money request, a fetch that started before may answer with the state from before it.
  */
-export async function reloadQuery(client: QueryClient, queryKey: QueryKey): Promise<void> {
-  await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+export async function reloadQuery(
+  client: QueryClient,
+  queryKey: QueryKey,
+  { fresh = false }: { fresh?: boolean } = {},
+): Promise<void> {
+  await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: fresh });
+}
+
+/** What a screen reads of one query: its data, its failure and its reload. */
+export interface QueryView<T> {
+  readonly data: T | undefined;
+  readonly error: Error | null;
+  /** Reloads, joining a fetch already running (pull-to-refresh, "Try again"). Never rejects. */
+  readonly reload: () => Promise<void>;
+}
+
+/**
+ * The screen's view of `query`, whose key is `queryKey`. Reading `data` or `error` subscribes the
+ * screen to that alone, as reading the query result itself does; `reload` keeps its identity.
+ */
+export function useQueryView<T>(query: UseQueryResult<T, Error>, queryKey: QueryKey): QueryView<T> {
+  const client = useAppQueryClient();
+  const key = useRef(queryKey);
+  useLayoutEffect(() => {
+    key.current = queryKey;
+  });
+  const reload = useCallback(() => reloadQuery(client, key.current).catch(() => undefined), [client]);
+  return {
+    get data() {
+      return query.data;
+    },
+    get error() {
+      return query.error;
+    },
+    reload,
+  };
 }

@@ -1,6 +1,7 @@
 import {
   ApiException,
   NO_INTERNET,
+  REPLY_UNCONFIRMED,
   TIMED_OUT,
   UNEXPECTED_RESPONSE,
   UNREACHABLE,
@@ -24,6 +25,12 @@ class TimeLimitReached extends Error {}
 export interface RequestOptions {
   /** Sent instead of the held token, for calls that belong to no session yet (a pending sign-in). */
   token?: string;
+  /**
+   * A 2xx whose body is present but not JSON fails with `REPLY_UNCONFIRMED` (no status) instead of
+   * counting as no data. For requests that move money: a captive portal's or a proxy's page is no
+   * proof that the platform took them. An empty body still counts as no data.
+   */
+  confirmedReply?: boolean;
 }
 
 /** Reads the token the session holds; the client never keeps one itself. */
@@ -52,23 +59,23 @@ export class ApiClient {
 
   async get(path: string, options: RequestOptions & { query?: Record<string, string> } = {}): Promise<unknown> {
     const headers = this._headers(options, { json: false });
-    return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS);
+    return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS, options);
   }
 
   async post(path: string, options: RequestOptions & { body?: JsonObject } = {}): Promise<unknown> {
     const headers = this._headers(options);
     const body = JSON.stringify(options.body ?? {});
-    return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS);
+    return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS, options);
   }
 
   async patch(path: string, body: JsonObject, options: RequestOptions = {}): Promise<unknown> {
     const headers = this._headers(options);
-    return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS);
+    return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS, options);
   }
 
   async delete(path: string, options: RequestOptions = {}): Promise<unknown> {
     const headers = this._headers(options, { json: false });
-    return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS);
+    return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS, options);
   }
 
   private _uri(path: string, query?: Record<string, string>): string {
@@ -106,6 +113,7 @@ export class ApiClient {
     headers: Record<string, string>,
     body: string | undefined,
     timeoutMs: number,
+    { confirmedReply = false }: RequestOptions,
   ): Promise<unknown> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -125,7 +133,7 @@ export class ApiClient {
         if (error instanceof TypeError) throw new ApiException(NO_INTERNET);
         throw error;
       }
-      return this._decode(response);
+      return this._decode(response, confirmedReply);
     })();
     // A reply that lands after the time limit is dropped with the exchange.
     exchange.catch(() => undefined);
@@ -143,9 +151,12 @@ export class ApiClient {
     }
   }
 
-  private async _decode(response: Response): Promise<unknown> {
-    const value = decodeJson(await readText(response));
+  private async _decode(response: Response, confirmedReply: boolean): Promise<unknown> {
+    const text = await readText(response);
+    const parsed = parseJson(text);
+    const value = parsed?.value ?? null;
     if (response.status >= 200 && response.status <= 299) {
+      if (confirmedReply && parsed === undefined && text.trim() !== '') throw new ApiException(REPLY_UNCONFIRMED);
       if (isObject(value) && 'data' in value) return value.data ?? null;
       return value;
     }
@@ -190,12 +201,13 @@ async function readText(response: Response): Promise<string> {
   }
 }
 
-function decodeJson(text: string): unknown {
-  if (text.trim() === '') return null;
+/** The JSON value of the text; undefined when it is empty or not JSON. */
+function parseJson(text: string): { value: unknown } | undefined {
+  if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    return { value: JSON.parse(text) as unknown };
   } catch {
-    return null;
+    return undefined;
   }
 }
 
