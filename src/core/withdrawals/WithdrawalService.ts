@@ -55,6 +55,11 @@ export interface WithdrawalQuote {
   usdtNet: string;
 }
 
+/** What a fee quote is asked for. */
+export interface QuoteFilter {
+  amount: number;
+}
+
 export interface WithdrawalFields {
   address: string;
   amount: number;
@@ -155,7 +160,7 @@ export class WithdrawalService {
     return readWithdrawalPage(await this.api.get('/withdrawals'));
   }
 
-  async quote(amount: number): Promise<WithdrawalQuote | null> {
+  async quote({ amount }: QuoteFilter): Promise<WithdrawalQuote | null> {
     return readQuote(await this.api.get('/withdrawals/quote', { query: { amount_minor: String(amount) } }));
   }
 

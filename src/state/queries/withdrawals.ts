@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { WITHDRAWAL_REQUESTED, wholePoints } from '@/core/money';
 import {
   withdrawalService,
+  type QuoteFilter,
   type WithdrawalPage,
   type WithdrawalQuote,
   type WithdrawalRequest,
@@ -15,7 +16,7 @@ import { useService } from '../services';
 export const withdrawalKeys = {
   all: ['withdrawals'] as const,
   page: () => ['withdrawals', 'page', {}] as const,
-  quote: (filter: { amount: number }) => ['withdrawals', 'quote', filter] as const,
+  quote: (filter: QuoteFilter) => ['withdrawals', 'quote', filter] as const,
 };
 
 /** GET /withdrawals; reloaded after the current frame when money moves. */
@@ -52,9 +53,10 @@ export function useWithdrawalQuoteQuery(amountText: string): WithdrawalQuote | n
   }, [amountText, amount]);
 
   const asked = rested === amountText && amount > 0;
+  const filter: QuoteFilter = { amount };
   const query = useAppQuery<WithdrawalQuote | null>({
-    queryKey: withdrawalKeys.quote({ amount }),
-    queryFn: () => withdrawals.quote(amount),
+    queryKey: withdrawalKeys.quote(filter),
+    queryFn: () => withdrawals.quote(filter),
     enabled: asked,
     // Another amount's quote must never stand in for this one.
     placeholderData: undefined,
