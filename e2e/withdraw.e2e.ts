@@ -105,6 +105,32 @@ describe('withdrawal: one request per intent, whatever the network does', () => 
     }),
   );
 
+  it('a refusal of the retry after a 503 says the first may have gone through, and reloads the history', () =>
+    withPage(harness.browser, async (page) => {
+      await openWithdraw(page);
+      await fill(page, '2000');
+      await harness.server.fault({ method: 'POST', path: WITHDRAWALS, status: 503, times: 1 });
+      await request(page);
+      await page.getByText(/temporarily unavailable/).waitFor();
+      await harness.server.fault({
+        method: 'POST',
+        path: WITHDRAWALS,
+        status: 422,
+        body: JSON.stringify({ message: 'Refused for now.' }),
+        times: 1,
+      });
+      await harness.server.quiet();
+      const [first] = await postedKeys(harness.server, WITHDRAWALS);
+      await harness.server.clearRequests();
+      await request(page);
+      await page
+        .getByText('Refused for now. Your earlier request may have gone through. Check the history before you send again.')
+        .waitFor();
+      await harness.server.waitForRequest('GET /api/v1/withdrawals', { answered: true });
+      expect(await postedKeys(harness.server, WITHDRAWALS)).toEqual([first]);
+      expect(await operations(harness.server)).toEqual([]);
+    }));
+
   it('passes the accessibility scan with the quote, the code row and a refusal on screen', () =>
     withPage(harness.browser, async (page) => {
       await harness.server.control('withdrawals', { otp_required: true });
