@@ -17,10 +17,18 @@ export interface MoneyForm {
   /** The server's own success message, and the page's text for an accepted reply without one. */
   accepted: string;
   acceptedWithoutMessage: string;
+  /** Fills the form for the table's intent (the recipient or address, and the amount). */
+  fill: (page: Page) => Promise<void>;
+  /** Edits what the key does not stand for: the note, the address's case, a new one-time code. */
+  editOutsideIntent: (page: Page) => Promise<void>;
+  /** Leaves the page by its Back button and opens it again from where it was opened. */
+  reopen: (page: Page) => Promise<void>;
 }
 
 export interface FaultRow {
   name: string;
+  /** Set up before the page opens (what its first load must already show). */
+  beforeOpen?: () => Promise<unknown>;
   /** Set up before the form is filled. */
   arrange?: () => Promise<unknown>;
   /** How the member sends the request; one retry after an error, as the screen invites. */
@@ -58,7 +66,9 @@ export function faultRows(harness: { server: PlatformServer }, form: MoneyForm):
       await submit(page);
       await harness.server.waitForRequest(`POST ${form.path}`);
       if (advance) await advance();
-      await page.getByText(/temporarily unavailable|took too long to answer|No internet connection|Could not reach the server/).waitFor();
+      await page
+        .getByText(/temporarily unavailable|took too long to answer|No internet connection|Could not reach the server|could not be confirmed/)
+        .waitFor();
       if (beforeRetry) await beforeRetry();
       await submit(page);
     };
@@ -82,6 +92,47 @@ export function faultRows(harness: { server: PlatformServer }, form: MoneyForm):
     (page) => ({
       name: 'a 503 replaces the committed reply',
       arrange: () => harness.server.fault({ method: 'POST', path: form.path, after: true, status: 503, times: 1 }),
+      act: retryAfterError(page),
+      posts: 2,
+      success: form.accepted,
+    }),
+    (page) => ({
+      name: 'a 503 after commit, then the retry with what the key does not stand for edited (note, address case, code)',
+      beforeOpen: () => harness.server.control(form.control, { otp_required: true }),
+      arrange: () => harness.server.fault({ method: 'POST', path: form.path, after: true, status: 503, times: 1 }),
+      act: async () => {
+        await page.getByLabel('One-time code').fill('123456');
+        await retryAfterError(page, undefined, () => form.editOutsideIntent(page))();
+      },
+      posts: 2,
+      success: form.accepted,
+    }),
+    (page) => ({
+      name: 'a time-out, then the member leaves the page and comes back',
+      arrange: () => harness.server.fault({ method: 'POST', path: form.path, after: true, delayMs: 40_000, times: 1 }),
+      act: retryAfterError(
+        page,
+        () => page.clock.fastForward(31_000),
+        async () => {
+          await form.reopen(page);
+          await form.fill(page);
+        },
+      ),
+      posts: 2,
+      success: form.accepted,
+    }),
+    (page) => ({
+      name: 'a 200 that is an HTML page, not the platform, after the server committed',
+      arrange: () =>
+        harness.server.fault({
+          method: 'POST',
+          path: form.path,
+          after: true,
+          status: 200,
+          body: '<!doctype html><title>Sign in to the network</title>',
+          contentType: 'text/html',
+          times: 1,
+        }),
       act: retryAfterError(page),
       posts: 2,
       success: form.accepted,

@@ -10,6 +10,11 @@ const RECIPIENT = 'Otp Tester (@otptester)';
 // The demo member holds 12,500; the recipient 3,000. The seeded fee is 1 %.
 const SEED = { sender: 12_500, recipient: 3_000 };
 
+async function openFromWallet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  await page.getByText('Send to a member').waitFor();
+}
+
 const transfer: MoneyForm = {
   path: TRANSFERS,
   control: 'transfers',
@@ -18,13 +23,21 @@ const transfer: MoneyForm = {
   confirmation: (page) => page.getByText(/^[\d,]+ points to Otp Tester/),
   accepted: 'Sent 3,000 pts to otptester.',
   acceptedWithoutMessage: 'Transfer complete.',
+  fill: (page) => fill(page, '3000'),
+  editOutsideIntent: async (page) => {
+    await page.getByLabel('Note (optional)').fill('for the match on Sunday');
+    await page.getByLabel('One-time code').fill('654321');
+  },
+  reopen: async (page) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromWallet(page);
+  },
 };
 
 async function openTransfer(page: Page): Promise<void> {
   await signInAsDemo(page, harness.server);
   await page.getByLabel(/^Wallet tab/).click();
-  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
-  await page.getByText('Send to a member').waitFor();
+  await openFromWallet(page);
 }
 
 async function fill(page: Page, amount: string): Promise<void> {
@@ -51,6 +64,7 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
       const row = rows[index](page);
       const sent = recordAppPosts(page, TRANSFERS);
       await page.clock.install();
+      await row.beforeOpen?.();
       await openTransfer(page);
       await row.arrange?.();
       await fill(page, '3000');

@@ -10,6 +10,11 @@ const WITHDRAWALS = '/api/v1/withdrawals';
 // The demo member: 12,500 balance, 500 reserved.
 const SEED = { balance: 12_500, reserved: 500 };
 
+async function openFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await page.getByText('Request a withdrawal').waitFor();
+}
+
 const withdrawal: MoneyForm = {
   path: WITHDRAWALS,
   control: 'withdrawals',
@@ -19,12 +24,20 @@ const withdrawal: MoneyForm = {
   confirmation: (page) => page.getByText('Confirm withdrawal'),
   accepted: 'Your withdrawal request was received.',
   acceptedWithoutMessage: 'Withdrawal requested.',
+  fill: (page) => fill(page, '2000'),
+  editOutsideIntent: async (page) => {
+    await page.getByLabel('Destination BEP20 wallet').fill(`0x${ADDRESS.slice(2).toUpperCase()}`);
+    await page.getByLabel('One-time code').fill('654321');
+  },
+  reopen: async (page) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromHome(page);
+  },
 };
 
 async function openWithdraw(page: Page): Promise<void> {
   await signInAsDemo(page, harness.server);
-  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-  await page.getByText('Request a withdrawal').waitFor();
+  await openFromHome(page);
 }
 
 async function fill(page: Page, amount: string): Promise<void> {
@@ -47,6 +60,7 @@ describe('withdrawal: one request per intent, whatever the network does', () => 
       const row = rows[index](page);
       const sent = recordAppPosts(page, WITHDRAWALS);
       await page.clock.install();
+      await row.beforeOpen?.();
       await openWithdraw(page);
       await row.arrange?.();
       await fill(page, '2000');
@@ -90,6 +104,32 @@ describe('withdrawal: one request per intent, whatever the network does', () => 
       expect((await demoWallet()).reserved_minor).toBe(SEED.reserved + reserved);
     }),
   );
+
+  it('a refusal of the retry after a 503 says the first may have gone through, and reloads the history', () =>
+    withPage(harness.browser, async (page) => {
+      await openWithdraw(page);
+      await fill(page, '2000');
+      await harness.server.fault({ method: 'POST', path: WITHDRAWALS, status: 503, times: 1 });
+      await request(page);
+      await page.getByText(/temporarily unavailable/).waitFor();
+      await harness.server.fault({
+        method: 'POST',
+        path: WITHDRAWALS,
+        status: 422,
+        body: JSON.stringify({ message: 'Refused for now.' }),
+        times: 1,
+      });
+      await harness.server.quiet();
+      const [first] = await postedKeys(harness.server, WITHDRAWALS);
+      await harness.server.clearRequests();
+      await request(page);
+      await page
+        .getByText('Refused for now. Your earlier request may have gone through. Check the history before you send again.')
+        .waitFor();
+      await harness.server.waitForRequest('GET /api/v1/withdrawals', { answered: true });
+      expect(await postedKeys(harness.server, WITHDRAWALS)).toEqual([first]);
+      expect(await operations(harness.server)).toEqual([]);
+    }));
 
   it('passes the accessibility scan with the quote, the code row and a refusal on screen', () =>
     withPage(harness.browser, async (page) => {

@@ -1,6 +1,8 @@
 // Money-moving endpoints keyed the way payment services key them: per member, the first reply to an
-// `idempotency_key` is stored; the same request again gets that reply and moves nothing, and the key
-// reused for another request (or no key at all) is refused before anything moves.
+// `idempotency_key` is stored; the same intent again gets that reply and moves nothing, and the key
+// reused for another intent (or no key at all) is refused before anything moves. An intent is what
+// the key stands for: the kind, the amount and the recipient. A retry may carry another note or a new
+// one-time code (the member edits the form after a time-out) and is still the same intent.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, signedIn, unauthenticated } from './routes/shared';
 import { isObject, type JsonObject, type Member, type World } from './state';
@@ -18,6 +20,8 @@ export interface MoneyOperation {
   idempotencyKey: string;
   /** The body of the first request. */
   request: JsonObject;
+  /** What the key stands for, as the route reads it from the first request. */
+  intent: JsonObject;
   /** The handler's reply to it, whatever its status. */
   reply: MoneyReply;
   /** Repeats answered from the stored reply. */
@@ -42,6 +46,9 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** Reads from a request what its idempotency key stands for; the rest of the body may change on a retry. */
+export type IntentOf = (request: JsonObject) => JsonObject;
+
 /**
  * Runs `perform` once per member and key. `perform` must be synchronous: the operation is recorded
  * before any other request can be handled, so two requests with one key can never both move money.
@@ -51,14 +58,16 @@ export function moneyOperation(
   member: Member,
   kind: string,
   request: JsonObject,
+  intentOf: IntentOf,
   perform: () => MoneyReply,
 ): MoneyReply {
   const key = request.idempotency_key;
   if (typeof key !== 'string' || key.trim() === '') return refusal(KEY_REQUIRED);
   const state = world.state;
+  const intent = intentOf(request);
   const earlier = state.moneyOperations.find((op) => op.memberId === member.id && op.idempotencyKey === key);
   if (earlier) {
-    if (earlier.kind !== kind || canonical(earlier.request) !== canonical(request)) return refusal(KEY_REUSED);
+    if (earlier.kind !== kind || canonical(earlier.intent) !== canonical(intent)) return refusal(KEY_REUSED);
     earlier.replays += 1;
     return structuredClone(earlier.reply);
   }
@@ -71,6 +80,7 @@ export function moneyOperation(
     memberId: member.id,
     idempotencyKey: key,
     request: first,
+    intent: structuredClone(intent),
     reply: structuredClone(reply),
     replays: 0,
     createdAt: new Date().toISOString(),
@@ -82,13 +92,21 @@ export function moneyOperation(
 export function moneyRoute(
   app: FastifyInstance,
   world: World,
-  route: { url: string; kind: string; perform: (member: Member, request: JsonObject, req: FastifyRequest) => MoneyReply },
+  route: {
+    url: string;
+    kind: string;
+    /** What the key stands for; two requests with one key and equal intents are one operation. */
+    intent: IntentOf;
+    perform: (member: Member, request: JsonObject, req: FastifyRequest) => MoneyReply;
+  },
 ): void {
   app.post(route.url, async (req, reply) => {
     const member = signedIn(world, req);
     if (!member) return unauthenticated(reply);
     const request = body(req);
-    const result = moneyOperation(world, member, route.kind, request, () => route.perform(member, request, req));
+    const result = moneyOperation(world, member, route.kind, request, route.intent, () =>
+      route.perform(member, request, req),
+    );
     return reply.code(result.status).send(result.body);
   });
 }
@@ -101,6 +119,7 @@ export function operationJson(op: MoneyOperation, members: readonly Member[]): J
     member: members.find((m) => m.id === op.memberId)?.username ?? null,
     idempotency_key: op.idempotencyKey,
     request: op.request,
+    intent: op.intent,
     status: op.reply.status,
     reply: op.reply.body,
     replays: op.replays,

@@ -20,6 +20,7 @@ const debitRoutes: RouteModule = (app, world) => {
     moneyRoute(app, world, {
       url,
       kind,
+      intent: (request) => ({ amount_minor: request.amount_minor ?? null }),
       perform: (m, request) => {
         const wallet = mainWallet(m);
         const amount = request.amount_minor;
@@ -382,6 +383,7 @@ describe('money operations by idempotency key', () => {
         member: 'demo',
         idempotency_key: 'app-1',
         request: { amount_minor: 300, idempotency_key: 'app-1' },
+        intent: { amount_minor: 300 },
         status: 200,
         reply: first.json,
         replays: 1,
@@ -400,11 +402,6 @@ describe('money operations by idempotency key', () => {
       'The idempotency key has already been used for a different request.',
     ],
     [
-      'the key of an earlier request with one more field',
-      { amount_minor: 300, idempotency_key: 'app-1', note: 'x' },
-      'The idempotency key has already been used for a different request.',
-    ],
-    [
       'the key of an earlier request, with the same body, at another endpoint',
       { amount_minor: 300, idempotency_key: 'app-1' },
       'The idempotency key has already been used for a different request.',
@@ -420,6 +417,44 @@ describe('money operations by idempotency key', () => {
       assert.deepEqual(res.json, { message, errors: { idempotency_key: [message] } });
       assert.equal(await mainBalance(), 12_200);
       assert.equal((await call('GET', '/__control/operations')).json.operations.length, 1);
+    });
+  }
+
+  // The platform's own money endpoints: a key stands for the kind, the amount and the recipient.
+  const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
+  const withdrawal = { address: ADDRESS, amount_minor: 2_000, otp_code: '123456', idempotency_key: 'app-w' };
+  const transfer = { recipient_id: 2, amount_minor: 3_000, note: 'rent', otp_code: '123456', idempotency_key: 'app-t' };
+  const repeats: [string, string, Record<string, unknown>, Record<string, unknown>, 'replayed' | 'refused'][] = [
+    ['a withdrawal', '/api/v1/withdrawals', withdrawal, { address: ADDRESS.toUpperCase().replace('0X', '0x'), otp_code: '654321' }, 'replayed'],
+    ['a withdrawal', '/api/v1/withdrawals', withdrawal, { address: ` ${ADDRESS.toLowerCase()} ` }, 'replayed'],
+    ['a withdrawal', '/api/v1/withdrawals', withdrawal, { amount_minor: 2_001 }, 'refused'],
+    ['a withdrawal', '/api/v1/withdrawals', withdrawal, { address: `0x${'1'.repeat(40)}` }, 'refused'],
+    ['a transfer', '/api/v1/transfers', transfer, { note: 'rent for May', otp_code: '654321' }, 'replayed'],
+    ['a transfer', '/api/v1/transfers', transfer, { note: '' }, 'replayed'],
+    ['a transfer', '/api/v1/transfers', transfer, { amount_minor: 2_999 }, 'refused'],
+    ['a transfer', '/api/v1/transfers', transfer, { recipient_id: 3 }, 'refused'],
+  ];
+  for (const [name, path, first, change, expected] of repeats) {
+    it(`${name} repeated with ${JSON.stringify(change)} under its key is ${expected}`, async () => {
+      const token = await signIn();
+      await call('POST', '/__control/withdrawals', { body: { otp_required: true } });
+      await call('POST', '/__control/transfers', { body: { otp_required: true } });
+      const taken = await call('POST', path, { token, body: first });
+      assert.equal(taken.status, 201);
+      const balance = await mainBalance();
+      const again = await call('POST', path, { token, body: { ...first, ...change } });
+      if (expected === 'replayed') {
+        assert.deepEqual([again.status, again.text], [201, taken.text]);
+      } else {
+        assert.equal(again.status, 422);
+        assert.equal(again.json.message, 'The idempotency key has already been used for a different request.');
+      }
+      assert.equal(await mainBalance(), balance);
+      const { operations } = (await call('GET', '/__control/operations')).json;
+      assert.deepEqual(
+        operations.map((op: any) => [op.idempotency_key, op.request, op.replays]),
+        [[first.idempotency_key, first, expected === 'replayed' ? 1 : 0]],
+      );
     });
   }
 

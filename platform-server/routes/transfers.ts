@@ -48,6 +48,11 @@ function transfersOf(state: PlatformState): TransferWorld {
   return found;
 }
 
+/** A member id as text, so 7 and "7" name the same recipient; anything else names none. */
+function idText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
 export const NO_MEMBER = 'No member matches that username or user ID.';
 
 /** A member by username or user code, case-insensitively. */
@@ -164,6 +169,8 @@ export const registerTransferRoutes: RouteModule = (app, world) => {
   moneyRoute(app, world, {
     url: `${API}/transfers`,
     kind: 'transfer',
+    // The recipient by its id (7 and "7" alike) and the amount; the note and the code may change.
+    intent: (request) => ({ recipient_id: idText(request.recipient_id), amount_minor: request.amount_minor ?? null }),
     perform: (m, request) => performTransfer(world.state, m, request),
   });
 

@@ -234,6 +234,8 @@ export const registerWithdrawalRoutes: RouteModule = (app, world) => {
   moneyRoute(app, world, {
     url: `${API}/withdrawals`,
     kind: 'withdrawal',
+    // An address is the same destination in any case; the code is not part of the intent.
+    intent: (request) => ({ address: text(request.address).trim().toLowerCase(), amount_minor: request.amount_minor ?? null }),
     perform: (m, request) => performWithdrawal(world.state, m, request),
   });
 

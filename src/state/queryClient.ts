@@ -68,6 +68,14 @@ export interface ReloadOptions {
   fresh?: boolean;
 }
 
+/** What a screen reads of one query: its data, its failure and its reload. */
+export interface QueryView<T> {
+  readonly data: T | undefined;
+  readonly error: Error | null;
+  /** Loads the query again (pull-to-refresh, "Try again"); never rejects. See `reloadQuery`. */
+  readonly reload: (options?: ReloadOptions) => Promise<void>;
+}
+
 export type AppQueryResult<T> = UseQueryResult<T, Error> & {
   /** Loads the query again (pull-to-refresh, "Try again"); never rejects. See `reloadQuery`. */
   reload: (options?: ReloadOptions) => Promise<void>;

@@ -101,6 +101,33 @@ describe('ApiClient replies', () => {
     await expect(api.get('/x')).resolves.toEqual(expected);
   });
 
+  // A money request must not take a page that is not the platform's for its acceptance.
+  it.each([
+    ['an HTML page', reply(200, '<html>Sign in to the Wi-Fi</html>', 'text/html'), 'unconfirmed'],
+    ['JSON cut short', reply(201, '{"data":{"message":"Sent'), 'unconfirmed'],
+    ['an empty body', reply(200, ''), null],
+    ['only blanks', reply(200, ' \n'), null],
+    ['a 204', new Response(null, { status: 204 }), null],
+    ['the JSON null', reply(200, 'null'), null],
+    ['JSON served as HTML', reply(200, '{"data":{"ok":true}}', 'text/html'), { ok: true }],
+  ])('a money request answered 2xx with %s', async (_name, response, expected) => {
+    const { api } = clientReplying(() => response);
+    const outcome = api.post('/transfers', { body: {}, confirmedReply: true });
+    if (expected !== 'unconfirmed') {
+      await expect(outcome).resolves.toEqual(expected);
+      return;
+    }
+    const error = await failure(outcome);
+    expect(error.message).toBe('The request could not be confirmed. Try again.');
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it('keeps the refusal texts for a money request', async () => {
+    const { api } = clientReplying(() => reply(422, '<html>Blocked</html>', 'text/html'));
+    const error = await failure(api.post('/withdrawals', { confirmedReply: true }));
+    expect([error.message, error.statusCode]).toEqual(['Something went wrong (422).', 422]);
+  });
+
   it.each([
     [422, '{"message":"  Invalid code.  ","errors":{"code":["Wrong"]}}', 'Invalid code.', { code: ['Wrong'] }],
     [503, '{"message":"down for a bit"}', 'The platform is temporarily unavailable (503). Try again shortly.', undefined],

@@ -1,6 +1,7 @@
 import {
   ApiException,
   NO_INTERNET,
+  REPLY_UNCONFIRMED,
   TIMED_OUT,
   UNEXPECTED_RESPONSE,
   UNREACHABLE,
@@ -25,10 +26,16 @@ export type JsonDecoder = (text: string) => unknown;
 
 /** What one request may carry besides its path. */
 export interface RequestOptions {
-  /** Sent instead of the held token, for calls that belong to no session yet (a pending sign-in). */
-  token?: string;
   /** Reads the reply instead of `JSON.parse` (`decodeOrdered` keeps the server's key order). */
   decode?: JsonDecoder;
+  /** Sent instead of the held token, for calls that belong to no session yet (a pending sign-in). */
+  token?: string;
+  /**
+   * A 2xx whose body is present but not JSON fails with `REPLY_UNCONFIRMED` (no status) instead of
+   * counting as no data. For requests that move money: a captive portal's or a proxy's page is no
+   * proof that the platform took them. An empty body still counts as no data.
+   */
+  confirmedReply?: boolean;
 }
 
 /** Reads the token the session holds; the client never keeps one itself. */
@@ -57,23 +64,23 @@ export class ApiClient {
 
   async get(path: string, options: RequestOptions & { query?: Record<string, string> } = {}): Promise<unknown> {
     const headers = this._headers(options, { json: false });
-    return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS, options.decode);
+    return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS, options);
   }
 
   async post(path: string, options: RequestOptions & { body?: JsonObject } = {}): Promise<unknown> {
     const headers = this._headers(options);
     const body = JSON.stringify(options.body ?? {});
-    return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS, options.decode);
+    return this._run(() => this._uri(path), 'POST', headers, body, WRITE_TIMEOUT_MS, options);
   }
 
   async patch(path: string, body: JsonObject, options: RequestOptions = {}): Promise<unknown> {
     const headers = this._headers(options);
-    return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS, options.decode);
+    return this._run(() => this._uri(path), 'PATCH', headers, JSON.stringify(body), WRITE_TIMEOUT_MS, options);
   }
 
   async delete(path: string, options: RequestOptions = {}): Promise<unknown> {
     const headers = this._headers(options, { json: false });
-    return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS, options.decode);
+    return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS, options);
   }
 
   private _uri(path: string, query?: Record<string, string>): string {
@@ -111,7 +118,7 @@ export class ApiClient {
     headers: Record<string, string>,
     body: string | undefined,
     timeoutMs: number,
-    decode: JsonDecoder = JSON.parse,
+    { confirmedReply = false, decode = JSON.parse }: RequestOptions,
   ): Promise<unknown> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -131,7 +138,7 @@ export class ApiClient {
         if (error instanceof TypeError) throw new ApiException(NO_INTERNET);
         throw error;
       }
-      return this._decode(response, decode);
+      return this._decode(response, confirmedReply, decode);
     })();
     // A reply that lands after the time limit is dropped with the exchange.
     exchange.catch(() => undefined);
@@ -149,9 +156,12 @@ export class ApiClient {
     }
   }
 
-  private async _decode(response: Response, decode: JsonDecoder): Promise<unknown> {
-    const value = decodeJson(await readText(response), decode);
+  private async _decode(response: Response, confirmedReply: boolean, decode: JsonDecoder): Promise<unknown> {
+    const text = await readText(response);
+    const parsed = parseJson(text, decode);
+    const value = parsed?.value ?? null;
     if (response.status >= 200 && response.status <= 299) {
+      if (confirmedReply && parsed === undefined && text.trim() !== '') throw new ApiException(REPLY_UNCONFIRMED);
       if (isObject(value) && 'data' in value) return value.data ?? null;
       return value;
     }
@@ -196,12 +206,13 @@ async function readText(response: Response): Promise<string> {
   }
 }
 
-function decodeJson(text: string, decode: JsonDecoder): unknown {
-  if (text.trim() === '') return null;
+/** The JSON value of the text; undefined when it is empty or not JSON. */
+function parseJson(text: string, decode: JsonDecoder): { value: unknown } | undefined {
+  if (text.trim() === '') return undefined;
   try {
-    return decode(text);
+    return { value: decode(text) };
   } catch {
-    return null;
+    return undefined;
   }
 }
 

@@ -17,6 +17,7 @@ export const NO_INTERNET = 'No internet connection. Check your network and try a
 export const TIMED_OUT = 'The server took too long to answer. Try again.';
 export const UNREACHABLE = 'Could not reach the server. Check your connection.';
 export const UNEXPECTED_RESPONSE = 'The server sent an unexpected response. Try again.';
+export const REPLY_UNCONFIRMED = 'The request could not be confirmed. Try again.';
 
 /** The message of a failure as the player should read it. */
 export function failureMessage(error: unknown): string {

@@ -1,4 +1,4 @@
-import { IntentKeys, KeyMint, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
+import { IntentKeys, KeyMint, SessionIntentKeys, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
 
 const T = 1_700_000_000_000_000;
 
@@ -40,6 +40,22 @@ describe('idempotency keys', () => {
     const c = keys.keyFor(transferFingerprint(7, 100));
     expect(new Set([a, b, c]).size).toBe(3);
     expect(keys.current).toBe(c);
+  });
+});
+
+describe('the open intent of a session', () => {
+  it('is the same while the session lasts, and forgotten when another begins', () => {
+    const session = { generation: 3 };
+    const open = new SessionIntentKeys(session, mintReading(T, T + 1));
+    const key = open.current.keyFor(transferFingerprint(7, 100));
+    open.current.markUnanswered();
+    expect(open.current.keyFor(transferFingerprint(7, 100))).toBe(key);
+    expect(open.current.unanswered).toBe(true);
+
+    session.generation = 4;
+    expect(open.current.current).toBeUndefined();
+    expect(open.current.unanswered).toBe(false);
+    expect(open.current.keyFor(transferFingerprint(7, 100))).not.toBe(key);
   });
 });
 

@@ -34,11 +34,11 @@ export function transferFingerprint(recipientId: unknown, amountPoints: number):
 }
 
 /**
- * The key of one screen's money intent. The same fingerprint gets the same key until the intent ends
+ * The key of one money intent. The same fingerprint gets the same key until the intent ends
  * (accepted or refused); a different fingerprint is a new intent with a new key.
  */
 export class IntentKeys {
-  private held: { readonly key: string; readonly fingerprint: string } | null = null;
+  private held: { readonly key: string; readonly fingerprint: string; unanswered: boolean } | null = null;
 
   constructor(private readonly mint: KeyMint = runMint) {}
 
@@ -47,16 +47,59 @@ export class IntentKeys {
     return this.held?.key;
   }
 
+  /**
+   * Whether an attempt under the held key got no decided answer (a time-out, a dropped connection,
+   * a 5xx, a reply that could not be read): the platform may have taken it.
+   */
+  get unanswered(): boolean {
+    return this.held?.unanswered ?? false;
+  }
+
   /** The key to send for this fingerprint: the held one while the intent is unchanged, else a new one. */
   keyFor(fingerprint: string): string {
     if (this.held === null || this.held.fingerprint !== fingerprint) {
-      this.held = { key: this.mint.next(), fingerprint };
+      this.held = { key: this.mint.next(), fingerprint, unanswered: false };
     }
     return this.held.key;
+  }
+
+  /** Records that the attempt under the held key got no decided answer. */
+  markUnanswered(): void {
+    if (this.held !== null) this.held.unanswered = true;
   }
 
   /** Ends the intent: the next attempt is a new intent. */
   drop(): void {
     this.held = null;
+  }
+}
+
+/** The part of the session that open intents follow: it moves when a session ends or begins. */
+export interface IntentSession {
+  readonly generation: number;
+}
+
+/**
+ * The open intent of one kind (withdrawals, transfers) for the session held now. It outlives the
+ * page, so a member who leaves after a time-out and comes back sends the same key again; a sign-out
+ * or another sign-in moves the session's generation, and the intent is forgotten.
+ */
+export class SessionIntentKeys {
+  private generation: number | undefined;
+  private keys: IntentKeys | undefined;
+
+  constructor(
+    private readonly session: IntentSession,
+    private readonly mint: KeyMint = runMint,
+  ) {}
+
+  /** The intent keys of the session held now. */
+  get current(): IntentKeys {
+    const generation = this.session.generation;
+    if (this.keys === undefined || generation !== this.generation) {
+      this.generation = generation;
+      this.keys = new IntentKeys(this.mint);
+    }
+    return this.keys;
   }
 }

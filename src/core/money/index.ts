@@ -10,12 +10,22 @@ export {
   type DepositPreview,
   type TransferFee,
 } from './amounts';
-export { IntentKeys, KeyMint, transferFingerprint, withdrawalFingerprint, type MicrosClock } from './IntentKeys';
+export {
+  IntentKeys,
+  KeyMint,
+  SessionIntentKeys,
+  transferFingerprint,
+  withdrawalFingerprint,
+  type IntentSession,
+  type MicrosClock,
+} from './IntentKeys';
 export {
   DEPOSIT_SUBMITTED,
+  MAY_HAVE_GONE_THROUGH,
   TRANSFER_COMPLETE,
   WITHDRAWAL_REQUESTED,
   isRefusal,
+  notDoneMessage,
   replyMessage,
   replyWallet,
   submitOnce,

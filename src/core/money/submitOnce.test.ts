@@ -1,7 +1,7 @@
 import { ApiException, TIMED_OUT } from '@/core/api/ApiException';
 
 import { IntentKeys, KeyMint, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
-import { replyMessage, replyWallet, submitOnce, type MoneyOutcome } from './submitOnce';
+import { notDoneMessage, replyMessage, replyWallet, submitOnce, type MoneyOutcome } from './submitOnce';
 
 const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
 // A clock that stands still: every key must still be new.
@@ -146,7 +146,52 @@ describe('submitting a money request', () => {
   ])('a %s is a refusal carrying the server error', async (_, status) => {
     const error = new ApiException('No.', status);
     const result = await submitOnce({ post: failing(error).post });
-    expect(result).toEqual({ kind: 'refused', error });
+    expect(result).toEqual({ kind: 'refused', error, afterUnanswered: false });
+  });
+
+  // What came before a refusal, and whether the refusal may hide an earlier attempt that was taken.
+  it.each<[string, unknown[], boolean]>([
+    ['nothing', [], false],
+    ['a time-out', [new ApiException(TIMED_OUT)], true],
+    ['a 503', [new ApiException('The platform is temporarily unavailable (503). Try again shortly.', 503)], true],
+    ['a fault', [new TypeError('x')], true],
+    ['a cancelled confirmation', ['cancel'], false],
+    ['a time-out, then a cancelled confirmation', [new ApiException(TIMED_OUT), 'cancel'], true],
+    ['an accepted request', [{ accepted: true }], false],
+    ['a refusal', [new ApiException('No.', 422)], false],
+  ])('after %s, a refusal of the next attempt: may have gone through %s', async (_, before, doubt) => {
+    const keys = new IntentKeys(frozenMint());
+    const fingerprint = transferFingerprint(7, 100);
+    for (const step of before) {
+      await submitOnce({
+        keys,
+        fingerprint,
+        confirm: () => step !== 'cancel',
+        post: async () => {
+          if (step instanceof Error) throw step;
+          return step;
+        },
+      });
+    }
+    const refusal = new ApiException('Insufficient available balance.', 422);
+    const result = await submitOnce({ keys, fingerprint, post: failing(refusal).post });
+    expect(result).toEqual({ kind: 'refused', error: refusal, afterUnanswered: doubt });
+    expect(notDoneMessage(result as Extract<MoneyOutcome, { kind: 'refused' }>)).toBe(
+      doubt
+        ? 'Insufficient available balance. Your earlier request may have gone through. Check the history before you send again.'
+        : 'Insufficient available balance.',
+    );
+  });
+
+  it('a changed intent after an unanswered attempt is a new intent, without the doubt', async () => {
+    const keys = new IntentKeys(frozenMint());
+    await submitOnce({ keys, fingerprint: transferFingerprint(7, 100), post: failing(new ApiException(TIMED_OUT)).post });
+    const result = await submitOnce({
+      keys,
+      fingerprint: transferFingerprint(7, 200),
+      post: failing(new ApiException('No.', 422)).post,
+    });
+    expect(result).toMatchObject({ kind: 'refused', afterUnanswered: false });
   });
 
   it('hands the reply to the follow-up and keeps it when the follow-up throws', async () => {

@@ -1,19 +1,25 @@
 // Runs one money request: confirm, post once, and classify what came back. It never posts again by
 // itself; a retry is the player's next tap, which reuses the intent's key when that is still safe.
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, failureMessage } from '@/core/api/ApiException';
 
 import type { IntentKeys } from './IntentKeys';
 
 export const WITHDRAWAL_REQUESTED = 'Withdrawal requested.';
 export const TRANSFER_COMPLETE = 'Transfer complete.';
 export const DEPOSIT_SUBMITTED = 'Deposit submitted.';
+export const MAY_HAVE_GONE_THROUGH =
+  'Your earlier request may have gone through. Check the history before you send again.';
 
 export type MoneyOutcome =
   /** The server took the request (any 2xx, whatever its body); `followUpError` is what the follow-up threw. */
   | { readonly kind: 'accepted'; readonly reply: unknown; readonly followUpError?: unknown }
-  /** The server answered with a status below 500: this intent is over. */
-  | { readonly kind: 'refused'; readonly error: ApiException }
+  /**
+   * The server answered with a status below 500: this intent is over. `afterUnanswered` is true
+   * when an earlier attempt under the same key got no decided answer, so that one may have been
+   * taken before this refusal (a repeat the platform no longer recognised, or a balance it spent).
+   */
+  | { readonly kind: 'refused'; readonly error: ApiException; readonly afterUnanswered: boolean }
   /**
    * No answer, or a 5xx, or a fault: the key stays for the next attempt. `retryable` is true for
    * request failures (no status, 500 or above), false for anything that is not an `ApiException`.
@@ -63,15 +69,22 @@ export async function submitOnce(request: KeyedMoneyRequest | MoneyRequest): Pro
   try {
     if (request.confirm !== undefined && (await request.confirm()) !== true) return CANCELLED;
     let reply: unknown;
+    let afterUnanswered = false;
     try {
-      // The key is made only once the player has confirmed.
-      reply =
-        'keys' in request ? await request.post(request.keys.keyFor(request.fingerprint)) : await request.post();
+      if ('keys' in request) {
+        // The key is made only once the player has confirmed.
+        const key = request.keys.keyFor(request.fingerprint);
+        afterUnanswered = request.keys.unanswered;
+        reply = await request.post(key);
+      } else {
+        reply = await request.post();
+      }
     } catch (error) {
       if (isRefusal(error)) {
         keys?.drop();
-        return { kind: 'refused', error };
+        return { kind: 'refused', error, afterUnanswered };
       }
+      keys?.markUnanswered();
       return { kind: 'failed', error, retryable: error instanceof ApiException };
     }
     // The money has moved: whatever the follow-up does, this intent is over and must not be re-sent.
@@ -87,6 +100,15 @@ export async function submitOnce(request: KeyedMoneyRequest | MoneyRequest): Pro
   } finally {
     if (keys !== undefined) running.delete(keys);
   }
+}
+
+/**
+ * What the form says when a request did not go through: the failure's message, and after a refusal
+ * of a retry whose first attempt went unanswered, that the first one may have been taken.
+ */
+export function notDoneMessage(outcome: Extract<MoneyOutcome, { kind: 'refused' | 'failed' }>): string {
+  const message = failureMessage(outcome.error);
+  return outcome.kind === 'refused' && outcome.afterUnanswered ? `${message} ${MAY_HAVE_GONE_THROUGH}` : message;
 }
 
 /** The reply's `message` as text, or the screen's own text when it has none. */

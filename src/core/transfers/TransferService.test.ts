@@ -1,5 +1,5 @@
 import { ok, startTestApp, walletJson } from '@/testing';
-import { IntentKeys, KeyMint } from '@/core/money';
+import { KeyMint } from '@/core/money';
 
 import { readRecipient, readTransferPage, TransferService, type TransferFields } from './TransferService';
 
@@ -8,10 +8,9 @@ const FIELDS: TransferFields = { recipient: { id: 7, label: 'Ana (@ana)' }, amou
 async function setUp() {
   const app = await startTestApp();
   app.rest.on('GET /me', { status: 429, body: { message: 'Slow down.' } });
-  const keys = new IntentKeys(new KeyMint(() => 1_700_000_000_000_000));
-  const service = new TransferService(app.session.api, app.session);
+  const service = new TransferService(app.session.api, app.session, new KeyMint(() => 1_700_000_000_000_000));
   const attempt = (fields: Partial<TransferFields> = {}, confirm = true) =>
-    service.submit({ keys, ...FIELDS, ...fields, confirm: async () => confirm });
+    service.submit({ ...FIELDS, ...fields, confirm: async () => confirm });
   const postedKeys = () =>
     app.rest.requests.filter((r) => r.path === '/transfers').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
   return { ...app, attempt, postedKeys };
@@ -24,6 +23,7 @@ describe('a transfer intent keeps its key until the server decides', () => {
     '422': { status: 422, body: { message: 'Blocked.' } },
     '500': { status: 500, body: {} },
     'no status': 'network-down' as const,
+    'a proxy page': { status: 200, raw: '<!doctype html><title>Proxy</title>' },
     'accepted, then /me 429': ok('done'),
   };
   const changes: Record<string, Partial<TransferFields>> = {
@@ -40,6 +40,7 @@ describe('a transfer intent keeps its key until the server decides', () => {
     ['422',                                   'new',  'new',  'new',  'new',  'new'],
     ['500',                                   'same', 'new',  'new',  'same', 'same'],
     ['no status',                             'same', 'new',  'new',  'same', 'same'],
+    ['a proxy page',                          'same', 'new',  'new',  'same', 'same'],
     ['accepted, then /me 429',                'new',  'new',  'new',  'new',  'new'],
   ];
   const rows = grid.flatMap(([outcome, ...expected]) =>

@@ -2,7 +2,15 @@ import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient'
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, TransferRecord } from '@/core/models';
 import { _int, _string, textForm } from '@/core/models/parse';
-import { submitOnce, transferFingerprint, type IntentKeys, type MoneyOutcome } from '@/core/money';
+import {
+  SessionIntentKeys,
+  submitOnce,
+  transferFingerprint,
+  type IntentKeys,
+  type IntentSession,
+  type KeyMint,
+  type MoneyOutcome,
+} from '@/core/money';
 import { settleAccepted, type MoneyOutSession } from '@/core/withdrawals/settle';
 import type { ServiceFactory } from '@/core/services';
 
@@ -81,17 +89,26 @@ export interface TransferFields {
 }
 
 export interface TransferRequest extends TransferFields {
-  keys: IntentKeys;
   confirm: () => Promise<boolean>;
   onPosting?: () => void;
 }
 
 /** Point transfers: the page, the recipient lookup, the one-time code and the transfer. */
 export class TransferService {
+  private readonly intents: SessionIntentKeys;
+
   constructor(
     private readonly api: ApiClient,
-    private readonly session: MoneyOutSession,
-  ) {}
+    private readonly session: MoneyOutSession & IntentSession,
+    mint?: KeyMint,
+  ) {
+    this.intents = new SessionIntentKeys(session, mint);
+  }
+
+  /** The open transfer intent of the session held now: one per session, whichever page sends it. */
+  get keys(): IntentKeys {
+    return this.intents.current;
+  }
 
   async load(): Promise<TransferPage> {
     return readTransferPage(await this.api.get('/transfers'));
@@ -106,9 +123,9 @@ export class TransferService {
   }
 
   /** One attempt of a transfer intent, as a withdrawal's: confirmed, posted once, settled once accepted. */
-  submit({ keys, recipient, amount, note, code, confirm, onPosting }: TransferRequest): Promise<MoneyOutcome> {
+  submit({ recipient, amount, note, code, confirm, onPosting }: TransferRequest): Promise<MoneyOutcome> {
     return submitOnce({
-      keys,
+      keys: this.keys,
       fingerprint: transferFingerprint(recipient.id, amount),
       confirm,
       post: (idempotencyKey) => {
@@ -116,7 +133,7 @@ export class TransferService {
         const body: JsonObject = { recipient_id: recipient.id, amount_minor: amount, note };
         if (code !== '') body.otp_code = code;
         body.idempotency_key = idempotencyKey;
-        return this.api.post('/transfers', { body });
+        return this.api.post('/transfers', { body, confirmedReply: true });
       },
       followUp: (reply) => settleAccepted(this.session, reply),
     });

@@ -32,7 +32,7 @@ describe('WalletService.ledgerPage', () => {
   ])('%s', async (_name, direction, page, query) => {
     const { rest, service } = setup();
     rest.on('GET /wallet/transactions', ok({ data: [], meta: {} }));
-    await service.ledgerPage(page, direction);
+    await service.ledgerPage(page, { direction });
     expect(rest.requests.map((r) => r.query)).toEqual([query]);
   });
 });

@@ -7,6 +7,11 @@ import type { ServiceFactory } from '@/core/services';
 /** The ledger filter: all entries, credits or debits. */
 export type LedgerDirection = '' | 'credit' | 'debit';
 
+/** Everything a ledger request filters by; the page is asked for apart. */
+export interface LedgerFilter {
+  direction: LedgerDirection;
+}
+
 export interface Wagering {
   readonly requiredMinor: number;
   readonly allocatedMinor: number;
@@ -51,10 +56,10 @@ export class WalletService {
     return readWalletSummary(await this._api.get('/wallet'));
   }
 
-  /** One ledger page as the client returned it; the paged list reads it. */
-  ledgerPage(page: number, direction: LedgerDirection): Promise<unknown> {
+  /** One ledger page of the filter, as the client returned it; the paged list reads it. */
+  ledgerPage(page: number, filter: LedgerFilter): Promise<unknown> {
     const query: Record<string, string> = { page: String(page) };
-    if (direction !== '') query.direction = direction;
+    if (filter.direction !== '') query.direction = filter.direction;
     return this._api.get('/wallet/transactions', { query });
   }
 

@@ -1,5 +1,5 @@
-import { FakeRest, ok, startTestApp, walletJson } from '@/testing';
-import { IntentKeys, KeyMint } from '@/core/money';
+import { FakeRest, memberJson, ok, sessionReply, startTestApp, walletJson } from '@/testing';
+import { KeyMint } from '@/core/money';
 
 import { readWithdrawalPage, WithdrawalService, type WithdrawalFields } from './WithdrawalService';
 
@@ -14,6 +14,7 @@ const answers: Record<string, Answer> = {
   '422': { status: 422, body: { message: 'The amount exceeds your limit.' } },
   '503': { status: 503, body: { message: 'Down.' } },
   'no status': 'network-down',
+  'an HTML 200': { status: 200, raw: '<html><body>Sign in to the Wi-Fi</body></html>' },
   'accepted, then /me 429': ok({ message: 'Queued.' }),
 };
 
@@ -28,13 +29,12 @@ async function setUp() {
   const app = await startTestApp();
   app.rest.on('GET /me', { status: 429, body: { message: 'Slow down.' } });
   // A clock that stands still: every new key must still differ from the last.
-  const keys = new IntentKeys(new KeyMint(() => 1_700_000_000_000_000));
-  const service = new WithdrawalService(app.session.api, app.session);
+  const service = new WithdrawalService(app.session.api, app.session, new KeyMint(() => 1_700_000_000_000_000));
   const attempt = (fields: Partial<WithdrawalFields> = {}, confirm = true) =>
-    service.submit({ keys, ...FIELDS, ...fields, confirm: async () => confirm });
+    service.submit({ ...FIELDS, ...fields, confirm: async () => confirm });
   const postedKeys = () =>
     app.rest.requests.filter((r) => r.method === 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
-  return { ...app, attempt, postedKeys };
+  return { ...app, service, attempt, postedKeys };
 }
 
 describe('a withdrawal intent keeps its key until the server decides', () => {
@@ -46,6 +46,7 @@ describe('a withdrawal intent keeps its key until the server decides', () => {
     ['422',                      'new',  'new',  'new',  'new'],
     ['503',                      'same', 'new',  'same', 'same'],
     ['no status',                'same', 'new',  'same', 'same'],
+    ['an HTML 200',              'same', 'new',  'same', 'same'],
     ['cancel',                   'same', 'new',  'same', 'same'],
     ['accepted, then /me 429',   'new',  'new',  'new',  'new'],
   ];
@@ -69,6 +70,38 @@ describe('a withdrawal intent keeps its key until the server decides', () => {
     const [first, next] = [keys[0], keys[keys.length - 1]];
     expect(next === first ? 'same' : 'new').toBe(expected);
     expect(new Set(keys).size).toBe(expected === 'same' ? keys.length - 1 : keys.length);
+  });
+});
+
+describe('the open intent belongs to the session', () => {
+  it('keeps its key for the next page, and a sign-out forgets it', async () => {
+    const app = await setUp();
+    app.rest.on('POST /withdrawals', 'network-down');
+    await app.attempt();
+    // The page that comes back after leaving asks the same session's service.
+    await app.attempt();
+    await app.session.signOut();
+    app.rest.on('POST /auth/login', sessionReply('second-token', memberJson()));
+    await app.session.signIn('demo', 'demo1234');
+    await app.attempt();
+    const [first, again, afterSignOut] = app.postedKeys();
+    expect(again).toBe(first);
+    expect(afterSignOut).not.toBe(first);
+  });
+
+  it('tells a refusal of a retry after an unanswered attempt from a plain refusal', async () => {
+    const app = await setUp();
+    const refused = { status: 422, body: { message: 'Insufficient available balance.' } };
+    app.rest.on('POST /withdrawals', refused);
+    expect(await app.attempt()).toMatchObject({ kind: 'refused', afterUnanswered: false });
+    app.rest.on('POST /withdrawals', answers['503']);
+    await app.attempt();
+    app.rest.on('POST /withdrawals', refused);
+    expect(await app.attempt()).toMatchObject({ kind: 'refused', afterUnanswered: true });
+    // The refusal ended that intent: the next one starts without the doubt.
+    expect(await app.attempt()).toMatchObject({ kind: 'refused', afterUnanswered: false });
+    const keys = app.postedKeys();
+    expect([keys[1] === keys[2], keys[2] === keys[3]]).toEqual([true, false]);
   });
 });
 

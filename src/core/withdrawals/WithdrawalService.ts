@@ -2,7 +2,15 @@ import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient'
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, WithdrawalRecord } from '@/core/models';
 import { _int, _string, textForm } from '@/core/models/parse';
-import { submitOnce, withdrawalFingerprint, type IntentKeys, type MoneyOutcome } from '@/core/money';
+import {
+  SessionIntentKeys,
+  submitOnce,
+  withdrawalFingerprint,
+  type IntentKeys,
+  type IntentSession,
+  type KeyMint,
+  type MoneyOutcome,
+} from '@/core/money';
 
 import { settleAccepted, type MoneyOutSession } from './settle';
 import type { ServiceFactory } from '@/core/services';
@@ -45,6 +53,11 @@ export interface WithdrawalQuote {
   feeMinor: number;
   netMinor: number;
   usdtNet: string;
+}
+
+/** What a fee quote is asked for. */
+export interface QuoteFilter {
+  amount: number;
 }
 
 export interface WithdrawalFields {
@@ -120,7 +133,6 @@ export function readQuote(value: unknown): WithdrawalQuote | null {
 }
 
 export interface WithdrawalRequest extends WithdrawalFields {
-  keys: IntentKeys;
   /** Asked after the guard is taken and before anything is sent. */
   confirm: () => Promise<boolean>;
   /** Told when the request is about to leave, for the button's spinner. */
@@ -129,16 +141,26 @@ export interface WithdrawalRequest extends WithdrawalFields {
 
 /** Withdrawals to a BEP20 address: the page, the fee quote, the one-time code and the request. */
 export class WithdrawalService {
+  private readonly intents: SessionIntentKeys;
+
   constructor(
     private readonly api: ApiClient,
-    private readonly session: MoneyOutSession,
-  ) {}
+    private readonly session: MoneyOutSession & IntentSession,
+    mint?: KeyMint,
+  ) {
+    this.intents = new SessionIntentKeys(session, mint);
+  }
+
+  /** The open withdrawal intent of the session held now: one per session, whichever page sends it. */
+  get keys(): IntentKeys {
+    return this.intents.current;
+  }
 
   async load(): Promise<WithdrawalPage> {
     return readWithdrawalPage(await this.api.get('/withdrawals'));
   }
 
-  async quote(amount: number): Promise<WithdrawalQuote | null> {
+  async quote({ amount }: QuoteFilter): Promise<WithdrawalQuote | null> {
     return readQuote(await this.api.get('/withdrawals/quote', { query: { amount_minor: String(amount) } }));
   }
 
@@ -150,9 +172,9 @@ export class WithdrawalService {
    * One attempt of a withdrawal intent: confirmed, posted once under the intent's key, and, once
    * accepted (any 2xx, whatever its body), settled with the session. It never posts again by itself.
    */
-  submit({ keys, address, amount, code, confirm, onPosting }: WithdrawalRequest): Promise<MoneyOutcome> {
+  submit({ address, amount, code, confirm, onPosting }: WithdrawalRequest): Promise<MoneyOutcome> {
     return submitOnce({
-      keys,
+      keys: this.keys,
       fingerprint: withdrawalFingerprint(address, amount),
       confirm,
       post: (idempotencyKey) => {
@@ -160,7 +182,7 @@ export class WithdrawalService {
         const body: JsonObject = { address, amount_minor: amount };
         if (code !== '') body.otp_code = code;
         body.idempotency_key = idempotencyKey;
-        return this.api.post('/withdrawals', { body });
+        return this.api.post('/withdrawals', { body, confirmedReply: true });
       },
       followUp: (reply) => settleAccepted(this.session, reply),
     });

@@ -81,8 +81,9 @@ describe('DepositScreen claim', () => {
     expect(screen.getByText('Scan to deposit')).toBeTruthy();
   });
 
-  it.each<[string, { status: number; body: unknown } | 'network-down', string]>([
+  it.each<[string, { status: number; body?: unknown; raw?: string } | 'network-down', string]>([
     ['a 503', { status: 503, body: {} }, 'The platform is temporarily unavailable (503). Try again shortly.'],
+    ['a 200 that is a proxy page, not an answer', { status: 200, raw: '<html>Log in to continue</html>' }, 'The request could not be confirmed. Try again.'],
     ['a refusal', { status: 422, body: { message: 'This hash was already claimed.' } }, 'This hash was already claimed.'],
     ['no connection', 'network-down', 'No internet connection. Check your network and try again.'],
   ])('shows %s in red and keeps the fields', async (_name, answer, message) => {
@@ -105,6 +106,25 @@ describe('DepositScreen claim', () => {
     fireEvent.press(screen.getByText('Verify deposit'));
     await screen.findByText(message);
     expect(posts()).toHaveLength(0);
+  });
+});
+
+describe('DepositScreen history of the wrong shape', () => {
+  it.each([
+    ['a failure reason that is not text', { data: [{ tx_hash: HASH, status: 'failed', failure_reason: 42 }], meta: {} }],
+    ['a data that is not a list', { data: { tx_hash: HASH }, meta: {} }],
+  ])('%s is the page\'s error card, and "Try again" loads it anew', async (_name, history) => {
+    rest.on('GET /deposits', deposits({ history }));
+    await renderWithApp(<DepositScreen />, { rest });
+    await screen.findByText('The server sent an unexpected response. Try again.');
+    expect(screen.queryByText('Verify deposit')).toBeNull();
+
+    rest.on('GET /deposits', deposits());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    await screen.findByText('No deposits yet');
+    expect(rest.count('GET /deposits')).toBe(2);
   });
 });
 

@@ -1,16 +1,13 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api/ApiClient';
-import { failureMessage } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
-import { DepositRecord, Paged } from '@/core/models';
-import { claimAmountUsdt, DEPOSIT_SUBMITTED, replyMessage, submitOnce } from '@/core/money';
+import type { DepositRecord } from '@/core/models';
+import { claimAmountUsdt } from '@/core/money';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { usePorts } from '@/platform';
-import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
-import { depositKeys, useDepositsQuery } from '@/state/queries/deposits';
-import { useService } from '@/state/services';
+import { useDepositClaimSubmit, useDepositQuery } from '@/state/queries/deposits';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -44,7 +41,6 @@ import {
   panelTexts,
   previewBox,
 } from './depositRules';
-import { depositService } from '@/core/deposits/DepositService';
 
 // The web build may refuse to read the clipboard; that is not the same as holding no hash.
 export const CLIPBOARD_REFUSED = 'The clipboard could not be read. Paste the hash into the field instead.';
@@ -66,24 +62,22 @@ function useText(controller: ZpTextController): string {
 
 /** Funding the wallet with USDT: the address and QR, the network facts, the claim form and the claims. */
 export function DepositScreen() {
-  const deposits = useDepositsQuery();
-  const queries = useAppQueryClient();
-  const refresh = useCallback(() => reloadQuery(queries, depositKeys.page()).catch(() => undefined), [queries]);
+  const deposits = useDepositQuery();
+  const refresh = deposits.reload;
 
   return (
     <ZpScaffold title="Deposit USDT" back onRefresh={refresh}>
       <LoadView data={deposits.data} error={deposits.error} onRetry={() => void refresh()}>
-        {(d) => <DepositBody d={d} onReload={refresh} />}
+        {(page) => <DepositBody d={page.fields} history={page.history} />}
       </LoadView>
     </ZpScaffold>
   );
 }
 
-function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<void> }) {
+function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositRecord[] }) {
   const styles = useStyles();
   const texts = panelTexts(d);
   const auto = automatic(d);
-  const history = Paged.fromJson(d.history, (json) => DepositRecord.fromJson(json)).items;
 
   return (
     <ZpFormScrollView contentContainerStyle={styles.content} alwaysBounceVertical keyboardShouldPersistTaps="handled">
@@ -117,7 +111,7 @@ function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<v
         title="Verify your transfer"
         subtitle={auto ? 'The server checks the hash against the chain' : 'Your claim is queued for on-chain verification'}
       />
-      <ClaimCard d={d} onReload={onReload} />
+      <ClaimCard d={d} />
       <SectionHeader title="Deposit history" />
       {history.length === 0 ? (
         <EmptyState icon="savings" title="No deposits yet" message="Verified deposits and their status appear here." />
@@ -135,9 +129,9 @@ function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<v
   );
 }
 
-function ClaimCard({ d, onReload }: { d: JsonObject; onReload: () => Promise<void> }) {
+function ClaimCard({ d }: { d: JsonObject }) {
   const styles = useStyles();
-  const deposits = useService(depositService);
+  const submitClaim = useDepositClaimSubmit();
   const { clipboard } = usePorts();
   const mounted = useMountedRef();
   const amount = useTextController();
@@ -154,16 +148,16 @@ function ClaimCard({ d, onReload }: { d: JsonObject; onReload: () => Promise<voi
       return;
     }
     setBanner(null);
-    const outcome = await submitOnce({ post: () => deposits.verify(check.hash, check.amount) });
+    const result = await submitClaim(check.hash, check.amount);
     if (!mounted.current) return;
-    if (outcome.kind === 'accepted') {
+    if (result.kind === 'accepted') {
       // Taken, whatever the body says; a reload that fails afterwards does not undo it.
-      setBanner({ message: replyMessage(outcome.reply, DEPOSIT_SUBMITTED), error: false });
+      setBanner({ message: result.message, error: false });
       amount.clear();
       hash.clear();
-      await onReload();
-    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
-      setBanner({ message: failureMessage(outcome.error), error: true });
+      await result.reloaded;
+    } else if (result.kind === 'refused' || result.kind === 'failed') {
+      setBanner({ message: result.message, error: true });
     }
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { FakeRest, ok, press, renderWithApp, typeText, until } from '@/testing';
 
@@ -96,5 +97,47 @@ describe('sending points', () => {
     expect(screen.getByText('Transfers are paused. Try later.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send points' })).toBeDisabled();
     expect(screen.getByText('Minimum 100 · maximum 0 · fee 0.00%')).toBeTruthy();
+  });
+});
+
+describe('after an accepted transfer', () => {
+  it('reloads the history with a request of its own, not the pull-to-refresh already running', async () => {
+    const history = (rows: unknown[]) =>
+      ok({ reasons: [], history: { data: rows, meta: { current_page: 1, last_page: 1, total: rows.length } } });
+    const sent = { reference: 'TR-9', direction: 'out', counterparty: 'ana', amount: '500 pts', net: '495 pts' };
+    let answerPull: (answer: ReturnType<typeof ok>) => void = () => undefined;
+    let loads = 0;
+    const rest = new FakeRest()
+      .on('GET /transfers', () => {
+        loads += 1;
+        if (loads === 2) return new Promise((resolve) => (answerPull = resolve));
+        return history(loads === 1 ? [] : [sent]);
+      })
+      .on('POST /transfers/lookup', ok({ id: 2, label: 'Ana' }))
+      .on('POST /transfers', ok({ message: 'Sent.', wallet: { available: '1 pts' } }));
+    await open(rest);
+
+    // The member pulls to refresh, and the reply is slow; meanwhile the transfer is taken.
+    const scroll = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.refreshControl !== undefined);
+    await act(async () => {
+      void scroll?.props.refreshControl.props.onRefresh();
+    });
+    expect(rest.count('GET /transfers')).toBe(2);
+    typeText('Username or user ID', 'ana');
+    await press('Find member');
+    await until(() => screen.queryByText('Ana') !== null);
+    typeText('Amount (points)', '500');
+    await press('Send points');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Send'));
+    });
+    await until(() => screen.queryByText('To ana') !== null);
+    expect(rest.count('GET /transfers')).toBe(3);
+
+    // The pull's reply, from before the transfer, lands last and must not take its place.
+    await act(async () => answerPull(history([])));
+    await act(async () => undefined);
+    expect(screen.getByText('To ana')).toBeTruthy();
+    expect(screen.queryByText('No transfers yet')).toBeNull();
   });
 });

@@ -4,12 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { failureMessage } from '@/core/api/ApiException';
 import { pointsLabel, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
-import { IntentKeys, replyMessage, TRANSFER_COMPLETE, wholePoints } from '@/core/money';
+import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
-import { transferService, type Recipient, type TransferPage } from '@/core/transfers/TransferService';
-import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
-import { transferKeys, useTransferPage } from '@/state/queries/transfers';
-import { useService } from '@/state/services';
+import type { Recipient, TransferPage } from '@/core/transfers/TransferService';
+import { useRecipientFetch, useTransferOtpSubmit, useTransferQuery, useTransferSubmit } from '@/state/queries/transfers';
 import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -111,15 +109,16 @@ function HistoryRow({ record }: { record: TransferRecord }) {
 
 /**
  * Points to another member. The recipient is whoever the server resolved for the text on screen;
- * the transfer keeps one idempotency key per intent for as long as the page lives.
+ * the transfer keeps one idempotency key per intent for as long as the session lives.
  */
 export function TransferScreen() {
   const styles = useStyles();
-  const transfers = useService(transferService);
   const { showMessage } = useZp();
-  const queries = useAppQueryClient();
   const mounted = useMountedRef();
-  const page = useTransferPage();
+  const page = useTransferQuery();
+  const findRecipient = useRecipientFetch();
+  const requestOtp = useTransferOtpSubmit();
+  const submitTransfer = useTransferSubmit();
 
   const search = useTextController();
   const amount = useTextController();
@@ -127,12 +126,11 @@ export function TransferScreen() {
   const code = useTextController();
   const amountText = useText(amount);
 
-  const [keys] = useState(() => new IntentKeys());
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const [posting, setPosting] = useState(false);
 
-  const refresh = () => reloadQuery(queries, transferKeys.page());
+  const refresh = page.reload;
   const minimum = page.data?.minMinor ?? 100;
 
   const lookup = useAction(async () => {
@@ -142,7 +140,7 @@ export function TransferScreen() {
     // A reply counts only for the text it was asked about.
     const current = () => mounted.current && search.text.trim() === query;
     try {
-      const found = await transfers.lookup(query);
+      const found = await findRecipient(query);
       if (current()) setRecipient(found);
     } catch (failure) {
       if (current()) {
@@ -160,7 +158,7 @@ export function TransferScreen() {
     }
     setError(undefined);
     try {
-      await transfers.requestOtp(recipient, wholePoints(amount.text), note.text.trim());
+      await requestOtp(recipient, wholePoints(amount.text), note.text.trim());
       if (mounted.current) showMessage(CODE_SENT);
     } catch (failure) {
       if (mounted.current) setError(failureMessage(failure));
@@ -176,8 +174,7 @@ export function TransferScreen() {
     const points = wholePoints(amount.text);
     const fee = feePreview(data.feePercent, amount.text);
     if (fee === null) return;
-    const outcome = await transfers.submit({
-      keys,
+    const result = await submitTransfer({
       recipient,
       amount: points,
       note: note.text.trim(),
@@ -195,17 +192,17 @@ export function TransferScreen() {
     });
     if (!mounted.current) return;
     setPosting(false);
-    if (outcome.kind === 'accepted') {
+    if (result.kind === 'accepted') {
       // Done: what follows can only fail quietly, and the last content stays on screen.
-      showMessage(replyMessage(outcome.reply, TRANSFER_COMPLETE));
+      showMessage(result.message);
       amount.clear();
       note.clear();
       code.clear();
       search.clear();
       setRecipient(null);
-      await refresh().catch(() => undefined);
-    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
-      setError(failureMessage(outcome.error));
+      await result.reloaded;
+    } else if (result.kind === 'refused' || result.kind === 'failed') {
+      setError(result.message);
     }
   });
 

@@ -5,11 +5,9 @@ import { ApiException } from '@/core/api/ApiException';
 import { pointsLabel } from '@/core/format';
 import type { Transaction, Wallet } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
-import { walletService, type LedgerDirection, type WalletSummary } from '@/core/wallet/WalletService';
+import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
 import { pushRequest } from '@/navigation/navigation';
-import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
-import { useLedgerList, useWalletSummaryQuery, walletKeys } from '@/state/queries/wallet';
-import { useService } from '@/state/services';
+import { useLedgerList, useTransactionDetailFetch, useWalletSummaryQuery } from '@/state/queries/wallet';
 import { useSession } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -72,8 +70,7 @@ interface WalletContent {
  */
 export function WalletScreen({ embedded = false }: WalletScreenProps) {
   const { showMessage } = useZp();
-  const wallet = useService(walletService);
-  const queries = useAppQueryClient();
+  const transactionDetail = useTransactionDetailFetch();
   const mounted = useMountedRef();
 
   // While a money page this screen pushed covers it, nothing reloads; uncovering reloads both.
@@ -83,17 +80,18 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
   const ledger = useLedgerList({ direction, active: !covered });
   const memberWallet = useSession((s) => s.user?.mainWallet);
 
+  const reloadSummary = summary.reload;
   const refresh = useCallback(async () => {
-    await Promise.all([reloadQuery(queries, walletKeys.summary()).catch(() => undefined), ledger.refresh()]);
-  }, [queries, ledger]);
+    await Promise.all([reloadSummary(), ledger.refresh()]);
+  }, [reloadSummary, ledger]);
 
   const setFilter = useCallback(
     (next: LedgerDirection) => {
       if (next === direction) return;
       setDirection(next);
-      void reloadQuery(queries, walletKeys.summary()).catch(() => undefined);
+      void reloadSummary();
     },
-    [direction, queries],
+    [direction, reloadSummary],
   );
 
   const open = useCallback(
@@ -111,7 +109,7 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
   const detail = useAction(async (transaction: Transaction) => {
     let reply: Record<string, unknown> = {};
     try {
-      reply = await wallet.transaction(transaction.reference);
+      reply = await transactionDetail(transaction.reference);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted.current) showMessage(error.message);

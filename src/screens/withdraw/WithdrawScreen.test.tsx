@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { FakeRest, ok, press, renderWithApp, typeText, until } from '@/testing';
 
@@ -169,5 +170,73 @@ describe('requesting a withdrawal', () => {
     expect(screen.getByText('Verify your e-mail first.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeDisabled();
     expect(screen.queryByText('Send code')).toBeNull();
+  });
+});
+
+describe('a withdrawal whose first attempt went unanswered', () => {
+  async function fillAndRequest() {
+    typeText('Amount (points)', '2000');
+    typeText('Destination BEP20 wallet', ADDRESS);
+    await press('Request withdrawal');
+    const buttons = screen.getAllByText('Request withdrawal');
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]);
+    });
+  }
+
+  const postedKeys = (rest: FakeRest) =>
+    rest.requests.filter((r) => r.method === 'POST' && r.path === '/withdrawals').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+
+  it.each<[string, Parameters<FakeRest['on']>[1], string]>([
+    ['a 503', { status: 503, body: {} }, 'The platform is temporarily unavailable (503). Try again shortly.'],
+    ['an HTML page with 200', { status: 200, raw: '<html>Sign in to the Wi-Fi</html>' }, 'The request could not be confirmed. Try again.'],
+  ])(
+    'after %s, a refusal of the retry says the first may have gone through and reloads the history',
+    async (_, first, firstMessage) => {
+      const rest = new FakeRest().on('POST /withdrawals', first);
+      rest.on('GET /withdrawals/quote', quoteFor(2000));
+      await open(rest);
+      await fillAndRequest();
+      await until(() => screen.queryByText(firstMessage) !== null);
+      expect(screen.queryByText('Withdrawal requested.')).toBeNull();
+      expect(screen.getByLabelText('Amount (points)').props.value).toBe('2000');
+
+      rest.on('POST /withdrawals', { status: 422, body: { message: 'Insufficient available balance.' } });
+      const pagesBefore = rest.count('GET /withdrawals');
+      await fillAndRequest();
+      await until(
+        () =>
+          screen.queryByText(
+            'Insufficient available balance. Your earlier request may have gone through. Check the history before you send again.',
+          ) !== null,
+      );
+      await until(() => rest.count('GET /withdrawals') > pagesBefore);
+      const [firstKey, retryKey] = postedKeys(rest);
+      expect(retryKey).toBe(firstKey);
+
+      // The refusal ended that intent: the next attempt is new, and a refusal of it is plain.
+      await fillAndRequest();
+      await until(() => screen.queryByText('Insufficient available balance.') !== null);
+      expect(new Set(postedKeys(rest)).size).toBe(2);
+    },
+  );
+
+  it('leaving the page and coming back sends the same key again', async () => {
+    const rest = new FakeRest().on('POST /withdrawals', 'network-down');
+    rest.on('GET /withdrawals/quote', quoteFor(2000));
+    const view = await open(rest);
+    await fillAndRequest();
+    await until(() => screen.queryByText('No internet connection. Check your network and try again.') !== null);
+
+    view.rerender(<Text>Wallet</Text>);
+    rest.on('POST /withdrawals', ok({ message: 'Queued for review.' }));
+    view.rerender(<WithdrawScreen />);
+    await until(() => screen.queryByText('Request a withdrawal') !== null);
+    expect(screen.getByLabelText('Amount (points)').props.value).toBe('');
+    await fillAndRequest();
+    await until(() => screen.queryByText('Queued for review.') !== null);
+    const keys = postedKeys(rest);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

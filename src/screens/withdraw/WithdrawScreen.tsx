@@ -5,12 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { failureMessage } from '@/core/api/ApiException';
 import { pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
-import { IntentKeys, replyMessage, WITHDRAWAL_REQUESTED, wholePoints } from '@/core/money';
+import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
-import { withdrawalService, type WithdrawalEligibility, type WithdrawalPage, type WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
-import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
-import { useWithdrawalPage, useWithdrawalQuote, withdrawalKeys } from '@/state/queries/withdrawals';
-import { useService } from '@/state/services';
+import type { WithdrawalEligibility, WithdrawalPage, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
+import {
+  useWithdrawalOtpSubmit,
+  useWithdrawalQuery,
+  useWithdrawalQuoteQuery,
+  useWithdrawalSubmit,
+} from '@/state/queries/withdrawals';
 import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -189,28 +192,28 @@ function HistoryRow({ record }: { record: WithdrawalRecord }) {
 }
 
 /**
- * Points to USDT at a BEP20 address. Each intent keeps one idempotency key for as long as the page
- * lives, so a retry after a time-out or a 5xx can never be paid twice.
+ * Points to USDT at a BEP20 address. Each intent keeps one idempotency key for as long as the
+ * session lives, so a retry after a time-out or a 5xx, on this page or after coming back to it, can
+ * never be paid twice.
  */
 export function WithdrawScreen() {
   const styles = useStyles();
-  const withdrawals = useService(withdrawalService);
   const { showMessage } = useZp();
-  const queries = useAppQueryClient();
   const mounted = useMountedRef();
-  const page = useWithdrawalPage();
+  const page = useWithdrawalQuery();
+  const requestOtp = useWithdrawalOtpSubmit();
+  const submitWithdrawal = useWithdrawalSubmit();
 
   const amount = useTextController();
   const address = useTextController();
   const code = useTextController();
   const amountText = useText(amount);
-  const quote = useWithdrawalQuote(amountText);
+  const quote = useWithdrawalQuoteQuery(amountText);
 
-  const [keys] = useState(() => new IntentKeys());
   const [error, setError] = useState<string | undefined>(undefined);
   const [posting, setPosting] = useState(false);
 
-  const refresh = () => reloadQuery(queries, withdrawalKeys.page());
+  const refresh = page.reload;
 
   const sendCode = useAction(async () => {
     const problem = codeProblem(address.text, amount.text);
@@ -220,7 +223,7 @@ export function WithdrawScreen() {
     }
     setError(undefined);
     try {
-      await withdrawals.requestOtp(address.text.trim(), wholePoints(amount.text));
+      await requestOtp(address.text.trim(), wholePoints(amount.text));
       if (mounted.current) showMessage(CODE_SENT);
     } catch (failure) {
       if (mounted.current) setError(failureMessage(failure));
@@ -235,8 +238,7 @@ export function WithdrawScreen() {
     }
     const to = address.text.trim();
     const points = wholePoints(amount.text);
-    const outcome = await withdrawals.submit({
-      keys,
+    const result = await submitWithdrawal({
       address: to,
       amount: points,
       code: code.text.trim(),
@@ -253,14 +255,14 @@ export function WithdrawScreen() {
     });
     if (!mounted.current) return;
     setPosting(false);
-    if (outcome.kind === 'accepted') {
+    if (result.kind === 'accepted') {
       // Done: what follows can only fail quietly, and the last content stays on screen.
-      showMessage(replyMessage(outcome.reply, WITHDRAWAL_REQUESTED));
+      showMessage(result.message);
       amount.clear();
       code.clear();
-      await refresh().catch(() => undefined);
-    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
-      setError(failureMessage(outcome.error));
+      await result.reloaded;
+    } else if (result.kind === 'refused' || result.kind === 'failed') {
+      setError(result.message);
     }
   });
 

@@ -1,8 +1,11 @@
-import type { JsonObject } from '@/core/api/ApiClient';
+import { useCallback } from 'react';
 
-import { useAppQuery } from '../queryClient';
+import { depositService, type DepositPage } from '@/core/deposits/DepositService';
+import { DEPOSIT_SUBMITTED, submitOnce } from '@/core/money';
+
+import { moneySubmitResult, type MoneySubmitResult } from '../moneySubmit';
+import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
-import { depositService } from '@/core/deposits/DepositService';
 
 export const depositKeys = {
   all: ['deposits'] as const,
@@ -10,7 +13,25 @@ export const depositKeys = {
 };
 
 /** GET /deposits. The page does not follow money: it reloads after a claim and when pulled. */
-export function useDepositsQuery() {
+export function useDepositQuery(): QueryView<DepositPage> {
   const deposits = useService(depositService);
-  return useAppQuery<JsonObject>({ queryKey: depositKeys.page(), queryFn: () => deposits.load() });
+  const queryKey = depositKeys.page();
+  return useAppQuery<DepositPage>({ queryKey, queryFn: () => deposits.load() });
+}
+
+/**
+ * POST /deposits/verify: the claim of an on-chain transfer, sent once (the platform keeps one claim
+ * per hash, so the member's retry is safe), and the page reloaded afresh once it is taken.
+ */
+export function useDepositClaimSubmit(): (txHash: string, amountUsdt: number) => Promise<MoneySubmitResult> {
+  const deposits = useService(depositService);
+  const client = useAppQueryClient();
+  return useCallback(
+    async (txHash, amountUsdt) =>
+      moneySubmitResult(await submitOnce({ post: () => deposits.verify(txHash, amountUsdt) }), {
+        accepted: DEPOSIT_SUBMITTED,
+        reload: () => reloadQuery(client, depositKeys.page(), { fresh: true }),
+      }),
+    [deposits, client],
+  );
 }

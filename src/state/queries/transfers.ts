@@ -1,6 +1,10 @@
-import { transferService, type TransferPage } from '@/core/transfers/TransferService';
+import { useCallback } from 'react';
 
-import { useAppQuery } from '../queryClient';
+import { TRANSFER_COMPLETE } from '@/core/money';
+import { transferService, type Recipient, type TransferPage, type TransferRequest } from '@/core/transfers/TransferService';
+
+import { moneySubmitResult, type MoneySubmitResult } from '../moneySubmit';
+import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
 export const transferKeys = {
@@ -9,7 +13,37 @@ export const transferKeys = {
 };
 
 /** GET /transfers. The page does not follow money: it reloads after its own transfer and when pulled. */
-export function useTransferPage() {
+export function useTransferQuery(): QueryView<TransferPage> {
   const transfers = useService(transferService);
-  return useAppQuery<TransferPage>({ queryKey: transferKeys.page(), queryFn: () => transfers.load() });
+  const queryKey = transferKeys.page();
+  return useAppQuery<TransferPage>({ queryKey, queryFn: () => transfers.load() });
+}
+
+/** POST /transfers/lookup: the member the platform finds for a username or user ID. */
+export function useRecipientFetch(): (query: string) => Promise<Recipient> {
+  const transfers = useService(transferService);
+  return useCallback((query) => transfers.lookup(query), [transfers]);
+}
+
+/** POST /transfers/otp: asks the platform to send the member a one-time code. */
+export function useTransferOtpSubmit(): (recipient: Recipient, amount: number, note: string) => Promise<void> {
+  const transfers = useService(transferService);
+  return useCallback((recipient, amount, note) => transfers.requestOtp(recipient, amount, note), [transfers]);
+}
+
+/**
+ * POST /transfers under the session's open transfer intent: confirmed, sent once, settled with the
+ * session once accepted, and the page reloaded afresh.
+ */
+export function useTransferSubmit(): (request: TransferRequest) => Promise<MoneySubmitResult> {
+  const transfers = useService(transferService);
+  const client = useAppQueryClient();
+  return useCallback(
+    async (request) =>
+      moneySubmitResult(await transfers.submit(request), {
+        accepted: TRANSFER_COMPLETE,
+        reload: () => reloadQuery(client, transferKeys.page(), { fresh: true }),
+      }),
+    [transfers, client],
+  );
 }

@@ -1,25 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { withdrawalService, type WithdrawalPage, type WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
-import { wholePoints } from '@/core/money';
+import { WITHDRAWAL_REQUESTED, wholePoints } from '@/core/money';
+import {
+  withdrawalService,
+  type QuoteFilter,
+  type WithdrawalPage,
+  type WithdrawalQuote,
+  type WithdrawalRequest,
+} from '@/core/withdrawals/WithdrawalService';
 
-import { useAppQuery } from '../queryClient';
+import { moneySubmitResult, type MoneySubmitResult } from '../moneySubmit';
+import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
 export const withdrawalKeys = {
   all: ['withdrawals'] as const,
   page: () => ['withdrawals', 'page', {}] as const,
-  quote: (filter: { amount: number }) => ['withdrawals', 'quote', filter] as const,
+  quote: (filter: QuoteFilter) => ['withdrawals', 'quote', filter] as const,
 };
 
 /** GET /withdrawals; reloaded after the current frame when money moves. */
-export function useWithdrawalPage() {
+export function useWithdrawalQuery(): QueryView<WithdrawalPage> {
   const withdrawals = useService(withdrawalService);
-  return useAppQuery<WithdrawalPage>({
-    queryKey: withdrawalKeys.page(),
-    queryFn: () => withdrawals.load(),
-    money: true,
-  });
+  const queryKey = withdrawalKeys.page();
+  return useAppQuery<WithdrawalPage>({ queryKey, queryFn: () => withdrawals.load(), money: true });
 }
 
 /** How long the amount must rest before the server is asked for a quote. */
@@ -30,7 +34,7 @@ export const QUOTE_DEBOUNCE_MS = 450;
  * only beside the text it was asked for: never while the text is still changing, never an earlier
  * amount's, and not after a failure.
  */
-export function useWithdrawalQuote(amountText: string): WithdrawalQuote | null {
+export function useWithdrawalQuoteQuery(amountText: string): WithdrawalQuote | null {
   const withdrawals = useService(withdrawalService);
   const [rested, setRested] = useState<string | null>(null);
   const [edited, setEdited] = useState(amountText);
@@ -48,13 +52,37 @@ export function useWithdrawalQuote(amountText: string): WithdrawalQuote | null {
   }, [amountText, amount]);
 
   const asked = rested === amountText && amount > 0;
+  const filter: QuoteFilter = { amount };
   const query = useAppQuery<WithdrawalQuote | null>({
-    queryKey: withdrawalKeys.quote({ amount }),
-    queryFn: () => withdrawals.quote(amount),
+    queryKey: withdrawalKeys.quote(filter),
+    queryFn: () => withdrawals.quote(filter),
     enabled: asked,
     // Another amount's quote must never stand in for this one.
     placeholderData: undefined,
   });
   if (!asked || query.status !== 'success' || query.isPlaceholderData) return null;
   return query.data;
+}
+
+/** POST /withdrawals/otp: asks the platform to send the member a one-time code. */
+export function useWithdrawalOtpSubmit(): (address: string, amount: number) => Promise<void> {
+  const withdrawals = useService(withdrawalService);
+  return useCallback((address, amount) => withdrawals.requestOtp(address, amount), [withdrawals]);
+}
+
+/**
+ * POST /withdrawals under the session's open withdrawal intent: confirmed, sent once, settled with
+ * the session once accepted, and the page reloaded afresh.
+ */
+export function useWithdrawalSubmit(): (request: WithdrawalRequest) => Promise<MoneySubmitResult> {
+  const withdrawals = useService(withdrawalService);
+  const client = useAppQueryClient();
+  return useCallback(
+    async (request) =>
+      moneySubmitResult(await withdrawals.submit(request), {
+        accepted: WITHDRAWAL_REQUESTED,
+        reload: () => reloadQuery(client, withdrawalKeys.page(), { fresh: true }),
+      }),
+    [withdrawals, client],
+  );
 }
