@@ -1,117 +1,15 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
 import { withAlpha, ZpColors } from '@/core/theme';
 
-import { ZpButton, ZpTextButton } from './buttons';
+import { ZpButton } from './buttons';
 import { themedStyles, usePalette } from './context';
 import { renderIcon, ZpIcon, type ZpIconSource } from './icons';
 import { insetsStyle, useRefreshControl, ZpCard, type ZpInsets } from './surfaces';
 
-type Status = 'pending' | 'fulfilled' | 'rejected';
-
-interface Outcome {
-  status: Status;
-  value?: unknown;
-  error?: unknown;
-  subscribe: (listener: () => void) => () => void;
-  getStatus: () => Status;
-}
-
-// One watcher per promise, attached the first time a view sees it, so a load that fails before
-// the view has committed is still handled (no unhandled rejection).
-const outcomes = new WeakMap<Promise<unknown>, Outcome>();
-
-function watch(promise: Promise<unknown>): Outcome {
-  const known = outcomes.get(promise);
-  if (known) return known;
-  const listeners = new Set<() => void>();
-  const outcome: Outcome = {
-    status: 'pending',
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    getStatus: () => outcome.status,
-  };
-  promise.then(
-    (value) => {
-      outcome.status = 'fulfilled';
-      outcome.value = value;
-      listeners.forEach((l) => l());
-    },
-    (error: unknown) => {
-      outcome.status = 'rejected';
-      outcome.error = error;
-      listeners.forEach((l) => l());
-    },
-  );
-  outcomes.set(promise, outcome);
-  return outcome;
-}
-
-export interface AsyncViewProps<T> {
-  /** The load being shown; the screen replaces it to reload. */
-  load: Promise<T>;
-  children: (data: T) => ReactNode;
-  onRetry: () => void;
-  /** Shown while the first data is awaited (else four pulsing rows). */
-  placeholder?: ReactNode;
-  /** Shown when a load completes without data (else the placeholder, else a short notice). */
-  empty?: ReactNode;
-  /** Around the error card; 12 above and 40 below unless given. */
-  errorInset?: ZpInsets;
-}
-
-/**
- * The view of a pending load. Only the outcome of the load it currently holds is applied; the
- * last data stays on screen while a new load runs and after one fails, and the error card shows
- * only while no data has arrived yet.
- */
 const ERROR_INSET: ZpInsets = { left: 0, top: 12, right: 0, bottom: 40 };
-
-export function AsyncView<T>({
-  load,
-  children,
-  onRetry,
-  placeholder,
-  empty,
-  errorInset = ERROR_INSET,
-}: AsyncViewProps<T>) {
-  const outcome = watch(load);
-  const status = useSyncExternalStore(outcome.subscribe, outcome.getStatus, outcome.getStatus);
-  const last = useRef<{ data: T } | null>(null);
-  const value = outcome.value as T | null | undefined;
-  if (status === 'fulfilled' && value !== null && value !== undefined) last.current = { data: value };
-  if (status === 'fulfilled' && (value === null || value === undefined)) {
-    return (
-      <>
-        {empty ?? placeholder ?? (
-          <EmptyState
-            icon="inbox"
-            title="Nothing to show"
-            message="Nothing came back this time."
-            action={<ZpTextButton label="Try again" onPress={onRetry} />}
-          />
-        )}
-      </>
-    );
-  }
-  return (
-    <LoadView
-      data={status === 'fulfilled' ? value ?? undefined : last.current?.data}
-      error={status === 'rejected' ? outcome.error : undefined}
-      onRetry={onRetry}
-      placeholder={placeholder}
-      errorInset={errorInset}
-    >
-      {children}
-    </LoadView>
-  );
-}
 
 export interface LoadViewProps<T> {
   /** The data to show: the last that arrived, kept by the caller while a reload runs or fails. */

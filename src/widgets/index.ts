@@ -61,7 +61,7 @@ export {
   type ZpInputProps,
   type ZpTextFieldProps,
 } from './fields';
-export { AsyncView, EmptyState, ErrorRetry, LoadingList, LoadView, type AsyncViewProps, type LoadViewProps } from './async';
+export { EmptyState, ErrorRetry, LoadingList, LoadView, type LoadViewProps } from './async';
 // The paged list itself is imported from './pagedList': it brings the list library, which the entry
 // screens should not load.
 export type { PagedListProps, PagedListState } from './pagedList';
