@@ -1,12 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakePorts } from '@/platform/testing/fakes';
+
 import { ZpInput, ZpTextController } from './fields';
 import { confirmAction, showDialog, showMessage, showSheet, useOverlayHandle, useReservedBottomSpace, type SheetOptions } from './overlay';
 import { bottomPadding, heightAboveBottom, hostAncestors } from './testing/layout';
-import { mockSystemBack, renderWithKit } from './testing/render';
+import { pressBack, renderWithKit } from './testing/render';
 
-const { pressBack } = mockSystemBack();
+let device: ReturnType<typeof fakePorts>;
+beforeEach(() => {
+  device = fakePorts();
+});
+
+/** The kit over this test's fake device, whose back button `back` presses. */
+const show = (ui: Parameters<typeof renderWithKit>[0]) => renderWithKit(ui, { ports: device.ports });
+const back = () => pressBack(device.systemBack);
 
 function ask(destructive = false) {
   let result: Promise<boolean> | undefined;
@@ -18,7 +27,7 @@ function ask(destructive = false) {
 
 describe('confirmAction', () => {
   it('shows the title, the message and "Cancel" before the confirm label', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     ask();
     expect(screen.getByText('Delete ticket?')).toBeTruthy();
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
@@ -31,7 +40,7 @@ describe('confirmAction', () => {
     ['"Cancel"', false, 'Cancel'],
     ['a tap outside', false, 'Dismiss'],
   ])('%s gives %s', async (_, expected, label) => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     const result = ask();
     fireEvent.press(screen.getByLabelText(label));
     await expect(result).resolves.toBe(expected);
@@ -39,14 +48,14 @@ describe('confirmAction', () => {
   });
 
   it('gives false on system back', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     const result = ask();
-    pressBack();
+    back();
     await expect(result).resolves.toBe(false);
   });
 
   it('draws a destructive confirm label in red', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     ask(true);
     expect(screen.getByText('Delete')).toHaveStyle({ color: '#FB7185' });
   });
@@ -54,7 +63,7 @@ describe('confirmAction', () => {
 
 describe('showDialog', () => {
   it('resolves with the text an input dialog holds when its button is pressed', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     const email = new ZpTextController('');
     let result: Promise<string | undefined> | undefined;
     act(() => {
@@ -73,7 +82,7 @@ describe('showDialog', () => {
   });
 
   it('ignores a tap outside when it is not dismissible', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     act(() => {
       void showDialog({ title: 'Enter security code', dismissible: false, actions: [{ label: 'Cancel' }] });
     });
@@ -93,7 +102,7 @@ function Menu() {
 
 describe('showSheet', () => {
   it('resolves with what its content closes it with', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     let result: Promise<string | undefined> | undefined;
     act(() => {
       result = showSheet<string>(<Menu />);
@@ -104,7 +113,7 @@ describe('showSheet', () => {
   });
 
   it('keeps a mandatory sheet open on a tap outside', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     act(() => {
       void showSheet(<Text>Mandatory App Update</Text>, { dismissible: false });
     });
@@ -117,7 +126,7 @@ describe('showSheet', () => {
     ['fills the bottom inset itself', {}, 16],
     ['leaves it to a transparent sheet\'s content, so no backdrop shows under its card', { transparent: true }, 0],
   ])('%s', (_, options, padding) => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     act(() => {
       void showSheet(<Text>Menu</Text>, options);
     });
@@ -125,16 +134,16 @@ describe('showSheet', () => {
   });
 
   it('closes the topmost of two with system back', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     let sheet: Promise<unknown> | undefined;
     act(() => {
       sheet = showSheet(<Text>statement</Text>);
       void showDialog({ title: 'details' });
     });
-    pressBack();
+    back();
     expect(screen.queryByText('details')).toBeNull();
     expect(screen.getByText('statement')).toBeTruthy();
-    pressBack();
+    back();
     await expect(sheet).resolves.toBeUndefined();
   });
 });
@@ -149,13 +158,13 @@ describe('messages', () => {
     ['above the bottom inset without a bar', 0, 26],
     ['above a bar that keeps the bottom free', 80, 90],
   ])('float %s', (_, bar, bottom) => {
-    renderWithKit(<BottomBar height={bar} />);
+    show(<BottomBar height={bar} />);
     act(() => showMessage('Copied'));
     expect(heightAboveBottom(screen.getByText('Copied'))).toBe(bottom);
   });
 
   it('come down again once the bar is gone', () => {
-    const { rerender } = renderWithKit(<BottomBar height={80} />);
+    const { rerender } = show(<BottomBar height={80} />);
     rerender(<Text>page</Text>);
     act(() => showMessage('Copied'));
     expect(heightAboveBottom(screen.getByText('Copied'))).toBe(26);
@@ -164,7 +173,7 @@ describe('messages', () => {
   it('leaves only the second of two messages in a row, and hides it after its time', () => {
     jest.useFakeTimers();
     try {
-      renderWithKit(<Text>page</Text>);
+      show(<Text>page</Text>);
       act(() => {
         showMessage('Saved');
         showMessage('Copied');

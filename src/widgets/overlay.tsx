@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Keyboard,
   PanResponder,
   Platform,
@@ -23,6 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors } from '@/core/theme';
+import { usePorts } from '@/platform';
 
 import { ZpTextButton } from './buttons';
 import { MessageContext, setFallbackMessageSink, themedStyles, type MessageSink } from './context';
@@ -316,13 +316,13 @@ function OverlayLayer({ controller }: { controller: OverlayController }) {
     controller.getState,
   );
   const open = entries.length > 0;
+  const { systemBack } = usePorts();
 
   useEffect(() => {
     if (!open) return;
     // System back closes the topmost dialog or sheet before navigation sees it.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.closeTop());
-    return () => sub.remove();
-  }, [open, controller]);
+    return systemBack(() => controller.closeTop());
+  }, [open, controller, systemBack]);
 
   if (!open && !message) return null;
   return (

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LazyScreen, preloadScreens } from '@/navigation/lazyScreen';
@@ -73,7 +73,7 @@ export function HomeShell() {
   const sessionRef = useRef(session);
   sessionRef.current = session;
   // The ports are fixed for the app's life, so the controller keeps the ones of its first render.
-  const { haptics } = usePorts();
+  const { haptics, systemBack } = usePorts();
   const fadeRef = useRef<Animated.Value | null>(null);
   fadeRef.current ??= new Animated.Value(1);
   const fade = fadeRef.current;
@@ -159,7 +159,7 @@ export function HomeShell() {
   const gameShown = activeGame !== undefined;
   useEffect(() => {
     if (!gameShown || !focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const removeBack = systemBack(() => {
       controller.closeGame();
       return true;
     });
@@ -172,10 +172,10 @@ export function HomeShell() {
       detachKeys = () => document.removeEventListener('keydown', onKey);
     }
     return () => {
-      subscription.remove();
+      removeBack();
       detachKeys?.();
     };
-  }, [gameShown, focused, controller]);
+  }, [gameShown, focused, controller, systemBack]);
 
   // Each tab's element is made once, so a rebuild of the shell (a new unread count, a game) never
   // re-renders the tabs themselves.
