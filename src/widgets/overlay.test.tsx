@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { fakePorts } from '@/platform/testing/fakes';
 
+import { ZpTextButton } from './buttons';
 import { ZpInput, ZpTextController } from './fields';
 import { confirmAction, showDialog, showMessage, showSheet, useOverlayHandle, useReservedBottomSpace, type SheetOptions } from './overlay';
 import { bottomPadding, heightAboveBottom, hostAncestors } from './testing/layout';
@@ -16,6 +17,9 @@ beforeEach(() => {
 /** The kit over this test's fake device, whose back button `back` presses. */
 const show = (ui: Parameters<typeof renderWithKit>[0]) => renderWithKit(ui, { ports: device.ports });
 const back = () => pressBack(device.systemBack);
+
+// A dialog or sheet takes this long to appear; its barrier dismisses only presses begun after that.
+const APPEARED_MS = 200;
 
 function ask(destructive = false) {
   let result: Promise<boolean> | undefined;
@@ -40,9 +44,12 @@ describe('confirmAction', () => {
     ['"Cancel"', false, 'Cancel'],
     ['a tap outside', false, 'Dismiss'],
   ])('%s gives %s', async (_, expected, label) => {
+    jest.useFakeTimers();
     show(<Text>page</Text>);
     const result = ask();
+    act(() => jest.advanceTimersByTime(APPEARED_MS));
     fireEvent.press(screen.getByLabelText(label));
+    jest.useRealTimers();
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByText('Delete ticket?')).toBeNull();
   });
@@ -58,6 +65,47 @@ describe('confirmAction', () => {
     show(<Text>page</Text>);
     ask(true);
     expect(screen.getByText('Delete')).toHaveStyle({ color: '#FB7185' });
+  });
+});
+
+describe('the barrier', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const barrier = () => screen.getByTestId('overlay-barrier', { includeHiddenElements: true });
+
+  function Delete() {
+    return <ZpTextButton label="Delete" onPress={() => void confirmAction({ title: 'Delete ticket?', message: 'Sure?', confirmLabel: 'Delete' })} />;
+  }
+
+  it.each<[string, () => void]>([
+    // The first tap opened the dialog; the second lands on its barrier at once.
+    ['the second tap of a double tap', () => fireEvent.press(barrier())],
+    [
+      'a press that began while it appeared and ended after',
+      () => {
+        fireEvent(barrier(), 'pressIn');
+        act(() => jest.advanceTimersByTime(APPEARED_MS * 3));
+        fireEvent.press(barrier());
+      },
+    ],
+  ])('keeps a confirmation open on %s', (_, pressBarrier) => {
+    show(<Delete />);
+    fireEvent.press(screen.getByText('Delete'));
+    pressBarrier();
+    expect(screen.getByText('Delete ticket?')).toBeTruthy();
+  });
+
+  it.each([
+    ['a dialog', () => void showDialog({ title: 'Details' }), 'Details'],
+    ['a sheet', () => void showSheet(<Text>Statement</Text>), 'Statement'],
+  ])('dismisses %s for a press that began once it was shown', (_, open, text) => {
+    show(<Text>page</Text>);
+    act(open);
+    act(() => jest.advanceTimersByTime(APPEARED_MS));
+    fireEvent(barrier(), 'pressIn');
+    fireEvent.press(barrier());
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 
