@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushRequest } from '@/navigation/navigation';
-import type { RouteRequest } from '@/navigation/routes';
+import type { RouteRequest } from '@/navigation/routeTypes';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import type { Lobby, LobbyGame } from '@/core/models';
