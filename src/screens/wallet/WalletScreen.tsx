@@ -6,7 +6,7 @@ import { pointsLabel } from '@/core/format';
 import type { Transaction, Wallet } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { walletService, type LedgerDirection, type WalletSummary } from '@/core/wallet/WalletService';
-import { pushRequest } from '@/navigation/navigation';
+import { usePagePush } from '@/navigation/usePagePush';
 import { reloadQuery, useAppQueryClient } from '@/state/queryClient';
 import { useLedgerList, useWalletSummaryQuery, walletKeys } from '@/state/queries/wallet';
 import { useService } from '@/state/services';
@@ -77,10 +77,10 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
   const mounted = useMountedRef();
 
   // While a money page this screen pushed covers it, nothing reloads; uncovering reloads both.
-  const [covered, setCovered] = useState(false);
+  const pages = usePagePush();
   const [direction, setDirection] = useState<LedgerDirection>('');
-  const summary = useWalletSummaryQuery({ active: !covered });
-  const ledger = useLedgerList({ direction, active: !covered });
+  const summary = useWalletSummaryQuery({ active: !pages.covered });
+  const ledger = useLedgerList({ direction, active: !pages.covered });
   const memberWallet = useSession((s) => s.user?.mainWallet);
 
   const refresh = useCallback(async () => {
@@ -96,17 +96,8 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
     [direction, queries],
   );
 
-  const open = useCallback(
-    async (name: MoneyPage) => {
-      setCovered(true);
-      try {
-        await pushRequest({ name });
-      } finally {
-        if (mounted.current) setCovered(false);
-      }
-    },
-    [mounted],
-  );
+  const { push } = pages;
+  const open = useCallback((name: MoneyPage) => push(name), [push]);
 
   const { loadMoreError } = ledger;
   useEffect(() => {
