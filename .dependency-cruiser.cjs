@@ -5,7 +5,7 @@
 const TESTS = ['\\.test\\.tsx?$', '^src/testing/', '^src/.+/testing/', '^jest\\.setup\\.ts$'];
 
 // Device capabilities: only the ports in src/platform talk to them. The ones on React Native's main
-// module (Linking, Clipboard, Share, AppState, Vibration) are named imports the lint step checks.
+// module (Linking, Clipboard, Share, AppState, Vibration, BackHandler) are named imports the lint step checks.
 const DEVICE_MODULES = [
   'expo-clipboard',
   'expo-haptics',
@@ -51,24 +51,17 @@ module.exports = {
     },
     {
       name: 'state-and-navigation-below-screens',
-      comment: 'State hooks and navigation do not depend on screens (the route table loads them lazily).',
+      comment: 'State hooks and navigation do not depend on screens (the root hands the navigator its page table).',
       severity: 'error',
-      from: { path: '^src/(state|navigation)/', pathNot: ['^src/navigation/(routes|signedInScreens)\\.tsx?$', ...TESTS] },
+      from: { path: '^src/(state|navigation)/', pathNot: TESTS },
       to: { path: '^src/screens/' },
     },
     {
-      name: 'route-table-loads-screens-lazily',
-      comment: 'The route table reaches screens through import() only, so they load on first use.',
-      severity: 'error',
-      from: { path: '^src/navigation/routes\\.tsx?$' },
-      to: { path: '^src/screens/', dependencyTypesNot: ['dynamic-import'] },
-    },
-    {
-      name: 'signed-in-screens-load-lazily',
-      comment: 'The signed-in screens module is one lazily loaded chunk: it is reached through import() only.',
+      name: 'page-table-loads-lazily',
+      comment: 'The page table and the screens it brings are one lazily loaded chunk: it is reached through import() only.',
       severity: 'error',
       from: { pathNot: TESTS },
-      to: { path: '^src/navigation/signedInScreens\\.tsx?$', dependencyTypesNot: ['dynamic-import'] },
+      to: { path: '^src/root/pages\\.tsx?$', dependencyTypesNot: ['dynamic-import'] },
     },
     {
       name: 'features-apart',
@@ -113,10 +106,13 @@ module.exports = {
       to: { path: '^(platform-server|e2e|bench)/' },
     },
     {
-      name: 'core-without-cycles',
-      comment: 'Modules of src/core do not import each other in a circle.',
+      name: 'no-cycles',
+      comment:
+        'No module of src/ reaches itself again through its imports, lazy import() and type-only ones included: ' +
+        'a type-only circle loads nothing twice, but it still ties the modules into one knot for the reader and ' +
+        "the type checker, and the route types are filled in by the page table's declaration merging instead.",
       severity: 'error',
-      from: { path: '^src/core/' },
+      from: { path: '^src/' },
       to: { circular: true },
     },
     {

@@ -8,7 +8,7 @@ const NODE_SIDE = ['e2e/**', 'platform-server/**', 'bench/**', 'scripts/**', 'pl
 
 // Device capabilities are reached through src/platform only; these live on React Native's main
 // module, which the boundary check cannot tell apart from the rest of it.
-const DEVICE_APIS = ['Linking', 'Clipboard', 'Share', 'AppState', 'Vibration'];
+const DEVICE_APIS = ['Linking', 'Clipboard', 'Share', 'AppState', 'Vibration', 'BackHandler'];
 
 module.exports = defineConfig([
   globalIgnores([

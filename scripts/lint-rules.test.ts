@@ -12,13 +12,14 @@ async function errors(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.severity === 2).map((m) => `${m.ruleId}: ${m.message}`);
 }
 
-const DEVICE = "import { Linking, Share, View } from 'react-native';\nexport const x = [Linking, Share, View];\n";
+const DEVICE = "import { BackHandler, Linking, Share, View } from 'react-native';\nexport const x = [BackHandler, Linking, Share, View];\n";
 
 describe('the lint rules', () => {
   it.each(['src/screens/wallet/Wallet.tsx', 'src/widgets/share.tsx', 'src/state/lifecycle.ts'])(
     'keeps React Native device APIs out of %s',
     async (file) => {
       expect(await errors(file, DEVICE)).toEqual([
+        expect.stringMatching(/^no-restricted-imports: 'BackHandler' import from 'react-native' is restricted/),
         expect.stringMatching(/^no-restricted-imports: 'Linking' import from 'react-native' is restricted/),
         expect.stringMatching(/^no-restricted-imports: 'Share' import from 'react-native' is restricted/),
       ]);

@@ -1,14 +1,15 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
-type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T };
 
 const loads = new Map<() => Promise<unknown>, Tracked<unknown>>();
 
 /**
- * Starts (once) the load of a screen's module. The promise carries its outcome, so a screen that has
- * arrived renders at once instead of waiting for a frame.
+ * Starts (once) the load of a lazily loaded module. The promise carries its outcome, so what has
+ * arrived renders at once instead of waiting for a frame. A failed load is forgotten: the next call
+ * downloads it anew.
  */
-export function loadScreen<T>(load: () => Promise<T>): Tracked<T> {
+function loadOnce<T>(load: () => Promise<T>): Tracked<T> {
   let tracked = loads.get(load) as Tracked<T> | undefined;
   if (!tracked) {
     const started: Tracked<T> = load().then(
@@ -19,47 +20,46 @@ export function loadScreen<T>(load: () => Promise<T>): Tracked<T> {
       },
       (reason: unknown) => {
         started.status = 'rejected';
-        started.reason = reason;
-        // A failed chunk download may work next time.
         loads.delete(load);
         throw reason;
       },
     );
     started.status = 'pending';
+    // Whoever shows it handles a failure; nothing else waits on this promise.
+    started.catch(() => undefined);
     tracked = started;
     loads.set(load, tracked as Tracked<unknown>);
   }
   return tracked;
 }
 
-/** Loads the screens given ahead of their first use; a failure shows when the screen is shown. */
-export function preloadScreens(list: ReadonlyArray<() => Promise<unknown>>): void {
-  for (const load of list) loadScreen(load).catch(() => undefined);
-}
+export type Lazy<T> =
+  | { status: 'pending' }
+  | { status: 'fulfilled'; value: T }
+  /** The download failed; `retry` downloads it anew. */
+  | { status: 'rejected'; retry: () => void };
 
 /**
- * Renders the screen that `load` brings, and nothing until it has arrived. A plain state update
- * rather than Suspense: the screen's own loads and timers start only once it is really mounted.
+ * What `load` brings, for a view that shows a lazily loaded screen. A plain state update rather than
+ * Suspense: the screen's own loads and timers start only once it is really mounted. `load` must be
+ * the same function on every render.
  */
-export function LazyScreen<P extends object>({ load, props }: { load: () => Promise<ComponentType<P>>; props: P }) {
-  const tracked = loadScreen(load);
-  const [arrived, setArrived] = useState<{ Screen: ComponentType<P> } | undefined>(() =>
-    tracked.status === 'fulfilled' && tracked.value ? { Screen: tracked.value } : undefined,
-  );
+export function useLazy<T>(load: () => Promise<T>): Lazy<T> {
+  const [tracked, setTracked] = useState(() => loadOnce(load));
+  const [, settled] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (arrived) return;
+    if (tracked.status !== 'pending') return;
     let live = true;
-    tracked.then(
-      (Screen) => {
-        if (live) setArrived({ Screen });
-      },
-      () => undefined,
-    );
+    const done = () => {
+      if (live) settled();
+    };
+    tracked.then(done, done);
     return () => {
       live = false;
     };
-  }, [arrived, tracked]);
-  if (!arrived) return null;
-  const { Screen } = arrived;
-  return <Screen {...props} />;
+  }, [tracked]);
+  const retry = useCallback(() => setTracked(loadOnce(load)), [load]);
+  if (tracked.status === 'fulfilled') return { status: 'fulfilled', value: tracked.value as T };
+  if (tracked.status === 'rejected') return { status: 'rejected', retry };
+  return { status: 'pending' };
 }

@@ -1,16 +1,20 @@
 import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
-import { LazyScreen, loadScreen } from './lazyScreen';
+import { PageBoundary, PageErrorCard } from '@/widgets';
 
-import {
-  routes,
-  type RouteName,
-  type RouteParamList,
-  type RouteProps,
-  type RouteRequest,
-  type RouteResult,
-} from './routes';
+import { useLazy } from './lazyScreen';
+import type { Page, PageProps, PageTable, RouteArgs, RouteName, RouteRequest, RouteResult } from './routeTypes';
+
+export type {
+  Page,
+  PageProps,
+  RouteName,
+  RouteParamList,
+  RouteProps,
+  RouteRequest,
+  RouteResult,
+} from './routeTypes';
 
 /**
  * Routes of the app's one stack. The gated screens take nothing; pushed pages are `Page` routes whose
@@ -28,6 +32,9 @@ export type RootStackParamList = {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** What a screen's code that failed to download says on its error card. */
+export const PAGE_DOWNLOAD_FAILED = 'This page could not be downloaded. Check your connection and try again.';
+
 interface PageEntry {
   request: RouteRequest;
   settle: (result: unknown) => void;
@@ -42,12 +49,7 @@ let nextPageId = 1;
  * Pushes a page over the current screen and resolves when it leaves (by Back, by its `close`, or
  * because the root gate replaced the whole stack) with the result given to `close`.
  */
-export function pushRoute<N extends RouteName>(
-  name: N,
-  ...[params, options]: RouteParamList[N] extends undefined
-    ? [params?: undefined, options?: { title?: string }]
-    : [params: RouteParamList[N], options?: { title?: string }]
-): Promise<RouteResult<N> | undefined> {
+export function pushRoute<N extends RouteName>(name: N, ...[params, options]: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
   return pushRequest({ name, params, title: options?.title } as RouteRequest) as Promise<RouteResult<N> | undefined>;
 }
 
@@ -59,24 +61,45 @@ export function pushRequest(request: RouteRequest): Promise<unknown> {
       return;
     }
     const pageId = String(nextPageId++);
-    // The screen's module starts loading with the push, while the stack animates.
-    loadScreen(routes[request.name].load as () => Promise<unknown>).catch(() => undefined);
     pages.set(pageId, { request, settle: resolve, mounted: 0 });
     navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { pageId } } });
   });
 }
 
-type AnyRouteScreen = ComponentType<RouteProps<RouteName>>;
+/**
+ * One entry of the page table: `page<Params, Result>({ title, screen })`. The type arguments are
+ * what a push must give and what the page hands back; both may be left out for a page that takes
+ * nothing and hands back nothing.
+ */
+export function page<Params = undefined, Result = void>(entry: Page<Params, Result>): Page<Params, Result> {
+  return entry;
+}
 
-/** Renders one pushed page and settles its promise when the page unmounts. */
+/** Pops page `pageId`, handing `result` to whoever pushed it. */
+function closePage(pageId: string, result: unknown, navigation: NavigationProp<RootStackParamList>): void {
+  const entry = pages.get(pageId);
+  if (entry) entry.result = result;
+  if (navigation.canGoBack()) navigation.goBack();
+}
+
+/** The lazily loaded module that holds the page table, as the root hands it to the navigator. */
+export type LoadPages = () => Promise<PageTable>;
+
+/**
+ * Renders one pushed page from the table `loadPages` brings, inside its own error boundary, and
+ * settles the push when the page unmounts.
+ */
 export function PageRoute({
   pageId,
   navigation,
+  loadPages,
 }: {
   pageId: string;
   navigation: NavigationProp<RootStackParamList>;
+  loadPages: LoadPages;
 }) {
   const entry = pages.get(pageId);
+  const table = useLazy(loadPages);
   useEffect(() => {
     const mountedEntry = pages.get(pageId);
     if (!mountedEntry) return;
@@ -93,15 +116,18 @@ export function PageRoute({
   }, [pageId]);
   if (!entry) return null;
   const { name, params, title } = entry.request;
-  const close = (result?: unknown) => {
-    entry.result = result;
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  if (table.status === 'pending') return null;
+  if (table.status === 'rejected') {
+    return <PageErrorCard title={title ?? ''} back message={PAGE_DOWNLOAD_FAILED} onRetry={table.retry} />;
+  }
+  const page = table.value[name];
+  const Screen = page.screen as ComponentType<PageProps<unknown, unknown>>;
+  const shownTitle = title ?? page.title;
+  const close = (result?: unknown) => closePage(pageId, result, navigation);
   return (
-    <LazyScreen
-      load={routes[name].load as () => Promise<AnyRouteScreen>}
-      props={{ params: params as RouteParamList[RouteName], title: title ?? routes[name].title, close }}
-    />
+    <PageBoundary title={shownTitle} back>
+      <Screen params={params} title={shownTitle} close={close} />
+    </PageBoundary>
   );
 }
 

@@ -1,14 +1,16 @@
 import { readBuildNumber } from './appInfo';
-import { deviceClipboard, type Clipboard } from './clipboard';
-import { deviceGallery, type Gallery } from './gallery';
-import { deviceHaptics, type Haptics } from './haptics';
-import { appStateLifecycle, type LifecycleSource } from './lifecycle';
-import { asyncStoragePreferences, type Preferences } from './preferences';
-import { deviceQrImager, type QrImager } from './qrImage';
-import { deviceRandomBytes, type RandomBytes } from './randomBytes';
-import { deviceShareSheet, type ShareSheet } from './share';
-import { deviceTokenStore, type TokenStore } from './tokenStore';
-import { deviceUrlOpener, type UrlOpener } from './urlOpener';
+import { deviceClipboard } from './clipboard';
+import { deviceGallery } from './gallery';
+import { deviceHaptics } from './haptics';
+import { appStateLifecycle } from './lifecycle';
+import type { DevicePorts } from './ports';
+import { asyncStoragePreferences } from './preferences';
+import { deviceQrImager } from './qrImage';
+import { deviceRandomBytes } from './randomBytes';
+import { deviceShareSheet } from './share';
+import { deviceSystemBack } from './systemBack';
+import { deviceTokenStore } from './tokenStore';
+import { deviceUrlOpener } from './urlOpener';
 
 export type { Clipboard } from './clipboard';
 export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
@@ -19,27 +21,10 @@ export type { Preferences } from './preferences';
 export { QR_PIXEL_RATIO, type PngImage, type QrImager, type QrTarget } from './qrPicture';
 export type { RandomBytes } from './randomBytes';
 export type { ShareOutcome, ShareSheet } from './share';
+export type { SystemBack } from './systemBack';
 export type { TokenStore } from './tokenStore';
 export type { ExternalUrlOptions, UrlOpener } from './urlOpener';
-export { DevicePortsProvider, usePorts } from './ports';
-
-/**
- * Every device capability the app reaches, one field each. Screens and the kit read them through
- * `usePorts()`, the session gets them at construction; tests pass fakes of the same shape.
- */
-export interface DevicePorts {
-  preferences: Preferences;
-  tokenStore: TokenStore;
-  readBuildNumber: () => Promise<string | undefined>;
-  lifecycle: LifecycleSource;
-  clipboard: Clipboard;
-  haptics: Haptics;
-  urlOpener: UrlOpener;
-  randomBytes: RandomBytes;
-  shareSheet: ShareSheet;
-  qrImager: QrImager;
-  gallery: Gallery;
-}
+export { DevicePortsProvider, usePorts, type DevicePorts } from './ports';
 
 export const devicePorts: DevicePorts = {
   preferences: asyncStoragePreferences,
@@ -53,4 +38,5 @@ export const devicePorts: DevicePorts = {
   shareSheet: deviceShareSheet,
   qrImager: deviceQrImager,
   gallery: deviceGallery,
+  systemBack: deviceSystemBack,
 };

@@ -1,6 +1,35 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { DevicePorts } from './index';
+import type { Clipboard } from './clipboard';
+import type { Gallery } from './gallery';
+import type { Haptics } from './haptics';
+import type { LifecycleSource } from './lifecycle';
+import type { Preferences } from './preferences';
+import type { QrImager } from './qrPicture';
+import type { RandomBytes } from './randomBytes';
+import type { ShareSheet } from './share';
+import type { SystemBack } from './systemBack';
+import type { TokenStore } from './tokenStore';
+import type { UrlOpener } from './urlOpener';
+
+/**
+ * Every device capability the app reaches, one field each. Screens and the kit read them through
+ * `usePorts()`, the session gets them at construction; tests pass fakes of the same shape.
+ */
+export interface DevicePorts {
+  preferences: Preferences;
+  tokenStore: TokenStore;
+  readBuildNumber: () => Promise<string | undefined>;
+  lifecycle: LifecycleSource;
+  clipboard: Clipboard;
+  haptics: Haptics;
+  urlOpener: UrlOpener;
+  randomBytes: RandomBytes;
+  shareSheet: ShareSheet;
+  qrImager: QrImager;
+  gallery: Gallery;
+  systemBack: SystemBack;
+}
 
 const DevicePortsContext = createContext<DevicePorts | null>(null);
 

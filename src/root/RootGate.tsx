@@ -6,13 +6,16 @@ import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { UpdateScreen } from '@/screens/update/UpdateScreen';
 
-import { PageRoute, type RootStackParamList } from '@/navigation/navigation';
+import { PageRoute, type LoadPages, type RootStackParamList } from '@/navigation/navigation';
 import { useSession } from '@/state/session';
 import { SignedInHome } from './SignedInHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Gate = 'splash' | 'update' | 'onboarding' | 'login' | 'home';
+
+// The page table, handed to the navigator: it arrives with the first push.
+const loadPages: LoadPages = () => import('./pages').then((m) => m.pages);
 
 /**
  * Chooses the first screen from the session's state; nothing here is pushed. Pages pushed over a
@@ -34,7 +37,7 @@ export function RootGate() {
       {gate === 'home' && <Stack.Screen name="Home" component={SignedInHome} />}
       <Stack.Group navigationKey={gate} screenOptions={{ animation: 'slide_from_right' }}>
         <Stack.Screen name="Page">
-          {({ route, navigation }) => <PageRoute pageId={route.params.pageId} navigation={navigation} />}
+          {({ route, navigation }) => <PageRoute pageId={route.params.pageId} navigation={navigation} loadPages={loadPages} />}
         </Stack.Screen>
       </Stack.Group>
     </Stack.Navigator>

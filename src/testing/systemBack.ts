@@ -1,36 +1,15 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-type BackListener = () => boolean | null | undefined;
+import type { FakeSystemBack } from '@/platform/testing/fakes';
 
 /**
- * Jest runs as iOS, where system back never fires. Called at the top of a test file (or describe),
- * it records back listeners for each test so `pressBack()` can press back; it returns whether a
- * listener took the press.
+ * Presses the fake device's system back button (inside act, so what it starts renders); true when a
+ * listener took the press, false when it would go on to the platform.
  */
-export function mockSystemBack(): { pressBack: () => boolean } {
-  let listeners: BackListener[] = [];
-  let spy: jest.SpyInstance | undefined;
-  beforeEach(() => {
-    listeners = [];
-    spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener: BackListener) => {
-      listeners.push(listener);
-      return {
-        remove: () => {
-          const at = listeners.lastIndexOf(listener);
-          if (at >= 0) listeners.splice(at, 1);
-        },
-      };
-    });
+export function pressBack(back: FakeSystemBack): boolean {
+  let handled = false;
+  act(() => {
+    handled = back.press();
   });
-  afterEach(() => spy?.mockRestore());
-  return {
-    pressBack: () => {
-      let handled = false;
-      act(() => {
-        for (let i = listeners.length - 1; i >= 0 && !handled; i--) handled = listeners[i]() === true;
-      });
-      return handled;
-    },
-  };
+  return handled;
 }

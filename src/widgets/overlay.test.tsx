@@ -1,12 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakePorts } from '@/platform/testing/fakes';
+
+import { ZpTextButton } from './buttons';
 import { ZpInput, ZpTextController } from './fields';
 import { confirmAction, showDialog, showMessage, showSheet, useOverlayHandle, useReservedBottomSpace, type SheetOptions } from './overlay';
 import { bottomPadding, heightAboveBottom, hostAncestors } from './testing/layout';
-import { mockSystemBack, renderWithKit } from './testing/render';
+import { pressBack, renderWithKit } from './testing/render';
 
-const { pressBack } = mockSystemBack();
+let device: ReturnType<typeof fakePorts>;
+beforeEach(() => {
+  device = fakePorts();
+});
+
+/** The kit over this test's fake device, whose back button `back` presses. */
+const show = (ui: Parameters<typeof renderWithKit>[0]) => renderWithKit(ui, { ports: device.ports });
+const back = () => pressBack(device.systemBack);
+
+// A dialog or sheet takes this long to appear; its barrier dismisses only presses begun after that.
+const APPEARED_MS = 200;
 
 function ask(destructive = false) {
   let result: Promise<boolean> | undefined;
@@ -18,7 +31,7 @@ function ask(destructive = false) {
 
 describe('confirmAction', () => {
   it('shows the title, the message and "Cancel" before the confirm label', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     ask();
     expect(screen.getByText('Delete ticket?')).toBeTruthy();
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
@@ -31,30 +44,74 @@ describe('confirmAction', () => {
     ['"Cancel"', false, 'Cancel'],
     ['a tap outside', false, 'Dismiss'],
   ])('%s gives %s', async (_, expected, label) => {
-    renderWithKit(<Text>page</Text>);
+    jest.useFakeTimers();
+    show(<Text>page</Text>);
     const result = ask();
+    act(() => jest.advanceTimersByTime(APPEARED_MS));
     fireEvent.press(screen.getByLabelText(label));
+    jest.useRealTimers();
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByText('Delete ticket?')).toBeNull();
   });
 
   it('gives false on system back', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     const result = ask();
-    pressBack();
+    back();
     await expect(result).resolves.toBe(false);
   });
 
   it('draws a destructive confirm label in red', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     ask(true);
     expect(screen.getByText('Delete')).toHaveStyle({ color: '#FB7185' });
   });
 });
 
+describe('the barrier', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const barrier = () => screen.getByTestId('overlay-barrier', { includeHiddenElements: true });
+
+  function Delete() {
+    return <ZpTextButton label="Delete" onPress={() => void confirmAction({ title: 'Delete ticket?', message: 'Sure?', confirmLabel: 'Delete' })} />;
+  }
+
+  it.each<[string, () => void]>([
+    // The first tap opened the dialog; the second lands on its barrier at once.
+    ['the second tap of a double tap', () => fireEvent.press(barrier())],
+    [
+      'a press that began while it appeared and ended after',
+      () => {
+        fireEvent(barrier(), 'pressIn');
+        act(() => jest.advanceTimersByTime(APPEARED_MS * 3));
+        fireEvent.press(barrier());
+      },
+    ],
+  ])('keeps a confirmation open on %s', (_, pressBarrier) => {
+    show(<Delete />);
+    fireEvent.press(screen.getByText('Delete'));
+    pressBarrier();
+    expect(screen.getByText('Delete ticket?')).toBeTruthy();
+  });
+
+  it.each([
+    ['a dialog', () => void showDialog({ title: 'Details' }), 'Details'],
+    ['a sheet', () => void showSheet(<Text>Statement</Text>), 'Statement'],
+  ])('dismisses %s for a press that began once it was shown', (_, open, text) => {
+    show(<Text>page</Text>);
+    act(open);
+    act(() => jest.advanceTimersByTime(APPEARED_MS));
+    fireEvent(barrier(), 'pressIn');
+    fireEvent.press(barrier());
+    expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
 describe('showDialog', () => {
   it('resolves with the text an input dialog holds when its button is pressed', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     const email = new ZpTextController('');
     let result: Promise<string | undefined> | undefined;
     act(() => {
@@ -73,7 +130,7 @@ describe('showDialog', () => {
   });
 
   it('ignores a tap outside when it is not dismissible', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     act(() => {
       void showDialog({ title: 'Enter security code', dismissible: false, actions: [{ label: 'Cancel' }] });
     });
@@ -93,7 +150,7 @@ function Menu() {
 
 describe('showSheet', () => {
   it('resolves with what its content closes it with', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     let result: Promise<string | undefined> | undefined;
     act(() => {
       result = showSheet<string>(<Menu />);
@@ -104,7 +161,7 @@ describe('showSheet', () => {
   });
 
   it('keeps a mandatory sheet open on a tap outside', () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     act(() => {
       void showSheet(<Text>Mandatory App Update</Text>, { dismissible: false });
     });
@@ -117,7 +174,7 @@ describe('showSheet', () => {
     ['fills the bottom inset itself', {}, 16],
     ['leaves it to a transparent sheet\'s content, so no backdrop shows under its card', { transparent: true }, 0],
   ])('%s', (_, options, padding) => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     act(() => {
       void showSheet(<Text>Menu</Text>, options);
     });
@@ -125,16 +182,16 @@ describe('showSheet', () => {
   });
 
   it('closes the topmost of two with system back', async () => {
-    renderWithKit(<Text>page</Text>);
+    show(<Text>page</Text>);
     let sheet: Promise<unknown> | undefined;
     act(() => {
       sheet = showSheet(<Text>statement</Text>);
       void showDialog({ title: 'details' });
     });
-    pressBack();
+    back();
     expect(screen.queryByText('details')).toBeNull();
     expect(screen.getByText('statement')).toBeTruthy();
-    pressBack();
+    back();
     await expect(sheet).resolves.toBeUndefined();
   });
 });
@@ -149,13 +206,13 @@ describe('messages', () => {
     ['above the bottom inset without a bar', 0, 26],
     ['above a bar that keeps the bottom free', 80, 90],
   ])('float %s', (_, bar, bottom) => {
-    renderWithKit(<BottomBar height={bar} />);
+    show(<BottomBar height={bar} />);
     act(() => showMessage('Copied'));
     expect(heightAboveBottom(screen.getByText('Copied'))).toBe(bottom);
   });
 
   it('come down again once the bar is gone', () => {
-    const { rerender } = renderWithKit(<BottomBar height={80} />);
+    const { rerender } = show(<BottomBar height={80} />);
     rerender(<Text>page</Text>);
     act(() => showMessage('Copied'));
     expect(heightAboveBottom(screen.getByText('Copied'))).toBe(26);
@@ -164,7 +221,7 @@ describe('messages', () => {
   it('leaves only the second of two messages in a row, and hides it after its time', () => {
     jest.useFakeTimers();
     try {
-      renderWithKit(<Text>page</Text>);
+      show(<Text>page</Text>);
       act(() => {
         showMessage('Saved');
         showMessage('Copied');

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Keyboard,
   PanResponder,
   Platform,
@@ -23,6 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors } from '@/core/theme';
+import { usePorts } from '@/platform';
 
 import { ZpTextButton } from './buttons';
 import { MessageContext, setFallbackMessageSink, themedStyles, type MessageSink } from './context';
@@ -316,13 +316,13 @@ function OverlayLayer({ controller }: { controller: OverlayController }) {
     controller.getState,
   );
   const open = entries.length > 0;
+  const { systemBack } = usePorts();
 
   useEffect(() => {
     if (!open) return;
     // System back closes the topmost dialog or sheet before navigation sees it.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.closeTop());
-    return () => sub.remove();
-  }, [open, controller]);
+    return systemBack(() => controller.closeTop());
+  }, [open, controller, systemBack]);
 
   if (!open && !message) return null;
   return (
@@ -348,22 +348,46 @@ function EntryView({ entry, controller }: { entry: Entry; controller: OverlayCon
   );
 }
 
+// How long a dialog or sheet takes to appear.
+const APPEAR_MS = 200;
+
 function useAppear(): Animated.Value {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration: 200, useNativeDriver });
+    const animation = Animated.timing(progress, { toValue: 1, duration: APPEAR_MS, useNativeDriver });
     animation.start();
     return () => animation.stop();
   }, [progress]);
   return progress;
 }
 
+/**
+ * The dimmed backdrop; a press on it dismisses, but only a press that began once the dialog or sheet
+ * was fully shown. One that began earlier is the second tap of the double tap that opened it (or a
+ * touch that started on what lay beneath), not a wish to close it.
+ */
 function Barrier({ onDismiss, progress }: { onDismiss?: () => void; progress: Animated.Value }) {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  const pressBegan = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    shownAt.current = Date.now() + APPEAR_MS;
+  }, []);
+  const dismiss = onDismiss
+    ? () => {
+        // A press without a press-in (a click that began elsewhere, an accessibility action) counts from now.
+        const began = pressBegan.current ?? Date.now();
+        pressBegan.current = undefined;
+        if (began >= shownAt.current) onDismiss();
+      }
+    : undefined;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
       <Pressable
         style={[StyleSheet.absoluteFill, base.barrier]}
-        onPress={onDismiss}
+        onPressIn={() => {
+          pressBegan.current = Date.now();
+        }}
+        onPress={dismiss}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         accessible={onDismiss !== undefined}

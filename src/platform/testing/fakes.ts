@@ -13,6 +13,7 @@ import type {
   SaveOutcome,
   ShareOutcome,
   ShareSheet,
+  SystemBack,
   TokenStore,
   UrlOpener,
 } from '@/platform';
@@ -208,6 +209,23 @@ export class RecordingGallery implements Gallery {
   };
 }
 
+/** A system back button the test presses; listeners are asked newest first, as on the device. */
+export class FakeSystemBack {
+  private listeners: (() => boolean)[] = [];
+  readonly source: SystemBack = (listener) => {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.lastIndexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  };
+  /** Presses back: true when a listener took the press, false when it would go to the platform. */
+  press(): boolean {
+    for (let i = this.listeners.length - 1; i >= 0; i--) if (this.listeners[i]?.() === true) return true;
+    return false;
+  }
+}
+
 /** Fakes for every device capability; `overrides` replaces single ports. */
 export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const preferences = new MemoryPreferences();
@@ -220,6 +238,7 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const shareSheet = new RecordingShareSheet();
   const qrImager = new FakeQrImager();
   const gallery = new RecordingGallery();
+  const systemBack = new FakeSystemBack();
   const ports: DevicePorts = {
     preferences,
     tokenStore,
@@ -232,7 +251,21 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
     shareSheet,
     qrImager,
     gallery,
+    systemBack: systemBack.source,
     ...overrides,
   };
-  return { ports, preferences, tokenStore, lifecycle, clipboard, haptics, urlOpener, randomBytes, shareSheet, qrImager, gallery };
+  return {
+    ports,
+    preferences,
+    tokenStore,
+    lifecycle,
+    clipboard,
+    haptics,
+    urlOpener,
+    randomBytes,
+    shareSheet,
+    qrImager,
+    gallery,
+    systemBack,
+  };
 }

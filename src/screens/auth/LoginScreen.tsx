@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushRoute } from '@/navigation/navigation';
+import { usePagePush } from '@/navigation/usePagePush';
 import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
@@ -47,13 +47,14 @@ export function LoginScreen() {
 
   // Steps after an await stop once the screen has gone (the gate moved on meanwhile).
   const mounted = useMountedRef();
+  const pages = usePagePush();
   const signIn = useAction(async () => {
     const result = await session.signIn(identifier.text, password.text);
     if (result.otpRequired && result.pendingToken && mounted.current) {
       const pendingToken = result.pendingToken;
       const email = result.email ?? '';
       // The page lives in memory, so the pending token never reaches the route or the history.
-      const verified = await pushRoute('Otp', { pendingToken, email });
+      const verified = await pages.push('Otp', { pendingToken, email });
       // Leaving the code page unverified ends this sign-in like a refusal: the banner says why.
       if (verified !== true) throw new Error(INCOMPLETE);
     }
@@ -85,7 +86,7 @@ export function LoginScreen() {
     { onError: (message) => showMessage(message) },
   );
 
-  const createAccount = () => pushRoute('Register');
+  const createAccount = () => void pages.push('Register');
 
   return (
     <View style={styles.root}>

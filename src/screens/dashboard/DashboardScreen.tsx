@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushRequest } from '@/navigation/navigation';
+import { usePagePush } from '@/navigation/usePagePush';
 import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import { useService } from '@/state/services';
@@ -114,8 +114,11 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   // ---- loads ------------------------------------------------------------------------------------
 
   // While a page this screen pushed covers it, money moves wait: the screen reloads once when the
-  // page returns. Pages of other tabs do not count; the dashboard does not reload for them.
-  const [covered, setCovered] = useState(false);
+  // page returns (configuration included). Pages of other tabs do not count; the dashboard does not
+  // reload for them. A reload that fails there keeps the last content on the page, as any failed
+  // reload does.
+  const pages = usePagePush({ onReturn: () => session.refreshConfig().catch(() => undefined) });
+  const covered = pages.covered;
   const read = useCallback(
     (reply: DashboardReply) => {
       replyWallet.set(reply.wallet);
@@ -144,20 +147,12 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
 
   // ---- navigation -------------------------------------------------------------------------------
 
-  // Every page the dashboard opens reloads it when it returns; a reload that fails there keeps the
-  // last content on the page, as any failed reload does.
+  const { pushRequest } = pages;
   const openPage = useCallback(
     async (page: DashboardPage, title?: string) => {
-      setCovered(true);
-      try {
-        await pushRequest(title === undefined ? page : { ...page, title });
-      } finally {
-        // Uncovered, the page's queries load again by themselves: that is the reload on return.
-        if (mountedRef.current) setCovered(false);
-      }
-      if (mountedRef.current) await session.refreshConfig().catch(() => undefined);
+      await pushRequest(title === undefined ? page : { ...page, title });
     },
-    [session, mountedRef],
+    [pushRequest],
   );
 
   const opening = useRef(false);

@@ -4,7 +4,7 @@ import { LobbyGame } from '@/core/models';
 import type { GameWebViewProps } from '@/platform/gameWebView';
 import type { DevicePorts, LifecycleSource, LifecycleState } from '@/platform';
 import { FakeLifecycle } from '@/platform/testing/fakes';
-import { FakeRest, memberJson, mockSystemBack, ok, renderWithApp, walletJson } from '@/testing';
+import { FakeRest, memberJson, ok, pressBack, renderWithApp, walletJson } from '@/testing';
 
 import { GameWebScreen } from './GameWebScreen';
 
@@ -443,17 +443,15 @@ describe('the balance refresh', () => {
 });
 
 describe('a page of its own', () => {
-  const { pressBack } = mockSystemBack();
-
   it('system back ends the game instead of popping the page', async () => {
-    const { onExit } = await openLoaded({ embedded: false });
-    expect(pressBack()).toBe(true);
+    const { onExit, systemBack } = await openLoaded({ embedded: false });
+    expect(pressBack(systemBack)).toBe(true);
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
   it('inside the shell, system back is left to the shell', async () => {
-    const { onExit } = await openLoaded({ embedded: true });
-    expect(pressBack()).toBe(false);
+    const { onExit, systemBack } = await openLoaded({ embedded: true });
+    expect(pressBack(systemBack)).toBe(false);
     expect(onExit).not.toHaveBeenCalled();
   });
 });

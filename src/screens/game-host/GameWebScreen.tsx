@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/navigation/navigation';
 import { useSessionController } from '@/state/session';
@@ -231,14 +231,14 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
     // Runs once per shown game; everything it calls reads refs.
   }, []);
 
+  const { systemBack } = ports;
   useEffect(() => {
     if (embedded) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return systemBack(() => {
       exitToLobby();
       return true;
     });
-    return () => subscription.remove();
-  }, [embedded]);
+  }, [embedded, systemBack]);
 
   const content = (
     <View style={styles.root}>

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushRequest } from '@/navigation/navigation';
-import type { RouteRequest } from '@/navigation/routes';
+import type { RouteRequest } from '@/navigation/routeTypes';
+import { usePagePush } from '@/navigation/usePagePush';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import type { Lobby, LobbyGame } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
@@ -287,9 +287,13 @@ export function GamesScreen() {
     [shell],
   );
 
-  const push = useCallback((request: RouteRequest) => {
-    void pushRequest(request);
-  }, []);
+  const { pushRequest } = usePagePush();
+  const push = useCallback(
+    (request: RouteRequest) => {
+      void pushRequest(request);
+    },
+    [pushRequest],
+  );
 
   return (
     <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>

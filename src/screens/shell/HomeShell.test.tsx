@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pushRoute } from '@/navigation/navigation';
+import { goBack, pushRoute } from '@/navigation/navigation';
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
-import { FakeRest, lobbyJson, memberJson, mockSystemBack, ok, renderWithApp, type RenderedApp, type StartOptions } from '@/testing';
+import { FakeRest, lobbyJson, memberJson, ok, pressBack, renderWithApp, type RenderedApp, type StartOptions } from '@/testing';
 
 import { homeShellOf } from './HomeShell';
 
@@ -135,7 +135,6 @@ describe('tabs', () => {
 });
 
 describe('the game overlay', () => {
-  const { pressBack } = mockSystemBack();
 
   it('shows a web game over the tab with its category as caption, keeping the bar', async () => {
     await openGamesTab();
@@ -232,15 +231,18 @@ describe('the game overlay', () => {
 
   it('closes the game on system back, only while no page covers the shell', async () => {
     await openGamesTab();
-    expect(pressBack()).toBe(false);
+    const back = () => pressBack(device.systemBack);
+    expect(back()).toBe(false);
     pressTile(/^Mines, /);
     act(() => void pushRoute('Support'));
     await screen.findByText('This page is on its way.');
-    expect(pressBack()).toBe(true);
+    // Left to the navigator, which pops the page.
+    expect(back()).toBe(false);
+    act(() => goBack());
     await waitFor(() => expect(screen.queryByText('This page is on its way.')).toBeNull());
     expect(screen.getByText('Playing Mines')).toBeTruthy();
 
-    expect(pressBack()).toBe(true);
+    expect(back()).toBe(true);
     expect(screen.queryByText('Playing Mines')).toBeNull();
     expect(screen.getByText('Game Lobby')).toBeTruthy();
   });

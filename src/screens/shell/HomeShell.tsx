@@ -1,15 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LazyScreen, preloadScreens } from '@/navigation/lazyScreen';
 import { pushRoute } from '@/navigation/navigation';
-import { gameScreens, shellTabs } from '@/navigation/routes';
 import { useSession, useSessionController } from '@/state/session';
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { usePorts } from '@/platform';
-import { usePalette } from '@/widgets';
+import { PageBoundary, usePalette } from '@/widgets';
 
 import {
   HomeShellContext,
@@ -28,6 +26,26 @@ export {
   type HomeShellState,
   type OpenGameOptions,
 } from '@/navigation/homeShell';
+
+export interface ShellTabProps {
+  /** Switches the home shell to the Games tab. */
+  onOpenGames: () => void;
+}
+
+export interface WebGameProps {
+  game: LobbyGame;
+  originLabel?: string;
+  onExit: () => void;
+}
+
+/** The screens the shell shows, handed in by the root (a feature imports no other feature). */
+export interface ShellScreens {
+  /** The five tabs in bar order: Home, Games, Wallet, Rewards, Profile. */
+  tabs: readonly ComponentType<ShellTabProps>[];
+  webGame: ComponentType<WebGameProps>;
+  /** The prize wheel. */
+  spinGame: ComponentType<{ onExit: () => void }>;
+}
 
 /** The game shown over the tabs and where it was opened from. */
 interface ActiveGame {
@@ -57,9 +75,10 @@ interface ShellController extends HomeShellState {
 
 /**
  * The signed-in player's screen: five tabs behind the floating bar, each built the first time it
- * is selected and then kept alive, and above them at most one full-screen game.
+ * is selected and then kept alive, and above them at most one full-screen game. A tab or game that
+ * fails to draw shows its error card in its place; the bar and the other tabs go on.
  */
-export function HomeShell() {
+export function HomeShell({ screens }: { screens: ShellScreens }) {
   const session = useSessionController();
   const unread = useSession((s) => s.user?.unreadNotifications ?? 0);
   const palette = usePalette();
@@ -73,7 +92,7 @@ export function HomeShell() {
   const sessionRef = useRef(session);
   sessionRef.current = session;
   // The ports are fixed for the app's life, so the controller keeps the ones of its first render.
-  const { haptics } = usePorts();
+  const { haptics, systemBack } = usePorts();
   const fadeRef = useRef<Animated.Value | null>(null);
   fadeRef.current ??= new Animated.Value(1);
   const fade = fadeRef.current;
@@ -150,16 +169,12 @@ export function HomeShell() {
 
   useLayoutEffect(() => registerHomeShell(controller), [controller]);
 
-  // The other tabs and the game hosts arrive while the player looks at Home, so a first tap shows
-  // them at once.
-  useEffect(() => preloadScreens([...shellTabs, gameScreens.web, gameScreens.spin]), []);
-
   // System back (and Escape on the web) closes a game, but only while the shell is the screen on
   // top: a page pushed over it handles its own back.
   const gameShown = activeGame !== undefined;
   useEffect(() => {
     if (!gameShown || !focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const removeBack = systemBack(() => {
       controller.closeGame();
       return true;
     });
@@ -172,32 +187,37 @@ export function HomeShell() {
       detachKeys = () => document.removeEventListener('keydown', onKey);
     }
     return () => {
-      subscription.remove();
+      removeBack();
       detachKeys?.();
     };
-  }, [gameShown, focused, controller]);
+  }, [gameShown, focused, controller, systemBack]);
 
   // Each tab's element is made once, so a rebuild of the shell (a new unread count, a game) never
   // re-renders the tabs themselves.
   const tabElements = useRef<ReactElement[]>([]);
   const tabElement = (tab: number): ReactElement => {
-    tabElements.current[tab] ??= createTab(tab, controller);
+    tabElements.current[tab] ??= createTab(screens.tabs[tab], controller);
     return tabElements.current[tab];
   };
 
   const gameContent = useMemo(() => {
     if (!activeGame) return null;
     const close = () => controller.closeGame();
-    if (!activeGame.game) return <LazyScreen key="game-spin" load={gameScreens.spin} props={{ onExit: close }} />;
+    const { webGame: WebGame, spinGame: SpinGame } = screens;
+    if (!activeGame.game) {
+      return (
+        <PageBoundary key="game-spin" bottomSafeArea={false}>
+          <SpinGame onExit={close} />
+        </PageBoundary>
+      );
+    }
     const game = activeGame.game;
     return (
-      <LazyScreen
-        key={`game-${game.id}-${game.slug}`}
-        load={gameScreens.web}
-        props={{ game, originLabel: activeGame.originLabel, onExit: close }}
-      />
+      <PageBoundary key={`game-${game.id}-${game.slug}`} bottomSafeArea={false}>
+        <WebGame game={game} originLabel={activeGame.originLabel} onExit={close} />
+      </PageBoundary>
     );
-  }, [activeGame, controller]);
+  }, [activeGame, controller, screens]);
 
   const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [0.88, 1] });
   const tabs: ReactElement[] = [];
@@ -241,6 +261,10 @@ export function HomeShell() {
 /** The shell that is shown, for code that is not inside it (pages pushed on the root stack). */
 HomeShell.of = homeShellOf;
 
-function createTab(tab: number, controller: ShellController): ReactElement {
-  return <LazyScreen load={shellTabs[tab]} props={{ onOpenGames: () => controller.select(GAMES_TAB) }} />;
+function createTab(Tab: ComponentType<ShellTabProps>, controller: ShellController): ReactElement {
+  return (
+    <PageBoundary bottomSafeArea={false}>
+      <Tab onOpenGames={() => controller.select(GAMES_TAB)} />
+    </PageBoundary>
+  );
 }

@@ -6,7 +6,7 @@ import { pointsLabel } from '@/core/format';
 import type { Transaction, Wallet } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
-import { pushRequest } from '@/navigation/navigation';
+import { usePagePush } from '@/navigation/usePagePush';
 import { useLedgerList, useTransactionDetailFetch, useWalletSummaryQuery } from '@/state/queries/wallet';
 import { useSession } from '@/state/session';
 import { useAction } from '@/state/useAction';
@@ -74,10 +74,10 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
   const mounted = useMountedRef();
 
   // While a money page this screen pushed covers it, nothing reloads; uncovering reloads both.
-  const [covered, setCovered] = useState(false);
+  const pages = usePagePush();
   const [direction, setDirection] = useState<LedgerDirection>('');
-  const summary = useWalletSummaryQuery({ active: !covered });
-  const ledger = useLedgerList({ direction, active: !covered });
+  const summary = useWalletSummaryQuery({ active: !pages.covered });
+  const ledger = useLedgerList({ direction, active: !pages.covered });
   const memberWallet = useSession((s) => s.user?.mainWallet);
 
   const reloadSummary = summary.reload;
@@ -94,17 +94,8 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
     [direction, reloadSummary],
   );
 
-  const open = useCallback(
-    async (name: MoneyPage) => {
-      setCovered(true);
-      try {
-        await pushRequest({ name });
-      } finally {
-        if (mounted.current) setCovered(false);
-      }
-    },
-    [mounted],
-  );
+  const { push } = pages;
+  const open = useCallback((name: MoneyPage) => push(name), [push]);
 
   const detail = useAction(async (transaction: Transaction) => {
     let reply: Record<string, unknown> = {};
