@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ZpColors } from '@/core/theme';
 
 import { ErrorRetry, LoadingList } from './async';
 import { ZpTextButton } from './buttons';
@@ -45,7 +44,7 @@ export interface PagedListProps<Row> {
 const useFooterStyles = themedStyles((t) =>
   StyleSheet.create({
     footer: { alignItems: 'center', paddingTop: 8 },
-    error: { ...t.text.bodySmall, color: ZpColors.red, textAlign: 'center', marginBottom: 4 },
+    error: { ...t.text.bodySmall, color: t.tone.red, textAlign: 'center', marginBottom: 4 },
   }),
 );
 

@@ -17,11 +17,13 @@ import {
   EmptyState,
   InfoRow,
   LoadView,
+  PAGE_MARGIN,
   RateBanner,
   SectionHeader,
   StatusPill,
   themedStyles,
   useTextController,
+  useTone,
   ZpButton,
   ZpCard,
   ZpIcon,
@@ -81,6 +83,7 @@ export function DepositScreen() {
 
 function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<void> }) {
   const styles = useStyles();
+  const text = useTone();
   const texts = panelTexts(d);
   const auto = automatic(d);
   const history = Paged.fromJson(d.history, (json) => DepositRecord.fromJson(json)).items;
@@ -109,7 +112,7 @@ function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<v
           <InfoRow
             label="Verification"
             value={auto ? 'Automatic · on' : 'Paused · queued for review'}
-            valueColor={auto ? ZpColors.green : ZpColors.gold}
+            valueColor={auto ? text.green : text.gold}
           />
         </ZpCard>
       </View>
@@ -137,6 +140,7 @@ function DepositBody({ d, onReload }: { d: JsonObject; onReload: () => Promise<v
 
 function ClaimCard({ d, onReload }: { d: JsonObject; onReload: () => Promise<void> }) {
   const styles = useStyles();
+  const text = useTone();
   const deposits = useService(depositService);
   const { clipboard } = usePorts();
   const mounted = useMountedRef();
@@ -206,7 +210,7 @@ function ClaimCard({ d, onReload }: { d: JsonObject; onReload: () => Promise<voi
             size={16}
             color={preview.tone === 'gold' ? ZpColors.gold : ZpColors.green}
           />
-          <Text style={[styles.previewText, { color: preview.tone === 'gold' ? ZpColors.gold : ZpColors.green }]}>
+          <Text style={[styles.previewText, { color: text[preview.tone] }]}>
             {preview.text}
           </Text>
         </View>
@@ -272,7 +276,7 @@ function HistoryCard({ record }: { record: DepositRecord }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     spacer: { flex: 1 },
     gap: { marginTop: 12 },
@@ -284,9 +288,9 @@ const useStyles = themedStyles((t) =>
     paste: { alignItems: 'flex-start', marginTop: 4 },
     fine: { marginTop: 12, fontSize: 11, color: t.palette.mutedText },
     points: { fontSize: 14.5, fontWeight: '800', color: t.palette.text },
-    bonus: { fontSize: 12, fontWeight: '700', color: ZpColors.green },
+    bonus: { fontSize: 12, fontWeight: '700', color: t.tone.green },
     hash: { marginTop: 4, fontSize: 11, fontFamily: 'monospace', color: t.palette.mutedText },
-    failure: { marginTop: 4, fontSize: 12, color: ZpColors.red },
+    failure: { marginTop: 4, fontSize: 12, color: t.tone.red },
     when: { marginTop: 4, fontSize: 11, color: t.palette.mutedText },
   }),
 );
