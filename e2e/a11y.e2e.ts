@@ -21,6 +21,15 @@ async function home(page: Page) {
   await page.getByLabel(/^Banner 1 of /).waitFor();
 }
 
+// Over Home, with its button on the accent of its kind.
+async function popup(page: Page) {
+  await harness.server.control('popup', {
+    popup: { id: 7, title: 'Arena maintenance', body: 'Arenas pause at 02:00 UTC.', type: 'maintenance', frequency: 'every_visit' },
+  });
+  await signInAsDemo(page, harness.server);
+  await page.getByText('Arena maintenance').waitFor({ timeout: 10_000 });
+}
+
 async function gamesTab(page: Page) {
   await signInAsDemo(page, harness.server);
   await page.getByRole('button', { name: /^Games tab/ }).click();
@@ -74,6 +83,7 @@ describe.each(['dark', 'light'] as const)('accessibility at phone size, %s theme
     ['the onboarding', onboarding],
     ['the sign-in screen', signInScreen],
     ['Home', home],
+    ['a site pop-up', popup],
     ['the Games tab', gamesTab],
     ['the Wallet tab', walletTab],
     ['the deposit page', deposit],
