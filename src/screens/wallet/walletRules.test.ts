@@ -1,6 +1,6 @@
 import { Transaction, Wallet } from '@/core/models';
 
-import { dateLabel, detailRows, signedAmount, wageringView, walletLabel } from './walletRules';
+import { accountValue, dateLabel, detailRows, signedAmount, wageringView, walletLabel } from './walletRules';
 
 describe('walletLabel', () => {
   it.each([
@@ -16,6 +16,15 @@ describe('walletLabel', () => {
     ['BONUS', 'BONUS wallet'],
   ])('%j is %j', (type, label) => {
     expect(walletLabel(type)).toBe(label);
+  });
+});
+
+describe('accountValue', () => {
+  it.each([
+    ['nothing reserved', { balance: '750 pts', reserved_minor: 0 }, '750 pts'],
+    ['something reserved, with its unit', { balance: '12,500 pts', reserved_minor: 2_000 }, '12,500 pts · 2,000 pts reserved'],
+  ])('%s', (_, json, value) => {
+    expect(accountValue(Wallet.fromJson({ type: 'main', ...json }))).toBe(value);
   });
 });
 
