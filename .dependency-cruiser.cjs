@@ -50,6 +50,21 @@ module.exports = {
       to: { path: '^src/(screens|state|navigation)/' },
     },
     {
+      name: 'components-below-screens',
+      comment:
+        'src/components sits between the screens and src/state: it serves several features, so it imports no screen and not the route table that loads them.',
+      severity: 'error',
+      from: { path: '^src/components/', pathNot: TESTS },
+      to: { path: ['^src/screens/', '^src/navigation/(routes|signedInScreens)\\.tsx?$', '^src/root/'] },
+    },
+    {
+      name: 'components-above-the-kit',
+      comment: 'The kit, state, core and platform are below the connected components and do not import them.',
+      severity: 'error',
+      from: { path: '^src/(widgets|state|core|platform)/', pathNot: TESTS },
+      to: { path: '^src/components/' },
+    },
+    {
       name: 'state-and-navigation-below-screens',
       comment: 'State hooks and navigation do not depend on screens (the root hands the navigator its page table).',
       severity: 'error',

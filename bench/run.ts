@@ -36,9 +36,9 @@ const DEMO = { login: 'demo@torvela.test', password: 'demo1234' };
 const SIGN_IN_TEXT = 'Welcome back';
 const BASELINE_TEXT = 'Baseline ready';
 // The seeded member's available balance, under the dashboard's balance label.
-const DASHBOARD_TEXTS = ['Available balance', '12,000 pts'];
-// After the balance-only tick: balance 12,600 less 500 reserved.
-const BALANCE_AFTER_TICK = { balance_minor: 12_600, text: '12,100 pts' };
+const DASHBOARD_TEXTS = ['Available balance', '10,500 pts'];
+// After the balance-only tick: balance 12,600 less 2,000 reserved.
+const BALANCE_AFTER_TICK = { balance_minor: 12_600, text: '10,600 pts' };
 // Generated lobby games are named "Game 01", "Game 0001", ...
 const TILE_PATTERN = String.raw`\bGame \d+\b`;
 // Tab bar items by their label (a badge may follow it); a CSS match keeps the harness's own queries

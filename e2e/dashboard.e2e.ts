@@ -12,7 +12,7 @@ describe('home dashboard', () => {
   it("shows the demo member's balance and four latest transactions", () =>
     withPage(harness.browser, async (page) => {
       await signInAsDemo(page, harness.server);
-      await page.getByText('12,000 pts').first().waitFor();
+      await page.getByText('10,500 pts').first().waitFor();
       await page.getByText('Withdrawal to USDT wallet').waitFor();
       for (const line of ['Referral bonus from level 1', 'Colour Arena 1 Min win', 'Colour Arena 1 Min bet']) {
         expect(await page.getByText(line, { exact: true }).count()).toBe(1);
@@ -26,7 +26,7 @@ describe('home dashboard', () => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await signInAsDemo(page, harness.server);
-      await page.getByText('12,000 pts').first().waitFor({ timeout: 30_000 });
+      await page.getByText('10,500 pts').first().waitFor({ timeout: 30_000 });
       await harness.server.waitForRequest('GET /api/v1/dashboard');
       // A slow phone may send a second load late: give it as long as before.
       await harness.server.quiet(2_000);
@@ -62,13 +62,13 @@ describe('home dashboard', () => {
   it('reloads /dashboard once after the poll sees a balance changed on the server', () =>
     withPage(harness.browser, async (page) => {
       await signInAsDemo(page, harness.server);
-      await page.getByText('12,000 pts').first().waitFor();
+      await page.getByText('10,500 pts').first().waitFor();
       await harness.server.quiet();
       await harness.server.clearRequests();
 
       await harness.server.control('member', { balance_minor: 20_000 });
       // The balance follows the session's poll (every 8 s) without a reload of its own.
-      await page.getByText('19,500 pts').first().waitFor({ timeout: 12_000 });
+      await page.getByText('18,000 pts').first().waitFor({ timeout: 12_000 });
       await harness.server.waitForRequest('GET /api/v1/dashboard', { timeout: 5_000 });
       await harness.server.quiet(1_000);
       const calls = await dashboardCalls();

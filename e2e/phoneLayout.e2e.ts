@@ -92,3 +92,108 @@ describe('the layout at phone sizes', () => {
     }),
   );
 });
+
+/** The box of the card (the element carrying the card's shadow) around the first element with this text. */
+async function cardAround(page: Page, text: string): Promise<{ left: number; right: number }> {
+  const label = page.getByText(text, { exact: true }).locator('visible=true').first();
+  await label.waitFor();
+  return label.evaluate((el) => {
+    let card: Element | null = el;
+    while (card && getComputedStyle(card).boxShadow === 'none') card = card.parentElement;
+    if (!card) throw new Error('no card');
+    const r = card.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+}
+
+async function openFromWallet(page: Page, action?: string, loaded?: string): Promise<void> {
+  await signInAsDemo(page, harness.server);
+  await page.getByLabel(/^Wallet tab/).click();
+  await page.getByText('Every credit and debit, straight from the ledger').waitFor();
+  if (action === undefined || loaded === undefined) return;
+  await page.getByRole('button', { name: action, exact: true }).click();
+  await page.getByText(loaded).waitFor();
+}
+
+// Drawn without clipping: nothing of the text is cut by its own box (an ellipsis, a clamp).
+function uncut(el: Element): boolean {
+  return el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5;
+}
+
+const PAGE_MARGIN = 20;
+
+describe.each([360, 390])('the money pages at %p wide', (width) => {
+  it.each([
+    ['the Wallet tab', undefined, undefined, 'AVAILABLE BALANCE'],
+    ['the deposit page', 'Deposit', 'Deposit history', 'Scan to deposit'],
+    ['the withdrawal page', 'Withdraw', 'Withdrawal history', 'AVAILABLE BALANCE'],
+    ['the transfer page', 'Transfer', 'Transfer history', 'AVAILABLE BALANCE'],
+  ])('%s keeps its cards one page margin from both edges', (_name, action, loaded, inCard) =>
+    atWidth(harness.browser, width, async (page) => {
+      await openFromWallet(page, action, loaded);
+      const card = await cardAround(page, inCard);
+      expect(card.left).toBeCloseTo(PAGE_MARGIN, 0);
+      expect(width - card.right).toBeCloseTo(PAGE_MARGIN, 0);
+    }),
+  );
+
+  it('spaces the wallet’s quick actions apart', () =>
+    atWidth(harness.browser, width, async (page) => {
+      await openFromWallet(page);
+      const boxes = await Promise.all(
+        ['Deposit', 'Withdraw', 'Transfer'].map(async (name) => {
+          const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+          if (!box) throw new Error(`${name} not laid out`);
+          return box;
+        }),
+      );
+      for (let i = 1; i < boxes.length; i++) {
+        expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThanOrEqual(8);
+      }
+    }),
+  );
+
+  it('keeps the deposit facts inside their card, and the QR actions’ labels whole', () =>
+    atWidth(harness.browser, width, async (page) => {
+      await openFromWallet(page, 'Deposit', 'Deposit history');
+      const contract = page.getByText(/^USDT · 0x55d398/);
+      const card = await cardAround(page, 'Token contract');
+      const value = await contract.boundingBox();
+      if (!value) throw new Error('no contract value');
+      expect(value.x).toBeGreaterThanOrEqual(card.left);
+      expect(value.x + value.width).toBeLessThanOrEqual(card.right);
+      expect(await contract.evaluate(uncut)).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      for (const label of ['Copy', 'Share address', 'Share QR', 'Save QR']) {
+        expect(await page.getByText(label, { exact: true }).evaluate(uncut)).toBe(true);
+      }
+    }),
+  );
+
+  it('draws a field’s hint in the regular weight, and focus as its own border without the browser’s ring', () =>
+    atWidth(harness.browser, width, async (page) => {
+      await openFromWallet(page, 'Withdraw', 'Withdrawal history');
+      const amount = page.getByLabel('Amount (points)');
+      const look = () =>
+        amount.evaluate((input) => {
+          let box: Element | null = input;
+          while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
+          const style = getComputedStyle(input);
+          return {
+            weight: style.fontWeight,
+            // The browser draws its "auto" ring whatever the outline's width.
+            ring: style.outlineStyle,
+            border: box ? getComputedStyle(box).borderTopColor : '',
+          };
+        });
+      const idle = await look();
+      expect(idle.weight).toBe('400');
+      await amount.focus();
+      const focused = await look();
+      expect(focused.ring).toBe('none');
+      expect(focused.border).toBe('rgb(168, 85, 247)');
+      await amount.fill('2000');
+      expect((await look()).weight).toBe('600');
+    }),
+  );
+});

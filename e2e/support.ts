@@ -202,6 +202,38 @@ export async function expectNoSeriousA11yViolations(page: Page, { allow = [] as 
     allow,
   );
   expect(serious).toEqual([]);
+  await expectReadableText(page);
+}
+
+const CONTRAST_PROBE = require.resolve('./contrastProbe.js');
+
+interface ContrastFailure {
+  text: string;
+  ratio: number;
+  needed: number;
+  color: string;
+  background: string;
+  font: string;
+}
+type ProbeWindow = Window & {
+  __contrastProbe(): { measured: number; failures: ContrastFailure[]; unmeasured: string[] };
+};
+
+/**
+ * Fails on every drawn text whose contrast with what is painted beneath it stays under 4.5:1 (3:1 for
+ * large text), taking the worst colour of any gradient beneath. Text on pictures cannot be measured
+ * and is left out; disabled controls are exempt.
+ */
+export async function expectReadableText(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => '__contrastProbe' in window))) await page.addScriptTag({ path: CONTRAST_PROBE });
+  const { measured, failures } = await page.evaluate(() => (window as unknown as ProbeWindow).__contrastProbe());
+  expect(measured).toBeGreaterThan(0);
+  expect(failures.map((f) => `"${f.text}" ${f.ratio}:1 < ${f.needed}:1 (${f.color} on ${f.background}, ${f.font})`)).toEqual([]);
+}
+
+/** The colour scheme the app starts in on this page's next loads, as the player's saved choice. */
+export async function startInTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript((saved) => window.localStorage.setItem('zandu.theme', saved), mode);
 }
 
 /**

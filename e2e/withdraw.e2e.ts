@@ -7,8 +7,8 @@ const harness = useHarness();
 
 const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
 const WITHDRAWALS = '/api/v1/withdrawals';
-// The demo member: 12,500 balance, 500 reserved.
-const SEED = { balance: 12_500, reserved: 500 };
+// The demo member: 12,500 balance, 2,000 of it reserved by the seeded pending withdrawal.
+const SEED = { balance: 12_500, reserved: 2_000 };
 
 async function openFromHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Withdraw', exact: true }).click();

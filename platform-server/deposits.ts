@@ -85,7 +85,7 @@ export function seedDepositClaims(): DepositClaim[] {
   const claims: DepositClaim[] = [
     claim(12, 'c', 20, 'pending', 3, 1),
     claim(11, 'b', 50, 'failed', 0, 26, { failureReason: 'The transfer was sent to another address.' }),
-    claim(10, 'a', 138.2, 'credited', 15, 72, { bonusPoints: 500 }),
+    claim(10, 'a', 118.2, 'credited', 15, 72, { bonusPoints: 500 }),
   ];
   for (let id = 9; id >= 1; id--) claims.push(claim(id, String(id), 10 + id, 'credited', 15, 72 + (10 - id) * 24));
   return claims;

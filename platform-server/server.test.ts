@@ -161,7 +161,7 @@ describe('games', () => {
     assert.equal(bet.status, 200);
     assert.equal(bet.json.ok, true);
     assert.equal(bet.json.wallet.balance_minor, 12_250);
-    assert.equal(bet.json.wallet.available_minor, 11_750);
+    assert.equal(bet.json.wallet.available_minor, 10_250); // 2,000 of the balance is reserved
 
     const me = await call('GET', '/api/v1/me', { token });
     assert.equal(me.json.data.user.wallets[0].balance_minor, 12_250);

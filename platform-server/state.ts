@@ -230,8 +230,10 @@ function seedMembers(): Member[] {
     password: DEMO_PASSWORD,
     otpAtSignIn: false,
     emailVerified: false,
+    // One story: the pending 2,000 withdrawal of the ledger is the one open request of the withdrawal
+    // history, and all that is reserved; the pending 20 USDT claim is the pending deposit.
     main: 12_500,
-    reserved: 500,
+    reserved: 2_000,
     bonus: 750,
   });
   demo.phone = '+1 555 0100';
@@ -241,15 +243,18 @@ function seedMembers(): Member[] {
   demo.wagering = { requiredMinor: 5_000, allocatedMinor: 1_500, outstandingMinor: 3_500 };
   demo.unreadNotifications = 3;
   demo.pendingWithdrawalsMinor = 2_000;
+  demo.pendingDepositsMinor = 2_000;
   demo.referralEligibility = { eligible: false, qualifying_points: 300, minimum_points: 500, remaining_points: 200 };
   demo.referrals = { directs: 3, team: 11 };
   demo.income = { net_lifetime: '1,250 pts', total: '1,480 pts' };
   demo.ledger = [
+    // A withdrawal request reserves its amount and leaves the balance as it was.
     entry('TX-1005', 'withdrawal', 'debit', 2_000, 12_500, 'Withdrawal to USDT wallet', 'pending', 2),
-    entry('TX-1004', 'referral_bonus', 'credit', 500, 14_500, 'Referral bonus from level 1', 'completed', 20),
-    entry('TX-1003', 'bet_win', 'credit', 380, 14_000, 'Colour Arena 1 Min win', 'completed', 30),
-    entry('TX-1002', 'bet', 'debit', 200, 13_620, 'Colour Arena 1 Min bet', 'completed', 30.1),
-    entry('TX-1001', 'deposit', 'credit', 13_820, 13_820, 'USDT deposit', 'completed', 72),
+    entry('TX-1004', 'referral_bonus', 'credit', 500, 12_500, 'Referral bonus from level 1', 'completed', 20),
+    entry('TX-1003', 'bet_win', 'credit', 380, 12_000, 'Colour Arena 1 Min win', 'completed', 30),
+    entry('TX-1002', 'bet', 'debit', 200, 11_620, 'Colour Arena 1 Min bet', 'completed', 30.1),
+    // The credited 118.20 USDT claim of the deposit history.
+    entry('TX-1001', 'deposit', 'credit', 11_820, 11_820, 'USDT deposit', 'completed', 72),
     // No date: the app shows a dash.
     { ...entry('TX-1000', 'opening_balance', 'credit', 0, 0, '', 'completed', 0), createdAt: '' },
   ];

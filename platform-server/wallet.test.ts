@@ -97,3 +97,48 @@ describe('deposit claims', () => {
     assert.equal(json.data.history.meta.last_page, 2);
   });
 });
+
+describe('the demo member’s seeded story', () => {
+  it('agrees across the withdrawal history, the ledger, the reserved amount, the dashboard and the claims', async () => {
+    const [withdrawals, ledger, dashboard, deposits] = await Promise.all([
+      call('GET', '/api/v1/withdrawals', { signedIn: true }),
+      call('POST', '/__control/deposits', { body: { ledger_page_size: 100 } }).then(() =>
+        call('GET', '/api/v1/wallet/transactions?page=1', { signedIn: true }),
+      ),
+      call('GET', '/api/v1/dashboard', { signedIn: true }),
+      call('GET', '/__control/deposits'),
+    ]);
+    type Row = { reference: string; type: string; status: string; amount_minor: number; balance_after_minor: number; direction: string };
+    const rows: Row[] = ledger.json.data.data;
+    const open = rows.filter((r) => r.type === 'withdrawal' && r.status === 'pending');
+    const requests: { reference: string; status: string; amount_minor: number }[] = withdrawals.json.data.history.data;
+    assert.deepEqual(
+      requests.map((r) => [r.reference, r.status, r.amount_minor]),
+      open.map((r) => [r.reference, r.status, r.amount_minor]),
+    );
+    assert.ok(requests.length > 0);
+    const reserved = open.reduce((sum, r) => sum + r.amount_minor, 0);
+    const main = dashboard.json.data.wallets.main;
+    assert.equal(main.reserved_minor, reserved);
+    assert.equal(main.available_minor, main.balance_minor - reserved);
+    assert.equal(dashboard.json.data.pending_withdrawals_minor, reserved);
+
+    // Oldest first, every row moves the balance by its amount, except a withdrawal still waiting,
+    // which only reserves it; the newest row ends at the balance.
+    let balance = 0;
+    for (const row of [...rows].reverse()) {
+      const moves = !(row.type === 'withdrawal' && row.status === 'pending');
+      if (moves) balance += row.direction === 'credit' ? row.amount_minor : -row.amount_minor;
+      assert.equal(row.balance_after_minor, balance, row.reference);
+    }
+    assert.equal(balance, main.balance_minor);
+
+    // The pending claim is the pending deposit, and the ledger's deposit is a credited claim.
+    const claims: { status: string; usdt_amount: string }[] = deposits.json.claims;
+    const points = (c: { usdt_amount: string }) => Math.round(Number(c.usdt_amount) * 100);
+    const pending = claims.filter((c) => c.status === 'pending').reduce((sum, c) => sum + points(c), 0);
+    assert.equal(dashboard.json.data.pending_deposits_minor, pending);
+    const deposit = rows.find((r) => r.type === 'deposit');
+    assert.ok(claims.some((c) => c.status === 'credited' && points(c) === deposit?.amount_minor));
+  });
+});

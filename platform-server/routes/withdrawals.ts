@@ -16,6 +16,7 @@ import {
 import { API, data, signedIn, text, unauthenticated, type RouteModule } from './shared';
 
 const POINTS_PER_USDT = 100;
+const DEFAULT_FEE_PERCENT = 1.5;
 export const ADDRESS = /^0x[a-fA-F0-9]{40}$/;
 
 export interface WithdrawalSettings {
@@ -53,7 +54,7 @@ export function moneyOutOf(state: PlatformState): MoneyOutWorld {
         eligible: true,
         reasons: [],
         otpRequired: false,
-        feePercent: 1.5,
+        feePercent: DEFAULT_FEE_PERCENT,
         minMinor: 1_000,
         maxMinor: 1_000_000,
         progress: {
@@ -64,12 +65,47 @@ export function moneyOutOf(state: PlatformState): MoneyOutWorld {
         },
         omitWallet: false,
       },
-      withdrawalHistory: new Map(),
+      withdrawalHistory: seededHistory(state),
       otpRequests: { withdrawal: 0, transfer: 0 },
     };
     perState.set(state, found);
   }
   return found;
+}
+
+/** Where the seeded withdrawal requests were sent. */
+export const SEEDED_PAYOUT_ADDRESS = '0x8Ba1f109551bD432803012645Ac136ddd64DBA72';
+
+const STATUS_LABELS: Record<string, string> = { pending: 'Pending review' };
+
+/**
+ * The requests behind the withdrawal rows of the seeded ledgers, so the history, the ledger and what
+ * is reserved tell one story from the start (made before any new request adds its own row).
+ */
+function seededHistory(state: PlatformState): Map<number, WithdrawalRow[]> {
+  const history = new Map<number, WithdrawalRow[]>();
+  for (const member of state.members) {
+    const rows = member.ledger
+      .filter((entry) => entry.type === 'withdrawal')
+      .map((entry): WithdrawalRow => {
+        const fee = feeMinor(DEFAULT_FEE_PERCENT, entry.amountMinor);
+        return {
+          reference: entry.reference,
+          status: entry.status,
+          status_label: STATUS_LABELS[entry.status] ?? entry.status,
+          amount: pts(entry.amountMinor),
+          amount_minor: entry.amountMinor,
+          fee: pts(fee),
+          fee_minor: fee,
+          usdt_net: usdt(entry.amountMinor - fee),
+          address: SEEDED_PAYOUT_ADDRESS,
+          tx_hash: null,
+          created_at: entry.createdAt,
+        };
+      });
+    if (rows.length > 0) history.set(member.id, rows);
+  }
+  return history;
 }
 
 /** `percent` % of `amount`, rounded up, from the percentage's decimal digits (1.1 % of 3,000 is 33). */

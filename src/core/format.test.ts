@@ -3,6 +3,8 @@ import {
   formatShortDate,
   initialsFor,
   pointsCentiLabel,
+  pointsInForm,
+  pointsInList,
   pointsLabel,
   timeAgo,
 } from './format';
@@ -16,6 +18,17 @@ describe('pointsLabel', () => {
     [-1500, '-1,500'],
   ])('%p gives %p', (points, expected) => {
     expect(pointsLabel(points)).toBe(expected);
+  });
+});
+
+describe('whole points with their unit', () => {
+  it.each<[number, string, string]>([
+    [1234567, '1,234,567 pts', '1,234,567 points'],
+    [-0, '0 pts', '0 points'],
+    [-20, '-20 pts', '-20 points'],
+  ])('%p: %p in lists, %p in forms', (points, list, form) => {
+    expect(pointsInList(points)).toBe(list);
+    expect(pointsInForm(points)).toBe(form);
   });
 });
 

@@ -24,6 +24,16 @@ export function pointsLabel(points: number): string {
   return wholePoints.format(Math.round(points) || 0);
 }
 
+/** Whole points as lists, cards and headers show them: "1,234 pts". */
+export function pointsInList(points: number): string {
+  return `${pointsLabel(points)} pts`;
+}
+
+/** Whole points as forms and confirmations say them: "1,234 points". */
+export function pointsInForm(points: number): string {
+  return `${pointsLabel(points)} points`;
+}
+
 /** Hundredths of a point as points with at most two decimals; negative amounts show as 0. */
 export function pointsCentiLabel(centi: number): string {
   return centiPoints.format(Math.max(0, centi / 100) || 0);

@@ -80,6 +80,47 @@ export const ZpColors = {
   black: '#000000',
 } as const;
 
+/** The accents the kit draws text in. */
+export type ZpToneName = 'green' | 'red' | 'gold' | 'violet' | 'cyan';
+
+export type ZpTones = Readonly<Record<ZpToneName, ColorValue>>;
+
+/**
+ * The accents as text colours, per mode. The named colours are made for dark surfaces; on the light
+ * theme's white cards and pale page they fall far below 4.5:1, so text takes a deeper shade of the
+ * same hue there (fills, borders and icons keep the named colours). Violet and red text take a lighter
+ * shade in the dark theme too: A855F7 on a dark card or a selected chip, and FB7185 on a raised card
+ * under a tint, stay under 4.5:1. Every tone must
+ * name both modes, so neither can be forgotten.
+ */
+export const ZpTextTones: { readonly [T in ZpToneName]: Readonly<Record<ThemeMode, ColorValue>> } = {
+  green: { dark: '#34D399', light: '#065F46' },
+  red: { dark: '#FD8FA0', light: '#9F1239' },
+  gold: { dark: '#F5B544', light: '#92400E' },
+  violet: { dark: '#C084FC', light: '#6B21A8' },
+  cyan: { dark: '#22D3EE', light: '#155E75' },
+};
+
+function tonesOf(mode: ThemeMode): ZpTones {
+  return {
+    green: ZpTextTones.green[mode],
+    red: ZpTextTones.red[mode],
+    gold: ZpTextTones.gold[mode],
+    violet: ZpTextTones.violet[mode],
+    cyan: ZpTextTones.cyan[mode],
+  };
+}
+
+/**
+ * Deeper accents for fills that carry white text (badges, the selected tab, the initials avatar):
+ * white on the named fuchsia, violet or red stays under 4.5:1.
+ */
+export const ZpInkFills = {
+  fuchsia: '#C026D3',
+  violet: '#9333EA',
+  red: '#E11D48',
+} as const;
+
 /** The app's own colour set beside the colour scheme; one per mode. */
 export class ZpPalette {
   constructor(
@@ -163,6 +204,8 @@ export interface ZpColorScheme {
 export interface ZpThemeData {
   mode: ThemeMode;
   palette: ZpPalette;
+  /** The accents as text on this mode's surfaces. */
+  tone: ZpTones;
   colorScheme: ZpColorScheme;
   pageBackground: ColorValue;
   cardColor: ColorValue;
@@ -183,6 +226,8 @@ export interface ZpThemeData {
     focusedBorderWidth: number;
     errorBorder: ColorValue;
     errorBorderWidth: number;
+    /** The message under a field in error. */
+    errorText: ColorValue;
     cursor: ColorValue;
   };
   filledButton: {
@@ -235,13 +280,15 @@ function base(
   mode: ThemeMode,
   palette: ZpPalette,
   colorScheme: ZpColorScheme,
-  surfaces: { sheet: ColorValue; dialog: ColorValue; snack: ColorValue; inputFill: ColorValue; textButton: ColorValue },
+  surfaces: { sheet: ColorValue; dialog: ColorValue; snack: ColorValue; inputFill: ColorValue },
 ): ZpThemeData {
   const text = textStyles(palette);
   const m = palette.mutedText;
+  const tone = tonesOf(mode);
   return {
     mode,
     palette,
+    tone,
     colorScheme,
     pageBackground: palette.background,
     cardColor: palette.card,
@@ -262,6 +309,7 @@ function base(
       focusedBorderWidth: 1.4,
       errorBorder: ZpColors.red,
       errorBorderWidth: 1,
+      errorText: tone.red,
       cursor: ZpColors.violet,
     },
     filledButton: {
@@ -272,7 +320,8 @@ function base(
       background: ZpColors.violet,
       foreground: ZpColors.white,
     },
-    textButton: { foreground: surfaces.textButton, fontWeight: '700' },
+    // The accent as text: A855F7 (dark) and 7C3AED (light) stay under 4.5:1 on the cards and glows.
+    textButton: { foreground: tone.violet, fontWeight: '700' },
     snackBar: {
       background: surfaces.snack,
       radius: 12,
@@ -302,7 +351,6 @@ const dark = base(
     dialog: '#241A4D',
     snack: '#241A4D',
     inputFill: withAlpha('#FFFFFF', 0.04),
-    textButton: '#A855F7',
   },
 );
 
@@ -324,7 +372,6 @@ const light = base(
     dialog: '#FFFFFF',
     snack: '#181033',
     inputFill: '#FFFFFF',
-    textButton: '#7C3AED',
   },
 );
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, Vie
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
-import { themedStyles, usePalette, useZpTheme } from './context';
+import { themedStyles, usePalette, useTone, useZpTheme } from './context';
 import { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
 
 export const ZpButtonTone = {
@@ -247,10 +247,11 @@ const exitStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  label: { marginLeft: 5, fontSize: 13, fontWeight: '800', color: ZpColors.red },
+  label: { marginLeft: 5, fontSize: 13, fontWeight: '800' },
 });
 
 export function ZpExitButton({ onPress }: { onPress: () => void }) {
+  const tone = useTone();
   return (
     <View style={exitStyles.outer}>
       <Pressable
@@ -261,7 +262,7 @@ export function ZpExitButton({ onPress }: { onPress: () => void }) {
         android_ripple={{ color: withAlpha(ZpColors.red, 0.2) }}
       >
         <ZpIcon name="exit-to-app" size={15} color={ZpColors.red} />
-        <Text style={exitStyles.label}>Exit</Text>
+        <Text style={[exitStyles.label, { color: tone.red }]}>Exit</Text>
       </Pressable>
     </View>
   );

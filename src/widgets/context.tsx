@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { ZpPalette, ZpTheme, type ThemeMode, type ZpThemeData } from '@/core/theme';
+import { ZpPalette, ZpTheme, type ThemeMode, type ZpThemeData, type ZpTones } from '@/core/theme';
 
 const ThemeContext = createContext<ZpThemeData | null>(null);
 
@@ -49,6 +49,11 @@ export function useZp(): ZpContextValue {
 
 export function usePalette(): ZpPalette {
   return useZpTheme().palette;
+}
+
+/** The accents as text colours of the nearest theme (`useTone().gold` for a gold label). */
+export function useTone(): ZpTones {
+  return useZpTheme().tone;
 }
 
 /**

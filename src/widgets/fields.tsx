@@ -136,11 +136,15 @@ const useInputStyles = themedStyles((t) => {
       paddingHorizontal: 0,
       margin: 0,
       minHeight: 22,
-      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+      // The box's own border shows focus; the browser's ring would be drawn inside it as well.
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as object) : null),
     },
+    // An empty field shows its hint (or label): drawn as the theme's hint, not as an entered value,
+    // since a placeholder takes the field's own font.
+    empty: { fontSize: i.hint.fontSize, fontWeight: i.hint.fontWeight },
     suffix: { paddingRight: 6 },
     below: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 6 },
-    errorText: { flex: 1, fontSize: 12, color: i.errorBorder, lineHeight: 16 },
+    errorText: { flex: 1, fontSize: 12, color: i.errorText, lineHeight: 16 },
     counter: { marginLeft: 'auto', fontSize: 12, color: i.hint.color },
   });
 });
@@ -235,7 +239,11 @@ export function ZpInput({
             onBlur={() => setFocused(false)}
             cursorColor={theme.input.cursor}
             selectionColor={withAlpha(ZpColors.violet, 0.4)}
-            style={[styles.input, lines > 1 ? { minHeight: lines * 20, textAlignVertical: 'top' } : null]}
+            style={[
+              styles.input,
+              text.length === 0 ? styles.empty : null,
+              lines > 1 ? { minHeight: lines * 20, textAlignVertical: 'top' } : null,
+            ]}
             accessibilityLabel={accessibilityLabel ?? label ?? hint}
           />
         </View>

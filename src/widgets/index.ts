@@ -3,6 +3,7 @@ export { OneTimeCodeRow } from './codeRow';
 export {
   themedStyles,
   usePalette,
+  useTone,
   useZp,
   useZpTheme,
   ZpThemeProvider,
@@ -24,6 +25,7 @@ export {
 export { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
 export {
   insetsStyle,
+  PAGE_MARGIN,
   resolveInsets,
   useRefreshControl,
   ZpBackButton,

@@ -27,13 +27,16 @@ describe('StatusPill.forStatus', () => {
     expect(StatusPill.forStatus('won', { label: 'Win' }).props).toEqual({ tone: 'green', label: 'Win' });
   });
 
+  // The label takes the theme's text shade of the accent, which reads on the pill's tint.
   it.each([
-    ['green', '#34D399'],
-    ['red', '#FB7185'],
-    ['slate', '#B0A3D4'],
-    ['constructor', '#B0A3D4'],
-  ])('draws the %s tone in %s', (tone, color) => {
-    renderWithKit(<StatusPill label="Status" tone={tone} />);
+    ['dark', 'green', '#34D399'],
+    ['dark', 'red', '#FD8FA0'],
+    ['light', 'green', '#065F46'],
+    ['light', 'gold', '#92400E'],
+    ['dark', 'slate', '#B0A3D4'],
+    ['light', 'constructor', '#5F5679'],
+  ] as const)('%s theme: the %s pill is labelled in %s', (mode, tone, color) => {
+    renderWithKit(<StatusPill label="Status" tone={tone} />, { mode });
     expect(screen.getByText('Status')).toHaveStyle({ color });
   });
 });

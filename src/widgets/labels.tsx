@@ -1,9 +1,9 @@
 import { Fragment, memo, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { argb, withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { argb, withAlpha, ZpColors, type ColorValue, type ZpToneName } from '@/core/theme';
 
-import { themedStyles, usePalette } from './context';
+import { themedStyles, usePalette, useTone } from './context';
 import { CrossFadeText } from './crossFade';
 import { renderIcon, type ZpIconSource } from './icons';
 import { ZpCard } from './surfaces';
@@ -122,10 +122,14 @@ export interface StatusPillProps {
 
 export function StatusPill({ label, tone }: StatusPillProps) {
   const palette = usePalette();
-  const color = hasOwn(TONE_COLORS, tone) ? TONE_COLORS[tone] : palette.mutedText;
+  const text = useTone();
+  const accent = hasOwn(TONE_COLORS, tone);
+  const color = accent ? TONE_COLORS[tone] : palette.mutedText;
+  // The tint is the accent's; the label takes the theme's text shade of it, which reads on the tint.
+  const labelColor = accent ? text[tone as ZpToneName] : palette.mutedText;
   return (
     <View style={[pillStyles.pill, { backgroundColor: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) }]}>
-      <Text style={[pillStyles.label, { color }]}>{label}</Text>
+      <Text style={[pillStyles.label, { color: labelColor }]}>{label}</Text>
     </View>
   );
 }
@@ -167,8 +171,17 @@ export function RateBanner({ message, icon, tone }: { message: string; icon: ZpI
 const useInfoStyles = themedStyles((t) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-    label: { ...t.text.bodySmall, flex: 1 },
-    value: { marginLeft: 12, flexShrink: 1, textAlign: 'right', color: t.palette.text },
+    // The label keeps its words whole up to half the row; the value takes the rest and wraps, a long
+    // unbroken value (an address, a contract) anywhere, so it never runs past the card.
+    label: { ...t.text.bodySmall, flexShrink: 0, maxWidth: '50%' },
+    gap: { flexGrow: 1, minWidth: 12 },
+    value: {
+      flexShrink: 1,
+      minWidth: 0,
+      textAlign: 'right',
+      color: t.palette.text,
+      ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+    },
     plain: { fontSize: 13, fontWeight: '600' },
     emphasis: { fontSize: 15, fontWeight: '800' },
   }),
@@ -189,12 +202,16 @@ export function InfoRow({
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
+      <View style={styles.gap} />
       <Text style={[styles.value, emphasis ? styles.emphasis : styles.plain, valueColor ? { color: valueColor } : null]}>
         {value}
       </Text>
     </View>
   );
 }
+
+// Between the quick actions of the balance header, so their tiles do not touch.
+const QUICK_ACTION_GAP = 10;
 
 const heroStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -216,7 +233,7 @@ const heroStyles = StyleSheet.create({
   balanceGap: { marginTop: 8 },
   usdt: { marginTop: 4, fontSize: 12.5, fontWeight: '600', color: withAlpha('#FFFFFF', 0.68) },
   reserved: { marginTop: 4, fontSize: 11, color: withAlpha('#FFFFFF', 0.55) },
-  actions: { marginTop: 16, flexDirection: 'row' },
+  actions: { marginTop: 16, flexDirection: 'row', gap: QUICK_ACTION_GAP },
 });
 
 const HERO_BORDER = argb(0x4da88bfa);

@@ -64,7 +64,7 @@ describe('confirmAction', () => {
   it('draws a destructive confirm label in red', () => {
     show(<Text>page</Text>);
     ask(true);
-    expect(screen.getByText('Delete')).toHaveStyle({ color: '#FB7185' });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: '#FD8FA0' });
   });
 });
 

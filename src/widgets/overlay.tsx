@@ -21,11 +21,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha } from '@/core/theme';
 import { usePorts } from '@/platform';
 
 import { ZpTextButton } from './buttons';
-import { MessageContext, setFallbackMessageSink, themedStyles, type MessageSink } from './context';
+import { MessageContext, setFallbackMessageSink, themedStyles, useTone, type MessageSink } from './context';
 
 /** Given to the content of a dialog or sheet so it can close itself with a result. */
 export interface OverlayHandle<T = unknown> {
@@ -431,6 +431,7 @@ const useDialogStyles = themedStyles((t) =>
 
 function DialogView({ options, handle }: { options: DialogOptions<unknown>; handle: OverlayHandle }) {
   const styles = useDialogStyles();
+  const tone = useTone();
   const progress = useAppear();
   const keyboard = useKeyboardInset();
   const dismissible = options.dismissible ?? true;
@@ -460,7 +461,7 @@ function DialogView({ options, handle }: { options: DialogOptions<unknown>; hand
               <ZpTextButton
                 key={`${i}:${action.label}`}
                 label={action.label}
-                color={action.destructive ? ZpColors.red : undefined}
+                color={action.destructive ? tone.red : undefined}
                 onPress={
                   action.disabled
                     ? undefined

@@ -33,6 +33,9 @@ import { Glow } from './glow';
 import { ZpIcon } from './icons';
 import { useGuardedPress } from './pressGuard';
 
+/** The space between a page's content and the screen's left and right edges, on every page. */
+export const PAGE_MARGIN = 20;
+
 /** Spacing as one number for every side, or per side. */
 export type ZpInsets =
   | number
@@ -243,7 +246,7 @@ const useScaffoldStyles = themedStyles((t) =>
     header: {
       flexDirection: 'row',
       alignItems: 'center',
-      marginLeft: 20,
+      marginLeft: PAGE_MARGIN,
       marginTop: 8,
       marginRight: 12,
       marginBottom: 4,

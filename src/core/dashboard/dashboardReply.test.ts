@@ -21,8 +21,8 @@ describe('referral card', () => {
       serverShortfall: '200 more qualifying points unlock your referral code and link.',
       team: '3 direct · 11 total',
       netIncome: '1,250 pts',
-      pendingDeposits: '1,500',
-      pendingWithdrawals: '2,000',
+      pendingDeposits: '1,500 pts',
+      pendingWithdrawals: '2,000 pts',
     });
   });
 
@@ -49,8 +49,8 @@ describe('referral card', () => {
       serverShortfall: undefined,
       team: '0 direct · 0 total',
       netIncome: '0',
-      pendingDeposits: '0',
-      pendingWithdrawals: '0',
+      pendingDeposits: '0 pts',
+      pendingWithdrawals: '0 pts',
     });
   });
 

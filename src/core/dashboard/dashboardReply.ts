@@ -1,7 +1,7 @@
 // Reading the `/dashboard` reply into what the Home page shows.
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 import type { HomeBanner } from '@/core/campaigns/CampaignService';
-import { pointsLabel } from '@/core/format';
+import { pointsInList, pointsLabel } from '@/core/format';
 import { AppUser, Transaction, Wallet } from '@/core/models';
 import { _date, _int, textForm } from '@/core/models/parse';
 
@@ -157,7 +157,7 @@ export function referralCard(map: Readonly<JsonObject>): ReferralCard {
     serverShortfall: !eligible && Object.keys(e).length > 0 ? shortfallLine(wholeNumber(e.remaining_points)) : undefined,
     team: `${sentText(referrals.directs, '0')} direct · ${sentText(referrals.team, '0')} total`,
     netIncome: sentText(income.net_lifetime, sentText(income.total, '0')),
-    pendingDeposits: pointsLabel(_int(map.pending_deposits_minor)),
-    pendingWithdrawals: pointsLabel(_int(map.pending_withdrawals_minor)),
+    pendingDeposits: pointsInList(_int(map.pending_deposits_minor)),
+    pendingWithdrawals: pointsInList(_int(map.pending_withdrawals_minor)),
   };
 }

@@ -278,7 +278,7 @@ const useStyles = themedStyles((t) =>
     checkboxOn: { backgroundColor: ZpColors.violet, borderColor: ZpColors.violet },
     rules: { flex: 1, marginLeft: 10 },
     rulesText: { ...t.text.bodySmall, lineHeight: t.text.bodySmall.fontSize * 1.45 },
-    link: { color: ZpColors.violet, fontWeight: '700', textDecorationLine: 'underline', cursor: 'pointer' },
+    link: { color: t.tone.violet, fontWeight: '700', textDecorationLine: 'underline', cursor: 'pointer' },
     errorGap: { marginTop: 12 },
     buttonGap: { marginTop: 18 },
     footer: { ...t.text.bodySmall, marginTop: 14, textAlign: 'center' },

@@ -24,7 +24,8 @@ const useStyles = themedStyles((t) =>
     picture: { width: '100%', height: 150, borderRadius: 16, marginTop: 10 },
     body: { ...t.text.bodyMedium, marginTop: 10 },
     button: { height: 48, borderRadius: 14, marginTop: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-    buttonLabel: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '800' },
+    // Dark on every accent: white on the fuchsia, gold or cyan fill stays under 4.5:1.
+    buttonLabel: { color: '#1A0B2E', fontSize: 14.5, fontWeight: '800' },
   }),
 );
 

@@ -11,6 +11,7 @@ import {
   InfoRow,
   themedStyles,
   useGuardedPress,
+  useTone,
   useZp,
   ZpButton,
   ZpCard,
@@ -235,13 +236,14 @@ export function VerifyBanner({ email }: { email: string }) {
 
 export function ReferralCardView({ card, onOpenRewards }: { card: ReferralCard; onOpenRewards: () => void }) {
   const styles = useStyles();
+  const text = useTone();
   const barColor = card.eligible ? ZpColors.green : ZpColors.violet;
   return (
     <ZpCard style={styles.spaced}>
       <InfoRow
         label="Referral access"
         value={card.access}
-        valueColor={card.eligible ? ZpColors.green : ZpColors.gold}
+        valueColor={card.eligible ? text.green : text.gold}
         emphasis
       />
       {card.shortfall !== undefined ? <Text style={styles.small}>{card.shortfall}</Text> : null}
@@ -289,9 +291,9 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
 
 function TransactionAmount({ credit, label }: { credit: boolean; label: string }) {
   const styles = useStyles();
-  const { palette } = useZp();
+  const { palette, theme } = useZp();
   return (
-    <Text style={[styles.txAmount, { color: credit ? ZpColors.green : palette.text }]}>{`${credit ? '+' : '\u2212'}${label}`}</Text>
+    <Text style={[styles.txAmount, { color: credit ? theme.tone.green : palette.text }]}>{`${credit ? '+' : '\u2212'}${label}`}</Text>
   );
 }
 

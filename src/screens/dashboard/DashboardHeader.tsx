@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { initialsFor } from '@/core/format';
-import { ZpColors } from '@/core/theme';
+import { ZpInkFills } from '@/core/theme';
 import { themedStyles, ZpIcon, ZpIconButton, type ZpIconName } from '@/widgets';
 
 import { badgeLabel } from './badges';
@@ -27,7 +27,7 @@ const useStyles = themedStyles((t) =>
       borderRadius: 9,
       borderWidth: 1.5,
       borderColor: t.palette.background,
-      backgroundColor: ZpColors.fuchsia,
+      backgroundColor: ZpInkFills.fuchsia,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -51,7 +51,7 @@ function Avatar({ name, username, pictureUrl }: { name: string; username: string
     );
   }
   return (
-    <LinearGradient colors={[ZpColors.fuchsia, ZpColors.violet]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
+    <LinearGradient colors={[ZpInkFills.fuchsia, ZpInkFills.violet]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
       {content}
     </LinearGradient>
   );

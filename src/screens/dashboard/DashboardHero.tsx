@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   brand: { marginLeft: 5, fontSize: 10.5, fontWeight: '800', letterSpacing: 2.2, color: withAlpha('#FFFFFF', 0.7) },
   heroTitle: { fontSize: 22, fontWeight: '900', color: '#FFFFFF', letterSpacing: -0.4 },
-  heroTagline: { marginTop: 3, fontSize: 12.5, lineHeight: 17, color: withAlpha('#FFFFFF', 0.82) },
+  heroTagline: { marginTop: 3, fontSize: 12.5, lineHeight: 17, color: withAlpha('#FFFFFF', 0.92) },
   carousel: { marginBottom: 14 },
   pages: { height: 152 },
   page: { height: 152 },

@@ -79,7 +79,7 @@ describe('the dashboard', () => {
     await openDashboard();
     expect(screen.getByText('Demo')).toBeTruthy();
     expect(screen.getByText('≈ 125.00 USDT')).toBeTruthy();
-    expect(screen.getByText('500 reserved in open requests')).toBeTruthy();
+    expect(screen.getByText('500 pts reserved in open requests')).toBeTruthy();
     expect(screen.getByTestId('Notifications-badge')).toHaveTextContent('7');
     expect(screen.getAllByText(/^Entry \d+$/).map((t) => t.props.children)).toEqual(['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4']);
     expect(screen.getByText('+20 pts')).toBeTruthy();
@@ -120,7 +120,7 @@ describe('the dashboard', () => {
     rest.on('GET /me', ok({ user: richer }));
     await act(() => session.refreshUser());
     expect(screen.getByText('15,000 pts')).toBeTruthy();
-    expect(screen.queryByText('500 reserved in open requests')).toBeNull();
+    expect(screen.queryByText('500 pts reserved in open requests')).toBeNull();
     expect(routes()).toEqual(['GET /me']);
   });
 

@@ -1,24 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MemberBalanceHero } from '@/components';
 import { usePagePush } from '@/navigation/usePagePush';
 import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
-import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useMountedRef } from '@/state/useMounted';
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
 import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
 import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
-import { pointsLabel } from '@/core/format';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
 import { usePorts } from '@/platform';
 import {
-  BalanceHero,
   LoadView,
+  PAGE_MARGIN,
   SectionHeader,
   showDialog,
   showSheet,
@@ -71,30 +70,12 @@ function sameMember(a: DashboardMember | null, b: DashboardMember | null): boole
   return a === b || (a !== null && b !== null && sameFields(a, b));
 }
 
-/**
- * The balances follow the session's member on their own, so a poll redraws only this card; the
- * reply's wallet is read only while the session has no member.
- */
-function SessionBalanceHero({ replyWallet }: { replyWallet: ReplyWallet }) {
-  const member = useMainWalletTexts();
-  const fallback = useSyncExternalStore(replyWallet.subscribe, () => (member.present ? null : replyWallet.get()));
-  const wallet = fallback ?? member;
-  return (
-    <BalanceHero
-      balance={wallet.available}
-      usdt={wallet.balanceUsdt}
-      label="Available balance"
-      reserved={wallet.reservedMinor >= 1 ? pointsLabel(wallet.reservedMinor) : undefined}
-    />
-  );
-}
-
 function sameFields<T extends object>(a: T, b: T): boolean {
   const keys = Object.keys(a) as Array<keyof T>;
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
-const ERROR_INSET = { left: 20, top: 12, right: 20, bottom: 40 };
+const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 /**
  * The Home tab: greeting, balances, the lobby, referral progress, the latest ledger entries and
@@ -315,7 +296,7 @@ const DashboardBody = memo(function DashboardBody({
       ) : null}
       <DashboardHero bannerUrl={hero.bannerUrl} title={hero.title} tagline={hero.tagline} />
       {view.banners.length > 0 ? <HeroBanners banners={view.banners} onLink={onLink} /> : null}
-      <SessionBalanceHero replyWallet={replyWallet} />
+      <MemberBalanceHero fallback={replyWallet} />
       <MoneyCards
         onDeposit={() => onOpenPage({ name: 'Deposit' })}
         onWithdraw={() => onOpenPage({ name: 'Withdraw' })}
@@ -364,7 +345,7 @@ const DashboardBody = memo(function DashboardBody({
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
   end: { height: 8 },
 });
 

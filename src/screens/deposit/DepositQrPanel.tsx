@@ -134,7 +134,8 @@ function QrAction({ icon, label, onPress }: { icon: ZpIconName; label: string; o
       style={[styles.action, onPress === undefined ? styles.disabled : null]}
     >
       <ZpIcon name={icon} size={20} color={ZpColors.violet} />
-      <Text style={styles.actionLabel} numberOfLines={1} ellipsizeMode="tail">
+      {/* A quarter of a phone-wide card: a long label takes a second line rather than an ellipsis. */}
+      <Text style={styles.actionLabel} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>
@@ -146,7 +147,7 @@ const useStyles = themedStyles((t) =>
     head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     title: { flex: 1, fontSize: 15, fontWeight: '800', color: t.palette.text },
     pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: withAlpha(ZpColors.green, 0.15) },
-    pillText: { fontSize: 10.5, fontWeight: '800', color: ZpColors.green },
+    pillText: { fontSize: 10.5, fontWeight: '800', color: t.tone.green },
     center: { alignItems: 'center', marginVertical: 14 },
     square: { width: SQUARE, height: SQUARE, padding: QR_MARGIN, backgroundColor: '#FFFFFF', borderRadius: 10 },
     missing: {
@@ -161,7 +162,7 @@ const useStyles = themedStyles((t) =>
       padding: 12,
       gap: 8,
     },
-    missingText: { fontSize: 11.5, textAlign: 'center', color: ZpColors.gold },
+    missingText: { fontSize: 11.5, textAlign: 'center', color: t.tone.gold },
     actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
     action: {
       flex: 1,
@@ -171,7 +172,7 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.mode === 'dark' ? withAlpha('#FFFFFF', 0.045) : t.palette.background,
     },
     disabled: { opacity: 0.45 },
-    actionLabel: { marginTop: 4, fontSize: 11, fontWeight: '700', color: t.palette.text },
-    warning: { marginTop: 12, fontSize: 11.5, color: ZpColors.gold },
+    actionLabel: { marginTop: 4, fontSize: 11, fontWeight: '700', textAlign: 'center', color: t.palette.text },
+    warning: { marginTop: 12, fontSize: 11.5, color: t.tone.gold },
   }),
 );

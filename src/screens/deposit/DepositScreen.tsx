@@ -14,11 +14,13 @@ import {
   EmptyState,
   InfoRow,
   LoadView,
+  PAGE_MARGIN,
   RateBanner,
   SectionHeader,
   StatusPill,
   themedStyles,
   useTextController,
+  useTone,
   ZpButton,
   ZpCard,
   ZpIcon,
@@ -76,6 +78,7 @@ export function DepositScreen() {
 
 function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositRecord[] }) {
   const styles = useStyles();
+  const text = useTone();
   const texts = panelTexts(d);
   const auto = automatic(d);
 
@@ -103,7 +106,7 @@ function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositR
           <InfoRow
             label="Verification"
             value={auto ? 'Automatic · on' : 'Paused · queued for review'}
-            valueColor={auto ? ZpColors.green : ZpColors.gold}
+            valueColor={auto ? text.green : text.gold}
           />
         </ZpCard>
       </View>
@@ -131,6 +134,7 @@ function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositR
 
 function ClaimCard({ d }: { d: JsonObject }) {
   const styles = useStyles();
+  const text = useTone();
   const submitClaim = useDepositClaimSubmit();
   const { clipboard } = usePorts();
   const mounted = useMountedRef();
@@ -200,7 +204,7 @@ function ClaimCard({ d }: { d: JsonObject }) {
             size={16}
             color={preview.tone === 'gold' ? ZpColors.gold : ZpColors.green}
           />
-          <Text style={[styles.previewText, { color: preview.tone === 'gold' ? ZpColors.gold : ZpColors.green }]}>
+          <Text style={[styles.previewText, { color: text[preview.tone] }]}>
             {preview.text}
           </Text>
         </View>
@@ -266,7 +270,7 @@ function HistoryCard({ record }: { record: DepositRecord }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     spacer: { flex: 1 },
     gap: { marginTop: 12 },
@@ -278,9 +282,9 @@ const useStyles = themedStyles((t) =>
     paste: { alignItems: 'flex-start', marginTop: 4 },
     fine: { marginTop: 12, fontSize: 11, color: t.palette.mutedText },
     points: { fontSize: 14.5, fontWeight: '800', color: t.palette.text },
-    bonus: { fontSize: 12, fontWeight: '700', color: ZpColors.green },
+    bonus: { fontSize: 12, fontWeight: '700', color: t.tone.green },
     hash: { marginTop: 4, fontSize: 11, fontFamily: 'monospace', color: t.palette.mutedText },
-    failure: { marginTop: 4, fontSize: 12, color: ZpColors.red },
+    failure: { marginTop: 4, fontSize: 12, color: t.tone.red },
     when: { marginTop: 4, fontSize: 11, color: t.palette.mutedText },
   }),
 );

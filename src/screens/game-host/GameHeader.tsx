@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/state/session';
-import { ZpColors } from '@/core/theme';
 import { themedStyles, ZpExitButton, ZpIconButton } from '@/widgets';
 
 const useStyles = themedStyles((t) =>
@@ -26,7 +25,7 @@ const useStyles = themedStyles((t) =>
       borderRadius: 999,
       backgroundColor: t.palette.background,
     },
-    balance: { color: ZpColors.gold, fontSize: 12.5, fontWeight: '800' },
+    balance: { color: t.tone.gold, fontSize: 12.5, fontWeight: '800' },
   }),
 );
 

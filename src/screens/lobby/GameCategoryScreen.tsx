@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { withAlpha } from '@/core/theme';
-import { EmptyState, SectionHeader, themedStyles, ZpScaffold } from '@/widgets';
+import { EmptyState, PAGE_MARGIN, SectionHeader, themedStyles, ZpScaffold } from '@/widgets';
 import { useMountedRef } from '@/state/useMounted';
 import {
   GAME_ART_COLORS,
@@ -130,7 +130,7 @@ export function GameCategoryScreen({ category, games, onOpen }: GameCategoryScre
 
   return (
     <ZpScaffold title={category.name} subtitle={category.countLabel} back>
-      <LobbyPageList sections={sections} contentInset={{ left: 20, top: 6, right: 20, bottom: 36 }} />
+      <LobbyPageList sections={sections} contentInset={{ left: PAGE_MARGIN, top: 6, right: PAGE_MARGIN, bottom: 36 }} />
     </ZpScaffold>
   );
 }

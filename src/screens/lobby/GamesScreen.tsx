@@ -10,9 +10,11 @@ import { usePorts } from '@/platform';
 import {
   EmptyState,
   LoadView,
+  PAGE_MARGIN,
   SectionHeader,
   themedStyles,
   usePalette,
+  useTone,
   ZpIcon,
   ZpScaffold,
   ZpScrollView,
@@ -31,7 +33,7 @@ import {
 import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './gamesLogic';
 import { useHomeShell } from '@/navigation/homeShell';
 
-const BODY_INSET = { left: 20, top: 14, right: 20, bottom: 36 };
+const BODY_INSET = { left: PAGE_MARGIN, top: 14, right: PAGE_MARGIN, bottom: 36 };
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
@@ -122,6 +124,7 @@ function CategoryChip({
 }) {
   const styles = useStyles();
   const palette = usePalette();
+  const text = useTone();
   return (
     <Pressable
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
@@ -132,9 +135,9 @@ function CategoryChip({
     >
       {/* One run of text, so the label and the count read as two words, as the chip's name says them. */}
       <Text style={styles.chipLabel}>
-        <Text style={{ color: selected ? ZpColors.violet : palette.text }}>{label}</Text>
+        <Text style={{ color: selected ? text.violet : palette.text }}>{label}</Text>
         {count > 0 ? (
-          <Text style={[styles.chipCount, { color: selected ? ZpColors.violet : palette.mutedText }]}>
+          <Text style={[styles.chipCount, { color: selected ? text.violet : palette.mutedText }]}>
             {`\u2002${count}`}
           </Text>
         ) : null}

@@ -5,7 +5,7 @@ import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, withAlpha, ZpColors } from '@/core/theme';
+import { argb, withAlpha, ZpColors, ZpInkFills } from '@/core/theme';
 import { themedStyles } from '@/widgets/context';
 import { useReservedBottomSpace } from '@/widgets/overlay';
 
@@ -85,7 +85,7 @@ const useBarStyles = themedStyles((t) => {
         borderRadius: 999,
         borderWidth: 1.4,
         borderColor: dark ? '#120B27' : '#FFFFFF',
-        backgroundColor: ZpColors.red,
+        backgroundColor: ZpInkFills.red,
         alignItems: 'center',
         justifyContent: 'center',
       },
@@ -140,7 +140,7 @@ function NavItemView({ destination, selected, badgeCount, onTap }: NavItemProps)
         <View style={styles.box}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.selectedFill, { opacity: selection }]}>
             <LinearGradient
-              colors={[ZpColors.fuchsia, ZpColors.violet]}
+              colors={[ZpInkFills.fuchsia, ZpInkFills.violet]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.selectedGradient}

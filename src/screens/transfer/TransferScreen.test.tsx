@@ -96,7 +96,7 @@ describe('sending points', () => {
     await open(rest);
     expect(screen.getByText('Transfers are paused. Try later.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send points' })).toBeDisabled();
-    expect(screen.getByText('Minimum 100 · maximum 0 · fee 0.00%')).toBeTruthy();
+    expect(screen.getByText('Minimum 100 points · maximum 0 points · fee 0.00%')).toBeTruthy();
   });
 });
 

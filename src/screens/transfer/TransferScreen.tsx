@@ -2,28 +2,30 @@ import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
-import { pointsLabel, timeAgo } from '@/core/format';
+import { pointsInForm, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
+import { MemberBalanceHero } from '@/components';
 import type { Recipient, TransferPage } from '@/core/transfers/TransferService';
 import { useRecipientFetch, useTransferOtpSubmit, useTransferQuery, useTransferSubmit } from '@/state/queries/transfers';
 import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
-  BalanceHero,
   confirmAction,
   digitsOnly,
   EmptyState,
   InfoRow,
   LoadView,
   OneTimeCodeRow,
+  PAGE_MARGIN,
   RateBanner,
   SectionHeader,
   themedStyles,
   usePalette,
   useTextController,
+  useTone,
   useZp,
   ZpButton,
   ZpCard,
@@ -50,14 +52,9 @@ function useText(controller: ZpTextController): string {
   return useSyncExternalStore(controller.subscribe, read, read);
 }
 
-function Hero({ page }: { page: TransferPage }) {
-  const member = useMainWalletTexts();
-  const texts = member.present ? member : page.wallet;
-  return <BalanceHero label="Available balance" balance={texts.available} usdt={texts.balanceUsdt} />;
-}
-
 function Wagering({ page }: { page: TransferPage }) {
   const styles = useStyles();
+  const text = useTone();
   const { requiredMinor, allocatedMinor, outstandingMinor } = page.wagering;
   const card = wageringCard(requiredMinor, allocatedMinor, outstandingMinor);
   return (
@@ -67,7 +64,7 @@ function Wagering({ page }: { page: TransferPage }) {
           <ZpIcon name="flag" size={18} color={ZpColors.gold} />
           <Text style={styles.cardTitle}>Wagering progress</Text>
         </View>
-        <Text style={[styles.head, { color: card.color }]}>{card.head}</Text>
+        <Text style={[styles.head, { color: text[card.tone] }]}>{card.head}</Text>
       </View>
       <View
         style={styles.track}
@@ -75,7 +72,7 @@ function Wagering({ page }: { page: TransferPage }) {
         accessibilityLabel="Wagering progress"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(card.fraction * 100) }}
       >
-        <View style={[styles.fill, { width: `${card.fraction * 100}%`, backgroundColor: card.color }]} />
+        <View style={[styles.fill, { width: `${card.fraction * 100}%`, backgroundColor: ZpColors[card.tone] }]} />
       </View>
       <Text style={styles.caption}>{card.caption}</Text>
     </ZpCard>
@@ -85,6 +82,7 @@ function Wagering({ page }: { page: TransferPage }) {
 function HistoryRow({ record }: { record: TransferRecord }) {
   const styles = useStyles();
   const palette = usePalette();
+  const text = useTone();
   const incoming = record.direction === 'in';
   const tint = incoming ? ZpColors.green : ZpColors.violet;
   return (
@@ -99,7 +97,7 @@ function HistoryRow({ record }: { record: TransferRecord }) {
           </Text>
           <Text style={styles.caption}>{`${record.reference} · ${timeAgo(record.createdAt)}`}</Text>
         </View>
-        <Text style={[styles.historyAmount, { color: incoming ? ZpColors.green : palette.text }]}>
+        <Text style={[styles.historyAmount, { color: incoming ? text.green : palette.text }]}>
           {incoming ? `+${record.net}` : `\u2212${record.amount}`}
         </Text>
       </View>
@@ -213,7 +211,7 @@ export function TransferScreen() {
           const fee = feePreview(data.feePercent, amountText);
           return (
             <ZpFormScrollView contentContainerStyle={styles.scroll}>
-              <Hero page={data} />
+              <MemberBalanceHero fallback={data.wallet} showReserved={false} />
               {data.reasons.length > 0 ? <RateBanner message={data.reasons.join(' ')} icon="lock" tone="gold" /> : null}
               <Wagering page={data} />
               <SectionHeader
@@ -262,8 +260,8 @@ export function TransferScreen() {
                   <ZpTextField controller={note} label="Note (optional)" hint="What is this for?" maxLines={2} />
                   {fee !== null ? (
                     <View style={styles.preview}>
-                      <InfoRow label="Fee" value={`${pointsLabel(fee.fee)} points`} />
-                      <InfoRow label="Recipient gets" value={`${pointsLabel(fee.net)} points`} emphasis />
+                      <InfoRow label="Fee" value={pointsInForm(fee.fee)} />
+                      <InfoRow label="Recipient gets" value={pointsInForm(fee.net)} emphasis />
                     </View>
                   ) : null}
                   {data.otpRequired ? <OneTimeCodeRow controller={code} sending={sendCode.busy} onSend={sendCode.run} /> : null}
@@ -301,7 +299,7 @@ export function TransferScreen() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    scroll: { padding: 16, paddingBottom: 40, gap: 14 },
+    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 40, gap: 14 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
     grow: { flex: 1 },

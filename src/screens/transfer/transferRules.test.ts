@@ -1,4 +1,3 @@
-import { ZpColors } from '@/core/theme';
 
 import {
   codeProblem,
@@ -50,20 +49,20 @@ describe('texts', () => {
     expect(confirmationMessage(1_500, ANA, { fee: 15, net: 1_485 })).toBe(
       '1,500 points to Ana. Fee 15 points; they receive 1,485.',
     );
-    expect(formSubtitle(100, 50_000, 1)).toBe('Minimum 100 · maximum 50,000 · fee 1.00%');
+    expect(formSubtitle(100, 50_000, 1)).toBe('Minimum 100 points · maximum 50,000 points · fee 1.00%');
   });
 
   it.each([
-    [0, 0, 0, { head: 'Complete', fraction: 1, color: ZpColors.green }],
-    [1_000, 250, 750, { head: '750 left', fraction: 0.25, color: ZpColors.gold }],
-    [1_000, 250, -20, { head: '-20 left', fraction: 0.25, color: ZpColors.gold }],
-    [1_000, 1_500, 0, { head: 'Complete', fraction: 1, color: ZpColors.green }],
-    [0, 0, 30, { head: '30 left', fraction: 1, color: ZpColors.gold }],
+    [0, 0, 0, { head: 'Complete', fraction: 1, tone: 'green' }],
+    [1_000, 250, 750, { head: '750 pts left', fraction: 0.25, tone: 'gold' }],
+    [1_000, 250, -20, { head: '-20 pts left', fraction: 0.25, tone: 'gold' }],
+    [1_000, 1_500, 0, { head: 'Complete', fraction: 1, tone: 'green' }],
+    [0, 0, 30, { head: '30 pts left', fraction: 1, tone: 'gold' }],
   ])('wagering %i required, %i allocated, %i outstanding', (required, allocated, outstanding, card) => {
     expect(wageringCard(required, allocated, outstanding)).toMatchObject(card);
   });
 
   it('captions every figure', () => {
-    expect(wageringCard(5_000, 1_500, 3_500).caption).toBe('1,500 completed · 5,000 required · 3,500 remaining');
+    expect(wageringCard(5_000, 1_500, 3_500).caption).toBe('1,500 pts completed · 5,000 pts required · 3,500 pts remaining');
   });
 });

@@ -1,8 +1,8 @@
 // The transfer page's own rules: what the form refuses before asking the server, the fee preview,
 // the wagering card and the texts it shows.
-import { pointsLabel } from '@/core/format';
+import { pointsInForm, pointsInList, pointsLabel } from '@/core/format';
 import { feePercentLabel, transferFee, wholePoints, type TransferFee } from '@/core/money';
-import { ZpColors } from '@/core/theme';
+import type { ZpToneName } from '@/core/theme';
 import type { Recipient } from '@/core/transfers/TransferService';
 
 export const NO_RECIPIENT = 'Find the recipient first.';
@@ -43,14 +43,14 @@ export function confirmationMessage(amount: number, recipient: Recipient, fee: T
 }
 
 export function formSubtitle(minMinor: number, maxMinor: number, feePercent: unknown): string {
-  return `Minimum ${pointsLabel(minMinor)} · maximum ${pointsLabel(maxMinor)} · fee ${feePercentLabel(feePercent)}%`;
+  return `Minimum ${pointsInForm(minMinor)} · maximum ${pointsInForm(maxMinor)} · fee ${feePercentLabel(feePercent)}%`;
 }
 
 export interface WageringCard {
   head: string;
   /** 0 to 1. */
   fraction: number;
-  color: string;
+  tone: ZpToneName;
   caption: string;
 }
 
@@ -58,9 +58,9 @@ export interface WageringCard {
 export function wageringCard(requiredMinor: number, allocatedMinor: number, outstandingMinor: number): WageringCard {
   const done = outstandingMinor === 0;
   return {
-    head: done ? 'Complete' : `${pointsLabel(outstandingMinor)} left`,
+    head: done ? 'Complete' : `${pointsInList(outstandingMinor)} left`,
     fraction: requiredMinor > 0 ? Math.min(1, Math.max(0, allocatedMinor / requiredMinor)) : 1,
-    color: done ? ZpColors.green : ZpColors.gold,
-    caption: `${pointsLabel(allocatedMinor)} completed · ${pointsLabel(requiredMinor)} required · ${pointsLabel(outstandingMinor)} remaining`,
+    tone: done ? 'green' : 'gold',
+    caption: `${pointsInList(allocatedMinor)} completed · ${pointsInList(requiredMinor)} required · ${pointsInList(outstandingMinor)} remaining`,
   };
 }

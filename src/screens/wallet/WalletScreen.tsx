@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
-import { pointsLabel } from '@/core/format';
 import type { Transaction, Wallet } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { MemberBalanceHero } from '@/components';
 import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useLedgerList, useTransactionDetailFetch, useWalletSummaryQuery } from '@/state/queries/wallet';
@@ -12,16 +12,17 @@ import { useSession } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
-  BalanceHero,
   CopyField,
   EmptyState,
   InfoRow,
   LoadView,
+  PAGE_MARGIN,
   QuickAction,
   SectionHeader,
   showSheet,
   StatusPill,
   themedStyles,
+  useTone,
   useZp,
   ZpCard,
   ZpIcon,
@@ -57,7 +58,7 @@ const CHIPS: readonly { label: string; direction: LedgerDirection }[] = [
 /** The pages of the balance's actions; the wallet reloads whenever one of them closes. */
 type MoneyPage = 'Deposit' | 'Withdraw' | 'Transfer';
 
-const ERROR_INSET = { left: 20, top: 12, right: 20, bottom: 40 };
+const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 interface WalletContent {
   summary: WalletSummary;
@@ -177,11 +178,8 @@ function Header({
   if (!wallet) return null;
   return (
     <>
-      <BalanceHero
-        balance={wallet.available}
-        usdt={wallet.balanceUsdt}
-        label="Available balance"
-        reserved={wallet.reservedMinor >= 1 ? pointsLabel(wallet.reservedMinor) : undefined}
+      <MemberBalanceHero
+        fallback={wallet}
         actions={[
           <QuickAction key="d" icon="south-west" label="Deposit" onPress={() => void onOpen('Deposit')} />,
           <QuickAction key="w" icon="north-east" label="Withdraw" onPress={() => void onOpen('Withdraw')} />,
@@ -212,6 +210,7 @@ function Accounts({ wallets }: { wallets: readonly Wallet[] }) {
 
 function WageringCard({ summary }: { summary: WalletSummary }) {
   const styles = useStyles();
+  const text = useTone();
   const view = wageringView(summary.wagering);
   if (!view) return null;
   const tone = view.complete ? ZpColors.green : ZpColors.gold;
@@ -221,7 +220,7 @@ function WageringCard({ summary }: { summary: WalletSummary }) {
         <View style={styles.row}>
           <ZpIcon name={view.complete ? 'check-circle' : 'lock-clock'} size={20} color={tone} />
           <Text style={styles.wagerTitle}>Wagering progress</Text>
-          <Text style={[styles.wagerStatus, { color: tone }]}>{view.status}</Text>
+          <Text style={[styles.wagerStatus, { color: view.complete ? text.green : text.gold }]}>{view.status}</Text>
         </View>
         <View
           style={styles.track}
@@ -253,6 +252,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
 
 function LedgerRow({ transaction: t, onPress }: { transaction: Transaction; onPress: () => void }) {
   const styles = useStyles();
+  const text = useTone();
   const tint = t.credit ? ZpColors.green : ZpColors.red;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.ledgerRow}>
@@ -268,13 +268,14 @@ function LedgerRow({ transaction: t, onPress }: { transaction: Transaction; onPr
           <StatusPill label={t.status} tone={statusTone(t.status)} />
         </View>
       </View>
-      <Text style={[styles.amount, t.credit ? { color: ZpColors.green } : null]}>{signedAmount(t)}</Text>
+      <Text style={[styles.amount, t.credit ? { color: text.green } : null]}>{signedAmount(t)}</Text>
     </Pressable>
   );
 }
 
 function TransactionSheet({ transaction: t, detail }: { transaction: Transaction; detail: Record<string, unknown> }) {
   const styles = useStyles();
+  const text = useTone();
   const rows = detailRows(t, detail);
   return (
     <View style={styles.sheet}>
@@ -285,7 +286,7 @@ function TransactionSheet({ transaction: t, detail }: { transaction: Transaction
         {rows.before.map((row) => (
           <InfoRow key={row.label} label={row.label} value={row.value} />
         ))}
-        <InfoRow label="Amount" value={signedAmount(t)} emphasis valueColor={t.credit ? ZpColors.green : ZpColors.red} />
+        <InfoRow label="Amount" value={signedAmount(t)} emphasis valueColor={t.credit ? text.green : text.red} />
         {rows.after.map((row) => (
           <InfoRow key={row.label} label={row.label} value={row.value} />
         ))}
@@ -297,7 +298,7 @@ function TransactionSheet({ transaction: t, detail }: { transaction: Transaction
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   more: { alignItems: 'center', paddingVertical: 6 },
 });
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     muted: { marginTop: 10, fontSize: 12.5, color: t.palette.mutedText },
-    savings: { marginTop: 6, fontSize: 12.5, fontWeight: '600', color: ZpColors.green },
+    savings: { marginTop: 6, fontSize: 12.5, fontWeight: '600', color: t.tone.green },
     gap: { marginTop: 12 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     wagerTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
@@ -322,7 +323,7 @@ const useStyles = themedStyles((t) =>
     },
     chipOn: { borderColor: ZpColors.violet, backgroundColor: withAlpha(ZpColors.violet, 0.22) },
     chipLabel: { fontSize: 12.5, fontWeight: '700', color: t.palette.mutedText },
-    chipLabelOn: { color: ZpColors.violet },
+    chipLabelOn: { color: t.tone.violet },
     ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
     tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     rowBody: { flex: 1, gap: 4 },

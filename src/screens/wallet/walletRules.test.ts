@@ -1,6 +1,6 @@
 import { Transaction, Wallet } from '@/core/models';
 
-import { dateLabel, detailRows, signedAmount, wageringView, walletLabel } from './walletRules';
+import { accountValue, dateLabel, detailRows, signedAmount, wageringView, walletLabel } from './walletRules';
 
 describe('walletLabel', () => {
   it.each([
@@ -19,6 +19,15 @@ describe('walletLabel', () => {
   });
 });
 
+describe('accountValue', () => {
+  it.each([
+    ['nothing reserved', { balance: '750 pts', reserved_minor: 0 }, '750 pts'],
+    ['something reserved, with its unit', { balance: '12,500 pts', reserved_minor: 2_000 }, '12,500 pts · 2,000 pts reserved'],
+  ])('%s', (_, json, value) => {
+    expect(accountValue(Wallet.fromJson({ type: 'main', ...json }))).toBe(value);
+  });
+});
+
 describe('wageringView', () => {
   const w = (requiredMinor: number, outstandingMinor: number, percent = 0, allocatedMinor = 0) => ({
     requiredMinor,
@@ -29,10 +38,10 @@ describe('wageringView', () => {
 
   it.each<[string, ReturnType<typeof w>, { status: string; bar: number; complete: boolean } | null]>([
     ['nothing required nor outstanding', w(0, 0), null],
-    ['outstanding without a requirement: full bar', w(0, 5), { status: '5 left', bar: 1, complete: false }],
+    ['outstanding without a requirement: full bar', w(0, 5), { status: '5 pts left', bar: 1, complete: false }],
     ['complete at the server percent, not a ratio', w(1_000, 0, 80), { status: 'Complete', bar: 0.8, complete: true }],
     ['a percent over 100 is a full bar', w(1_000, 0, 150), { status: 'Complete', bar: 1, complete: true }],
-    ['a negative percent is an empty bar', w(1_000, 200, -5), { status: '200 left', bar: 0, complete: false }],
+    ['a negative percent is an empty bar', w(1_000, 200, -5), { status: '200 pts left', bar: 0, complete: false }],
     ['a negative outstanding counts as complete', w(1_000, -3, 100), { status: 'Complete', bar: 1, complete: true }],
   ])('%s', (_name, wagering, expected) => {
     const view = wageringView(wagering);
@@ -42,7 +51,7 @@ describe('wageringView', () => {
 
   it('writes the caption from the three figures', () => {
     expect(wageringView(w(5_000, 3_500, 30, 1_500))?.caption).toBe(
-      '1,500 completed · 5,000 required · 3,500 remaining',
+      '1,500 pts completed · 5,000 pts required · 3,500 pts remaining',
     );
   });
 });

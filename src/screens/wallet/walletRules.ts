@@ -1,4 +1,4 @@
-import { pointsLabel } from '@/core/format';
+import { pointsInList } from '@/core/format';
 import type { Transaction, Wallet } from '@/core/models';
 import type { Wagering } from '@/core/wallet/WalletService';
 
@@ -22,7 +22,7 @@ export function walletLabel(type: string): string {
 export function accountValue(wallet: Wallet): string {
   return wallet.reservedMinor < 1
     ? wallet.balance
-    : `${wallet.balance} · ${pointsLabel(wallet.reservedMinor)} reserved`;
+    : `${wallet.balance} · ${pointsInList(wallet.reservedMinor)} reserved`;
 }
 
 /** The header's wallet: the member's own, else the reply's main one, else its first. */
@@ -52,11 +52,11 @@ export function wageringView(w: Wagering): WageringView | null {
   const bar = w.requiredMinor > 0 ? Math.min(Math.max(w.percent / 100, 0), 1) : 1;
   return {
     complete,
-    status: complete ? 'Complete' : `${pointsLabel(w.outstandingMinor)} left`,
+    status: complete ? 'Complete' : `${pointsInList(w.outstandingMinor)} left`,
     bar,
     caption:
-      `${pointsLabel(w.allocatedMinor)} completed · ${pointsLabel(w.requiredMinor)} required · ` +
-      `${pointsLabel(w.outstandingMinor)} remaining`,
+      `${pointsInList(w.allocatedMinor)} completed · ${pointsInList(w.requiredMinor)} required · ` +
+      `${pointsInList(w.outstandingMinor)} remaining`,
   };
 }
 

@@ -61,7 +61,7 @@ describe('the fee quote', () => {
     await settle();
     expect(screen.queryByText('You receive')).not.toBeNull();
     expect(quoteRequests(rest)).toEqual(['?amount_minor=100']);
-    expect(screen.getByText('85')).toBeTruthy();
+    expect(screen.getByText('85 points')).toBeTruthy();
 
     // Another amount: the old quote must not stand beside it while the new one is awaited.
     typeText('Amount (points)', '1000');

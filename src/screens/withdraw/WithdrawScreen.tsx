@@ -3,10 +3,11 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
-import { pointsLabel, timeAgo } from '@/core/format';
+import { pointsInForm, pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
+import { MemberBalanceHero } from '@/components';
 import type { WithdrawalEligibility, WithdrawalPage, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
 import {
   useWithdrawalOtpSubmit,
@@ -18,19 +19,20 @@ import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
-  BalanceHero,
   confirmAction,
   digitsOnly,
   EmptyState,
   InfoRow,
   LoadView,
   OneTimeCodeRow,
+  PAGE_MARGIN,
   RateBanner,
   SectionHeader,
   StatusPill,
   themedStyles,
   usePalette,
   useTextController,
+  useTone,
   useZp,
   ZpButton,
   ZpCard,
@@ -48,8 +50,8 @@ import {
   eligibleTile,
   formSubtitle,
   limitsTile,
-  progressBadgeColor,
-  remainingColor,
+  progressBadgeTone,
+  remainingTone,
   showsReasons,
   withdrawalProblem,
   type Tile,
@@ -60,27 +62,14 @@ function useText(controller: ZpTextController): string {
   return useSyncExternalStore(controller.subscribe, read, read);
 }
 
-/** The balance follows the session's member; the reply's wallet stands in only without one. */
-function Hero({ page }: { page: WithdrawalPage }) {
-  const member = useMainWalletTexts();
-  const texts = member.present ? member : { ...page.wallet, present: false };
-  return (
-    <BalanceHero
-      label="Available balance"
-      balance={texts.available}
-      usdt={texts.balanceUsdt}
-      reserved={texts.reservedMinor >= 1 ? pointsLabel(texts.reservedMinor) : undefined}
-    />
-  );
-}
-
 function StatTile({ label, tile }: { label: string; tile: Tile }) {
   const styles = useStyles();
   const palette = usePalette();
+  const text = useTone();
   return (
     <View style={styles.tile}>
       <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
-      <Text style={[styles.tileValue, { color: tile.color ?? palette.text }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.tileValue, { color: tile.tone !== undefined ? text[tile.tone] : palette.text }]} numberOfLines={1} adjustsFontSizeToFit>
         {tile.value}
       </Text>
       <Text style={styles.tileCaption} numberOfLines={1} ellipsizeMode="tail">
@@ -105,15 +94,17 @@ function Meter({ value, caption, color }: { value: string; caption: string; colo
 
 function QualifyingGameplay({ eligibility }: { eligibility: WithdrawalEligibility }) {
   const styles = useStyles();
+  const text = useTone();
   const progress = eligibility.progress;
   if (progress === undefined) return null;
-  const badge = progressBadgeColor(progress, eligibility.outstandingMinor);
+  const badgeTone = progressBadgeTone(progress, eligibility.outstandingMinor);
+  const badge = ZpColors[badgeTone];
   return (
     <ZpCard padding={16}>
       <View style={styles.rowBetween}>
         <Text style={styles.cardTitle}>QUALIFYING GAMEPLAY</Text>
         <View style={[styles.badge, { backgroundColor: `${badge}24`, borderColor: `${badge}66` }]}>
-          <Text style={[styles.badgeText, { color: badge }]}>{progress.statusLabel.toUpperCase()}</Text>
+          <Text style={[styles.badgeText, { color: text[badgeTone] }]}>{progress.statusLabel.toUpperCase()}</Text>
         </View>
       </View>
       <View
@@ -135,7 +126,7 @@ function QualifyingGameplay({ eligibility }: { eligibility: WithdrawalEligibilit
         <Meter
           value={`${pointsLabel(eligibility.outstandingMinor)} pts`}
           caption="REMAINING"
-          color={remainingColor(eligibility.outstandingMinor)}
+          color={text[remainingTone(eligibility.outstandingMinor)]}
         />
       </View>
       {progress.ruleNote.trim() !== '' ? <Text style={styles.ruleNote}>{progress.ruleNote}</Text> : null}
@@ -165,9 +156,9 @@ function QuoteBox({ quote }: { quote: WithdrawalQuote }) {
   const styles = useStyles();
   return (
     <View style={styles.quote}>
-      <InfoRow label="Gross" value={pointsLabel(quote.amountMinor)} />
-      <InfoRow label="Fee" value={pointsLabel(quote.feeMinor)} />
-      <InfoRow label="You receive" value={pointsLabel(quote.netMinor)} emphasis />
+      <InfoRow label="Gross" value={pointsInForm(quote.amountMinor)} />
+      <InfoRow label="Fee" value={pointsInForm(quote.feeMinor)} />
+      <InfoRow label="You receive" value={pointsInForm(quote.netMinor)} emphasis />
       <InfoRow label="USDT at current rate" value={`${quote.usdtNet === '' ? '—' : quote.usdtNet} USDT`} />
     </View>
   );
@@ -273,7 +264,7 @@ export function WithdrawScreen() {
           const e = data.eligibility;
           return (
             <ZpFormScrollView contentContainerStyle={styles.scroll}>
-              <Hero page={data} />
+              <MemberBalanceHero fallback={data.wallet} />
               <View style={styles.tiles}>
                 <StatTile label="Eligible to withdraw" tile={eligibleTile(e)} />
                 <StatTile label="Min / Max" tile={limitsTile(e)} />
@@ -334,7 +325,7 @@ export function WithdrawScreen() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    scroll: { padding: 16, paddingBottom: 40, gap: 14 },
+    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 40, gap: 14 },
     tiles: { flexDirection: 'row', gap: 10 },
     tile: {
       flex: 1,

@@ -1,4 +1,3 @@
-import { ZpColors } from '@/core/theme';
 import type { WithdrawalEligibility } from '@/core/withdrawals/WithdrawalService';
 
 import {
@@ -11,7 +10,7 @@ import {
   INVALID_ADDRESS,
   limitsTile,
   NO_AMOUNT,
-  progressBadgeColor,
+  progressBadgeTone,
   showsReasons,
   withdrawalProblem,
 } from './withdrawRules';
@@ -51,8 +50,8 @@ const eligibility = (fields: Partial<WithdrawalEligibility>): WithdrawalEligibil
 
 describe('texts and tones', () => {
   it.each([
-    [true, { value: '12,000', caption: '118.20 USDT after fees', color: ZpColors.green }],
-    [false, { value: '12,000', caption: 'requirements below', color: ZpColors.gold }],
+    [true, { value: '12,000 pts', caption: '118.20 USDT after fees', tone: 'green' }],
+    [false, { value: '12,000 pts', caption: 'requirements below', tone: 'gold' }],
   ])('eligible %s: %j', (eligible, tile) => {
     expect(eligibleTile(eligibility({ eligible }))).toEqual(tile);
   });
@@ -67,11 +66,11 @@ describe('texts and tones', () => {
   });
 
   it.each([
-    [true, 1, ZpColors.gold],
-    [true, 0, ZpColors.green],
-    [false, 500, ZpColors.green],
-  ])('gameplay required %s with %i outstanding: badge %s', (required, outstanding, color) => {
-    expect(progressBadgeColor({ percent: 0, statusLabel: '', ruleNote: '', required }, outstanding)).toBe(color);
+    [true, 1, 'gold'],
+    [true, 0, 'green'],
+    [false, 500, 'green'],
+  ])('gameplay required %s with %i outstanding: badge %s', (required, outstanding, tone) => {
+    expect(progressBadgeTone({ percent: 0, statusLabel: '', ruleNote: '', required }, outstanding)).toBe(tone);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // The withdrawal page's own rules: what the form refuses before asking the server, and the texts and
 // tones it shows.
-import { pointsLabel } from '@/core/format';
+import { pointsInList, pointsLabel } from '@/core/format';
 import { feePercentLabel, wholePoints } from '@/core/money';
-import { ZpColors } from '@/core/theme';
+import type { ZpToneName } from '@/core/theme';
 import type { WithdrawalEligibility, WithdrawalProgress } from '@/core/withdrawals/WithdrawalService';
 
 export const BEP20_ADDRESS = /^0x[a-fA-F0-9]{40}$/;
@@ -38,14 +38,15 @@ export function formSubtitle(minMinor: number, feePercent: unknown): string {
 export interface Tile {
   value: string;
   caption: string;
-  color?: string;
+  /** The value's tone; the palette's text colour without one. */
+  tone?: ZpToneName;
 }
 
 export function eligibleTile(e: WithdrawalEligibility): Tile {
   return {
-    value: pointsLabel(e.eligibleAmountMinor),
+    value: pointsInList(e.eligibleAmountMinor),
     caption: e.eligible ? `${e.netUsdt} USDT after fees` : 'requirements below',
-    color: e.eligible ? ZpColors.green : ZpColors.gold,
+    tone: e.eligible ? 'green' : 'gold',
   };
 }
 
@@ -54,12 +55,12 @@ export function limitsTile(e: WithdrawalEligibility): Tile {
 }
 
 /** Gold while gameplay is required and still owed, else green. */
-export function progressBadgeColor(progress: WithdrawalProgress, outstandingMinor: number): string {
-  return progress.required && outstandingMinor > 0 ? ZpColors.gold : ZpColors.green;
+export function progressBadgeTone(progress: WithdrawalProgress, outstandingMinor: number): ZpToneName {
+  return progress.required && outstandingMinor > 0 ? 'gold' : 'green';
 }
 
-export function remainingColor(outstandingMinor: number): string | undefined {
-  return outstandingMinor < 1 ? ZpColors.green : ZpColors.gold;
+export function remainingTone(outstandingMinor: number): ZpToneName {
+  return outstandingMinor < 1 ? 'green' : 'gold';
 }
 
 /** The block-reasons card shows only for a member who may not withdraw and has been told why. */
