@@ -1,0 +1,98 @@
+// Swipeable tabs over react-native-tab-view: the native pager on Android, the library's own
+// pan-responder pager on the web build. Imported from this module, not the kit's index, so the entry
+// screens do not load the pager.
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { ZpColors } from '@/core/theme';
+
+import { ZP_VIOLET_TEXT } from './chips';
+import { useZpTheme } from './context';
+
+export interface ZpTab {
+  /** Unique among the tabs. */
+  key: string;
+  title: string;
+  /** Builds the tab's view each time the tab is shown. */
+  render: () => ReactNode;
+}
+
+export interface ZpTabsProps {
+  tabs: readonly ZpTab[];
+  /** The tab shown first; read once, and kept within the tabs. Default 0. */
+  initialIndex?: number;
+  onIndexChange?: (index: number) => void;
+  /** Space left and right of the tab bar. Default 8. */
+  barInset?: number;
+  testID?: string;
+}
+
+/** `index` moved into 0..count−1 (0 when there are no tabs or it is not a number). */
+export function clampTabIndex(index: number, count: number): number {
+  if (!(index > 0) || count <= 0) return 0;
+  return Math.min(Math.trunc(index), count - 1);
+}
+
+type TabRoute = { key: string; title: string };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tab: { width: 'auto', paddingHorizontal: 16, minHeight: 44 },
+  label: { fontSize: 12.5, fontWeight: '800', letterSpacing: 0.1, textTransform: 'none', margin: 0 },
+  indicator: { backgroundColor: ZpColors.violet, height: 2, borderRadius: 1 },
+});
+
+/**
+ * A tab bar over swipeable pages. Only the tab on screen exists: a tab that is left is discarded, and
+ * one shown again is built anew from its defaults. The bar shares its width among the tabs while
+ * their titles fit, and scrolls sideways when they do not.
+ */
+export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, testID }: ZpTabsProps) {
+  const theme = useZpTheme();
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(() => clampTabIndex(initialIndex, tabs.length));
+  const [barWidth, setBarWidth] = useState(window.width);
+  const shown = clampTabIndex(index, tabs.length);
+  const routes = useMemo<TabRoute[]>(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
+  const state: NavigationState<TabRoute> = { index: shown, routes };
+
+  const change = (next: number) => {
+    setIndex(next);
+    onIndexChange?.(next);
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    route.key === routes[shown]?.key ? (tabs[shown]?.render() ?? null) : null;
+
+  const minTabWidth = tabs.length > 0 ? Math.max(0, barWidth - 2 * barInset) / tabs.length : 0;
+  return (
+    <View style={styles.fill} testID={testID}>
+      <TabView
+        navigationState={state}
+        onIndexChange={change}
+        renderScene={renderScene}
+        lazy
+        initialLayout={{ width: window.width }}
+        commonOptions={{ labelStyle: styles.label }}
+        renderTabBar={(props) => (
+          <View onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
+            <TabBar
+              {...props}
+              scrollEnabled
+              style={styles.bar}
+              contentContainerStyle={{ paddingHorizontal: barInset }}
+              tabStyle={[styles.tab, { minWidth: minTabWidth }]}
+              indicatorStyle={styles.indicator}
+              activeColor={ZP_VIOLET_TEXT[theme.mode]}
+              inactiveColor={theme.palette.mutedText}
+              pressColor="transparent"
+              android_ripple={{ color: 'transparent' }}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
