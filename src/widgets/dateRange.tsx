@@ -2,7 +2,7 @@
 // module, not the kit's index, so the entry screens do not load the calendar.
 import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
 import { format } from 'date-fns/format';
-import { useMemo, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 // The month grid alone: the package's index also brings its agenda, lists and timeline.
 import Calendar from 'react-native-calendars/src/calendar';
@@ -123,6 +123,14 @@ function MonthHeader({ month, addMonth, onSurface, first, last }: HeaderProps) {
   );
 }
 
+// The calendar takes its header as a component type: one type for good, its settings beside it.
+const HeaderSettings = createContext<Pick<HeaderProps, 'onSurface' | 'first' | 'last'> | null>(null);
+
+function CalendarHeader(props: Pick<HeaderProps, 'month' | 'addMonth'>) {
+  const settings = useContext(HeaderSettings);
+  return settings ? <MonthHeader {...props} {...settings} /> : null;
+}
+
 export interface DateRangeSheetProps extends DateRangeSheetOptions {
   onCancel: () => void;
   onConfirm: (range: DayRange) => void;
@@ -173,15 +181,6 @@ export function DateRangeSheet({ firstDay, lastDay, initial, colors: given, onCa
 
   const firstMonth = monthIndex(first);
   const lastMonth = monthIndex(last);
-  const { onSurface } = colors;
-  // One header component for the calendar's life, so it is not rebuilt as a new type on every draw.
-  const header = useMemo(
-    () =>
-      function Header(props: Pick<HeaderProps, 'month' | 'addMonth'>) {
-        return <MonthHeader {...props} onSurface={onSurface} first={firstMonth} last={lastMonth} />;
-      },
-    [onSurface, firstMonth, lastMonth],
-  );
 
   const save = useGuardedPress(
     picking.start ? () => onConfirm({ start: picking.start!, end: picking.end ?? picking.start! }) : undefined,
@@ -196,32 +195,34 @@ export function DateRangeSheet({ firstDay, lastDay, initial, colors: given, onCa
       <Text style={[styles.picked, { color: colors.onSurface }]} accessibilityLiveRegion="polite">
         {pickingLabel(picking)}
       </Text>
-      <Calendar
-        // The calendar reads its colours once: a new theme starts it afresh.
-        key={`${theme.mode}:${colors.surface}`}
-        testID="date-range"
-        current={opening}
-        minDate={dayText(first)}
-        maxDate={dayText(last)}
-        markingType="period"
-        markedDates={marks}
-        hideExtraDays
-        disableAllTouchEventsForDisabledDays
-        enableSwipeMonths
-        onDayPress={(d: { dateString: string }) => {
-          const day = parseDayText(d.dateString);
-          if (day && day >= first && day <= last) setPicking((p) => pickDay(p, day));
-        }}
-        customHeader={header}
-        theme={{
-          calendarBackground: colors.surface,
-          dayTextColor: colors.onSurface,
-          textDisabledColor: withAlpha(colors.onSurface, 0.38),
-          todayTextColor: colors.onSurface,
-          textDayFontSize: 14,
-          textDayFontWeight: '600',
-        }}
-      />
+      <HeaderSettings.Provider value={{ onSurface: colors.onSurface, first: firstMonth, last: lastMonth }}>
+        <Calendar
+          // The calendar reads its colours once: a new theme starts it afresh.
+          key={`${theme.mode}:${colors.surface}`}
+          testID="date-range"
+          current={opening}
+          minDate={dayText(first)}
+          maxDate={dayText(last)}
+          markingType="period"
+          markedDates={marks}
+          hideExtraDays
+          disableAllTouchEventsForDisabledDays
+          enableSwipeMonths
+          onDayPress={(d: { dateString: string }) => {
+            const day = parseDayText(d.dateString);
+            if (day && day >= first && day <= last) setPicking((p) => pickDay(p, day));
+          }}
+          customHeader={CalendarHeader}
+          theme={{
+            calendarBackground: colors.surface,
+            dayTextColor: colors.onSurface,
+            textDisabledColor: withAlpha(colors.onSurface, 0.38),
+            todayTextColor: colors.onSurface,
+            textDayFontSize: 14,
+            textDayFontWeight: '600',
+          }}
+        />
+      </HeaderSettings.Provider>
       <View style={styles.actions}>
         <Pressable
           onPress={onCancel}
