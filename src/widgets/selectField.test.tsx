@@ -29,20 +29,20 @@ function Field({ initial, onChange }: { initial: string; onChange: (v: string) =
 
 describe('ZpSelectField', () => {
   it.each([
-    ['a listed value shows its label', 'won', 'Status: Won', 'Won'],
-    ['the empty value listed shows its label', '', 'Status: Any status', 'Any status'],
+    ['a listed value shows its label', 'won', 'Status Won', 'Won'],
+    ['the empty value listed shows its label', '', 'Status Any status', 'Any status'],
     ['a value not among the options shows empty', 'pending', 'Status', undefined],
   ])('%s', (_, value, name, shown) => {
     renderWithKit(<Field initial={value} onChange={jest.fn()} />);
     expect(screen.getByRole('button', { name })).toBeTruthy();
-    if (shown) expect(screen.getByText(shown)).toBeTruthy();
-    else for (const option of OPTIONS) expect(screen.queryByText(option.label)).toBeNull();
+    if (shown) expect(screen.getByText(`Status\n${shown}`)).toBeTruthy();
+    else for (const option of OPTIONS) expect(screen.queryByText(option.label, { exact: false })).toBeNull();
   });
 
   it('opens a sheet of the options in order, the current one checked, and takes the choice', async () => {
     const onChange = jest.fn();
     renderWithKit(<Field initial="won" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Status: Won' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Status Won' }));
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState?.checked])).toEqual([
       ['Any status', false],
@@ -52,7 +52,7 @@ describe('ZpSelectField', () => {
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Lost' })));
     expect(onChange).toHaveBeenCalledWith('lost');
     expect(screen.queryByRole('radio')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Status: Lost' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Status Lost' })).toBeTruthy();
   });
 
   it('checks nothing when the value is not among the options, and changes nothing when dismissed', async () => {
@@ -66,7 +66,7 @@ describe('ZpSelectField', () => {
 
   it('opens one sheet for a double tap', () => {
     renderWithKit(<Field initial="won" onChange={jest.fn()} />);
-    const field = screen.getByRole('button', { name: 'Status: Won' });
+    const field = screen.getByRole('button', { name: 'Status Won' });
     fireEvent.press(field);
     fireEvent.press(field);
     expect(screen.getAllByRole('radio')).toHaveLength(3);

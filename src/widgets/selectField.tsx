@@ -103,9 +103,9 @@ const useFieldStyles = themedStyles((t) => {
       paddingVertical: 6,
     },
     column: { flex: 1, minWidth: 0 },
-    label: { fontSize: 11, fontWeight: '600', color: i.label.color, marginBottom: 1 },
+    label: { fontSize: 11, lineHeight: 15, fontWeight: '600', color: i.label.color },
     empty: { fontSize: 13.5, color: i.hint.color },
-    value: { fontSize: 14, fontWeight: '600', color: i.text },
+    value: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: i.text },
   });
 });
 
@@ -134,17 +134,18 @@ export function ZpSelectField<V extends string = string>({ label, value, options
       onPress={open}
       style={styles.box}
       accessibilityRole="button"
-      accessibilityLabel={current ? `${label}: ${current.label}` : label}
+      accessibilityLabel={current ? `${label} ${current.label}` : label}
       testID={testID}
     >
       <View style={styles.column}>
         {current ? (
-          <>
+          // One text, the label on its own line above the value, so the web build reads the visible
+          // words in the order of the field's name.
+          <Text style={styles.value} numberOfLines={2}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {current.label}
-            </Text>
-          </>
+            {'\n'}
+            {current.label}
+          </Text>
         ) : (
           <Text style={styles.empty} numberOfLines={1}>
             {label}

@@ -32,7 +32,8 @@ export interface ZpSwipeRowProps {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 0 },
+  // Sized by the row, not stretched over the list like a screen's root view.
+  root: { alignSelf: 'stretch' },
   behind: {
     flex: 1,
     flexDirection: 'row',

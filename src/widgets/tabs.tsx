@@ -2,7 +2,7 @@
 // pan-responder pager on the web build. Imported from this module, not the kit's index, so the entry
 // screens do not load the pager.
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ZpColors } from '@/core/theme';
@@ -39,8 +39,8 @@ type TabRoute = { key: string; title: string };
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  tab: { width: 'auto', paddingHorizontal: 16, minHeight: 44 },
-  label: { fontSize: 12.5, fontWeight: '800', letterSpacing: 0.1, textTransform: 'none', margin: 0 },
+  tab: { paddingHorizontal: 16, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12.5, fontWeight: '800', letterSpacing: 0.1 },
   indicator: { backgroundColor: ZpColors.violet, height: 2, borderRadius: 1 },
 });
 
@@ -75,7 +75,6 @@ export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, te
         renderScene={renderScene}
         lazy
         initialLayout={{ width: window.width }}
-        commonOptions={{ labelStyle: styles.label }}
         renderTabBar={(props) => (
           <View onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
             <TabBar
@@ -83,12 +82,31 @@ export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, te
               scrollEnabled
               style={styles.bar}
               contentContainerStyle={{ paddingHorizontal: barInset }}
-              tabStyle={[styles.tab, { minWidth: minTabWidth }]}
+              tabStyle={{ width: 'auto' }}
               indicatorStyle={styles.indicator}
-              activeColor={ZP_VIOLET_TEXT[theme.mode]}
-              inactiveColor={theme.palette.mutedText}
-              pressColor="transparent"
-              android_ripple={{ color: 'transparent' }}
+              // One title per tab: the library's own item draws each title twice (one per colour, faded
+              // into each other), which screen readers and the web build read as a doubled name.
+              renderTabBarItem={({ key, route, onPress, onLayout }) => {
+                const focused = route.key === routes[shown]?.key;
+                return (
+                  <Pressable
+                    key={key}
+                    onPress={onPress}
+                    onLayout={onLayout}
+                    style={[styles.tab, { minWidth: minTabWidth }]}
+                    role="tab"
+                    aria-selected={focused}
+                    accessibilityLabel={route.title}
+                  >
+                    <Text
+                      style={[styles.label, { color: focused ? ZP_VIOLET_TEXT[theme.mode] : theme.palette.mutedText }]}
+                      numberOfLines={1}
+                    >
+                      {route.title}
+                    </Text>
+                  </Pressable>
+                );
+              }}
             />
           </View>
         )}
