@@ -170,6 +170,8 @@ export interface ZpInputProps {
   autoFocus?: boolean;
   editable?: boolean;
   onSubmitEditing?: () => void;
+  /** The keyboard's action key ("search" for a search field). */
+  returnKeyType?: TextInputProps['returnKeyType'];
   /** The field's accessibility label; defaults to the label, then the hint. */
   accessibilityLabel?: string;
 }
@@ -193,6 +195,7 @@ export function ZpInput({
   autoFocus,
   editable,
   onSubmitEditing,
+  returnKeyType,
   accessibilityLabel,
 }: ZpInputProps) {
   const styles = useInputStyles();
@@ -235,6 +238,7 @@ export function ZpInput({
             multiline={lines > 1}
             numberOfLines={lines > 1 ? lines : undefined}
             onSubmitEditing={onSubmitEditing}
+            returnKeyType={returnKeyType}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             cursorColor={theme.input.cursor}

@@ -69,6 +69,22 @@ export { PAGE_FAULT, PageBoundary, PageErrorCard, type PageFrame } from './pageE
 // screens should not load.
 export type { PagedListProps, PagedListState } from './pagedList';
 export { isThenable, PressLatch, useGuardedPress, usePressLatch } from './pressGuard';
+export { selectedButtonState, ZpChip, ZpChipRow, type ZpChipProps, type ZpChipRowProps, type ZpChipVariant } from './chips';
+export { ZpProgressBar, type ZpProgressBarProps } from './progressBar';
+export { ZpExpandableRow, type ZpExpandableRowProps } from './expandable';
+export {
+  showOptionSheet,
+  ZpSelectField,
+  type OptionSheetOptions,
+  type ZpSelectFieldProps,
+  type ZpSelectOption,
+} from './selectField';
+export { SEARCH_DEBOUNCE_MS, ZpSearchField, type ZpSearchFieldProps } from './searchField';
+// Imported from their own modules, like the paged list: each brings a library the entry screens
+// should not load ('./tabs' the pager, './dateRange' the calendar, './swipeRow' gesture handler).
+export type { ZpTab, ZpTabsProps } from './tabs';
+export type { DateRangeColors, DateRangeSheetOptions } from './dateRange';
+export type { ZpSwipeRowProps } from './swipeRow';
 export { BalanceHero, InfoRow, RateBanner, SectionHeader, StatusPill, type StatusPillProps, type StatusTone } from './labels';
 export { ZpBrandAsset, ZpBrandBadge } from './brandLogo';
 export { hexColor } from './hexColor';

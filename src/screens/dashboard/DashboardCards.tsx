@@ -16,6 +16,7 @@ import {
   ZpButton,
   ZpCard,
   ZpIcon,
+  ZpProgressBar,
   ZpTextButton,
   type ZpIconName,
 } from '@/widgets';
@@ -38,8 +39,7 @@ const useStyles = themedStyles((t) =>
     spaced: { marginTop: 12 },
     small: { ...t.text.bodySmall, textAlign: 'left', marginTop: 4 },
     smaller: { ...t.text.bodySmall, fontSize: 11, marginTop: 6 },
-    track: { height: 6, borderRadius: 3, backgroundColor: t.palette.border, overflow: 'hidden', marginTop: 10 },
-    fill: { height: 6, borderRadius: 3 },
+    track: { marginTop: 10 },
     percent: { ...t.text.bodySmall, textAlign: 'right', marginTop: 4 },
     txRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
     txTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
@@ -249,9 +249,13 @@ export function ReferralCardView({ card, onOpenRewards }: { card: ReferralCard; 
       {card.shortfall !== undefined ? <Text style={styles.small}>{card.shortfall}</Text> : null}
       {card.progress !== undefined ? (
         <View>
-          <View style={styles.track} testID="referral-progress">
-            <View style={[styles.fill, { width: `${card.progress.fraction * 100}%`, backgroundColor: barColor }]} />
-          </View>
+          <ZpProgressBar
+            value={card.progress.fraction}
+            label="Referral progress"
+            color={barColor}
+            style={styles.track}
+            testID="referral-progress"
+          />
           <Text style={styles.percent}>{card.progress.percent}</Text>
         </View>
       ) : null}

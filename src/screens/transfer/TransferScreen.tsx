@@ -31,6 +31,7 @@ import {
   ZpCard,
   ZpFormScrollView,
   ZpIcon,
+  ZpProgressBar,
   ZpIconButton,
   ZpScaffold,
   type ZpTextController,
@@ -66,14 +67,7 @@ function Wagering({ page }: { page: TransferPage }) {
         </View>
         <Text style={[styles.head, { color: text[card.tone] }]}>{card.head}</Text>
       </View>
-      <View
-        style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Wagering progress"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(card.fraction * 100) }}
-      >
-        <View style={[styles.fill, { width: `${card.fraction * 100}%`, backgroundColor: ZpColors[card.tone] }]} />
-      </View>
+      <ZpProgressBar value={card.fraction} label="Wagering progress" color={ZpColors[card.tone]} height={5} style={styles.track} />
       <Text style={styles.caption}>{card.caption}</Text>
     </ZpCard>
   );
@@ -305,14 +299,7 @@ const useStyles = themedStyles((t) =>
     grow: { flex: 1 },
     cardTitle: { fontSize: 13, fontWeight: '800', color: t.palette.text },
     head: { fontSize: 12.5, fontWeight: '800' },
-    track: {
-      marginTop: 12,
-      height: 5,
-      borderRadius: 3,
-      overflow: 'hidden',
-      backgroundColor: 'rgba(255, 255, 255, 0.08)',
-    },
-    fill: { height: 5, borderRadius: 3 },
+    track: { marginTop: 12 },
     caption: { marginTop: 6, fontSize: 11.5, color: t.palette.mutedText },
     form: { gap: 12 },
     spinnerBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -25,7 +25,10 @@ import {
   useTone,
   useZp,
   ZpCard,
+  ZpChip,
+  ZpChipRow,
   ZpIcon,
+  ZpProgressBar,
   ZpScaffold,
   ZpScrollView,
   ZpTextButton,
@@ -127,16 +130,16 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
               subtitle="Every credit and debit, straight from the ledger"
               trailing={ledger.loadingMore ? <ActivityIndicator size={16} color={ZpColors.violet} /> : undefined}
             />
-            <View style={styles.chips}>
+            <ZpChipRow gap={8} style={styles.chips}>
               {CHIPS.map((chip) => (
-                <FilterChip
+                <ZpChip
                   key={chip.label}
                   label={chip.label}
                   selected={chip.direction === direction}
                   onPress={() => setFilter(chip.direction)}
                 />
               ))}
-            </View>
+            </ZpChipRow>
             {shown.rows.length === 0 ? (
               <EmptyState
                 icon="receipt-long"
@@ -222,31 +225,10 @@ function WageringCard({ summary }: { summary: WalletSummary }) {
           <Text style={styles.wagerTitle}>Wagering progress</Text>
           <Text style={[styles.wagerStatus, { color: view.complete ? text.green : text.gold }]}>{view.status}</Text>
         </View>
-        <View
-          style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Wagering progress"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(view.bar * 100) }}
-        >
-          <View style={[styles.fill, { width: `${view.bar * 100}%`, backgroundColor: tone }]} />
-        </View>
+        <ZpProgressBar value={view.bar} label="Wagering progress" color={tone} height={5} style={styles.track} />
         <Text style={styles.caption}>{view.caption}</Text>
       </ZpCard>
     </View>
-  );
-}
-
-function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : null]}
-    >
-      <Text style={[styles.chipLabel, selected ? styles.chipLabelOn : null]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -299,7 +281,7 @@ function TransactionSheet({ transaction: t, detail }: { transaction: Transaction
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
-  chips: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  chips: { marginBottom: 12 },
   more: { alignItems: 'center', paddingVertical: 6 },
 });
 
@@ -311,19 +293,8 @@ const useStyles = themedStyles((t) =>
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     wagerTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
     wagerStatus: { fontSize: 12.5, fontWeight: '700' },
-    track: { marginTop: 12, height: 5, borderRadius: 3, backgroundColor: withAlpha('#FFFFFF', 0.08), overflow: 'hidden' },
-    fill: { height: 5, borderRadius: 3 },
+    track: { marginTop: 12 },
     caption: { marginTop: 10, fontSize: 11.5, color: t.palette.mutedText },
-    chip: {
-      paddingHorizontal: 14,
-      paddingVertical: 7,
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: t.palette.border,
-    },
-    chipOn: { borderColor: ZpColors.violet, backgroundColor: withAlpha(ZpColors.violet, 0.22) },
-    chipLabel: { fontSize: 12.5, fontWeight: '700', color: t.palette.mutedText },
-    chipLabelOn: { color: t.tone.violet },
     ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
     tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     rowBody: { flex: 1, gap: 4 },

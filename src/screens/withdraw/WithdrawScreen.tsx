@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -38,6 +37,7 @@ import {
   ZpCard,
   ZpFormScrollView,
   ZpIcon,
+  ZpProgressBar,
   ZpScaffold,
   type ZpTextController,
   ZpTextField,
@@ -107,19 +107,13 @@ function QualifyingGameplay({ eligibility }: { eligibility: WithdrawalEligibilit
           <Text style={[styles.badgeText, { color: text[badgeTone] }]}>{progress.statusLabel.toUpperCase()}</Text>
         </View>
       </View>
-      <View
+      <ZpProgressBar
+        value={progress.percent / 100}
+        label="Qualifying gameplay"
+        color={[ZpColors.violet, ZpColors.green]}
+        height={8}
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Qualifying gameplay"
-        accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
-      >
-        <LinearGradient
-          colors={[ZpColors.violet, ZpColors.green]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.fill, { width: `${progress.percent}%` }]}
-        />
-      </View>
+      />
       <View style={styles.meters}>
         <Meter value={`${pointsLabel(eligibility.allocatedMinor)} pts`} caption="COMPLETED" />
         <Meter value={`${pointsLabel(eligibility.requiredMinor)} pts`} caption="REQUIRED" />
@@ -343,8 +337,7 @@ const useStyles = themedStyles((t) =>
     cardTitle: { fontSize: 13, fontWeight: '800', color: t.palette.text },
     badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, borderWidth: 1 },
     badgeText: { fontSize: 10.5, fontWeight: '800' },
-    track: { marginTop: 14, height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: t.palette.raisedCard },
-    fill: { height: 8, borderRadius: 4 },
+    track: { marginTop: 14 },
     meters: { marginTop: 14, flexDirection: 'row' },
     meter: { flex: 1, alignItems: 'center' },
     meterValue: { fontSize: 14, fontWeight: '800' },

@@ -53,7 +53,7 @@ export function mockAndroidKeyboard() {
  */
 export function spaceBelowScrollView(element: TestElement): number {
   const ancestors = hostAncestors(element);
-  const scroller = ancestors.findIndex((node) => node.type === 'RCTScrollView');
+  const scroller = ancestors.findIndex((node) => (node.type as string) === 'RCTScrollView');
   if (scroller < 0) throw new Error('not inside a scroll view');
   return bottomPadding(ancestors.slice(scroller + 1));
 }
