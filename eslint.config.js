@@ -9,6 +9,17 @@ const NODE_SIDE = ['e2e/**', 'platform-server/**', 'bench/**', 'scripts/**', 'pl
 // Device capabilities are reached through src/platform only; these live on React Native's main
 // module, which the boundary check cannot tell apart from the rest of it.
 const DEVICE_APIS = ['Linking', 'Clipboard', 'Share', 'AppState', 'Vibration', 'BackHandler'];
+const DEVICE_PATH = {
+  name: 'react-native',
+  importNames: DEVICE_APIS,
+  message: 'Device capabilities go through a port in src/platform.',
+};
+// No library provider sits above the screens: its hooks work only through src/state, which hands
+// them the session's client.
+const QUERY_PATH = {
+  name: '@tanstack/react-query',
+  message: 'Server state goes through the query hooks of src/state.',
+};
 
 module.exports = defineConfig([
   globalIgnores([
@@ -30,6 +41,18 @@ module.exports = defineConfig([
     rules: {
       // A React Compiler check (no compiler here); Animated values kept in refs are React Native's own idiom.
       'react-hooks/refs': 'off',
+      // TypeScript reports real redeclarations itself; a value and a type of one name is a deliberate pair.
+      '@typescript-eslint/no-redeclare': 'off',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -50,6 +73,10 @@ module.exports = defineConfig([
   {
     files: TESTS,
     languageOptions: { globals: globals.jest },
+    rules: {
+      // jest.mock factories and lazily loaded modules under test are reached with require().
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   {
     files: ['src/**'],
@@ -72,22 +99,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  // One file may match several of these blocks, and the last one's list is the one that counts, so
+  // each block names every restriction of its files.
   {
     files: ['src/**'],
-    ignores: ['src/platform/**', ...TESTS],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: DEVICE_APIS,
-              message: 'Device capabilities go through a port in src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [DEVICE_PATH, QUERY_PATH] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [QUERY_PATH] }] },
+  },
+  {
+    files: ['src/state/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [DEVICE_PATH] }] },
   },
 ]);

@@ -1,6 +1,7 @@
 // Expo's defaults, with requires inlined: a module runs when it is first used rather than when the
 // bundle starts, so a cold start evaluates only what the first screens need.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

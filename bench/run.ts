@@ -10,10 +10,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 
-import { launchBrowser, newPage, PlatformServer } from '../e2e/support';
-import { exportWeb } from '../scripts/export-web.mjs';
-import { startPlatformServer } from '../platform-server/server';
 import { notMeasured, row, table, writeJson, type Row } from './report';
+import { launchBrowser, newPage, PlatformServer } from '../e2e/support';
+import { startPlatformServer } from '../platform-server/server';
+import { exportWeb } from '../scripts/export-web.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(ROOT, 'bench-results');
@@ -142,7 +142,7 @@ function exportSizes(dir: string) {
 // ---- pages ----------------------------------------------------------------------------------------
 
 interface ProbeConfig {
-  marks: Array<{ name: string; texts: string[] }>;
+  marks: { name: string; texts: string[] }[];
   react?: boolean;
 }
 
@@ -183,7 +183,7 @@ interface RequestTracker {
 
 function trackRequests(page: Page): RequestTracker {
   let inflight = 0;
-  const seen: Array<{ url: URL; method: string }> = [];
+  const seen: { url: URL; method: string }[] = [];
   page.on('request', (r) => {
     inflight++;
     seen.push({ url: new URL(r.url()), method: r.method() });
@@ -235,7 +235,7 @@ async function waitForMark(page: Page, name: string, timeout = LOAD_TIMEOUT): Pr
 interface BundleCapture {
   raw: number;
   gzip: number;
-  scripts: Array<{ url: string; bytes: number }>;
+  scripts: { url: string; bytes: number }[];
 }
 
 /** Script responses that had finished when the mark was reached, with their bodies. */
@@ -245,7 +245,7 @@ async function scriptsBefore(page: Page, responses: Response[], markMs: number):
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [e.name, e.responseEnd] as [string, number]),
     ),
   );
-  const scripts: Array<{ url: string; body: Buffer }> = [];
+  const scripts: { url: string; body: Buffer }[] = [];
   for (const r of responses) {
     const end = finished.get(r.url());
     if (end !== undefined && end > markMs) continue;
@@ -618,7 +618,9 @@ function loadSourceMap(urlPath: string): Consumer | null {
   const raw = sourceMaps.get(urlPath);
   if (!raw) return null;
   try {
-    // A dependency of the bundler's own toolchain; without it names stay minified.
+    // A dependency of the bundler's own toolchain, loaded only when names are wanted; without it
+    // names stay minified.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous, optional load
     const { SourceMapConsumer } = require('source-map') as { SourceMapConsumer: new (raw: unknown) => Consumer };
     return new SourceMapConsumer(JSON.parse(raw));
   } catch {
@@ -638,7 +640,7 @@ async function resolveNames(cdp: CDPSession): Promise<(key: string) => string> {
   const runtimeNames = new Map<number, { name: string; display: boolean }>();
   try {
     const named = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__bench.fnNames)', returnByValue: true });
-    (JSON.parse(String(named.result.value ?? '[]')) as Array<{ name: string; display: boolean }>).forEach((n, i) => runtimeNames.set(i, n));
+    (JSON.parse(String(named.result.value ?? '[]')) as { name: string; display: boolean }[]).forEach((n, i) => runtimeNames.set(i, n));
     const list = await cdp.send('Runtime.evaluate', { expression: 'window.__bench.fnList' });
     if (!list.result.objectId) throw new Error('no function list');
     const items = await cdp.send('Runtime.getProperties', { objectId: list.result.objectId, ownProperties: true });

@@ -2,6 +2,7 @@
 // API to fall quiet, inject faults and move the seeded data. Replies are plain JSON (no envelope); bad
 // input gets 400 {"error": …}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { operationJson } from './money';
 import { claimJson } from './routes/deposits';
 import {

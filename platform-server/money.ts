@@ -4,6 +4,7 @@
 // the key stands for: the kind, the amount and the recipient. A retry may carry another note or a new
 // one-time code (the member edits the form after a time-out) and is still the same intent.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { body, signedIn, unauthenticated } from './routes/shared';
 import { isObject, type JsonObject, type Member, type World } from './state';
 

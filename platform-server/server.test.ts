@@ -1,6 +1,7 @@
 // Smoke tests of the stand-in platform: npx tsx --test platform-server/server.test.ts
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { moneyRoute } from './money';
 import type { RouteModule } from './routes/shared';
 import { startPlatformServer, type PlatformServer } from './server';

@@ -3,7 +3,9 @@
 // /__control. It shares no code with the app, so a test can never agree with the app's own mistake.
 import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
+
 import Fastify, { type FastifyRequest } from 'fastify';
+
 import { CONTROL, faultMatches, registerControl, type Fault, type Harness, type RequestEntry } from './control';
 import { bannerSvg, elsewherePage, gameNotFoundPage, gamePage, legalPage } from './pages';
 import { registerAppRoutes } from './routes/app';
@@ -14,10 +16,10 @@ import { registerDepositRoutes } from './routes/deposits';
 import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
-import { registerTransferRoutes } from './routes/transfers';
-import { registerWithdrawalRoutes } from './routes/withdrawals';
 import type { RouteModule } from './routes/shared';
+import { registerTransferRoutes } from './routes/transfers';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { createState, isObject, type World } from './state';
 
 export interface PlatformServerOptions {

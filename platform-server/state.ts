@@ -1,6 +1,7 @@
 // In-memory world of the stand-in platform: members, sessions, lobby, campaigns. Everything here is
 // rebuilt by `createState()`, which is what the control surface's reset calls.
 import { randomBytes } from 'node:crypto';
+
 import { seedDeposit, seedDepositClaims } from './deposits';
 import type { MoneyOperation } from './money';
 

@@ -1,6 +1,7 @@
 // The wallet and deposit endpoints: npx tsx --test platform-server/wallet.test.ts
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { startPlatformServer, type PlatformServer } from './server';
 
 let server: PlatformServer;

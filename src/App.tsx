@@ -3,8 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/navigation/navigation';
-import { RootGate } from '@/root/RootGate';
 import { devicePorts, DevicePortsProvider } from '@/platform';
+import { RootGate } from '@/root/RootGate';
 import { SessionProvider, useSession } from '@/state/session';
 import { ZpProvider } from '@/widgets';
 

@@ -1,6 +1,7 @@
 // What game pages call, with the game session token from their address as bearer. The bet reply is
 // the game's own shape, not the platform's envelope.
 import type { FastifyRequest } from 'fastify';
+
 import { bumpRevision, mainWallet, memberById, pts, walletJson, type Member, type World } from '../state';
 import { API, bearer, body, data, findGame, unauthenticated, type RouteModule } from './shared';
 

@@ -1,6 +1,7 @@
 // What every route module of the REST surface shares: the envelope, the Laravel-style refusals and
 // the member behind a bearer token.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { isObject, memberById, newToken, userJson, type JsonObject, type Member, type World } from '../state';
 
 export const API = '/api/v1';

@@ -40,7 +40,7 @@ const latest = () => mockShown[mockShown.length - 1];
 
 // The port keeps the probed user agent for the whole run, so each test takes a fresh module registry
 // (and the renderer from the same registry, so both share one React).
-const cleanups: Array<() => void> = [];
+const cleanups: (() => void)[] = [];
 
 function loadPort() {
   jest.resetModules();

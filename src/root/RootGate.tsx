@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SessionStatus } from '@/core/session/SessionController';
+import { PageRoute, type LoadPages, type RootStackParamList } from '@/navigation/navigation';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { UpdateScreen } from '@/screens/update/UpdateScreen';
-
-import { PageRoute, type LoadPages, type RootStackParamList } from '@/navigation/navigation';
 import { useSession } from '@/state/session';
+
 import { SignedInHome } from './SignedInHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

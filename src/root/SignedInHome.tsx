@@ -1,5 +1,5 @@
-import { PAGE_DOWNLOAD_FAILED } from '@/navigation/navigation';
 import { useLazy } from '@/navigation/lazyScreen';
+import { PAGE_DOWNLOAD_FAILED } from '@/navigation/navigation';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { PageErrorCard } from '@/widgets';
 

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Lobby } from '@/core/models';
-import { goBack, pushRoute } from '@/navigation/navigation';
 import { homeShellOf } from '@/navigation/homeShell';
+import { goBack, pushRoute } from '@/navigation/navigation';
 import { lobbyJson, renderWithApp } from '@/testing';
 
 // Which stubs throw while drawing, and how often each was mounted.

@@ -8,8 +8,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { useSessionQueries } from './queryProvider';
 import { MONEY_META } from './queryKeys';
+import { useSessionQueries } from './queryProvider';
 
 /**
  * A cache for one session. The REST client owns time limits and failures: nothing retries, and

@@ -9,10 +9,10 @@ import { PagedList } from '@/widgets/pagedList';
 import { renderWithKit } from '@/widgets/testing/render';
 
 import { reportPaging } from './paging';
+import type { MoneyReload } from './queryClient';
 import type { KeyFactory } from './queryKeys';
 import { useSessionController } from './session';
 import { heldRoute, settle, signedInSession } from './testing/queryHarness';
-import type { MoneyReload } from './queryClient';
 import { usePagedList, type PagedList as PagedListResult, type PagingMode } from './usePagedList';
 
 const reportKeys = {

@@ -8,8 +8,8 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { ApiException, failureMessage, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
-import type { PagedListState } from '@/widgets/pagedList';
 import { showMessage } from '@/widgets/overlay';
+import type { PagedListState } from '@/widgets/pagedList';
 
 import { pagingOf, type PagingShape } from './paging';
 import { useAppQueryClient, type MoneyReload } from './queryClient';

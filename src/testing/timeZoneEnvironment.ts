@@ -7,7 +7,7 @@ import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environmen
 import type { TestEnvironment as NodeEnvironment } from 'jest-environment-node';
 
 // React Native's own environment (the preset's), which ships without types.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const ReactNativeEnvironment: typeof NodeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
 
 export default class TimeZoneEnvironment extends ReactNativeEnvironment {

@@ -20,8 +20,8 @@ import {
 import { withAlpha, ZpColors } from '@/core/theme';
 import { usePorts } from '@/platform';
 
-import { themedStyles, useZp } from './context';
 import { ZpIconButton } from './buttons';
+import { themedStyles, useZp } from './context';
 import { renderIcon, type ZpIconSource } from './icons';
 
 /**
@@ -64,7 +64,8 @@ export function useTextController(initial = ''): ZpTextController {
   return controller;
 }
 
-function useControllerText(controller: ZpTextController): string {
+/** The controller's text, re-rendering the caller when it changes. */
+export function useText(controller: ZpTextController): string {
   const read = () => controller.text;
   return useSyncExternalStore(controller.subscribe, read, read);
 }
@@ -200,7 +201,7 @@ export function ZpInput({
 }: ZpInputProps) {
   const styles = useInputStyles();
   const { theme } = useZp();
-  const text = useControllerText(controller);
+  const text = useText(controller);
   const [focused, setFocused] = useState(false);
   const lines = secure ? 1 : Math.max(1, maxLines);
   const floated = label !== undefined && (focused || text.length > 0);

@@ -53,6 +53,7 @@ export {
   CopyField,
   digitsOnly,
   useFormController,
+  useText,
   useTextController,
   ZpForm,
   ZpFormController,

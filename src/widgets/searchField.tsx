@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { usePalette } from './context';
 import { ZpIconButton } from './buttons';
+import { usePalette } from './context';
 import { useTextController, ZpInput } from './fields';
 
 /** How long a search field waits after the last change before it searches. */

@@ -188,7 +188,7 @@ describe('ApiClient time limits', () => {
     return { api, answer: (r: Response) => answer(r), aborted: () => signal?.aborted };
   }
 
-  const calls: Array<[string, number, (api: ApiClient) => Promise<unknown>]> = [
+  const calls: [string, number, (api: ApiClient) => Promise<unknown>][] = [
     ['GET', 20_000, (api) => api.get('/me')],
     ['DELETE', 20_000, (api) => api.delete('/n/1')],
     ['POST', 30_000, (api) => api.post('/auth/login')],

@@ -1,9 +1,9 @@
 import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
+import type { ServiceFactory } from '@/core/services';
 import type { Preferences } from '@/platform/preferences';
 
 import { HomeBanner, SitePopup } from './records';
-import type { ServiceFactory } from '@/core/services';
 
 export { HomeBanner, SitePopup };
 

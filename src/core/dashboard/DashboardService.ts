@@ -2,9 +2,9 @@ import { isObject, type ApiClient } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { campaignService, type CampaignService, type HomeBanner } from '@/core/campaigns/CampaignService';
 import type { Wallet } from '@/core/models';
+import { serviceOf, type ServiceFactory } from '@/core/services';
 
 import { readDashboard, readReplyWallet, type DashboardView } from './dashboardReply';
-import { serviceOf, type ServiceFactory } from '@/core/services';
 
 /** What the dashboard hands on to the session it was loaded for. */
 export interface DashboardSession {

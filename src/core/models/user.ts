@@ -64,6 +64,7 @@ export interface AppUserFields {
 }
 
 /** The signed-in member. Its fields are those of `AppUserFields`, declared once there. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class below, which gets its fields
 export interface AppUser extends AppUserFields {}
 export class AppUser {
   constructor(fields: AppUserFields) {

@@ -1,5 +1,5 @@
-import { ok, startTestApp, walletJson } from '@/testing';
 import { KeyMint } from '@/core/money';
+import { ok, startTestApp, walletJson } from '@/testing';
 
 import { readRecipient, readTransferPage, TransferService, type TransferFields } from './TransferService';
 

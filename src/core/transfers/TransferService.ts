@@ -11,8 +11,8 @@ import {
   type KeyMint,
   type MoneyOutcome,
 } from '@/core/money';
-import { settleAccepted, type MoneyOutSession } from '@/core/withdrawals/settle';
 import type { ServiceFactory } from '@/core/services';
+import { settleAccepted, type MoneyOutSession } from '@/core/withdrawals/settle';
 
 /** GET /transfers as the page shows it. */
 export interface TransferPage {

@@ -1,5 +1,5 @@
-import { FakeRest, memberJson, ok, sessionReply, startTestApp, walletJson } from '@/testing';
 import { KeyMint } from '@/core/money';
+import { FakeRest, memberJson, ok, sessionReply, startTestApp, walletJson } from '@/testing';
 
 import { readWithdrawalPage, WithdrawalService, type WithdrawalFields } from './WithdrawalService';
 

@@ -11,9 +11,9 @@ import {
   type KeyMint,
   type MoneyOutcome,
 } from '@/core/money';
+import type { ServiceFactory } from '@/core/services';
 
 import { settleAccepted, type MoneyOutSession } from './settle';
-import type { ServiceFactory } from '@/core/services';
 
 export interface WithdrawalProgress {
   /** Whole percent, 0 to 100. */

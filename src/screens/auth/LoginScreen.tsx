@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { authService } from '@/core/auth/AuthService';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
@@ -24,7 +25,6 @@ import {
 
 import { askResetCode, askResetEmail, EMAIL_HINT } from './resetDialogs';
 import { validateIdentifier, validateSignInPassword } from './validators';
-import { authService } from '@/core/auth/AuthService';
 
 const DEFAULT_NAME = 'Torvela';
 const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';

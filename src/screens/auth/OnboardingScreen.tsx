@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSessionController } from '@/state/session';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
 import {
   themedStyles,

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { withAlpha, ZpColors } from '@/core/theme';
 import { useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
-import { withAlpha, ZpColors } from '@/core/theme';
 import {
   RateBanner,
   themedStyles,

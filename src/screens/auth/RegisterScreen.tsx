@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { withAlpha, ZpColors } from '@/core/theme';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useFieldErrors } from '@/state/useFieldErrors';
-import { withAlpha, ZpColors } from '@/core/theme';
 import {
   RateBanner,
   themedStyles,

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useSessionController } from '@/state/session';
-import { useAction } from '@/state/useAction';
 import { ApiException } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { MobileRelease, Transaction } from '@/core/models';
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { useVerificationEmailSubmit } from '@/state/queries/account';
+import { useAction } from '@/state/useAction';
 import {
   InfoRow,
   themedStyles,
@@ -204,12 +204,12 @@ export function ReportsCard({ onPress }: { onPress: () => void }) {
 /** Asks for another verification e-mail; the button stays disabled while a request runs. */
 export function VerifyBanner({ email }: { email: string }) {
   const styles = useStyles();
-  const session = useSessionController();
+  const sendVerificationEmail = useVerificationEmailSubmit();
   const { showMessage } = useZp();
   const [sent, setSent] = useState(false);
   const resend = useAction(
     async () => {
-      await session.api.post('/email/verification-notification', { body: {} });
+      await sendVerificationEmail();
       setSent(true);
       showMessage(`Verification link sent to ${email}.`);
     },

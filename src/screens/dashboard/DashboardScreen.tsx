@@ -3,18 +3,20 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MemberBalanceHero } from '@/components';
+import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
+import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
+import type { DashboardReply } from '@/core/dashboard/DashboardService';
+import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
+import type { SessionController } from '@/core/session/SessionController';
+import { useHomeShell, useShellTabActive } from '@/navigation/homeShell';
 import { usePagePush } from '@/navigation/usePagePush';
-import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
-import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
+import { usePorts } from '@/platform';
+import { afterFrame } from '@/state/frames';
+import { useDashboardQuery } from '@/state/queries/dashboard';
+import { useLobbyQuery } from '@/state/queries/lobby';
 import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
-import type { DashboardReply } from '@/core/dashboard/DashboardService';
-import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
-import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
-import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
-import type { SessionController } from '@/core/session/SessionController';
-import { usePorts } from '@/platform';
 import {
   LoadView,
   PAGE_MARGIN,
@@ -43,18 +45,17 @@ import {
 import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardData';
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardHero, HeroBanners } from './DashboardHero';
-import { afterFrame } from '@/state/frames';
 import { GameLobbySection } from './GameLobbySection';
 import { firstNameOf, greetingAt } from './greeting';
 import { openLink } from './links';
-import { ReplyWallet } from './replyWallet';
 import { menuGroups, type MenuEntry } from './menu';
 import { MenuSheet } from './MenuSheet';
 import type { DashboardPage } from './pages';
-import { openUpdateSheet } from './updateSheet';
 import { popupDismissible } from './popupRules';
 import { runPopupCheck } from './popupSchedule';
-import { useHomeShell, useShellTabActive } from '@/navigation/homeShell';
+import { ReplyWallet } from './replyWallet';
+import { openUpdateSheet } from './updateSheet';
+
 
 export interface DashboardScreenProps {
   /** Switches the home shell to the Games tab. */
@@ -71,7 +72,7 @@ function sameMember(a: DashboardMember | null, b: DashboardMember | null): boole
 }
 
 function sameFields<T extends object>(a: T, b: T): boolean {
-  const keys = Object.keys(a) as Array<keyof T>;
+  const keys = Object.keys(a) as (keyof T)[];
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
@@ -172,11 +173,11 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
     if (!entry || !mountedRef.current) return;
     lastMenuTitle.current = entry.title;
     await openPage(entry.page, entry.title);
-  }, [openPage]);
+  }, [openPage, mountedRef]);
 
   const link = useCallback(
     (address?: string) => openLink(address, { opener: urlOpener, isMounted: () => mountedRef.current, showMessage }),
-    [showMessage, urlOpener],
+    [showMessage, urlOpener, mountedRef],
   );
 
   // ---- the scheduled pop-up ---------------------------------------------------------------------
@@ -211,7 +212,7 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
       });
     });
     return cancel;
-  }, [campaigns, link]);
+  }, [campaigns, link, mountedRef]);
 
   // ---- page -------------------------------------------------------------------------------------
 
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
 
 interface HomeVisibility {
   visible: boolean;
-  waiters: Array<(shown: boolean) => void>;
+  waiters: ((shown: boolean) => void)[];
 }
 
 /** Home is in front only while its tab is selected, no game covers it and no page is pushed over it. */

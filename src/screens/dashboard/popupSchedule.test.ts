@@ -37,7 +37,7 @@ describe('the scheduled site pop-up', () => {
   function harness(popup: SitePopup | undefined | Error) {
     const { campaigns, calls } = campaignsWith(popup);
     const state = { mounted: true, visible: true };
-    const visibilityWaiters: Array<(shown: boolean) => void> = [];
+    const visibilityWaiters: ((shown: boolean) => void)[] = [];
     let closeDialog: (() => void) | undefined;
     const run = runPopupCheck({
       campaigns,

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api/ApiClient';
@@ -19,8 +19,8 @@ import {
   SectionHeader,
   StatusPill,
   themedStyles,
-  useTextController,
-  useTone,
+  useText,
+  useTextController,  useTone,
   ZpButton,
   ZpCard,
   ZpIcon,
@@ -55,11 +55,6 @@ interface Banner {
 /** Puts text into a field, as the player typing it would. */
 function fillField(controller: ZpTextController, text: string): void {
   controller.text = text;
-}
-
-function useText(controller: ZpTextController): string {
-  const read = () => controller.text;
-  return useSyncExternalStore(controller.subscribe, read, read);
 }
 
 /** Funding the wallet with USDT: the address and QR, the network facts, the claim form and the claims. */

@@ -1,8 +1,8 @@
 import type { JsonObject } from '@/core/api/ApiClient';
 import { pointsLabel } from '@/core/format';
+import { textForm } from '@/core/models/parse';
 import { depositPreview, ratePoints } from '@/core/money';
 import { decimalOf, sign } from '@/core/money/decimal';
-import { textForm } from '@/core/models/parse';
 
 export const HASH_PATTERN = /^0x[a-fA-F0-9]{64}$/;
 export const QR_FILE_NAME = 'zandu-play-deposit-qr.png';

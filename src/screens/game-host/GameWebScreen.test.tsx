@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LobbyGame } from '@/core/models';
-import type { GameWebViewProps } from '@/platform/gameWebView';
 import type { DevicePorts, LifecycleSource, LifecycleState } from '@/platform';
+import type { GameWebViewProps } from '@/platform/gameWebView';
 import { FakeLifecycle } from '@/platform/testing/fakes';
 import { FakeRest, memberJson, ok, pressBack, renderWithApp, walletJson } from '@/testing';
 

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBack } from '@/navigation/navigation';
-import { useSessionController } from '@/state/session';
 import { ApiException } from '@/core/api/ApiException';
+import { lobbyService } from '@/core/lobby/LobbyService';
 import type { LobbyGame } from '@/core/models';
-import { GameWebView, type GameMainFrameError, type GameWebViewHandle } from '@/platform/gameWebView';
+import { goBack } from '@/navigation/navigation';
 import { usePorts } from '@/platform';
+import { GameWebView, type GameMainFrameError, type GameWebViewHandle } from '@/platform/gameWebView';
 import { useService } from '@/state/services';
+import { useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
 import { useZp, ZpScaffold } from '@/widgets';
 
@@ -20,7 +21,7 @@ import { gameUserAgent } from './userAgent';
 import { walletBridgeScript } from './walletBridge';
 import { parseBridgeEnvelope, parseWalletMessage } from './walletMessage';
 import { WalletSync } from './walletSync';
-import { lobbyService } from '@/core/lobby/LobbyService';
+
 
 export interface GameWebScreenProps {
   game: LobbyGame;
@@ -203,6 +204,8 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
     walletSync.current?.handle(parseWalletMessage(envelope.data));
   };
 
+  const { lifecycle, systemBack } = ports;
+  const startShown = useEffectEvent(() => void start());
   useEffect(() => {
     const sync = new WalletSync(() => session);
     walletSync.current = sync;
@@ -219,25 +222,25 @@ export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebSc
       timer = undefined;
     };
     resume();
-    const removeLifecycle = ports.lifecycle((state) => (state === 'resumed' ? resume() : pause()));
+    const removeLifecycle = lifecycle((state) => (state === 'resumed' ? resume() : pause()));
 
-    void start();
+    startShown();
     return () => {
       removeLifecycle();
       pause();
       sync.dispose();
       walletSync.current = undefined;
     };
-    // Runs once per shown game; everything it calls reads refs.
-  }, []);
+    // The session and the ports stay for the game's life: this runs once per shown game.
+  }, [session, lifecycle, mounted]);
 
-  const { systemBack } = ports;
+  const onSystemBack = useEffectEvent(() => {
+    exitToLobby();
+    return true;
+  });
   useEffect(() => {
     if (embedded) return;
-    return systemBack(() => {
-      exitToLobby();
-      return true;
-    });
+    return systemBack(() => onSystemBack());
   }, [embedded, systemBack]);
 
   const content = (

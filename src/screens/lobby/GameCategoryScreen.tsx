@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { withAlpha } from '@/core/theme';
-import { EmptyState, PAGE_MARGIN, SectionHeader, themedStyles, ZpScaffold } from '@/widgets';
 import { useMountedRef } from '@/state/useMounted';
+import { EmptyState, PAGE_MARGIN, SectionHeader, themedStyles, ZpScaffold } from '@/widgets';
 import {
   GAME_ART_COLORS,
   GAME_TILE_HEIGHT,
@@ -94,7 +94,7 @@ export function GameCategoryScreen({ category, games, onOpen }: GameCategoryScre
         opening.current = false;
       }
     },
-    [navigation, onOpen],
+    [navigation, onOpen, mounted],
   );
 
   const sections = useMemo<LobbySection[]>(() => {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
+import { HomeShellContext, type HomeShellState } from '@/navigation/homeShell';
 import { FakeRest, lobbyJson, ok, renderWithApp } from '@/testing';
 
 import { GamesScreen } from './GamesScreen';
-import { HomeShellContext, type HomeShellState } from '@/navigation/homeShell';
 
 let rest: FakeRest;
 let shell: { openGame: jest.Mock; closeGame: jest.Mock };

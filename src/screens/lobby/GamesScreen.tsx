@@ -1,12 +1,13 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteRequest } from '@/navigation/routeTypes';
-import { usePagePush } from '@/navigation/usePagePush';
-import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
 import type { Lobby, LobbyGame } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useHomeShell } from '@/navigation/homeShell';
+import type { RouteRequest } from '@/navigation/routeTypes';
+import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
+import { useLobbyQuery } from '@/state/queries/lobby';
 import {
   EmptyState,
   LoadView,
@@ -31,7 +32,7 @@ import {
 } from '@/widgets/lobby';
 
 import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './gamesLogic';
-import { useHomeShell } from '@/navigation/homeShell';
+
 
 const BODY_INSET = { left: PAGE_MARGIN, top: 14, right: PAGE_MARGIN, bottom: 36 };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack, pushRoute } from '@/navigation/navigation';
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
+import { goBack, pushRoute } from '@/navigation/navigation';
 import { FakeRest, lobbyJson, memberJson, ok, pressBack, renderWithApp, type RenderedApp, type StartOptions } from '@/testing';
 
 import { homeShellOf } from './HomeShell';

@@ -3,12 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentTy
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushRoute } from '@/navigation/navigation';
-import { useSession, useSessionController } from '@/state/session';
 import type { LobbyCategory, LobbyGame } from '@/core/models';
-import { usePorts } from '@/platform';
-import { PageBoundary, usePalette } from '@/widgets';
-
 import {
   HomeShellContext,
   homeShellOf,
@@ -17,6 +12,11 @@ import {
   type HomeShellState,
   type OpenGameOptions,
 } from '@/navigation/homeShell';
+import { pushRoute } from '@/navigation/navigation';
+import { usePorts } from '@/platform';
+import { useSession, useSessionController } from '@/state/session';
+import { PageBoundary, usePalette } from '@/widgets';
+
 import { NAV_DESTINATIONS, ZpBottomBar } from './ZpBottomBar';
 
 export {

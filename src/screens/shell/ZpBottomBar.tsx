@@ -194,7 +194,7 @@ export interface ZpBottomBarProps {
 function ZpBottomBarView({ destinations, selectedIndex, unreadCount, onSelect }: ZpBottomBarProps) {
   const styles = useBarStyles();
   const insets = useSafeAreaInsets();
-  const taps = useRef<Array<() => void>>([]);
+  const taps = useRef<(() => void)[]>([]);
   const select = useRef(onSelect);
   select.current = onSelect;
   const bottomGap = Math.max(8, insets.bottom);

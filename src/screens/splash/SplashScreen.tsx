@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSessionController } from '@/state/session';
 import type { AppConfig } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useSessionController } from '@/state/session';
 import { themedStyles, ZpBackground, ZpBrandAsset } from '@/widgets';
 
 import { GrowIn, SpinnerRing } from './motion';

@@ -1,15 +1,14 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { MemberBalanceHero } from '@/components';
 import { failureMessage } from '@/core/api/ApiException';
 import { pointsInForm, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
-import { MemberBalanceHero } from '@/components';
 import type { Recipient, TransferPage } from '@/core/transfers/TransferService';
 import { useRecipientFetch, useTransferOtpSubmit, useTransferQuery, useTransferSubmit } from '@/state/queries/transfers';
-import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -24,8 +23,8 @@ import {
   SectionHeader,
   themedStyles,
   usePalette,
-  useTextController,
-  useTone,
+  useText,
+  useTextController,  useTone,
   useZp,
   ZpButton,
   ZpCard,
@@ -34,7 +33,6 @@ import {
   ZpProgressBar,
   ZpIconButton,
   ZpScaffold,
-  type ZpTextController,
   ZpTextField,
 } from '@/widgets';
 
@@ -47,11 +45,6 @@ import {
   transferProblem,
   wageringCard,
 } from './transferRules';
-
-function useText(controller: ZpTextController): string {
-  const read = () => controller.text;
-  return useSyncExternalStore(controller.subscribe, read, read);
-}
 
 function Wagering({ page }: { page: TransferPage }) {
   const styles = useStyles();

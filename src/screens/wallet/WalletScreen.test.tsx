@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { ScrollView } from 'react-native';
 
 import { FakeRest, memberJson, ok, renderWithApp, walletJson, type RecordedRequest } from '@/testing';

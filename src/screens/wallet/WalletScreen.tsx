@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MemberBalanceHero } from '@/components';
 import { ApiException } from '@/core/api/ApiException';
 import type { Transaction, Wallet } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
-import { MemberBalanceHero } from '@/components';
 import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useLedgerList, useTransactionDetailFetch, useWalletSummaryQuery } from '@/state/queries/wallet';

@@ -1,20 +1,19 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MemberBalanceHero } from '@/components';
 import { failureMessage } from '@/core/api/ApiException';
 import { pointsInForm, pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
-import { MemberBalanceHero } from '@/components';
-import type { WithdrawalEligibility, WithdrawalPage, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
+import type { WithdrawalEligibility, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
 import {
   useWithdrawalOtpSubmit,
   useWithdrawalQuery,
   useWithdrawalQuoteQuery,
   useWithdrawalSubmit,
 } from '@/state/queries/withdrawals';
-import { useMainWalletTexts } from '@/state/sessionWallet';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -30,8 +29,8 @@ import {
   StatusPill,
   themedStyles,
   usePalette,
-  useTextController,
-  useTone,
+  useText,
+  useTextController,  useTone,
   useZp,
   ZpButton,
   ZpCard,
@@ -39,7 +38,6 @@ import {
   ZpIcon,
   ZpProgressBar,
   ZpScaffold,
-  type ZpTextController,
   ZpTextField,
 } from '@/widgets';
 
@@ -56,11 +54,6 @@ import {
   withdrawalProblem,
   type Tile,
 } from './withdrawRules';
-
-function useText(controller: ZpTextController): string {
-  const read = () => controller.text;
-  return useSyncExternalStore(controller.subscribe, read, read);
-}
 
 function StatTile({ label, tile }: { label: string; tile: Tile }) {
   const styles = useStyles();

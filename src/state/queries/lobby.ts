@@ -1,8 +1,8 @@
+import { lobbyService } from '@/core/lobby/LobbyService';
 import type { Lobby } from '@/core/models';
 
 import { useAppQuery } from '../queryClient';
 import { useService } from '../services';
-import { lobbyService } from '@/core/lobby/LobbyService';
 
 export const lobbyKeys = {
   all: ['lobby'] as const,

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-
 import { Image } from 'react-native';
 
 import { renderWithKit } from '@/widgets/testing/render';

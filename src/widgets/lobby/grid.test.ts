@@ -34,7 +34,7 @@ describe('lobbyGridLayout', () => {
 });
 
 describe('gridRows', () => {
-  it.each<[number, number, Array<[number, number]>]>([
+  it.each<[number, number, [number, number][]]>([
     [0, 3, []],
     [1, 3, [[0, 1]]],
     [6, 3, [[0, 3], [3, 6]]],

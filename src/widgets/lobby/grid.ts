@@ -36,8 +36,8 @@ export function gameGridLayout(width: number): GridLayout & { mode: 'grid' } {
 }
 
 /** The index ranges [start, end) of each row of `count` tiles laid out in `columns`. */
-export function gridRows(count: number, columns: number): Array<[number, number]> {
-  const rows: Array<[number, number]> = [];
+export function gridRows(count: number, columns: number): [number, number][] {
+  const rows: [number, number][] = [];
   for (let start = 0; start < count; start += columns) rows.push([start, Math.min(count, start + columns)]);
   return rows;
 }
