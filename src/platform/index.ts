@@ -3,6 +3,8 @@ import { deviceClipboard, type Clipboard } from './clipboard';
 import { deviceGallery, type Gallery } from './gallery';
 import { deviceHaptics, type Haptics } from './haptics';
 import { appStateLifecycle, type LifecycleSource } from './lifecycle';
+import { devicePackageDownload, type PackageDownload } from './packageDownload';
+import { devicePackageInstaller, type PackageInstaller } from './packageInstaller';
 import { asyncStoragePreferences, type Preferences } from './preferences';
 import { deviceQrImager, type QrImager } from './qrImage';
 import { deviceRandomBytes, type RandomBytes } from './randomBytes';
@@ -15,6 +17,8 @@ export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
 export type { Gallery, SaveOutcome } from './gallery';
 export type { Haptics } from './haptics';
 export type { LifecycleSource, LifecycleState } from './lifecycle';
+export { PACKAGE_FILE_NAME, type PackageDownload, type PackageFile, type PackageFileWriter, type PackageReply } from './packageDownload';
+export type { PackageInstaller } from './packageInstaller';
 export type { Preferences } from './preferences';
 export { QR_PIXEL_RATIO, type PngImage, type QrImager, type QrTarget } from './qrPicture';
 export type { RandomBytes } from './randomBytes';
@@ -39,6 +43,8 @@ export interface DevicePorts {
   shareSheet: ShareSheet;
   qrImager: QrImager;
   gallery: Gallery;
+  packageDownload: PackageDownload;
+  packageInstaller: PackageInstaller;
 }
 
 export const devicePorts: DevicePorts = {
@@ -53,4 +59,6 @@ export const devicePorts: DevicePorts = {
   shareSheet: deviceShareSheet,
   qrImager: deviceQrImager,
   gallery: deviceGallery,
+  packageDownload: devicePackageDownload,
+  packageInstaller: devicePackageInstaller,
 };

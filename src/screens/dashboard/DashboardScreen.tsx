@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { showApkUpdateModal } from '@/components/update';
 import { pushRequest } from '@/navigation/navigation';
 import { dashboardKeys, useDashboardQuery } from '@/state/queries/dashboard';
 import { lobbyKeys, useLobbyQuery } from '@/state/queries/lobby';
@@ -52,7 +53,6 @@ import { ReplyWallet } from './replyWallet';
 import { menuGroups, type MenuEntry } from './menu';
 import { MenuSheet } from './MenuSheet';
 import type { DashboardPage } from './pages';
-import { openUpdateSheet } from './updateSheet';
 import { popupDismissible } from './popupRules';
 import { runPopupCheck } from './popupSchedule';
 import { useHomeShell, useShellTabActive } from '@/navigation/homeShell';
@@ -316,7 +316,7 @@ const DashboardBody = memo(function DashboardBody({
         onMenu={onMenu}
       />
       {config && updateAvailable(config, buildNumber, updateBlocked) ? (
-        <UpdateAvailableBanner release={config.mobileApp} onUpdate={() => openUpdateSheet(config.mobileApp)} />
+        <UpdateAvailableBanner release={config.mobileApp} onUpdate={() => showApkUpdateModal(false, config.mobileApp)} />
       ) : null}
       <DashboardHero bannerUrl={hero.bannerUrl} title={hero.title} tagline={hero.tagline} />
       {view.banners.length > 0 ? <HeroBanners banners={view.banners} onLink={onLink} /> : null}
