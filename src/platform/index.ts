@@ -17,7 +17,7 @@ export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
 export type { Gallery, SaveOutcome } from './gallery';
 export type { Haptics } from './haptics';
 export type { LifecycleSource, LifecycleState } from './lifecycle';
-export { PACKAGE_FILE_NAME, type PackageDownload, type PackageFile, type PackageFileWriter, type PackageReply } from './packageDownload';
+export type { PackageDownload, PackageFile, PackageFileWriter, PackageReply } from './packageDownload';
 export type { PackageInstaller } from './packageInstaller';
 export type { Preferences } from './preferences';
 export { QR_PIXEL_RATIO, type PngImage, type QrImager, type QrTarget } from './qrPicture';

@@ -1,10 +1,12 @@
 import { fetch } from 'expo/fetch';
 import { File, FileMode, Paths } from 'expo-file-system';
 
-import { PACKAGE_FILE_NAME, type PackageDownload, type PackageFile, type PackageReply } from './packageDownload';
+import type { PackageDownload, PackageFile, PackageReply } from './packageDownload';
 
 export type { PackageDownload, PackageFile, PackageFileWriter, PackageReply } from './packageDownload';
-export { PACKAGE_FILE_NAME } from './packageDownload';
+
+// One fixed name: a new download replaces the last one's file.
+const PACKAGE_FILE_NAME = 'torvela_update.apk';
 
 function declaredLength(text: string | null): number | undefined {
   const value = text?.trim() ?? '';

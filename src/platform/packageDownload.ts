@@ -37,7 +37,5 @@ export interface PackageDownload {
   readonly file: PackageFile;
 }
 
-export const PACKAGE_FILE_NAME = 'torvela_update.apk';
-
 // Resolved per platform by packageDownload.native.ts / packageDownload.web.ts; this stands in for type checks.
 export declare const devicePackageDownload: PackageDownload;

@@ -1,7 +1,6 @@
 import type { PackageDownload } from './packageDownload';
 
 export type { PackageDownload, PackageFile, PackageFileWriter, PackageReply } from './packageDownload';
-export { PACKAGE_FILE_NAME } from './packageDownload';
 
 // A browser cannot install an Android package, so the web build never downloads one itself: the
 // update sheet offers the browser's own download instead.

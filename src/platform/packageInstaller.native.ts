@@ -16,8 +16,6 @@ interface InstallPermissionModule {
   canRequestPackageInstalls(): boolean;
 }
 
-const installPermission = requireOptionalNativeModule<InstallPermissionModule>('TorvelaInstallPermission');
-
 export const devicePackageInstaller: PackageInstaller = {
   supported: true,
   async installApk(path) {
@@ -31,7 +29,7 @@ export const devicePackageInstaller: PackageInstaller = {
     return true;
   },
   async canRequestPackageInstalls() {
-    return installPermission?.canRequestPackageInstalls();
+    return requireOptionalNativeModule<InstallPermissionModule>('TorvelaInstallPermission')?.canRequestPackageInstalls();
   },
   async openInstallPermissionSettings() {
     // Resolves once the player comes back from the settings, so the next question sees the new answer.
