@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { MobileRelease } from '@/core/models';
 import { renderWithApp, type RenderedApp } from '@/testing';
 
-import { showApkUpdateModal, WEB_BUILD_NOTICE } from './ApkUpdateSheet';
+import { WEB_BUILD_NOTICE } from './ApkUpdateSheet';
+import { showApkUpdateModal } from './index';
 
 const CHUNKS = [new Uint8Array(1000).fill(1), new Uint8Array(1000).fill(2), new Uint8Array(1000).fill(3)];
 const DIGEST = createHash('sha256').update(Buffer.concat(CHUNKS)).digest('hex');
@@ -23,12 +24,19 @@ const release = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-async function openSheet(options: { mandatory?: boolean; release?: MobileRelease; arrange?: (app: RenderedApp) => void } = {}) {
+async function openSheet(
+  options: { mandatory?: boolean; release?: MobileRelease; arrange?: (app: RenderedApp) => void; hold?: boolean } = {},
+) {
   const app = await renderWithApp(<Text>page</Text>, { member: null });
   app.packageDownload.reply = { chunks: CHUNKS };
   options.arrange?.(app);
+  // Keeps the body's last chunk back until the test lets it go.
+  const lastChunk = options.hold ? app.packageDownload.hold() : () => undefined;
+  const title = options.mandatory ? 'Mandatory App Update' : 'New Version Available';
   act(() => showApkUpdateModal(options.mandatory ?? false, options.release ?? release()));
-  return app;
+  // The sheet's module is loaded on first use.
+  await screen.findByText(title);
+  return Object.assign(app, { lastChunk });
 }
 
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -127,33 +135,31 @@ describe('the update sheet', () => {
       arrange: (a) => {
         a.packageInstaller.installAnswer = false;
       },
+      hold: true,
     });
-    const lastChunk = app.packageDownload.hold();
     await screen.findByText('Downloading package...');
     expect(shown('SHA-256 Protected')).toBe(false);
-    act(() => lastChunk());
+    act(() => app.lastChunk());
     await screen.findByText('Download complete. Tap below to install.');
     expect(shown('Download complete & verified! Tap below to install.')).toBe(false);
   });
 
   it('while downloading shows the received bytes, the percentage and the protection of a digest', async () => {
-    const app = await openSheet({ release: release({ file_size: 0 }) });
-    const lastChunk = app.packageDownload.hold();
+    const app = await openSheet({ release: release({ file_size: 0 }), hold: true });
     await screen.findByText('Downloading package...');
     expect(shown('2.0 KB of 2.9 KB')).toBe(true);
     expect(shown('66%')).toBe(true);
     expect(shown('SHA-256 Protected')).toBe(true);
     expect(screen.getByLabelText('Download progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 66 });
-    act(() => lastChunk());
+    act(() => app.lastChunk());
     await screen.findByText('Install Update Now');
   });
 
   it('without a declared length shows the bar full while the download runs', async () => {
-    const app = await openSheet({ arrange: (a) => void (a.packageDownload.reply = { chunks: CHUNKS, contentLength: null }) });
-    const lastChunk = app.packageDownload.hold();
+    const app = await openSheet({ arrange: (a) => void (a.packageDownload.reply = { chunks: CHUNKS, contentLength: null }), hold: true });
     await screen.findByText('100%');
     expect(shown('2.0 KB of 2.0 KB')).toBe(true);
-    act(() => lastChunk());
+    act(() => app.lastChunk());
     await screen.findByText('Install Update Now');
   });
 
@@ -192,14 +198,13 @@ describe('the update sheet', () => {
   });
 
   it('closed during the download, lets it finish and installs nothing', async () => {
-    const app = await openSheet();
-    const lastChunk = app.packageDownload.hold();
+    const app = await openSheet({ hold: true });
     await screen.findByText('Downloading package...');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Close'));
     });
     expect(shown('New Version Available')).toBe(false);
-    await act(async () => lastChunk());
+    await act(async () => app.lastChunk());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(app.packageInstaller.installed).toEqual([]);
     await expect(app.packageDownload.file.exists()).resolves.toBe(true);

@@ -35,15 +35,9 @@ import {
 export const WEB_BUILD_NOTICE =
   'Updates install only in the Android app. Use "Download APK via Browser" to get the package.';
 
-/**
- * Opens the update sheet for `release` over whatever is shown and returns at once. A mandatory
- * sheet has no close button and ignores taps outside and downward drags (system Back still closes
- * it, as it closes every sheet).
- */
-export function showApkUpdateModal(mandatory: boolean, release: MobileRelease): void {
-  void showSheet(<ApkUpdateSheet release={release} mandatory={mandatory} />, { dismissible: !mandatory }).catch(
-    () => undefined,
-  );
+/** Opens the sheet; `showApkUpdateModal` (in the folder's index) loads this module first. */
+export function openApkUpdateSheet(mandatory: boolean, release: MobileRelease): Promise<unknown> {
+  return showSheet(<ApkUpdateSheet release={release} mandatory={mandatory} />, { dismissible: !mandatory });
 }
 
 interface SheetState {
