@@ -78,6 +78,9 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// Hashing several MB runs on the one JavaScript thread: between chunks, touches and redraws get a turn.
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function throwIfReplaced(signal: AbortSignal): void {
   if (signal.aborted) throw new DownloadReplacedException();
 }
@@ -197,6 +200,7 @@ export class ApkInstaller {
     for await (const chunk of file.read(DIGEST_CHUNK_BYTES)) {
       throwIfReplaced(signal);
       hash.update(chunk);
+      await nextTurn();
     }
     return hash.hex();
   }
