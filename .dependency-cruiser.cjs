@@ -16,6 +16,7 @@ const DEVICE_MODULES = [
   'expo-sharing',
   'expo-file-system',
   'expo-media-library',
+  'expo-intent-launcher',
   'react-native-view-shot',
   'react-native-webview',
   '@react-native-async-storage/async-storage',
@@ -104,7 +105,8 @@ module.exports = {
       comment: 'Device modules are used through the ports in src/platform.',
       severity: 'error',
       from: { pathNot: ['^src/platform/', ...TESTS] },
-      to: { path: packages(DEVICE_MODULES) },
+      // Expo's streaming fetch is a device module too; it lives inside the expo package.
+      to: { path: [packages(DEVICE_MODULES), '^(node_modules/)?expo/(fetch|src/winter/fetch)'] },
     },
     {
       name: 'outside-the-app',

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { operationJson } from './money';
+import { packageFileName } from './release';
 import { claimJson } from './routes/deposits';
 import {
   createState,
@@ -310,6 +311,73 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
       config[key] = isObject(value) && isObject(config[key]) ? { ...config[key], ...value } : value;
     }
     return { ok: true, config };
+  });
+
+  // The published release (what /app's mobile_app says) and how its package is served.
+  route('POST', 'release', (req) => {
+    const b = input(req);
+    const config = state().config;
+    if (!isObject(config.mobile_app)) config.mobile_app = {};
+    const release = config.mobile_app as JsonObject;
+    const serving = state().release;
+    const flag = (key: string) => {
+      if (b[key] !== undefined && typeof b[key] !== 'boolean') throw new BadInput(`"${key}" must be true or false.`);
+      return b[key] as boolean | undefined;
+    };
+    const textOrNull = (key: string) => {
+      if (b[key] !== undefined && b[key] !== null && typeof b[key] !== 'string') throw new BadInput(`"${key}" must be a text or null.`);
+      return b[key] as string | null | undefined;
+    };
+    const nullableInt = (key: string, min: number) => (b[key] === null ? null : optionalInt(b, key, min));
+
+    if (b.version !== undefined) {
+      if (typeof b.version !== 'string' || !/^[0-9A-Za-z.+-]+$/.test(b.version)) throw new BadInput('"version" must be a version text.');
+      // The package's own address follows its version (one given in the same call wins).
+      if (release.download_url === `/downloads/${packageFileName(String(release.version))}`) {
+        release.download_url = `/downloads/${packageFileName(b.version)}`;
+      }
+      release.version = b.version;
+    }
+    for (const [key, field] of [['build', 'build'], ['min_build', 'min_build']] as const) {
+      const value = optionalInt(b, key, 0);
+      if (value !== undefined) release[field] = value;
+    }
+    for (const key of ['force_update', 'available'] as const) {
+      const value = flag(key);
+      if (value !== undefined) release[key] = value;
+    }
+    for (const [key, field] of [['notes', 'release_notes'], ['message', 'update_message']] as const) {
+      if (b[key] === undefined) continue;
+      if (typeof b[key] !== 'string') throw new BadInput(`"${key}" must be a text.`);
+      release[field] = b[key];
+    }
+    for (const key of ['play_store_url', 'download_url'] as const) {
+      const value = textOrNull(key);
+      if (value !== undefined) release[key] = value;
+    }
+    if (b.sha256 !== undefined) {
+      if (b.sha256 !== 'real' && b.sha256 !== 'wrong' && b.sha256 !== 'blank' && b.sha256 !== 'none') {
+        throw new BadInput('"sha256" must be "real", "wrong", "blank" or "none".');
+      }
+      serving.sha256 = b.sha256;
+    }
+    const contentLength = flag('content_length');
+    if (contentLength !== undefined) serving.contentLength = contentLength;
+    const status = nullableInt('status', 100);
+    if (typeof status === 'number' && status > 599) throw new BadInput('"status" must be an HTTP status.');
+    if (status !== undefined) serving.status = status ?? undefined;
+    const dropAfter = nullableInt('drop_after', 0);
+    if (dropAfter !== undefined) serving.dropAfter = dropAfter ?? undefined;
+    const slowMs = optionalInt(b, 'slow_ms', 0);
+    if (slowMs !== undefined) serving.slowMs = slowMs;
+    const size = optionalInt(b, 'size', 1);
+    if (size !== undefined) {
+      if (size > 64 * 1024 * 1024) throw new BadInput('"size" is limited to 64 MiB.');
+      serving.size = size;
+    }
+    const chunkBytes = optionalInt(b, 'chunk_bytes', 1);
+    if (chunkBytes !== undefined) serving.chunkBytes = chunkBytes;
+    return { ok: true, release, serving };
   });
 
   // Deposit account fields as GET /deposits sends them (null removes one), and the ledger's page size.

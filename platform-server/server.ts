@@ -13,6 +13,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCampaignRoutes } from './routes/campaigns';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDepositRoutes } from './routes/deposits';
+import { registerDownloadRoutes } from './routes/downloads';
 import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
@@ -56,6 +57,7 @@ const API_ROUTES: readonly RouteModule[] = [
   registerDepositRoutes,
   registerWithdrawalRoutes,
   registerTransferRoutes,
+  registerDownloadRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { seedDeposit, seedDepositClaims } from './deposits';
 import type { MoneyOperation } from './money';
+import { defaultServing, type ReleaseServing } from './release';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -110,6 +111,8 @@ export interface PlatformState {
   nextOperationId: number;
   /** Rows per page of the wallet's ledger. */
   ledgerPageSize: number;
+  /** How the release package is served and described. */
+  release: ReleaseServing;
 }
 
 /** The one mutable holder of the state, so a reset can swap the whole world under the routes. */
@@ -474,6 +477,7 @@ export function createState(): PlatformState {
     nextOperationId: 1,
     // Small, so the seeded ledger has two pages.
     ledgerPageSize: 4,
+    release: defaultServing(),
   };
 }
 

@@ -6,12 +6,14 @@ const PACKAGE = 'com.torvela.app';
 
 // The release build asks for the network, haptics, and (up to Android 12) the shared storage that
 // saving a picture to the gallery needs there; from Android 13 the gallery's albums need the photo
-// permission (full or the player's selection). No video, audio or media location.
+// permission (full or the player's selection). No video, audio or media location. Installing a
+// downloaded update needs the permission to ask for package installs.
 const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
   'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -74,21 +76,108 @@ function queryProblems(manifest, where) {
   return problems;
 }
 
+// The installer reads the downloaded package (in the cache folder) through expo-file-system's file
+// provider: the content address the app hands over names this authority.
+const FILE_PROVIDER_AUTHORITY = '${applicationId}.FileSystemFileProvider';
+const FILE_PROVIDER_PATHS = 'android.support.FILE_PROVIDER_PATHS';
+
+// Native modules the update flow calls: the intent launcher, and our own install-permission module.
+const LINKED_MODULES = ['expo.modules.intentlauncher.IntentLauncherModule', 'com.torvela.installpermission.InstallPermissionModule'];
+
+/**
+ * The provider as the library declares it (`manifest`, its AndroidManifest.xml) and the folders it
+ * shares (`paths`, the XML its meta-data names), which Gradle merges into the app.
+ */
+async function fileProviderProblems(fileProvider, main) {
+  if (fileProvider === undefined) return ['the file provider of expo-file-system could not be read'];
+  const problems = [];
+  const library = (await XML.parseXMLAsync(fileProvider.manifest)).manifest;
+  const provider = (library.application ?? [])
+    .flatMap((a) => a.provider ?? [])
+    .find((p) => attr(p, 'android:authorities') === FILE_PROVIDER_AUTHORITY);
+  if (!provider) return [`expo-file-system declares no file provider for "${FILE_PROVIDER_AUTHORITY}", which the installer reads the package through`];
+  if (attr(provider, 'android:grantUriPermissions') !== 'true') problems.push('the file provider does not grant read access to the installer');
+  if (attr(provider, 'android:exported') !== 'false') problems.push('the file provider is exported to every app');
+  if (!(provider['meta-data'] ?? []).some((m) => attr(m, 'android:name') === FILE_PROVIDER_PATHS)) {
+    problems.push('the file provider names no shared folders');
+  }
+  const paths = (await XML.parseXMLAsync(fileProvider.paths)).paths ?? {};
+  const cacheRoot = (paths['cache-path'] ?? []).some((p) => ['.', '', '/'].includes(attr(p, 'path') ?? ''));
+  if (!cacheRoot) problems.push('the file provider does not share the cache folder the update package is downloaded to');
+  const removed = (main.application ?? [])
+    .flatMap((a) => a.provider ?? [])
+    .some((p) => attr(p, 'tools:node') === 'remove' && /FileSystemFileProvider$/.test(attr(p, 'android:name') ?? ''));
+  if (removed) problems.push('the main manifest removes the file provider the installer needs');
+  return problems;
+}
+
+/** The text inside the block at `path` (["android", "buildTypes", "release"]), or undefined. */
+function gradleBlock(text, path) {
+  let inner = text;
+  for (const name of path) {
+    let depth = 0;
+    let found;
+    const word = new RegExp(`^${name}\\s*\\{`);
+    for (let i = 0; i < inner.length && found === undefined; i++) {
+      const ch = inner[i];
+      if (ch === '{') depth++;
+      else if (ch === '}') depth--;
+      else if (depth === 0 && (i === 0 || /[^\w.]/.test(inner[i - 1])) && word.test(inner.slice(i))) found = i;
+    }
+    if (found === undefined) return undefined;
+    const open = inner.indexOf('{', found);
+    depth = 0;
+    let close = -1;
+    for (let i = open; i < inner.length; i++) {
+      if (inner[i] === '{') depth++;
+      else if (inner[i] === '}' && --depth === 0) {
+        close = i;
+        break;
+      }
+    }
+    if (close < 0) return undefined;
+    inner = inner.slice(open + 1, close);
+  }
+  return inner;
+}
+
+// Every update must carry the installed app's key: a release signed with the debug keystore (which
+// every developer has) could be replaced by anyone's build, and could not update a properly signed app.
+function signingProblems(gradle) {
+  const release = gradleBlock(gradle, ['android', 'buildTypes', 'release']);
+  if (release === undefined) return ['app/build.gradle has no release build type'];
+  const named = /\bsigningConfig\s+signingConfigs\.(\w+)/.exec(release);
+  if (!named) return ['the release build type names no signing config'];
+  if (named[1] === 'debug') return ['the release build is signed with the debug signing config'];
+  const config = gradleBlock(gradle, ['android', 'signingConfigs', named[1]]);
+  if (config === undefined) return [`the release build names signingConfigs.${named[1]}, which app/build.gradle does not define`];
+  if (/debug\.keystore|androiddebugkey/.test(config)) return ['the release signing config names the debug keystore'];
+  if (!/\bstoreFile\b/.test(config)) return ['the release signing config names no keystore'];
+  return [];
+}
+
 const cleartext = (manifest) => (manifest.application ?? []).some((a) => attr(a, 'android:usesCleartextTraffic') === 'true');
 
 /**
  * What is wrong with a generated android/ project: `gradle` is app/build.gradle, `manifests` the
- * AndroidManifest.xml texts by source set ("main", "debug", ...).
+ * AndroidManifest.xml texts by source set ("main", "debug", ...), `fileProvider` the file provider
+ * that expo-file-system merges in, and `linked` the native module classes autolinking finds.
+ * @param {{ gradle: string, manifests: Record<string, string>, fileProvider?: { manifest: string, paths: string }, linked?: string[] }} project
  */
-async function androidProblems({ gradle, manifests }) {
+async function androidProblems({ gradle, manifests, fileProvider, linked = [] }) {
   const problems = [];
   for (const key of ['namespace', 'applicationId']) {
     const m = new RegExp(`\\b${key}\\s*=?\\s*["']([^"']+)["']`).exec(gradle);
     if (m?.[1] !== PACKAGE) problems.push(`app/build.gradle ${key} is ${m ? `"${m[1]}"` : 'missing'}, meant "${PACKAGE}"`);
   }
+  problems.push(...signingProblems(gradle));
+  for (const module of LINKED_MODULES.filter((m) => !linked.includes(m))) {
+    problems.push(`the native module ${module} is not linked into the Android build`);
+  }
   if (manifests.main === undefined) return [...problems, 'no main AndroidManifest.xml'];
   const main = (await XML.parseXMLAsync(manifests.main)).manifest;
   problems.push(...permissionProblems(main, 'the main manifest'), ...queryProblems(main, 'the main manifest'));
+  problems.push(...(await fileProviderProblems(fileProvider, main)));
   if (cleartext(main)) problems.push('the main manifest allows cleartext traffic');
   if ((main.application ?? []).some((a) => attr(a, 'android:networkSecurityConfig') !== undefined)) {
     problems.push('the main manifest names a network security config, which may allow cleartext traffic');
@@ -106,4 +195,4 @@ async function androidProblems({ gradle, manifests }) {
   return problems;
 }
 
-module.exports = { androidProblems, PACKAGE, PERMISSIONS, BLOCKED, QUERIES };
+module.exports = { androidProblems, gradleBlock, PACKAGE, PERMISSIONS, BLOCKED, QUERIES, LINKED_MODULES };

@@ -1,9 +1,12 @@
 // `npm run check:android`: generates the Android project offline into a temporary copy of the app's
 // configuration (never into the checkout) and checks what it declares: the package name, the
-// permissions asked for and blocked, the apps the URL opener may ask about, and cleartext traffic in
-// debug builds only. Prebuild's own warnings count as failures too.
+// permissions asked for and blocked, the apps the URL opener may ask about, cleartext traffic in
+// debug builds only, the release signing config (never the debug keystore), the file provider the
+// package installer reads the update through, and the native modules the update flow links.
+// Prebuild's own warnings count as failures too.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,12 +14,13 @@ import { fileURLToPath } from 'node:url';
 import { androidProblems } from './android-manifest.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// What prebuild reads: the configuration, the config plugins and the pictures it names.
-const COPIED = ['app.json', 'app.config.js', 'app.config.ts', 'package.json', 'plugins', 'assets'];
+// What prebuild reads: the configuration, the config plugins and the pictures it names; and the
+// local native modules autolinking finds.
+const COPIED = ['app.json', 'app.config.js', 'app.config.ts', 'package.json', 'plugins', 'assets', 'modules'];
 
-function prebuild(cwd) {
+function run(cwd, args, what) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    const child = spawn('npx', args, {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -25,8 +29,27 @@ function prebuild(cwd) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`expo prebuild failed:\n${output.slice(-4000)}`))));
+    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${what} failed:\n${output.slice(-4000)}`))));
   });
+}
+
+const prebuild = (cwd) => run(cwd, ['expo', 'prebuild', '--platform', 'android', '--no-install'], 'expo prebuild');
+
+/** The native module classes autolinking puts into the Android build. */
+async function linkedModules(cwd) {
+  const output = await run(cwd, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], 'autolinking');
+  const resolved = JSON.parse(output.slice(output.indexOf('{')));
+  return resolved.modules.flatMap((m) => (m.projects ?? []).flatMap((p) => (p.modules ?? []).map((c) => c.classifier ?? c)));
+}
+
+/** The file provider expo-file-system brings into the merged manifest, and the folders it shares. */
+function fileProvider() {
+  const library = path.dirname(createRequire(import.meta.url).resolve('expo-file-system/package.json'));
+  const main = path.join(library, 'android', 'src', 'main');
+  return {
+    manifest: readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+    paths: readFileSync(path.join(main, 'res', 'xml', 'file_system_provider_paths.xml'), 'utf8'),
+  };
 }
 
 const started = Date.now();
@@ -48,7 +71,9 @@ try {
     const file = path.join(sets, set, 'AndroidManifest.xml');
     if (existsSync(file)) manifests[set] = readFileSync(file, 'utf8');
   }
-  problems = [...warnings, ...(await androidProblems({ gradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'), manifests }))];
+  const gradle = readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const linked = await linkedModules(work);
+  problems = [...warnings, ...(await androidProblems({ gradle, manifests, fileProvider: fileProvider(), linked }))];
 } catch (error) {
   problems = [error instanceof Error ? error.message : String(error)];
 } finally {

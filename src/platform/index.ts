@@ -3,6 +3,8 @@ import { deviceClipboard } from './clipboard';
 import { deviceGallery } from './gallery';
 import { deviceHaptics } from './haptics';
 import { appStateLifecycle } from './lifecycle';
+import { devicePackageDownload } from './packageDownload';
+import { devicePackageInstaller } from './packageInstaller';
 import type { DevicePorts } from './ports';
 import { asyncStoragePreferences } from './preferences';
 import { deviceQrImager } from './qrImage';
@@ -17,6 +19,8 @@ export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
 export type { Gallery, SaveOutcome } from './gallery';
 export type { Haptics } from './haptics';
 export type { LifecycleSource, LifecycleState } from './lifecycle';
+export type { PackageDownload, PackageFile, PackageFileWriter, PackageReply } from './packageDownload';
+export type { PackageInstaller } from './packageInstaller';
 export type { Preferences } from './preferences';
 export { QR_PIXEL_RATIO, type PngImage, type QrImager, type QrTarget } from './qrPicture';
 export type { RandomBytes } from './randomBytes';
@@ -39,4 +43,6 @@ export const devicePorts: DevicePorts = {
   qrImager: deviceQrImager,
   gallery: deviceGallery,
   systemBack: deviceSystemBack,
+  packageDownload: devicePackageDownload,
+  packageInstaller: devicePackageInstaller,
 };

@@ -4,6 +4,8 @@ import type { Clipboard } from './clipboard';
 import type { Gallery } from './gallery';
 import type { Haptics } from './haptics';
 import type { LifecycleSource } from './lifecycle';
+import type { PackageDownload } from './packageDownload';
+import type { PackageInstaller } from './packageInstaller';
 import type { Preferences } from './preferences';
 import type { QrImager } from './qrPicture';
 import type { RandomBytes } from './randomBytes';
@@ -29,6 +31,8 @@ export interface DevicePorts {
   qrImager: QrImager;
   gallery: Gallery;
   systemBack: SystemBack;
+  packageDownload: PackageDownload;
+  packageInstaller: PackageInstaller;
 }
 
 const DevicePortsContext = createContext<DevicePorts | null>(null);

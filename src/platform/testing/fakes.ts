@@ -5,6 +5,11 @@ import type {
   Gallery,
   Haptics,
   LifecycleState,
+  PackageDownload,
+  PackageFile,
+  PackageFileWriter,
+  PackageInstaller,
+  PackageReply,
   PngImage,
   Preferences,
   QrImager,
@@ -226,6 +231,147 @@ export class FakeSystemBack {
   }
 }
 
+/** The package file in memory; `reads` records the size of every chunk read back. */
+export class MemoryPackageFile implements PackageFile {
+  readonly path = 'file:///cache/torvela_update.apk';
+  bytes: Uint8Array | undefined;
+  readonly reads: number[] = [];
+  /** How many times the file was created (each download that got as far as writing). */
+  creations = 0;
+
+  readonly exists = async () => this.bytes !== undefined;
+  readonly delete = async () => {
+    this.bytes = undefined;
+  };
+  readonly create = async (): Promise<PackageFileWriter> => {
+    this.creations += 1;
+    const parts: Uint8Array[] = [];
+    this.bytes = new Uint8Array(0);
+    return {
+      write: async (bytes) => {
+        parts.push(bytes.slice());
+        this.bytes = concat(parts);
+      },
+      close: async () => undefined,
+    };
+  };
+  read = (chunkBytes: number): AsyncIterable<Uint8Array> => {
+    const file = this;
+    return (async function* () {
+      const bytes = file.bytes ?? new Uint8Array(0);
+      for (let at = 0; at < bytes.length; at += chunkBytes) {
+        const chunk = bytes.slice(at, at + chunkBytes);
+        file.reads.push(chunk.length);
+        yield chunk;
+      }
+    })();
+  };
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+export interface FakePackageReply {
+  status?: number;
+  /** The body's chunks, in order. Default: none. */
+  chunks?: readonly Uint8Array[];
+  /** The declared length; default the body's size, null for none. */
+  contentLength?: number | null;
+  /** The connection fails with this once the body's chunks are sent. */
+  failure?: Error;
+}
+
+/**
+ * A package server in memory: every fetch answers `reply` (or rejects with it when it is an error),
+ * into one `MemoryPackageFile`. `hold()` keeps bodies from sending their last chunk until released.
+ */
+export class FakePackageDownload implements PackageDownload {
+  readonly fetched: string[] = [];
+  reply: FakePackageReply | Error = { chunks: [] };
+  readonly file = new MemoryPackageFile();
+  private gate: Promise<void> | undefined;
+
+  hold(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.gate = gate;
+    return () => {
+      if (this.gate === gate) this.gate = undefined;
+      release();
+    };
+  }
+
+  readonly fetch = async (url: string, signal: AbortSignal): Promise<PackageReply> => {
+    this.fetched.push(url);
+    const reply = this.reply;
+    if (reply instanceof Error) throw reply;
+    const chunks = reply.chunks ?? [];
+    const size = chunks.reduce((n, c) => n + c.length, 0);
+    const gate = this.gate;
+    return {
+      status: reply.status ?? 200,
+      contentLength: reply.contentLength === null ? undefined : (reply.contentLength ?? size),
+      chunks: () =>
+        (async function* () {
+          for (let i = 0; i < chunks.length; i++) {
+            if (i === chunks.length - 1 && gate) await gate;
+            if (signal.aborted) throw new Error('aborted');
+            yield chunks[i];
+          }
+          if (reply.failure) throw reply.failure;
+        })(),
+      cancel: async () => undefined,
+    };
+  };
+}
+
+type InstallerAnswer = boolean | undefined | Error;
+
+/**
+ * An installer that installs nothing: each call answers as told (an error rejects) and is recorded.
+ * The permission question answers from `allowedAnswers` first, one each, then `allowed`;
+ * `settingsAllow` makes a visit to the settings page allow installs.
+ */
+export class FakePackageInstaller implements PackageInstaller {
+  supported = true;
+  readonly calls: string[] = [];
+  readonly installed: string[] = [];
+  readonly debugLines: string[] = [];
+  installAnswer: InstallerAnswer = true;
+  allowed: InstallerAnswer = true;
+  readonly allowedAnswers: InstallerAnswer[] = [];
+  settingsAnswer: InstallerAnswer = true;
+  settingsAllow = false;
+
+  private answer(value: InstallerAnswer): Promise<boolean | undefined> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+  readonly installApk = (path: string) => {
+    this.calls.push('installApk');
+    this.installed.push(path);
+    return this.answer(this.installAnswer);
+  };
+  readonly canRequestPackageInstalls = () => {
+    this.calls.push('canRequestPackageInstalls');
+    return this.answer(this.allowedAnswers.length > 0 ? this.allowedAnswers.shift() : this.allowed);
+  };
+  readonly openInstallPermissionSettings = () => {
+    this.calls.push('openInstallPermissionSettings');
+    if (this.settingsAllow) this.allowed = true;
+    return this.answer(this.settingsAnswer);
+  };
+  readonly debugLine = (line: string) => {
+    this.debugLines.push(line);
+  };
+}
+
 /** Fakes for every device capability; `overrides` replaces single ports. */
 export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const preferences = new MemoryPreferences();
@@ -239,6 +385,8 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const qrImager = new FakeQrImager();
   const gallery = new RecordingGallery();
   const systemBack = new FakeSystemBack();
+  const packageDownload = new FakePackageDownload();
+  const packageInstaller = new FakePackageInstaller();
   const ports: DevicePorts = {
     preferences,
     tokenStore,
@@ -252,6 +400,8 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
     qrImager,
     gallery,
     systemBack: systemBack.source,
+    packageDownload,
+    packageInstaller,
     ...overrides,
   };
   return {
@@ -267,5 +417,7 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
     qrImager,
     gallery,
     systemBack,
+    packageDownload,
+    packageInstaller,
   };
 }

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MemberBalanceHero } from '@/components';
+import { showApkUpdateModal } from '@/components/update';
 import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
 import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
@@ -54,7 +55,6 @@ import type { DashboardPage } from './pages';
 import { popupDismissible } from './popupRules';
 import { runPopupCheck } from './popupSchedule';
 import { ReplyWallet } from './replyWallet';
-import { openUpdateSheet } from './updateSheet';
 
 
 export interface DashboardScreenProps {
@@ -293,7 +293,7 @@ const DashboardBody = memo(function DashboardBody({
         onMenu={onMenu}
       />
       {config && updateAvailable(config, buildNumber, updateBlocked) ? (
-        <UpdateAvailableBanner release={config.mobileApp} onUpdate={() => openUpdateSheet(config.mobileApp)} />
+        <UpdateAvailableBanner release={config.mobileApp} onUpdate={() => showApkUpdateModal(false, config.mobileApp)} />
       ) : null}
       <DashboardHero bannerUrl={hero.bannerUrl} title={hero.title} tagline={hero.tagline} />
       {view.banners.length > 0 ? <HeroBanners banners={view.banners} onLink={onLink} /> : null}
