@@ -161,10 +161,14 @@ function MetricTile({ tile, value, range }: { tile: Labelled; value: string; ran
     const { request, title } = tileDetail(tile, range);
     return showSheet((sheet) => <NetworkDetailSheet request={request} title={title} sheet={sheet} />);
   });
+  // One text, the label on its own line above the value: the web build reads its visible words as its name.
   return (
     <Pressable onPress={open} style={styles.tile} accessibilityRole="button" accessibilityLabel={`${tile.label} ${value}`}>
-      <Text style={styles.tileLabel}>{tile.label}</Text>
-      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileValue}>
+        <Text style={styles.tileLabel}>{tile.label}</Text>
+        {'\n'}
+        {value}
+      </Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { heldRoute, settle } from '@/state/testing/queryHarness';
 import { FakeRest, ok, renderWithApp } from '@/testing';
+import * as dateRange from '@/widgets/dateRange';
 
 import { StatementsScreen } from './StatementsScreen';
 
@@ -171,6 +172,32 @@ describe('StatementsScreen', () => {
       '?report=bets&from=2026-03-15&to=2026-03-15&page=2&per_page=25',
       '?report=bets&from=2026-03-15&to=2026-03-15&page=1&per_page=25',
     ]);
+  });
+
+  it('offers the picker from 1 January three years back to now with the range shown, and sends the days picked', async () => {
+    rest.on('GET /reports/statements', ok(betsReply()));
+    const picker = jest
+      .spyOn(dateRange, 'showDateRangeSheet')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ start: new Date(2026, 0, 31), end: new Date(2026, 1, 2) });
+    await open();
+    fireEvent.press(chip('13 Feb – 15 Mar'));
+    await settle();
+    expect(picker).toHaveBeenLastCalledWith({
+      firstDay: new Date(2023, 0, 1),
+      lastDay: NOW,
+      initial: { start: new Date(2026, 1, 13), end: new Date(2026, 2, 15) },
+    });
+    expect(calls()).toEqual([FIRST]);
+
+    await act(async () => {
+      fireEvent.press(chip('13 Feb – 15 Mar'));
+    });
+    await settle();
+    expect(calls().at(-1)).toBe('?report=bets&from=2026-01-31&to=2026-02-02&page=1&per_page=25');
+    expect(chip('31 Jan – 2 Feb')).toBeTruthy();
+    expect(selectedChips()).toEqual(['Bets']);
+    picker.mockRestore();
   });
 
   it('keeps the rows and "Page 1 of 3" when "Next" fails, and says nothing', async () => {
