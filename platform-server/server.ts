@@ -18,6 +18,7 @@ import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
 import type { RouteModule } from './routes/shared';
+import { registerStatementRoutes } from './routes/statements';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
@@ -58,6 +59,7 @@ const API_ROUTES: readonly RouteModule[] = [
   registerWithdrawalRoutes,
   registerTransferRoutes,
   registerDownloadRoutes,
+  registerStatementRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

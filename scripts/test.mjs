@@ -2,7 +2,7 @@
 // then browser tests against the web export. Every stage runs even when an earlier one failed, so one
 // run reports everything; the exit code is non-zero on any failure.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
@@ -53,7 +53,7 @@ function nodeTests(title, files, tapFile) {
 
 const server = nodeTests(
   'platform server tests',
-  ['platform-server/server.test.ts', 'platform-server/wallet.test.ts', 'platform-server/release.test.ts'],
+  readdirSync('platform-server').filter((f) => f.endsWith('.test.ts')).map((f) => `platform-server/${f}`),
   `${results}/server.tap`,
 );
 const stages = [

@@ -18,6 +18,7 @@ import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import { HomeShell, type ShellScreens } from '@/screens/shell/HomeShell';
 import { SpinScreen } from '@/screens/spin/SpinScreen';
+import { StatementsScreen } from '@/screens/statements/StatementsScreen';
 import { TransferScreen } from '@/screens/transfer/TransferScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { WithdrawScreen } from '@/screens/withdraw/WithdrawScreen';
@@ -57,7 +58,7 @@ export const pages = {
   Reports: placeholder<{ initialTab: number }>('Reports', 'query-stats'),
   Announcements: placeholder('Announcements', 'campaign'),
   Bets: placeholder('Bet history', 'receipt-long'),
-  Statements: placeholder('My reports', 'description'),
+  Statements: page({ title: 'My reports', screen: () => <StatementsScreen /> }),
   Results: placeholder('Game history', 'emoji-events'),
   Faq: placeholder('Help & FAQ', 'help-outline'),
   Limits: placeholder('Limits & rules', 'shield'),

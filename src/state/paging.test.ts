@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/api/ApiClient';
+import { readStatementPage } from '@/core/statements/StatementsService';
 
 import { pagingOf, recordPaging, reportPaging, statementPaging, type Paging, type PagingShape } from './paging';
 
@@ -6,6 +7,8 @@ const idOf = (json: JsonObject) => json.id;
 const records = recordPaging(idOf);
 const members = reportPaging('members');
 const statements = statementPaging();
+// A statement reply as the statements service hands it to the list.
+const statement = (reply: JsonObject) => readStatementPage(reply, 'bets');
 
 const end = (page: number, lastPage: number): Paging => ({ page, lastPage, hasNext: false, nextPage: undefined });
 const more = (page: number, lastPage: number): Paging => ({ page, lastPage, hasNext: true, nextPage: page + 1 });
@@ -45,15 +48,23 @@ describe('pagingOf', () => {
     [
       'statements: page 2 of 4 with the range figures',
       statements,
-      [{ rows: [], pagination: { from: 26, to: 50, total: 90, page: 2, last_page: 4 } }],
+      [statement({ rows: [], pagination: { from: 26, to: 50, total: 90, page: 2, last_page: 4 } })],
       [2],
       more(2, 4),
     ],
     [
       'statements: a missing last page is 1, not the previous one',
       statements,
-      [{ pagination: { page: 1, last_page: 4 } }, { pagination: { page: 2 } }],
+      [statement({ pagination: { page: 1, last_page: 4 } }), statement({ pagination: { page: 2 } })],
       [1, 2],
+      end(2, 1),
+    ],
+    ['statements: a pagination that is not an object is the page asked for of 1', statements, [statement({ pagination: [2, 3] })], [2], end(2, 1)],
+    [
+      'statements: figures that are not numbers are the page asked for of 1',
+      statements,
+      [statement({ pagination: { page: 'two', last_page: { n: 3 } } })],
+      [2],
       end(2, 1),
     ],
     ['no replies yet', members, [], [], end(1, 1)],
@@ -68,7 +79,8 @@ describe('rows of a reply', () => {
     ['records of a non-object are none', records, 'oops', []],
     ['reports read the rows under their own key, objects only', members, { members: [{ n: 1 }, 'x', 3, { n: 2 }] }, [{ n: 1 }, { n: 2 }]],
     ['reports without the key or with null have no rows', members, { members: null, history: [{ n: 1 }] }, []],
-    ['statements read the rows under "rows"', statements, { rows: [{ a: 1 }, [], { a: 2 }] }, [{ a: 1 }, { a: 2 }]],
+    ['statements read the rows under "rows"', statements, statement({ rows: [{ a: 1 }, [], { a: 2 }] }), [{ a: 1 }, { a: 2 }]],
+    ['statements whose rows are not a list have none', statements, statement({ rows: 'none' }), []],
   ])('%s', (_title, shape, reply, rows) => {
     expect(shape.read(reply).rows).toEqual(rows);
   });
@@ -78,7 +90,7 @@ describe('rows of a reply', () => {
     ['reports that are not an object', members, [{ n: 1 }]],
     ['reports whose rows are not a list', members, { members: { n: 1 } }],
     ['reports whose pagination is not an object', members, { members: [], pagination: 3 }],
-    ['statements whose rows are not a list', statements, { rows: 'none' }],
+    ['a statement reply the statements service has not read', statements, { rows: [] }],
   ])('fails the load of %s', (_title, shape, reply) => {
     expect(() => shape.read(reply)).toThrow(TypeError);
   });

@@ -1,6 +1,7 @@
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 import { Paged } from '@/core/models/paged';
 import { _int, _present } from '@/core/models/parse';
+import type { StatementPage } from '@/core/statements/StatementsService';
 
 /** What one reply of a paged list says: its rows and, where it says them, its page figures. */
 export interface PageReading<Row> {
@@ -112,17 +113,18 @@ export function reportPaging(rowsKey: string): PagingShape<JsonObject> {
 }
 
 /**
- * The statements: rows under `rows` and `pagination` {from, to, total, page, last_page}; a missing
- * last page is 1.
+ * The statements, as the statements service reads each reply (`StatementPage`): a key of the wrong
+ * kind has already taken its default there, so no reply that is an object fails its load.
  */
 export function statementPaging(): PagingShape<JsonObject> {
-  return remembered((value) => {
-    const reply = requireReply(value);
-    const pagination = optionalSection(reply, 'pagination');
-    return {
-      rows: objectRows(reply.rows, 'rows'),
-      page: figure(pagination.page),
-      lastPage: figure(pagination.last_page) ?? 1,
-    };
-  });
+  return {
+    read(value) {
+      if (!isStatementPage(value)) throw new TypeError('not a statement page');
+      return { rows: value.rows, page: value.page, lastPage: value.lastPage };
+    },
+  };
+}
+
+function isStatementPage(value: unknown): value is StatementPage {
+  return isObject(value) && Array.isArray(value.rows) && typeof value.lastPage === 'number';
 }

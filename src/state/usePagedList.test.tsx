@@ -357,6 +357,47 @@ describe('usePagedList, one page at a time', () => {
     expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2', '?page=3', '?page=1&level=2']);
   });
 
+  it('loads page 1 again on restart from another page, the rows staying until it lands', async () => {
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+
+    act(() => void shown.restart());
+    await settle();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=1']);
+    expect(tab.names()).toEqual(['m2']);
+    expect([enabled('Previous'), enabled('Next')]).toEqual([false, false]);
+    tab.held.answer('page=1', page(['m11'], 1, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m11']);
+    expect(pageLine(1, 3)).toBeTruthy();
+  });
+
+  it('drops the reload of the page shown when a restart begins, so its late reply does not land', async () => {
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+    act(() => void shown.refresh());
+    await settle();
+    act(() => void shown.restart());
+    await settle();
+
+    tab.held.answer('page=1', page(['m11'], 1, 3));
+    tab.held.answer('page=2', page(['m22'], 2, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m11']);
+    expect(pageLine(1, 3)).toBeTruthy();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2', '?page=1']);
+  });
+
   it('reloads the page shown at once when money moves, with a fresh request even while one runs', async () => {
     const tab = await teamTab({ mode: 'numbered', money: 'atOnce' });
     tab.held.answer('page=1', page(['m1'], 1, 2));

@@ -52,6 +52,11 @@ export interface PagedList<Row> extends PagedListState<Row> {
   showingPrevious: boolean;
   /** Reloads (page 1 when appending, the page shown when numbered); the rows stay until it lands. Never rejects. */
   refresh: () => Promise<void>;
+  /**
+   * Loads page 1 again, also when numbered and another page is shown (the same filter asked once
+   * more); the rows stay until it lands. Never rejects.
+   */
+  restart: () => Promise<void>;
 }
 
 type Pages = InfiniteData<unknown, number>;
@@ -70,12 +75,18 @@ interface ListQuery {
 /**
  * The list again from the first page it holds (page 1 when appending, the page shown when numbered),
  * keeping the rows on screen until it lands. A reload already running is joined unless `fresh` (it
- * may carry figures from before a money move); a page change running gives way to it.
+ * may carry figures from before a money move); a page change running gives way to it. `fromFirst`
+ * loads page 1 whatever page a numbered list shows: the rows it shows stay, now held as page 1's
+ * until the reply replaces them.
  */
-async function restart(client: QueryClient, options: ListQuery, { fresh = false } = {}): Promise<void> {
-  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  if (query?.state.fetchStatus === 'fetching' && (fresh || query.state.fetchMeta?.fetchMore)) {
+async function restart(client: QueryClient, options: ListQuery, { fresh = false, fromFirst = false } = {}): Promise<void> {
+  const query = client.getQueryCache().find<unknown, Error, Pages>({ queryKey: options.queryKey, exact: true });
+  const moving = fromFirst && (query?.state.data?.pageParams[0] ?? FIRST_PAGE) !== FIRST_PAGE;
+  if (query?.state.fetchStatus === 'fetching' && (fresh || moving || query.state.fetchMeta?.fetchMore)) {
     await client.cancelQueries({ queryKey: options.queryKey, exact: true });
+  }
+  if (moving) {
+    client.setQueryData<Pages>(options.queryKey, (data) => data && { pages: data.pages, pageParams: [FIRST_PAGE] });
   }
   await client.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
 }
@@ -172,6 +183,7 @@ export function usePagedList<Row, Filter>({
   const loadPrevious = useCallback(() => change(false), [change]);
 
   const refresh = useCallback(() => restart(client, latest.current), [client]);
+  const restartList = useCallback(() => restart(client, latest.current, { fromFirst: true }), [client]);
 
   // Uncovered again: reload once, however the screen came back.
   const wasActive = useRef(active);
@@ -219,5 +231,6 @@ export function usePagedList<Row, Filter>({
     lastPage: paging.lastPage,
     showingPrevious,
     refresh,
+    restart: restartList,
   };
 }

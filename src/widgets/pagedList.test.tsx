@@ -92,6 +92,15 @@ describe('PagedList pager, one page at a time', () => {
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
+  it('keeps the pager under an empty page, so the pages with rows stay in reach', async () => {
+    const list = numbered(2, 3, { rows: [] });
+    await show(list);
+    expect(screen.getByText('No members yet')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+    fireEvent.press(footer('Previous'));
+    expect(list.numbered!.loadPrevious).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no pager when there is one page', async () => {
     await show(numbered(1, 1));
     expect(screen.queryByText('Page 1 of 1')).toBeNull();

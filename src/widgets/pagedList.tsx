@@ -120,7 +120,8 @@ export function PagedListPager({
 
 /**
  * A paged list: pulsing rows until page 1 arrives, the error card if it fails before any rows, then
- * the header, the rows (or the empty state) and the footer. The page's pull-to-refresh, if any, is
+ * the header, the rows (or the empty state) and the footer (a numbered list's pager also under an
+ * empty page). The page's pull-to-refresh, if any, is
  * picked up from the scaffold.
  */
 export function PagedList<Row>({
@@ -150,9 +151,10 @@ export function PagedList<Row>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={
-        rows.length === 0 ? null : list.numbered ? (
+        // A numbered list keeps its pager under an empty page, the way back to the pages with rows.
+        list.numbered ? (
           <PagedListPager list={list} pagerStyle={pagerStyle} />
-        ) : (
+        ) : rows.length === 0 ? null : (
           <PagedListFooter list={list} endText={endText} />
         )
       }

@@ -35,7 +35,17 @@ describe('ApiClient requests', () => {
     ['/bets', {}, 'https://api.test/api/v1/bets'],
     ['/bets', { page: '2' }, 'https://api.test/api/v1/bets?page=2'],
     ['/bets?page=9', { page: '2', q: 'a b&c' }, 'https://api.test/api/v1/bets?page=2&q=a%20b%26c'],
-  ])('GET %s with query %j goes to %s', async (path, query, url) => {
+    // Pairs keep their order, integer-like keys too (an object would send "10" first).
+    [
+      '/statements',
+      [
+        ['report', 'bets'],
+        ['10', 'x'],
+        ['page', '1'],
+      ],
+      'https://api.test/api/v1/statements?report=bets&10=x&page=1',
+    ],
+  ] as const)('GET %s with query %j goes to %s', async (path, query, url) => {
     const { api, calls } = clientReplying(() => reply(200, '{}'));
     await api.get(path, query ? { query } : {});
     expect(calls[0].url).toBe(url);

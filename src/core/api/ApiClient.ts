@@ -38,6 +38,12 @@ export interface RequestOptions {
   confirmedReply?: boolean;
 }
 
+/**
+ * A request's query: an object, or pairs where the order of the keys matters (an object puts
+ * integer-like keys first, whatever order they were set in).
+ */
+export type QueryParams = Readonly<Record<string, string>> | readonly (readonly [string, string])[];
+
 /** Reads the token the session holds; the client never keeps one itself. */
 export type TokenSource = () => string | undefined;
 
@@ -62,7 +68,7 @@ export class ApiClient {
     return this._token();
   }
 
-  async get(path: string, options: RequestOptions & { query?: Record<string, string> } = {}): Promise<unknown> {
+  async get(path: string, options: RequestOptions & { query?: QueryParams } = {}): Promise<unknown> {
     const headers = this._headers(options, { json: false });
     return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS, options);
   }
@@ -83,12 +89,12 @@ export class ApiClient {
     return this._run(() => this._uri(path), 'DELETE', headers, undefined, READ_TIMEOUT_MS, options);
   }
 
-  private _uri(path: string, query?: Record<string, string>): string {
+  private _uri(path: string, query?: QueryParams): string {
     let url = this.baseUrl + (path.startsWith('/') ? path : `/${path}`);
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]+[^\s]*$/i.test(url)) {
       throw new FormatFailure('bad url');
     }
-    const entries = Object.entries(query ?? {});
+    const entries = isPairs(query) ? query : Object.entries(query ?? {});
     if (entries.length > 0) {
       const hashAt = url.indexOf('#');
       const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
@@ -220,6 +226,10 @@ function copyErrors(errors: JsonObject): FieldErrors {
   const copy: FieldErrors = {};
   for (const [key, value] of Object.entries(errors)) copy[String(key)] = value;
   return copy;
+}
+
+function isPairs(query: QueryParams | undefined): query is readonly (readonly [string, string])[] {
+  return Array.isArray(query);
 }
 
 export function isObject(value: unknown): value is JsonObject {
