@@ -15,7 +15,7 @@ async function open({ referrals = ok(LOCKED), ...options }: StartOptions & { ref
   return view;
 }
 
-const doubleTap = (label: string) =>
+const doubleTap = (label: string | RegExp) =>
   act(async () => {
     fireEvent.press(screen.getByLabelText(label));
     fireEvent.press(screen.getByLabelText(label));
@@ -167,7 +167,7 @@ describe('the update check', () => {
     const rest = new FakeRest();
     const view = await open({ rest, ports: { readBuildNumber: async () => build } });
     rest.on('GET /app', releaseConfig(mobileApp));
-    await doubleTap('Check for updates');
+    await doubleTap(/^Check for updates/);
     return view;
   }
 

@@ -179,13 +179,8 @@ export function ProfileScreen({ embedded = false }: ProfileScreenProps) {
               />
             }
           />
-          <MenuRow
-            icon="system-update"
-            label="Check for updates"
-            onTap={checkUpdate.run}
-            trailing={<Text style={styles.trailing}>{version}</Text>}
-          />
-          <MenuRow icon="info-outline" label="App version" trailing={<Text style={styles.trailing}>{`v${version}`}</Text>} />
+          <MenuRow icon="system-update" label="Check for updates" onTap={checkUpdate.run} detail={version} />
+          <MenuRow icon="info-outline" label="App version" detail={`v${version}`} />
         </MenuCard>
         <View style={styles.signOut}>
           <ZpButton label="Sign out" icon="logout" tone="secondary" onPress={signOut.run} />
@@ -230,7 +225,7 @@ function VerifyCard({ email, onSend }: { email: string; onSend: () => void }) {
   return (
     <ZpCard borderColor={withAlpha(ZpColors.gold, 0.35)} style={styles.spaced}>
       <View style={styles.row}>
-        <ZpIcon name="mark-email-unread" size={22} color={ZpColors.gold} />
+        <ZpIcon name="mail-outline" size={22} color={ZpColors.gold} />
         <Text style={[styles.body, styles.texts]}>{`Confirm ${email} to unlock withdrawals and transfers.`}</Text>
         <ZpTextButton label="Send" onPress={onSend} />
       </View>
@@ -265,11 +260,27 @@ function MenuCard({ children }: { children: ReactNode }) {
   );
 }
 
+interface MenuRowProps {
+  icon: ZpIconName;
+  label: string;
+  onTap?: () => unknown;
+  /** A text at the end, read with the label. */
+  detail?: string;
+  /** A control at the end, with its own name. */
+  trailing?: ReactNode;
+}
+
 /** One menu row: tappable as a whole when it has an action, a chevron unless it brings its own end. */
-function MenuRow({ icon, label, onTap, trailing }: { icon: ZpIconName; label: string; onTap?: () => unknown; trailing?: ReactNode }) {
+function MenuRow({ icon, label, onTap, detail, trailing }: MenuRowProps) {
   const styles = useStyles();
   const palette = usePalette();
-  const end = trailing ?? (onTap ? <ZpIcon name="chevron-right" size={20} color={palette.mutedText} /> : null);
+  const end =
+    detail !== undefined ? (
+      // The space keeps the row's seen words those of its name, "Check for updates 1.4.0 (27)".
+      <Text style={styles.trailing}>{` ${detail}`}</Text>
+    ) : (
+      (trailing ?? (onTap ? <ZpIcon name="chevron-right" size={20} color={palette.mutedText} /> : null))
+    );
   const content = (
     <>
       <ZpIcon name={icon} size={20} color={palette.mutedText} />
@@ -283,7 +294,7 @@ function MenuRow({ icon, label, onTap, trailing }: { icon: ZpIconName; label: st
       onPress={() => void onTap()}
       style={styles.menuRow}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={detail ? `${label} ${detail}` : label}
       android_ripple={{ color: withAlpha(ZpColors.violet, 0.12) }}
     >
       {content}
