@@ -165,7 +165,11 @@ export async function newPage(browser: Browser): Promise<Page> {
  * Runs `use` on a fresh phone-sized page and closes its context however `use` ends; `options` go to
  * the context (a `timezoneId`, say).
  */
-export async function withPage<T>(browser: Browser, use: (page: Page) => Promise<T>, options: BrowserContextOptions = {}): Promise<T> {
+export async function withPage<T>(
+  browser: Browser,
+  use: (page: Page) => Promise<T>,
+  options: BrowserContextOptions = {},
+): Promise<T> {
   const context = await browser.newContext({ viewport: PHONE, ...options });
   try {
     return await use(await context.newPage());

@@ -272,6 +272,26 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
     return { ok: true, member: memberSummary(m) };
   });
 
+  // The member's limits exactly as GET /me sends them, e.g. {"limits": {"daily_stake_limit": "500.00"}};
+  // the keys given replace the stored ones, whatever their type.
+  route('POST', 'limits', (req) => {
+    const b = input(req);
+    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
+    const m = findMember(state(), who);
+    if (!m) throw new BadInput(`No member "${who}".`);
+    if (!isObject(b.limits)) throw new BadInput('"limits" must be an object.');
+    Object.assign(m.limits, b.limits);
+    return { ok: true, limits: m.limits };
+  });
+
+  route('GET', 'limits', (req) => {
+    const q = req.query as Record<string, unknown>;
+    const who = typeof q.member === 'string' ? q.member : DEMO_EMAIL;
+    const m = findMember(state(), who);
+    if (!m) throw new BadInput(`No member "${who}".`);
+    return { limits: m.limits };
+  });
+
   route('POST', 'popup', (req) => {
     const b = input(req);
     // {"popup": {...}} or {"popup": null}; a bare pop-up object also works, and {} clears it.

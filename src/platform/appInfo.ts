@@ -9,3 +9,11 @@ export async function readBuildNumber(): Promise<string | undefined> {
   const code = Constants.expoConfig?.android?.versionCode;
   return code === undefined ? undefined : String(code);
 }
+
+/** This installation's version name ("1.4.0"), or undefined when unreadable. */
+export async function readVersionName(): Promise<string | undefined> {
+  // On the web build, the version the app was built with.
+  const native = Application.nativeApplicationVersion;
+  if (native) return native;
+  return Constants.expoConfig?.version ?? undefined;
+}

@@ -1,4 +1,4 @@
-import { readBuildNumber } from './appInfo';
+import { readBuildNumber, readVersionName } from './appInfo';
 import { deviceClipboard } from './clipboard';
 import { deviceGallery } from './gallery';
 import { deviceHaptics } from './haptics';
@@ -34,6 +34,7 @@ export const devicePorts: DevicePorts = {
   preferences: asyncStoragePreferences,
   tokenStore: deviceTokenStore,
   readBuildNumber,
+  readVersionName,
   lifecycle: appStateLifecycle,
   clipboard: deviceClipboard,
   haptics: deviceHaptics,

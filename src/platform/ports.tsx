@@ -22,6 +22,7 @@ export interface DevicePorts {
   preferences: Preferences;
   tokenStore: TokenStore;
   readBuildNumber: () => Promise<string | undefined>;
+  readVersionName: () => Promise<string | undefined>;
   lifecycle: LifecycleSource;
   clipboard: Clipboard;
   haptics: Haptics;

@@ -11,6 +11,7 @@ import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { DepositScreen } from '@/screens/deposit/DepositScreen';
 import { GameWebScreen } from '@/screens/game-host/GameWebScreen';
+import { LimitsScreen } from '@/screens/limits/LimitsScreen';
 import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
 import { GamesScreen } from '@/screens/lobby/GamesScreen';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
@@ -61,7 +62,7 @@ export const pages = {
   Statements: page({ title: 'My reports', screen: () => <StatementsScreen /> }),
   Results: placeholder('Game history', 'emoji-events'),
   Faq: placeholder('Help & FAQ', 'help-outline'),
-  Limits: placeholder('Limits & rules', 'shield'),
+  Limits: page({ title: 'Responsible play', screen: () => <LimitsScreen /> }),
 };
 
 type Pages = typeof pages;

@@ -391,6 +391,7 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
     preferences,
     tokenStore,
     readBuildNumber: async () => '1',
+    readVersionName: async () => '1.0.0',
     lifecycle: lifecycle.source,
     clipboard,
     haptics,

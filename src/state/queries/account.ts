@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { accountService } from '@/core/account/AccountService';
+import { accountService, type PasswordChange } from '@/core/account/AccountService';
 
 import { useService } from '../services';
 
@@ -8,4 +8,10 @@ import { useService } from '../services';
 export function useVerificationEmailSubmit(): () => Promise<void> {
   const account = useService(accountService);
   return useCallback(() => account.sendVerificationEmail(), [account]);
+}
+
+/** POST /me/password; resolves with the message to show. The caller signs out after it. */
+export function usePasswordChangeSubmit(): (change: PasswordChange) => Promise<string> {
+  const account = useService(accountService);
+  return useCallback((change) => account.changePassword(change), [account]);
 }

@@ -1,0 +1,113 @@
+// The member's limits and password: npx tsx --test platform-server/account.test.ts
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startPlatformServer, type PlatformServer } from './server';
+
+let server: PlatformServer;
+let token: string;
+
+before(async () => {
+  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
+});
+after(() => server.close());
+beforeEach(async () => {
+  await call('POST', '/__control/reset');
+  token = await signIn('demo1234');
+});
+
+async function signIn(password: string): Promise<string> {
+  const login = await call('POST', '/api/v1/auth/login', { body: { email: 'demo', password }, signedIn: false });
+  return login.json?.data?.token?.access_token;
+}
+
+async function call(method: string, path: string, options: { body?: unknown; signedIn?: boolean } = {}) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (options.signedIn !== false && token) headers.Authorization = `Bearer ${token}`;
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(server.url + path, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+const limits = async () => (await call('GET', '/api/v1/me')).json.data.limits;
+
+describe('POST /me/limits', () => {
+  it('stores whole numbers and nulls, leaves out what is not sent, and GET /me returns them', async () => {
+    await call('POST', '/__control/limits', { body: { limits: { daily_loss_limit: '100.00' } } });
+    const saved = await call('POST', '/api/v1/me/limits', { body: { daily_deposit_limit: 500, daily_stake_limit: null } });
+    assert.equal(saved.status, 200);
+    assert.equal(saved.json.data.message, 'Responsible play limits updated.');
+    assert.deepEqual(await limits(), {
+      daily_deposit_limit: 500,
+      daily_stake_limit: null,
+      daily_loss_limit: '100.00',
+      self_excluded_until: null,
+    });
+  });
+
+  for (const [value, message] of [
+    ['500', 'The daily stake limit field must be an integer.'],
+    [500.5, 'The daily stake limit field must be an integer.'],
+    [-1, 'The daily stake limit field must be at least 0.'],
+  ] as const) {
+    it(`refuses a ceiling of ${JSON.stringify(value)} and changes nothing`, async () => {
+      const refused = await call('POST', '/api/v1/me/limits', { body: { daily_deposit_limit: 9, daily_stake_limit: value } });
+      assert.equal(refused.status, 422);
+      assert.equal(refused.json.message, message);
+      assert.equal((await limits()).daily_deposit_limit, null);
+    });
+  }
+
+  for (const [sent, stored] of [
+    ['2030-03-01T12:00:00.250+05:30', '2030-03-01T06:30:00.250Z'],
+    ['2030-03-01T12:00:00.250-08:00', '2030-03-01T20:00:00.250Z'],
+    // No zone: read as a server running in UTC reads it.
+    ['2030-03-01T12:00:00.123456', '2030-03-01T12:00:00.123Z'],
+  ]) {
+    it(`stores the pause ${sent} as the instant ${stored}`, async () => {
+      await call('POST', '/api/v1/me/limits', { body: { self_exclude_until: sent } });
+      assert.equal((await limits()).self_excluded_until, stored);
+    });
+  }
+
+  it('refuses a pause that is not a date-time or already over', async () => {
+    for (const sent of ['next week', '2020-01-01T00:00:00Z']) {
+      const refused = await call('POST', '/api/v1/me/limits', { body: { self_exclude_until: sent } });
+      assert.equal(refused.status, 422);
+      assert.ok(refused.json.errors.self_exclude_until);
+    }
+    assert.equal((await limits()).self_excluded_until, null);
+  });
+});
+
+describe('POST /me/password', () => {
+  const change = (current: string, password: string, confirmation = password) =>
+    call('POST', '/api/v1/me/password', {
+      body: { current_password: current, password, password_confirmation: confirmation },
+    });
+
+  it('refuses a wrong current password with a message and keeps the old one', async () => {
+    const refused = await change('wrong-one', 'new-password');
+    assert.equal(refused.status, 422);
+    assert.equal(refused.json.message, 'The current password is incorrect.');
+    assert.ok(await signIn('demo1234'));
+  });
+
+  it('refuses a short or unconfirmed new password', async () => {
+    assert.equal((await change('demo1234', 'short')).status, 422);
+    assert.equal((await change('demo1234', 'new-password', 'other-password')).status, 422);
+  });
+
+  it('changes the password: the new one signs in, the old one no longer', async () => {
+    const changed = await change('demo1234', 'new-password');
+    assert.equal(changed.status, 200);
+    assert.equal(changed.json.data.message, 'Password updated. Sign in again with your new password.');
+    assert.equal(await signIn('demo1234'), undefined);
+    assert.ok(await signIn('new-password'));
+  });
+});

@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+
+import { limitsService, type LimitsUpdate, type MemberLimits } from '@/core/limits/LimitsService';
+
+import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
+import { useService } from '../services';
+import { useSessionController } from '../session';
+
+export const limitsKeys = {
+  all: ['limits'] as const,
+  current: () => ['limits', {}] as const,
+};
+
+export interface LimitsQueryView extends QueryView<MemberLimits> {
+  /** Moves with every reply that arrived, also one equal to the last: the fields take each one. */
+  readonly dataUpdatedAt: number;
+}
+
+/** The `limits` of GET /me. Loaded when the page opens and after a save, never by itself. */
+export function useLimitsQuery(): LimitsQueryView {
+  const limits = useService(limitsService);
+  return useAppQuery<MemberLimits>({ queryKey: limitsKeys.current(), queryFn: () => limits.load() });
+}
+
+export interface LimitsSaved {
+  /** The platform's message, or "Limits saved.". */
+  message: string;
+  /** Loads the limits afresh; never rejects. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * POST /me/limits, then the member record. Once the platform has taken the limits they are saved:
+ * a failed refresh afterwards is not the save's failure. A refusal rejects.
+ */
+export function useLimitsSubmit(): (update: LimitsUpdate) => Promise<LimitsSaved> {
+  const limits = useService(limitsService);
+  const session = useSessionController();
+  const client = useAppQueryClient();
+  return useCallback(
+    async (update) => {
+      const message = await limits.save(update);
+      await session.refreshUser().catch(() => undefined);
+      return { message, reload: () => reloadQuery(client, limitsKeys.current(), { fresh: true }) };
+    },
+    [limits, session, client],
+  );
+}
