@@ -357,6 +357,28 @@ describe('usePagedList, one page at a time', () => {
     expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2', '?page=3', '?page=1&level=2']);
   });
 
+  it('goes back to page 1 of the same filter, keeping the page shown until it lands; a page change running gives way', async () => {
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    act(() => void shown.firstPage());
+    await settle();
+    expect(tab.names()).toEqual(['m2']);
+    tab.held.answer('page=3', page(['m3'], 3, 3));
+    tab.held.answer('page=1', page(['m1b'], 1, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m1b']);
+    expect(pageLine(1, 3)).toBeTruthy();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=3', '?page=1']);
+  });
+
   it('reloads the page shown at once when money moves, with a fresh request even while one runs', async () => {
     const tab = await teamTab({ mode: 'numbered', money: 'atOnce' });
     tab.held.answer('page=1', page(['m1'], 1, 2));

@@ -52,6 +52,11 @@ export interface PagedList<Row> extends PagedListState<Row> {
   showingPrevious: boolean;
   /** Reloads (page 1 when appending, the page shown when numbered); the rows stay until it lands. Never rejects. */
   refresh: () => Promise<void>;
+  /**
+   * Page 1 of the same filter again, loaded afresh: a numbered list on a later page goes back to it
+   * (a filter chosen again starts from its first page). The rows stay until it lands. Never rejects.
+   */
+  firstPage: () => Promise<void>;
 }
 
 type Pages = InfiniteData<unknown, number>;
@@ -172,6 +177,14 @@ export function usePagedList<Row, Filter>({
   const loadPrevious = useCallback(() => change(false), [change]);
 
   const refresh = useCallback(() => restart(client, latest.current), [client]);
+  const firstPage = useCallback(async () => {
+    const current = latest.current;
+    // A refetch starts from the first page the list holds: make that page 1.
+    client.setQueryData<Pages>(current.queryKey, (old) =>
+      old && old.pageParams[0] !== FIRST_PAGE ? { pages: old.pages, pageParams: [FIRST_PAGE] } : old,
+    );
+    await restart(client, current, { fresh: true });
+  }, [client]);
 
   // Uncovered again: reload once, however the screen came back.
   const wasActive = useRef(active);
@@ -219,5 +232,6 @@ export function usePagedList<Row, Filter>({
     lastPage: paging.lastPage,
     showingPrevious,
     refresh,
+    firstPage,
   };
 }
