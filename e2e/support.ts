@@ -163,7 +163,7 @@ export async function newPage(browser: Browser): Promise<Page> {
 
 /**
  * Runs `use` on a fresh phone-sized page and closes its context however `use` ends; `options` go to
- * the context (a `timezoneId`, say).
+ * the context (a `timezoneId`, `permissions`).
  */
 export async function withPage<T>(
   browser: Browser,
@@ -262,9 +262,14 @@ export function useHarness(): { server: PlatformServer; browser: Browser } {
 
 /** From a fresh page: past the onboarding, through the sign-in form as the demo member, into the shell. */
 export async function signInAsDemo(page: Page, server: PlatformServer): Promise<void> {
+  await signInAs(page, server, 'demo@torvela.test');
+}
+
+/** `signInAsDemo` for another seeded member (password demo1234). */
+export async function signInAs(page: Page, server: PlatformServer, email: string): Promise<void> {
   await page.goto(server.url);
   await page.getByText('Skip').click();
-  await page.getByLabel('Email or username').fill('demo@torvela.test');
+  await page.getByLabel('Email or username').fill(email);
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel(/^Games tab/).waitFor();

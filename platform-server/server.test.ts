@@ -484,7 +484,7 @@ describe('money operations by idempotency key', () => {
       state.operations.map((op: any) => [op.member_id, op.idempotency_key]),
       [
         [1, 'app-1'],
-        [3, 'app-1'],
+        [other.json.data.user.id, 'app-1'],
       ],
     );
   });

@@ -17,6 +17,7 @@ import { registerDownloadRoutes } from './routes/downloads';
 import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
+import { registerRewardsRoutes } from './routes/rewards';
 import type { RouteModule } from './routes/shared';
 import { registerStatementRoutes } from './routes/statements';
 import { registerTransferRoutes } from './routes/transfers';
@@ -60,6 +61,7 @@ const API_ROUTES: readonly RouteModule[] = [
   registerTransferRoutes,
   registerDownloadRoutes,
   registerStatementRoutes,
+  registerRewardsRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

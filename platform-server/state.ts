@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { seedDeposit, seedDepositClaims } from './deposits';
 import type { MoneyOperation } from './money';
 import { defaultServing, type ReleaseServing } from './release';
+import { seedRewardMembers } from './rewards';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -277,7 +278,7 @@ function seedMembers(): Member[] {
     reserved: 0,
     bonus: 0,
   });
-  return [demo, otp];
+  return [demo, otp, ...seedRewardMembers(3, DEMO_PASSWORD, makeMember)];
 }
 
 function entry(

@@ -78,7 +78,7 @@ const shellScreens: ShellScreens = {
     ({ onOpenGames }) => <DashboardScreen onOpenGames={onOpenGames} />,
     () => <GamesScreen />,
     () => <WalletScreen embedded />,
-    () => <RewardsScreen initialTab={0} />,
+    () => <RewardsScreen initialTab={0} embedded />,
     () => <ProfileScreen embedded />,
   ],
   webGame: ({ game, originLabel, onExit }) => <GameWebScreen game={game} originLabel={originLabel} embedded onExit={onExit} />,

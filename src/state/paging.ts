@@ -128,3 +128,17 @@ export function statementPaging(): PagingShape<JsonObject> {
 function isStatementPage(value: unknown): value is StatementPage {
   return isObject(value) && Array.isArray(value.rows) && typeof value.lastPage === 'number';
 }
+
+/**
+ * Pages a service has already read into their rows and page figures (`{rows, page?, lastPage?}` and
+ * whatever else the screen shows around them), for replies that must be read in the service: a
+ * server-ordered map, for one, loses its order in the cache's copies.
+ */
+export function readPagePaging<Row>(): PagingShape<Row> {
+  return {
+    read(reply) {
+      if (!isObject(reply) || !Array.isArray(reply.rows)) throw new TypeError('the reply is not a page that was read');
+      return reply as unknown as PageReading<Row>;
+    },
+  };
+}

@@ -357,7 +357,7 @@ describe('usePagedList, one page at a time', () => {
     expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=2', '?page=3', '?page=1&level=2']);
   });
 
-  it('loads page 1 again on restart from another page, the rows staying until it lands', async () => {
+  it('goes back to page 1 of the same filter, keeping the page shown until it lands; a page change running gives way', async () => {
     const tab = await teamTab({ mode: 'numbered' });
     tab.held.answer('page=1', page(['m1'], 1, 3));
     await settle();
@@ -366,7 +366,29 @@ describe('usePagedList, one page at a time', () => {
     tab.held.answer('page=2', page(['m2'], 2, 3));
     await settle();
 
-    act(() => void shown.restart());
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    act(() => void shown.firstPage());
+    await settle();
+    expect(tab.names()).toEqual(['m2']);
+    tab.held.answer('page=3', page(['m3'], 3, 3));
+    tab.held.answer('page=1', page(['m1b'], 1, 3));
+    await settle();
+    expect(tab.names()).toEqual(['m1b']);
+    expect(pageLine(1, 3)).toBeTruthy();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=3', '?page=1']);
+  });
+
+  it('loads page 1 again from another page, the rows staying until it lands', async () => {
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+
+    act(() => void shown.firstPage());
     await settle();
     expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=1']);
     expect(tab.names()).toEqual(['m2']);
@@ -377,7 +399,7 @@ describe('usePagedList, one page at a time', () => {
     expect(pageLine(1, 3)).toBeTruthy();
   });
 
-  it('drops the reload of the page shown when a restart begins, so its late reply does not land', async () => {
+  it('drops the reload of the page shown when the first page is asked for again, so its late reply does not land', async () => {
     const tab = await teamTab({ mode: 'numbered' });
     tab.held.answer('page=1', page(['m1'], 1, 3));
     await settle();
@@ -387,7 +409,7 @@ describe('usePagedList, one page at a time', () => {
     await settle();
     act(() => void shown.refresh());
     await settle();
-    act(() => void shown.restart());
+    act(() => void shown.firstPage());
     await settle();
 
     tab.held.answer('page=1', page(['m11'], 1, 3));

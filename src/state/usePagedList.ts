@@ -53,10 +53,11 @@ export interface PagedList<Row> extends PagedListState<Row> {
   /** Reloads (page 1 when appending, the page shown when numbered); the rows stay until it lands. Never rejects. */
   refresh: () => Promise<void>;
   /**
-   * Loads page 1 again, also when numbered and another page is shown (the same filter asked once
-   * more); the rows stay until it lands. Never rejects.
+   * Page 1 of the same filter again, with a request of its own: a numbered list on a later page goes
+   * back to it (a filter chosen again starts from its first page). The rows stay until it lands.
+   * Never rejects.
    */
-  restart: () => Promise<void>;
+  firstPage: () => Promise<void>;
 }
 
 type Pages = InfiniteData<unknown, number>;
@@ -183,7 +184,7 @@ export function usePagedList<Row, Filter>({
   const loadPrevious = useCallback(() => change(false), [change]);
 
   const refresh = useCallback(() => restart(client, latest.current), [client]);
-  const restartList = useCallback(() => restart(client, latest.current, { fromFirst: true }), [client]);
+  const firstPage = useCallback(() => restart(client, latest.current, { fresh: true, fromFirst: true }), [client]);
 
   // Uncovered again: reload once, however the screen came back.
   const wasActive = useRef(active);
@@ -231,6 +232,6 @@ export function usePagedList<Row, Filter>({
     lastPage: paging.lastPage,
     showingPrevious,
     refresh,
-    restart: restartList,
+    firstPage,
   };
 }

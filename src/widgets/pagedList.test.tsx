@@ -28,9 +28,10 @@ async function laidOut() {
   });
 }
 
-async function show(list: PagedListState<Row>, header?: ReactElement) {
+async function show(list: PagedListState<Row>, header?: ReactElement, { pagerWhenEmpty = false } = {}) {
   const view = renderWithKit(
     <PagedList
+      pagerWhenEmpty={pagerWhenEmpty}
       list={list}
       renderItem={(row) => <Text>row {row.id}</Text>}
       keyExtractor={(row) => row.id}
@@ -92,13 +93,19 @@ describe('PagedList pager, one page at a time', () => {
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
-  it('keeps the pager under an empty page, so the pages with rows stay in reach', async () => {
+  it('keeps the pager under an empty page when asked, so the pages with rows stay in reach', async () => {
     const list = numbered(2, 3, { rows: [] });
-    await show(list);
+    await show(list, undefined, { pagerWhenEmpty: true });
     expect(screen.getByText('No members yet')).toBeTruthy();
     expect(screen.getByText('Page 2 of 3')).toBeTruthy();
     fireEvent.press(footer('Previous'));
     expect(list.numbered!.loadPrevious).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty page with its empty state alone by default', async () => {
+    await show(numbered(2, 3, { rows: [] }));
+    expect(screen.getByText('No members yet')).toBeTruthy();
+    expect(screen.queryByText('Page 2 of 3')).toBeNull();
   });
 
   it('shows no pager when there is one page', async () => {

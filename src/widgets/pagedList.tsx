@@ -50,6 +50,11 @@ export interface PagedListProps<Row> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** How a numbered list's pager looks: outlined buttons sharing the width, or text buttons at the ends. */
   pagerStyle?: PagerStyle;
+  /**
+   * A numbered list keeps its pager under an empty page too (the way back to the pages with rows);
+   * by default an empty page shows the empty state alone.
+   */
+  pagerWhenEmpty?: boolean;
 }
 
 const useFooterStyles = themedStyles((t) =>
@@ -135,6 +140,7 @@ export function PagedList<Row>({
   errorInset,
   contentContainerStyle,
   pagerStyle,
+  pagerWhenEmpty = false,
 }: PagedListProps<Row>) {
   const refreshControl = useRefreshControl();
   const renderCell = useCallback(({ item, index }: ListRenderItemInfo<Row>) => renderItem(item, index), [renderItem]);
@@ -151,10 +157,9 @@ export function PagedList<Row>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={
-        // A numbered list keeps its pager under an empty page, the way back to the pages with rows.
-        list.numbered ? (
+        rows.length === 0 && !(list.numbered && pagerWhenEmpty) ? null : list.numbered ? (
           <PagedListPager list={list} pagerStyle={pagerStyle} />
-        ) : rows.length === 0 ? null : (
+        ) : (
           <PagedListFooter list={list} endText={endText} />
         )
       }

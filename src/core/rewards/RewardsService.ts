@@ -1,6 +1,72 @@
 import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { decodeOrdered } from '@/core/api/orderedJson';
+import { TeamMember } from '@/core/models';
 import type { ServiceFactory } from '@/core/services';
+
+import {
+  readIncomePage,
+  readReferrals,
+  readTeamPage,
+  type IncomePage,
+  type ReferralsView,
+  type TeamPage,
+} from './replies';
+
+/** Everything a team request filters by; the page is asked for apart. */
+export interface TeamFilter {
+  /** 0 for every level. */
+  level: number;
+  /** Trimmed; empty for none. */
+  search: string;
+}
+
+/** Every income stream. */
+export const ALL_STREAMS = 'all';
+
+/** Everything an income request filters by; the page is asked for apart. */
+export interface IncomeFilter {
+  /** A stream key, or `ALL_STREAMS`. */
+  type: string;
+  /** Local calendar days, "yyyy-MM-dd". */
+  startDate?: string;
+  endDate?: string;
+  /** Trimmed; empty for none. */
+  search: string;
+}
+
+/** The query of one team page: `page`, then `level` above 0, then a search that is not empty. */
+export function teamQuery(page: number, filter: TeamFilter): Record<string, string> {
+  const query: Record<string, string> = { page: String(page) };
+  if (filter.level > 0) query.level = String(filter.level);
+  if (filter.search !== '') query.search = filter.search;
+  return query;
+}
+
+/** The query of one income page: `page`, `type` unless every stream, the dates set, a search. */
+export function incomeQuery(page: number, filter: IncomeFilter): Record<string, string> {
+  const query: Record<string, string> = { page: String(page) };
+  if (filter.type !== ALL_STREAMS) query.type = filter.type;
+  if (filter.startDate !== undefined) query.start_date = filter.startDate;
+  if (filter.endDate !== undefined) query.end_date = filter.endDate;
+  if (filter.search !== '') query.search = filter.search;
+  return query;
+}
+
+function requireObject(reply: unknown): JsonObject {
+  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
+  return reply;
+}
+
+/** A record that cannot be read fails the load the way a reply that cannot be decoded does. */
+function readOrFail<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof TypeError) throw new ApiException(UNEXPECTED_RESPONSE);
+    throw error;
+  }
+}
 
 /** The referral programme: the member's referrals, team and income. */
 export class RewardsService {
@@ -11,6 +77,31 @@ export class RewardsService {
     const reply = await this._api.get('/referrals');
     if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
     return reply;
+  }
+
+  /** GET /referrals as the Referrals tab shows it. */
+  async referralsView(): Promise<ReferralsView> {
+    const reply = await this.referrals();
+    return readOrFail(() => readReferrals(reply));
+  }
+
+  /** One page of the member's team. */
+  async teamPage(page: number, filter: TeamFilter): Promise<TeamPage> {
+    const reply = requireObject(await this._api.get('/team', { query: teamQuery(page, filter) }));
+    return readOrFail(() => readTeamPage(reply));
+  }
+
+  /** GET /team/member/<id>: one member's details. */
+  async teamMember(id: number): Promise<TeamMember> {
+    const reply = requireObject(await this._api.get(`/team/member/${id}`));
+    return readOrFail(() => TeamMember.fromJson({ ...reply }));
+  }
+
+  /** One page of the member's income history with the lifetime figures. */
+  async incomePage(page: number, filter: IncomeFilter): Promise<IncomePage> {
+    // The stream chips follow the server's order of `supported_types`.
+    const reply = requireObject(await this._api.get('/income', { query: incomeQuery(page, filter), decode: decodeOrdered }));
+    return readOrFail(() => readIncomePage(reply));
   }
 }
 

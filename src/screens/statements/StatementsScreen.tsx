@@ -87,7 +87,7 @@ export function StatementsScreen() {
   const statusField = useTextController();
   const filter = useMemo(() => statementFilter(choice), [choice]);
   const list = useStatementList(filter);
-  const { restart } = list;
+  const { firstPage } = list;
 
   // Handlers read the newest choice, also after the range picker was open a while.
   const current = useRef({ choice, filter });
@@ -97,7 +97,7 @@ export function StatementsScreen() {
 
   // A new filter loads its page 1 by its own key; asking for the same one again loads page 1 afresh.
   const choose = (next: StatementChoice) => {
-    if (isEqual(statementFilter(next), current.current.filter)) void restart();
+    if (isEqual(statementFilter(next), current.current.filter)) void firstPage();
     else setChoice(next);
   };
 
@@ -159,6 +159,7 @@ export function StatementsScreen() {
         errorInset={ERROR_INSET}
         contentContainerStyle={styles.content}
         pagerStyle="outlined"
+        pagerWhenEmpty
       />
     </ZpScaffold>
   );

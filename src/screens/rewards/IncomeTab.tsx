@@ -1,0 +1,211 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { timeAgo } from '@/core/format';
+import type { IncomeEntry } from '@/core/models';
+import { ALL_STREAMS } from '@/core/rewards/RewardsService';
+import { ZpColors } from '@/core/theme';
+import { useIncomeList } from '@/state/queries/rewards';
+import { useMountedRef } from '@/state/useMounted';
+import {
+  BalanceHero,
+  EmptyState,
+  SectionHeader,
+  StatusPill,
+  themedStyles,
+  useGuardedPress,
+  usePalette,
+  useTone,
+  ZpCard,
+  ZpChip,
+  ZpChipRow,
+  ZpIcon,
+  ZpSearchField,
+  ZpTextButton,
+  type DateRangeColors,
+} from '@/widgets';
+import { showDateRangeSheet } from '@/widgets/dateRange';
+import { PagedList } from '@/widgets/pagedList';
+
+import { StreamCard, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import {
+  dateRangeLabel,
+  historyAmount,
+  historyMeta,
+  historyReference,
+  historyTitle,
+  incomeFilterActive,
+  incomeFilterOf,
+  pickerBounds,
+  sameIncomeFilter,
+  type IncomeChoice,
+} from './rewardsRules';
+
+// The range picker keeps a dark colour set of its own, whatever the app's theme.
+const PICKER_COLORS: DateRangeColors = {
+  primary: ZpColors.violet,
+  onPrimary: ZpColors.black,
+  surface: '#1A1338',
+  onSurface: ZpColors.white,
+};
+
+const NO_CHOICE: IncomeChoice = Object.freeze({ type: ALL_STREAMS, search: '' });
+
+/** The lifetime income, its streams, and the history page by page, by stream, days and search. */
+export function IncomeTab() {
+  const themed = useStyles();
+  const tone = useTone();
+  const mounted = useMountedRef();
+  const [choice, setChoice] = useState<IncomeChoice>(NO_CHOICE);
+  // Bumped by "Reset", which empties the search field by building it anew.
+  const [fieldGeneration, setFieldGeneration] = useState(0);
+  const filter = useMemo(() => incomeFilterOf(choice), [choice]);
+  const list = useIncomeList(filter);
+  const shown = list.shown;
+
+  // A filter chosen again starts from its first page, as a new one does.
+  const apply = (changes: Partial<IncomeChoice>) => {
+    const next = { ...choice, ...changes };
+    if (sameIncomeFilter(incomeFilterOf(next), filter)) void list.firstPage();
+    else setChoice(next);
+  };
+  const reset = () => {
+    setChoice(NO_CHOICE);
+    setFieldGeneration((n) => n + 1);
+  };
+  const pickRange = useGuardedPress(async () => {
+    const range = await showDateRangeSheet({
+      ...pickerBounds(new Date()),
+      initial: choice.start && choice.end ? { start: choice.start, end: choice.end } : undefined,
+      colors: PICKER_COLORS,
+    });
+    if (range && mounted.current) apply({ start: range.start, end: range.end });
+  });
+
+  const header = shown ? (
+    <View>
+      <BalanceHero balance={shown.lifetime} usdt="" label="Lifetime income" />
+      <SectionHeader title="By stream" />
+      {shown.streams.length > 0 ? (
+        <StreamCard streams={shown.streams} />
+      ) : (
+        <EmptyState icon="savings" title="No income yet" message="Commissions, referral bonuses and spin rewards are credited here." />
+      )}
+      <SectionHeader title="Filters" subtitle="Filter history by income stream, date range, or reference ID" />
+      <ZpCard padding={12}>
+        <ZpSearchField
+          key={fieldGeneration}
+          hint="Search reference ID, member, description..."
+          mode="submit"
+          onSearch={(text) => apply({ search: text.trim() })}
+        />
+        <View style={styles.filterRow}>
+          <Pressable
+            onPress={pickRange}
+            style={themed.dateButton}
+            accessibilityRole="button"
+            accessibilityLabel={dateRangeLabel(choice)}
+          >
+            <ZpIcon name="date-range" size={16} color={tone.violet} />
+            <Text style={themed.dateLabel} numberOfLines={1}>
+              {dateRangeLabel(choice)}
+            </Text>
+          </Pressable>
+          {incomeFilterActive(choice) ? (
+            <View style={styles.reset}>
+              <ZpTextButton label="Reset" icon="refresh" color={tone.red} onPress={reset} />
+            </View>
+          ) : null}
+        </View>
+        <ZpChipRow style={styles.chips}>
+          <ZpChip label="All Streams" selected={choice.type === ALL_STREAMS} onPress={() => apply({ type: ALL_STREAMS })} />
+          {shown.types.map((type) => (
+            <ZpChip key={type.key} label={type.label} selected={choice.type === type.key} onPress={() => apply({ type: type.key })} />
+          ))}
+        </ZpChipRow>
+      </ZpCard>
+      <SectionHeader title={`History (${shown.total})`} subtitle="Each paid income entry carries its reference and source member" />
+    </View>
+  ) : null;
+
+  return (
+    <PagedList
+      list={list}
+      header={header}
+      renderItem={(entry) => <HistoryCard entry={entry} />}
+      keyExtractor={(entry, i) => `${i}-${entry.reference}`}
+      empty={<EmptyState icon="receipt-long" title="No entries" message="No income entries found for the selected filter." />}
+      placeholder={<TabPlaceholder />}
+      errorInset={TAB_ERROR_INSET}
+      contentContainerStyle={TAB_CONTENT}
+      pagerStyle="text"
+    />
+  );
+}
+
+function HistoryCard({ entry }: { entry: IncomeEntry }) {
+  const themed = useStyles();
+  const tone = useTone();
+  const palette = usePalette();
+  const amount = historyAmount(entry.amount);
+  return (
+    <View style={styles.cardGap}>
+      <ZpCard padding={13}>
+        <View style={styles.top}>
+          <View style={styles.texts}>
+            <Text style={themed.title} numberOfLines={2}>
+              {historyTitle(entry)}
+            </Text>
+            <Text style={themed.meta}>{historyMeta(entry)}</Text>
+          </View>
+          <View style={styles.amountColumn}>
+            <Text style={[themed.amount, { color: amount.negative ? tone.red : tone.green }]}>{amount.text}</Text>
+            <Text style={themed.when}>{timeAgo(entry.createdAt)}</Text>
+          </View>
+        </View>
+        <View style={[styles.divider, { backgroundColor: palette.border }]} />
+        <View style={styles.bottom}>
+          <Text style={themed.reference} numberOfLines={1} ellipsizeMode="tail">
+            {historyReference(entry)}
+          </Text>
+          {StatusPill.forStatus(entry.status)}
+        </View>
+      </ZpCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  reset: { marginLeft: 8 },
+  chips: { marginTop: 10 },
+  cardGap: { marginBottom: 8 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  texts: { flex: 1, minWidth: 0 },
+  amountColumn: { alignItems: 'flex-end' },
+  divider: { height: 1, marginVertical: 7.5 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+});
+
+const useStyles = themedStyles((t) => {
+  const p = t.palette;
+  return StyleSheet.create({
+    dateButton: {
+      flex: 1,
+      minHeight: 40,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      borderWidth: 1,
+      borderColor: p.border,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+    },
+    dateLabel: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: p.text },
+    title: { fontSize: 13, fontWeight: '700', color: p.text },
+    meta: { fontSize: 11, color: p.mutedText, marginTop: 2 },
+    amount: { fontSize: 13, fontWeight: '900', textAlign: 'right' },
+    when: { fontSize: 10, color: p.mutedText, textAlign: 'right', marginTop: 2 },
+    reference: { flex: 1, fontFamily: 'monospace', fontSize: 10.5, color: p.mutedText },
+  });
+});

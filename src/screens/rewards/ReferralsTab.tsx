@@ -1,0 +1,263 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ReferralEligibility } from '@/core/rewards/eligibility';
+import type { DirectReferral, ReferralsView } from '@/core/rewards/replies';
+import { withAlpha, ZpColors } from '@/core/theme';
+import { usePagePush } from '@/navigation/usePagePush';
+import { usePorts } from '@/platform';
+import { useReferralsQuery } from '@/state/queries/rewards';
+import { useMountedRef } from '@/state/useMounted';
+import {
+  EmptyState,
+  LoadView,
+  RateBanner,
+  SectionHeader,
+  StatusPill,
+  themedStyles,
+  useZp,
+  ZpButton,
+  ZpCard,
+  ZpIcon,
+  ZpIconButton,
+  ZpProgressBar,
+  ZpScrollView,
+} from '@/widgets';
+
+import { CODE_COPIED, LINK_COPIED, shareInvitation } from './invitation';
+import { StatRow, StreamCard, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardsRules';
+
+/** The player's code and link (or what still locks them), the figures, streams and direct referrals. */
+export function ReferralsTab() {
+  const referrals = useReferralsQuery();
+  return (
+    <LoadView
+      data={referrals.data}
+      error={referrals.error}
+      onRetry={() => void referrals.reload()}
+      placeholder={<TabPlaceholder />}
+      errorInset={TAB_ERROR_INSET}
+    >
+      {(view) => <ReferralsContent view={view} />}
+    </LoadView>
+  );
+}
+
+function ReferralsContent({ view }: { view: ReferralsView }) {
+  return (
+    <ZpScrollView contentContainerStyle={TAB_CONTENT} alwaysBounceVertical>
+      {view.eligibility.eligible ? <InvitationCard code={view.code} link={view.link} /> : <LockedCard eligibility={view.eligibility} />}
+      <View style={styles.stats}>
+        <StatRow
+          stats={[
+            { label: 'Direct referrals', value: view.directCount },
+            { label: 'Team size', value: view.teamSize },
+            { label: 'Income earned', value: view.incomeEarned },
+          ]}
+        />
+      </View>
+      <SectionHeader title="Income by stream" />
+      {view.streams.length > 0 ? (
+        <StreamCard streams={view.streams} />
+      ) : (
+        <EmptyState
+          icon="trending-up"
+          title="No income yet"
+          message="Referral bonuses and team commissions are credited to your main wallet by the platform."
+        />
+      )}
+      <SectionHeader title="Direct referrals" subtitle="Members who joined with your code" />
+      {view.directs.length > 0 ? (
+        <ZpCard padding={{ horizontal: 14, vertical: 4 }}>
+          {view.directs.map((direct, i) => (
+            <DirectRow key={i} direct={direct} />
+          ))}
+        </ZpCard>
+      ) : (
+        <EmptyState icon="group" title="No referrals yet" message="Share your link. New members appear here once they register." />
+      )}
+    </ZpScrollView>
+  );
+}
+
+function InvitationCard({ code, link }: { code: string; link: string }) {
+  const themed = useStyles();
+  const { showMessage, palette } = useZp();
+  const ports = usePorts();
+  const mounted = useMountedRef();
+  const say = (message: string) => {
+    if (mounted.current) showMessage(message);
+  };
+
+  // An empty code copies nothing: it would only wipe what the player had on the clipboard.
+  const copyCode = async () => {
+    if (code === '') return;
+    await ports.clipboard.copyText(code);
+    say(CODE_COPIED);
+  };
+  const copyLink = async () => {
+    if (link === '') return;
+    await ports.clipboard.copyText(link);
+    say(LINK_COPIED);
+  };
+  const share = () => shareInvitation(link, ports, () => say(LINK_COPIED));
+
+  return (
+    <ZpCard highlighted>
+      <View style={styles.captionRow}>
+        <Text style={themed.caption}>YOUR REFERRAL CODE</Text>
+        <ZpIconButton icon="content-copy" tooltip="Copy referral code" onPress={copyCode} size={18} color={palette.mutedText} compact />
+      </View>
+      {code !== '' ? <Text style={themed.code}>{code}</Text> : null}
+      <Text style={[themed.caption, styles.linkCaption]}>YOUR REFERRAL LINK</Text>
+      <View style={themed.linkBox}>
+        <Text style={themed.link} selectable>
+          {link !== '' ? link : '—'}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <ZpButton label="Copy Link" icon="link" tone="secondary" height={44} onPress={copyLink} />
+        </View>
+        <View style={styles.half}>
+          <ZpButton label="Share Invitation" icon="share" height={44} onPress={share} />
+        </View>
+      </View>
+    </ZpCard>
+  );
+}
+
+function LockedCard({ eligibility }: { eligibility: ReferralEligibility }) {
+  const themed = useStyles();
+  const pages = usePagePush();
+  const texts = lockedTexts(eligibility);
+  return (
+    <ZpCard borderColor={withAlpha(ZpColors.gold, 0.4)}>
+      <View style={styles.lockRow}>
+        <View style={styles.lockBox}>
+          <ZpIcon name="lock" size={20} color={ZpColors.gold} />
+        </View>
+        <View style={styles.lockTexts}>
+          <Text style={themed.lockCaption}>REFERRAL INVITATION LOCKED</Text>
+          <Text style={themed.small}>{texts.qualifying}</Text>
+        </View>
+      </View>
+      <View style={styles.progressRow}>
+        <Text style={themed.progressLabel}>Qualifying progress</Text>
+        <Text style={themed.progressValue}>{texts.progress}</Text>
+      </View>
+      <ZpProgressBar
+        value={qualifyingProgress(eligibility)}
+        label="Qualifying progress"
+        color={ZpColors.gold}
+        height={8}
+        radius={6}
+        style={styles.bar}
+      />
+      <Text style={themed.muted}>{texts.remaining}</Text>
+      {texts.chips.length > 0 ? (
+        <View style={styles.chips}>
+          {texts.chips.map((chip) => (
+            <View key={chip.label} style={themed.chip}>
+              <Text style={themed.muted}>{`${chip.label}: ${chip.value}`}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {texts.pending !== undefined ? (
+        <View style={styles.pending}>
+          <RateBanner tone="gold" icon="hourglass-top" message={texts.pending} />
+        </View>
+      ) : null}
+      <View style={styles.deposit}>
+        <ZpButton label="Deposit Now" icon="south-west" height={42} onPress={() => pages.push('Deposit')} />
+      </View>
+    </ZpCard>
+  );
+}
+
+function DirectRow({ direct }: { direct: DirectReferral }) {
+  const themed = useStyles();
+  return (
+    <View style={styles.directRow}>
+      <View style={themed.avatar}>
+        <Text style={themed.letter}>{directLetter(direct)}</Text>
+      </View>
+      <View style={styles.directTexts}>
+        <Text style={themed.name} numberOfLines={1}>
+          {direct.name ?? ''}
+        </Text>
+        <Text style={themed.tiny} numberOfLines={1}>
+          {directLine(direct)}
+        </Text>
+      </View>
+      {StatusPill.forStatus(direct.status)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stats: { marginTop: 12 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  linkCaption: { marginTop: 14, marginBottom: 6 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  half: { flex: 1 },
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lockBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: withAlpha(ZpColors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lockTexts: { flex: 1, gap: 2 },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, marginBottom: 8 },
+  bar: { marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  pending: { marginTop: 12 },
+  deposit: { marginTop: 16 },
+  directRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, gap: 10 },
+  directTexts: { flex: 1, minWidth: 0 },
+});
+
+const useStyles = themedStyles((t) => {
+  const p = t.palette;
+  return StyleSheet.create({
+    caption: { ...t.text.labelSmall },
+    code: { ...t.text.headlineSmall, letterSpacing: 2, fontWeight: '900' },
+    linkBox: {
+      backgroundColor: p.isDark ? withAlpha(ZpColors.black, 0.3) : withAlpha(ZpColors.black, 0.04),
+      borderColor: p.border,
+      borderWidth: 1,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    link: { fontFamily: 'monospace', fontSize: 12, color: t.tone.violet },
+    lockCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: t.tone.gold },
+    small: { ...t.text.bodySmall },
+    progressLabel: { fontSize: 12, fontWeight: '600', color: p.text },
+    progressValue: { fontSize: 12, fontWeight: '800', color: t.tone.gold },
+    muted: { fontSize: 11, color: p.mutedText },
+    chip: {
+      backgroundColor: withAlpha(ZpColors.white, 0.05),
+      borderColor: p.border,
+      borderWidth: 1,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
+    avatar: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: withAlpha(ZpColors.violet, 0.14),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    letter: { fontSize: 12, fontWeight: '800', color: t.tone.violet },
+    name: { fontSize: 12.5, fontWeight: '700', color: p.text },
+    tiny: { fontSize: 10, color: p.mutedText, marginTop: 2 },
+  });
+});

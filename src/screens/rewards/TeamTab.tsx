@@ -1,0 +1,279 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatDate, initialsFor } from '@/core/format';
+import type { TeamMember } from '@/core/models';
+import { withAlpha, ZpColors } from '@/core/theme';
+import { useTeamList, useTeamMemberQuery, type TeamFilter } from '@/state/queries/rewards';
+import {
+  EmptyState,
+  InfoRow,
+  SectionHeader,
+  showSheet,
+  StatusPill,
+  themedStyles,
+  useOverlayHandle,
+  usePalette,
+  ZpButton,
+  ZpCard,
+  ZpChip,
+  ZpChipRow,
+  ZpIcon,
+  ZpSearchField,
+  ZpTextButton,
+} from '@/widgets';
+import { CHIP_SOLID_FILL } from '@/widgets/chips';
+import { PagedList } from '@/widgets/pagedList';
+
+import { StatRow, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import {
+  levelsSubtitle,
+  memberCardLine,
+  memberSheetLine,
+  memberSponsor,
+  memberUserId,
+  TEAM_DEFAULTS,
+} from './rewardsRules';
+
+/** The downline page by page, by level and search; a card opens the member's details. */
+export function TeamTab() {
+  const [filter, setFilter] = useState<TeamFilter>(TEAM_DEFAULTS);
+  const list = useTeamList(filter);
+  const shown = list.shown;
+
+  // A filter chosen again starts from its first page, as a new one does.
+  const apply = (next: TeamFilter) => {
+    if (next.level === filter.level && next.search === filter.search) void list.firstPage();
+    else setFilter(next);
+  };
+  const selectLevel = (level: number | undefined) => {
+    if (level !== undefined) apply({ ...filter, level });
+  };
+
+  const header = shown ? (
+    <View>
+      <StatRow
+        stats={[
+          { label: 'Team members', value: shown.memberCount },
+          { label: 'Active today', value: shown.activeToday },
+          { label: 'Team deposits', value: shown.teamDeposits },
+        ]}
+      />
+      <SectionHeader title="Levels" subtitle={levelsSubtitle(shown.maxLevel)} />
+      <ZpChipRow wrap>
+        <ZpChip label="All" selected={filter.level === 0} onPress={() => selectLevel(0)} />
+        {shown.levels.map((item, i) => (
+          <ZpChip
+            key={i}
+            label={item.label}
+            selected={item.level !== undefined && item.level === filter.level}
+            onPress={() => selectLevel(item.level)}
+          />
+        ))}
+      </ZpChipRow>
+      <View style={styles.search}>
+        <ZpSearchField
+          hint="Search members by username or name..."
+          mode="submit"
+          onSearch={(text) => apply({ ...filter, search: text.trim() })}
+        />
+      </View>
+      <SectionHeader
+        title={`Members (${shown.total})`}
+        subtitle="Tap a member card to view complete financial & deposit details"
+      />
+    </View>
+  ) : null;
+
+  return (
+    <PagedList
+      list={list}
+      header={header}
+      renderItem={(member) => <MemberCard member={member} />}
+      keyExtractor={(member, i) => `${i}-${member.id}`}
+      empty={
+        <EmptyState icon="group" title="No team members here" message="Invite members with your referral link to build your team." />
+      }
+      placeholder={<TabPlaceholder />}
+      errorInset={TAB_ERROR_INSET}
+      contentContainerStyle={TAB_CONTENT}
+      pagerStyle="text"
+    />
+  );
+}
+
+function openMemberSheet(id: number) {
+  return showSheet(() => <MemberSheet memberId={id} />, { transparent: true }).catch(() => undefined);
+}
+
+function MemberCard({ member }: { member: TeamMember }) {
+  const themed = useStyles();
+  const palette = usePalette();
+  return (
+    <View style={styles.cardGap}>
+      <ZpCard padding={13} onPress={() => openMemberSheet(member.id)}>
+        <View style={styles.cardRow}>
+          <View style={themed.cardAvatar}>
+            <Text style={themed.cardInitials}>{initialsFor(member.name, member.username)}</Text>
+          </View>
+          <View style={styles.cardTexts}>
+            <Text style={themed.cardName} numberOfLines={1}>
+              {member.name}
+            </Text>
+            <Text style={themed.cardLine} numberOfLines={1}>
+              {memberCardLine(member)}
+            </Text>
+          </View>
+          <StatusPill label={`L${member.level}`} tone="violet" />
+          <View style={styles.pillGap}>{StatusPill.forStatus(member.status)}</View>
+          <ZpIcon name="chevron-right" size={20} color={palette.mutedText} />
+        </View>
+      </ZpCard>
+    </View>
+  );
+}
+
+/** One member's details, loaded when the sheet opens; "Try again" loads them again. */
+function MemberSheet({ memberId }: { memberId: number }) {
+  const themed = useStyles();
+  const handle = useOverlayHandle();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const member = useTeamMemberQuery(memberId);
+  const frame = [themed.sheet, { maxHeight: window.height * 0.88, marginBottom: insets.bottom }];
+
+  // "Try again" shows the spinner again until its answer comes.
+  if (member.data === undefined && (member.error === null || member.isFetching)) {
+    return (
+      <View style={frame}>
+        <View style={styles.waiting}>
+          <ActivityIndicator color={ZpColors.violet} accessibilityLabel="Loading" />
+        </View>
+      </View>
+    );
+  }
+  if (member.data === undefined) {
+    return (
+      <View style={frame}>
+        <View style={styles.failed}>
+          <EmptyState
+            icon="cloud-off"
+            title="Could not load member details"
+            message="The latest financial totals could not be read."
+            action={<ZpTextButton label="Try again" icon="refresh" onPress={() => member.reload()} />}
+          />
+        </View>
+      </View>
+    );
+  }
+  const m = member.data;
+  return (
+    <View style={frame}>
+      <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetContent}>
+        <View style={themed.handle} />
+        <View style={styles.cardRow}>
+          <View style={themed.sheetAvatar}>
+            <Text style={themed.sheetInitials}>{initialsFor(m.name, m.username)}</Text>
+          </View>
+          <View style={styles.sheetTexts}>
+            <Text style={themed.sheetName} numberOfLines={1}>
+              {m.name}
+            </Text>
+            <Text style={themed.small} numberOfLines={1}>
+              {memberSheetLine(m)}
+            </Text>
+          </View>
+          <StatusPill label={`L${m.level}`} tone="violet" />
+          <View style={styles.pillGap}>{StatusPill.forStatus(m.status)}</View>
+        </View>
+        <View style={styles.sheetGap}>
+          <ZpCard>
+            <InfoRow label="User ID" value={memberUserId(m)} />
+            <InfoRow label="Joined Date" value={formatDate(m.joinedAt)} />
+            <InfoRow label="Sponsor" value={memberSponsor(m)} />
+          </ZpCard>
+        </View>
+        <SectionHeader title="Financial performance" subtitle="Latest confirmed server records" />
+        <View style={styles.statRows}>
+          <StatRow
+            stats={[
+              { label: 'Deposits', value: m.totalDeposits },
+              { label: 'Withdrawals', value: m.totalWithdrawals },
+            ]}
+          />
+          <StatRow
+            stats={[
+              { label: 'Bets / stakes', value: m.totalBets },
+              { label: 'Winnings', value: m.totalWinnings },
+            ]}
+          />
+          <StatRow stats={[{ label: 'Income / commissions', value: m.totalIncome }]} />
+        </View>
+        <View style={styles.sheetGap}>
+          <ZpButton label="Close details" tone="secondary" onPress={() => handle.close(undefined)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { marginTop: 12 },
+  cardGap: { marginBottom: 8 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardTexts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 6 },
+  pillGap: { marginLeft: 6, marginRight: 4 },
+  waiting: { height: 260, alignItems: 'center', justifyContent: 'center' },
+  failed: { height: 280, justifyContent: 'center', paddingHorizontal: 20 },
+  sheetScroll: { flexGrow: 0, flexShrink: 1 },
+  sheetContent: { paddingLeft: 20, paddingTop: 12, paddingRight: 20, paddingBottom: 28 },
+  sheetTexts: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 6 },
+  sheetGap: { marginTop: 16 },
+  statRows: { gap: 8 },
+});
+
+const useStyles = themedStyles((t) => {
+  const p = t.palette;
+  return StyleSheet.create({
+    cardAvatar: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: withAlpha(ZpColors.violet, 0.16),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardInitials: { fontSize: 13, fontWeight: '900', color: t.tone.violet },
+    cardName: { fontSize: 13, fontWeight: '700', color: p.text },
+    cardLine: { fontSize: 10.5, color: p.mutedText, marginTop: 2 },
+    sheet: {
+      backgroundColor: p.card,
+      borderTopWidth: 1.5,
+      borderColor: p.border,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      overflow: 'hidden',
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: withAlpha(p.text, 0.24),
+      marginBottom: 16,
+    },
+    sheetAvatar: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      // The kit's deep violet: white initials read on it, as they would not on the brand violet.
+      backgroundColor: CHIP_SOLID_FILL,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    sheetInitials: { fontSize: 15, fontWeight: '900', color: ZpColors.white },
+    sheetName: { fontSize: 16, fontWeight: '900', color: p.text },
+    small: { ...t.text.bodySmall },
+  });
+});

@@ -1,0 +1,70 @@
+// Views the three tabs share.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IncomeStream } from '@/core/rewards/replies';
+import { InfoRow, LoadingList, PAGE_MARGIN, themedStyles, ZpCard, type ZpInsets } from '@/widgets';
+
+import { streamRow } from './rewardsRules';
+
+/** Every tab's list: 20 across, 16 above, 32 below. */
+export const TAB_CONTENT = { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 32 } as const;
+
+/** The error card of a tab's first load, inside the page margin. */
+export const TAB_ERROR_INSET: ZpInsets = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 8 },
+    cell: { flex: 1, minWidth: 0 },
+    label: { fontSize: 10, color: t.palette.mutedText },
+    value: { ...t.text.titleMedium, marginTop: 4 },
+    placeholder: { flex: 1, paddingHorizontal: PAGE_MARGIN },
+  }),
+);
+
+/** A small figure card: the label over the value on one line. */
+export function Stat({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
+  return (
+    <ZpCard padding={12} style={styles.cell}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </ZpCard>
+  );
+}
+
+/** Figure cards side by side, of equal width, 8 apart. */
+export function StatRow({ stats }: { stats: readonly { label: string; value: string }[] }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      {stats.map((stat) => (
+        <Stat key={stat.label} label={stat.label} value={stat.value} />
+      ))}
+    </View>
+  );
+}
+
+/** One card with a row per income stream, in reply order. */
+export function StreamCard({ streams }: { streams: readonly IncomeStream[] }) {
+  return (
+    <ZpCard>
+      {streams.map((stream, i) => {
+        const row = streamRow(stream);
+        return <InfoRow key={i} label={row.label} value={row.value} />;
+      })}
+    </ZpCard>
+  );
+}
+
+/** The pulsing rows of a tab's first load, inside the page margin. */
+export function TabPlaceholder() {
+  const styles = useStyles();
+  return (
+    <View style={styles.placeholder}>
+      <LoadingList count={4} />
+    </View>
+  );
+}

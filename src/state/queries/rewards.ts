@@ -1,0 +1,67 @@
+import type { IncomeEntry, TeamMember } from '@/core/models';
+import type { IncomePage, ReferralsView, TeamPage } from '@/core/rewards/replies';
+import { rewardsService, type IncomeFilter, type TeamFilter } from '@/core/rewards/RewardsService';
+
+import { readPagePaging } from '../paging';
+import { useAppQuery, type AppQueryResult } from '../queryClient';
+import { useService } from '../services';
+import { usePagedList, type PagedList } from '../usePagedList';
+
+export type { IncomeFilter, TeamFilter };
+
+export const rewardsKeys = {
+  all: ['rewards'] as const,
+  referrals: () => ['rewards', 'referrals', {}] as const,
+  team: (filter: TeamFilter) => ['rewards', 'team', filter] as const,
+  member: (id: number) => ['rewards', 'member', { id }] as const,
+  income: (filter: IncomeFilter) => ['rewards', 'income', filter] as const,
+};
+
+const teamShape = readPagePaging<TeamMember>();
+const incomeShape = readPagePaging<IncomeEntry>();
+
+/** GET /referrals; reloaded at once, with a new request, when the financial-data counter moves. */
+export function useReferralsQuery(): AppQueryResult<ReferralsView> {
+  const rewards = useService(rewardsService);
+  return useAppQuery<ReferralsView>({
+    queryKey: rewardsKeys.referrals(),
+    queryFn: () => rewards.referralsView(),
+    money: 'atOnce',
+  });
+}
+
+/** A numbered list with the figures of the page shown (undefined until it arrives). */
+export type RewardsList<Row, Page> = PagedList<Row> & { shown: Page | undefined };
+
+/** The team one page at a time; each filter has its own key, so a late reply lands only under its own. */
+export function useTeamList(filter: TeamFilter): RewardsList<TeamMember, TeamPage> {
+  const rewards = useService(rewardsService);
+  const list = usePagedList({
+    key: rewardsKeys.team,
+    filter,
+    shape: teamShape,
+    fetchPage: (page, f) => rewards.teamPage(page, f),
+    mode: 'numbered',
+  });
+  return { ...list, shown: list.firstReply as TeamPage | undefined };
+}
+
+/** GET /team/member/<id>, loaded when the member's sheet opens and dropped when it closes. */
+export function useTeamMemberQuery(id: number): AppQueryResult<TeamMember> {
+  const rewards = useService(rewardsService);
+  return useAppQuery<TeamMember>({ queryKey: rewardsKeys.member(id), queryFn: () => rewards.teamMember(id) });
+}
+
+/** The income history one page at a time; the page shown reloads at once when money moves. */
+export function useIncomeList(filter: IncomeFilter): RewardsList<IncomeEntry, IncomePage> {
+  const rewards = useService(rewardsService);
+  const list = usePagedList({
+    key: rewardsKeys.income,
+    filter,
+    shape: incomeShape,
+    fetchPage: (page, f) => rewards.incomePage(page, f),
+    mode: 'numbered',
+    money: 'atOnce',
+  });
+  return { ...list, shown: list.firstReply as IncomePage | undefined };
+}
