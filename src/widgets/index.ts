@@ -38,7 +38,7 @@ export {
   type ZpInsets,
   type ZpScaffoldProps,
 } from './surfaces';
-export { ZpFormScrollView } from './formScrollView';
+export { ZpFormScrollView, type ZpFormScrollViewProps } from './formScrollView';
 export {
   QuickAction,
   ZpButton,
