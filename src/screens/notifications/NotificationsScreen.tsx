@@ -116,7 +116,7 @@ function rowKeys(items: readonly NotificationItem[]): string[] {
   });
 }
 
-/** What a screen reader says for a row, which it reads as one item. */
+/** What a phone's screen reader says for a row, which it reads as one item. */
 function rowLabel(item: NotificationItem): string {
   return [item.read ? null : 'Unread', item.title, item.body || null, timeAgo(item.createdAt)].filter(Boolean).join(', ');
 }
@@ -130,7 +130,6 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
       padding={14}
       onPress={onPress}
       borderColor={item.read ? undefined : withAlpha(ZpColors.violet, 0.45)}
-      accessibilityLabel={rowLabel(item)}
     >
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: withAlpha(tint, 0.14) }]}>
@@ -141,7 +140,8 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
           {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
           <Text style={styles.time}>{timeAgo(item.createdAt)}</Text>
         </View>
-        {item.read ? null : <View style={styles.dot} />}
+        {/* The web build names the row by what it shows, so the dot says what it means. */}
+        {item.read ? null : <View style={styles.dot} accessibilityRole="image" accessibilityLabel="Unread" />}
       </View>
     </ZpCard>
   );
