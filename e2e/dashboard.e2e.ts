@@ -46,6 +46,7 @@ describe('home dashboard', () => {
       await harness.server.quiet();
       // The page loads its own list; nothing of Home's reloads while it is open.
       expect(await dashboardCalls()).toEqual(['GET /api/v1/notifications']);
+      await harness.server.clearRequests();
       await page.getByRole('button', { name: 'Back' }).click();
 
       for (const call of ['GET /api/v1/app', 'GET /api/v1/banners', 'GET /api/v1/dashboard', 'GET /api/v1/lobby']) {

@@ -69,7 +69,7 @@ function ticket(id: number, subject: string, category: string, status: string, m
 function seedTickets(): JsonObject[] {
   return [
     ticket(1042, 'Deposit of 20 USDT not credited yet', 'deposit', 'open', [
-      message('I sent 20 USDT on BEP20 two hours ago and it is still pending.', false, 30),
+      message('I sent 20 USDT on BEP20 and the deposit is still pending.', false, 30),
       message('Thanks, we are checking the transaction on the chain.', true, 29),
       message('The hash is 0x5c1e…a9f3 if that helps.', false, 28),
       message('It has 9 of 15 confirmations; it will be credited once it has all of them.', true, 26),

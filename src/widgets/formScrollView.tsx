@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { ZpScrollView } from './surfaces';
+import { ZpScrollView, type ZpScrollViewProps } from './surfaces';
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(() => Keyboard.isVisible());
@@ -18,7 +18,7 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
-export interface ZpFormScrollViewProps extends ScrollViewProps {
+export interface ZpFormScrollViewProps extends ZpScrollViewProps {
   /** Pinned under the scrolling column and lifted with it (a chat's reply row). */
   footer?: ReactNode;
 }

@@ -37,6 +37,7 @@ export {
   type ZpGradient,
   type ZpInsets,
   type ZpScaffoldProps,
+  type ZpScrollViewProps,
 } from './surfaces';
 export { ZpFormScrollView, type ZpFormScrollViewProps } from './formScrollView';
 export {

@@ -18,7 +18,7 @@ export function AnnouncementsScreen() {
     <ZpScaffold title="Announcements" back onRefresh={refresh}>
       <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
         {(items) => (
-          <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
+          <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical regionLabel="Announcements">
             {items.length === 0 ? (
               <EmptyState icon="campaign" title="No announcements" message="Platform news and promotions are published here." />
             ) : (

@@ -39,7 +39,11 @@ export function SupportThreadScreen({ ticketId, subject }: SupportThreadScreenPr
     <ZpScaffold title={subject} back>
       <LoadView data={thread.data} error={thread.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
         {(ticket) => (
-          <ZpFormScrollView contentContainerStyle={styles.messages} footer={<ThreadFooter ticket={ticket} onSent={() => refresh({ fresh: true })} />}>
+          <ZpFormScrollView
+            contentContainerStyle={styles.messages}
+            regionLabel="Conversation"
+            footer={<ThreadFooter ticket={ticket} onSent={() => refresh({ fresh: true })} />}
+          >
             {ticket.messages.map((message, i) => (
               <Bubble key={i} message={message} />
             ))}
