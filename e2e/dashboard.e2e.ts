@@ -44,7 +44,9 @@ describe('home dashboard', () => {
       await page.getByRole('button', { name: 'Notifications', exact: true }).click();
       await page.getByRole('heading', { name: 'Notifications', exact: true }).waitFor();
       await harness.server.quiet();
-      expect(await dashboardCalls()).toEqual([]);
+      // The page loads its own list; nothing of Home's reloads while it is open.
+      expect(await dashboardCalls()).toEqual(['GET /api/v1/notifications']);
+      await harness.server.clearRequests();
       await page.getByRole('button', { name: 'Back' }).click();
 
       for (const call of ['GET /api/v1/app', 'GET /api/v1/banners', 'GET /api/v1/dashboard', 'GET /api/v1/lobby']) {

@@ -11,15 +11,18 @@ import { bannerSvg, elsewherePage, gameNotFoundPage, gamePage, legalPage } from 
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCampaignRoutes } from './routes/campaigns';
+import { registerContentRoutes } from './routes/content';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDepositRoutes } from './routes/deposits';
 import { registerDownloadRoutes } from './routes/downloads';
 import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerRewardsRoutes } from './routes/rewards';
 import type { RouteModule } from './routes/shared';
 import { registerStatementRoutes } from './routes/statements';
+import { registerSupportRoutes } from './routes/support';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
@@ -62,6 +65,9 @@ const API_ROUTES: readonly RouteModule[] = [
   registerDownloadRoutes,
   registerStatementRoutes,
   registerRewardsRoutes,
+  registerNotificationRoutes,
+  registerSupportRoutes,
+  registerContentRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

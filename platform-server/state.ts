@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedDeposit, seedDepositClaims } from './deposits';
+import { seedHelpDesk, type HelpDesk } from './helpDesk';
 import type { MoneyOperation } from './money';
 import { defaultServing, type ReleaseServing } from './release';
 import { seedRewardMembers } from './rewards';
@@ -107,6 +108,8 @@ export interface PlatformState {
   popup: unknown;
   popupViews: Map<string, number>;
   announcements: JsonObject[];
+  /** Notifications, support tickets and the FAQ (`helpDesk.ts`). */
+  helpDesk: HelpDesk;
   /** Money operations by idempotency key, oldest first. */
   moneyOperations: MoneyOperation[];
   nextOperationId: number;
@@ -449,11 +452,16 @@ function seedBanners(): JsonObject[] {
   ];
 }
 
+// Newest first, one of every type the app tints (and one without a type); the dashboard shows the first two.
 function seedAnnouncements(): JsonObject[] {
   return [
-    { id: 3, title: 'New arcade titles this week', body: 'Plinko Drop and Mines are live.', published_at: hoursAgo(5) },
-    { id: 2, title: 'Scheduled maintenance on Sunday', body: 'Arenas pause for 30 minutes at 02:00 UTC.', published_at: hoursAgo(26) },
-    { id: 1, title: 'Welcome to Torvela', body: 'Predict, play and win.', published_at: hoursAgo(24 * 10) },
+    { id: 3, type: 'promo', title: 'New arcade titles this week', body: 'Plinko Drop and Mines are live.', published_at: hoursAgo(5) },
+    { id: 2, type: 'warning', title: 'Scheduled maintenance on Sunday', body: 'Arenas pause for 30 minutes at 02:00 UTC.', published_at: hoursAgo(26) },
+    { id: 7, type: 'success', title: 'Faster withdrawals', body: 'Most withdrawals now reach your wallet within the hour.', published_at: hoursAgo(24 * 3) },
+    { id: 6, type: 'alert', title: 'Colour Arena 3 Min paused', body: 'The arena is paused while we look into a timing fault.', published_at: hoursAgo(24 * 4) },
+    { id: 5, type: 'promotion', title: 'Double points weekend', body: 'Every deposit this weekend earns a 10 % bonus.', published_at: hoursAgo(24 * 6) },
+    { id: 4, title: 'Responsible play tools', body: 'Set daily limits or take a break from your profile.', published_at: hoursAgo(24 * 8) },
+    { id: 1, type: 'info', title: 'Welcome to Torvela', body: 'Predict, play and win.', published_at: hoursAgo(24 * 10) },
   ];
 }
 
@@ -474,6 +482,7 @@ export function createState(): PlatformState {
     popup: null,
     popupViews: new Map(),
     announcements: seedAnnouncements(),
+    helpDesk: seedHelpDesk(),
     moneyOperations: [],
     nextOperationId: 1,
     // Small, so the seeded ledger has two pages.

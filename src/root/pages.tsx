@@ -6,20 +6,25 @@
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { homeShellOf } from '@/navigation/homeShell';
 import { page } from '@/navigation/navigation';
+import { AnnouncementsScreen } from '@/screens/announcements/AnnouncementsScreen';
 import { OtpScreen } from '@/screens/auth/OtpScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { DepositScreen } from '@/screens/deposit/DepositScreen';
+import { FaqScreen } from '@/screens/faq/FaqScreen';
 import { GameWebScreen } from '@/screens/game-host/GameWebScreen';
 import { LimitsScreen } from '@/screens/limits/LimitsScreen';
 import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
 import { GamesScreen } from '@/screens/lobby/GamesScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import { HomeShell, type ShellScreens } from '@/screens/shell/HomeShell';
 import { SpinScreen } from '@/screens/spin/SpinScreen';
 import { StatementsScreen } from '@/screens/statements/StatementsScreen';
+import { SupportScreen } from '@/screens/support/SupportScreen';
+import { SupportThreadScreen } from '@/screens/support/SupportThreadScreen';
 import { TransferScreen } from '@/screens/transfer/TransferScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { WithdrawScreen } from '@/screens/withdraw/WithdrawScreen';
@@ -51,17 +56,21 @@ export const pages = {
     title: 'Rewards',
     screen: ({ params }) => <RewardsScreen initialTab={params.initialTab} />,
   }),
-  Notifications: placeholder('Notifications', 'notifications'),
-  Support: placeholder('Support', 'support-agent'),
+  Notifications: page({ title: 'Notifications', screen: () => <NotificationsScreen /> }),
+  Support: page({ title: 'Support', screen: () => <SupportScreen /> }),
+  SupportThread: page<{ ticketId: number; subject: string }>({
+    title: 'Support',
+    screen: ({ params }) => <SupportThreadScreen ticketId={params.ticketId} subject={params.subject} />,
+  }),
   Deposit: page({ title: 'Deposit USDT', screen: () => <DepositScreen /> }),
   Withdraw: page({ title: 'Withdraw USDT', screen: () => <WithdrawScreen /> }),
   Transfer: page({ title: 'Transfer points', screen: () => <TransferScreen /> }),
   Reports: placeholder<{ initialTab: number }>('Reports', 'query-stats'),
-  Announcements: placeholder('Announcements', 'campaign'),
+  Announcements: page({ title: 'Announcements', screen: () => <AnnouncementsScreen /> }),
   Bets: placeholder('Bet history', 'receipt-long'),
   Statements: page({ title: 'My reports', screen: () => <StatementsScreen /> }),
   Results: placeholder('Game history', 'emoji-events'),
-  Faq: placeholder('Help & FAQ', 'help-outline'),
+  Faq: page({ title: 'FAQ & rules', screen: () => <FaqScreen /> }),
   Limits: page({ title: 'Responsible play', screen: () => <LimitsScreen /> }),
 };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fakePorts } from '@/platform/testing/fakes';
 
-import { CopyField, digitsOnly, useFormController, ZpForm, ZpTextController, ZpTextField } from './fields';
+import { CopyField, digitsOnly, useFormController, ZpForm, ZpInput, ZpTextController, ZpTextField } from './fields';
 import { renderWithKit } from './testing/render';
 
 describe('ZpTextField', () => {
@@ -55,6 +55,35 @@ describe('ZpTextField', () => {
     expect(amount.text).toBe('123');
     expect(onChange).toHaveBeenCalledWith('123');
     expect(screen.getByLabelText('Daily limit').props.value).toBe('123');
+  });
+});
+
+describe('ZpInput growing from one to four lines', () => {
+  const height = () => StyleSheet.flatten(screen.getByLabelText('Write a reply…').props.style).height;
+  const grow = (contentHeight: number) =>
+    act(() => {
+      fireEvent(screen.getByLabelText('Write a reply…'), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height: contentHeight } },
+      });
+    });
+
+  it.each([
+    ['one line of text', 20, 28],
+    ['three lines', 68, 68],
+    ['more than four lines, which then scroll', 200, 88],
+  ])('is as high as %s allows', (_, contentHeight, expected) => {
+    renderWithKit(<ZpInput controller={new ZpTextController('hello')} hint="Write a reply…" minLines={1} maxLines={4} />);
+    grow(contentHeight);
+    expect(height()).toBe(expected);
+  });
+
+  it('goes back to one line once its text is cleared', () => {
+    const reply = new ZpTextController('a long reply');
+    renderWithKit(<ZpInput controller={reply} hint="Write a reply…" minLines={1} maxLines={4} />);
+    grow(68);
+    act(() => reply.clear());
+    expect(height()).toBe(28);
+    expect(screen.getByLabelText('Write a reply…').props.numberOfLines).toBeUndefined();
   });
 });
 

@@ -162,6 +162,11 @@ export interface ZpInputProps {
   suffix?: ReactNode;
   errorText?: string | null;
   maxLines?: number;
+  /**
+   * With fewer lines than `maxLines`, the field starts this many lines high and grows with its text
+   * up to `maxLines` (then scrolls). Default: always `maxLines` high.
+   */
+  minLines?: number;
   /** Limits the length and shows a counter under the field. */
   maxLength?: number;
   onChangeText?: (text: string) => void;
@@ -177,6 +182,15 @@ export interface ZpInputProps {
   accessibilityLabel?: string;
 }
 
+const LINE = 20;
+// The input's own vertical padding, which the measured content height includes.
+const INPUT_PADDING = 8;
+
+/** A growing field's height for its measured content, between its fewest and most lines. */
+function grownHeight(contentHeight: number, fewest: number, most: number): number {
+  return Math.min(Math.max(contentHeight, fewest * LINE + INPUT_PADDING), most * LINE + INPUT_PADDING);
+}
+
 /** The themed text box on its own (dialogs use it directly; `ZpTextField` puts a label above it). */
 export function ZpInput({
   controller,
@@ -188,6 +202,7 @@ export function ZpInput({
   suffix,
   errorText,
   maxLines = 1,
+  minLines,
   maxLength,
   onChangeText,
   autoCapitalize = 'none',
@@ -204,6 +219,9 @@ export function ZpInput({
   const text = useText(controller);
   const [focused, setFocused] = useState(false);
   const lines = secure ? 1 : Math.max(1, maxLines);
+  const fewest = Math.min(lines, Math.max(1, minLines ?? lines));
+  const growing = fewest < lines;
+  const [contentHeight, setContentHeight] = useState(0);
   const floated = label !== undefined && (focused || text.length > 0);
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
 
@@ -237,7 +255,8 @@ export function ZpInput({
             editable={editable}
             maxLength={maxLength}
             multiline={lines > 1}
-            numberOfLines={lines > 1 ? lines : undefined}
+            numberOfLines={lines > 1 && !growing ? lines : undefined}
+            onContentSizeChange={growing ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
             onSubmitEditing={onSubmitEditing}
             returnKeyType={returnKeyType}
             onFocus={() => setFocused(true)}
@@ -247,7 +266,8 @@ export function ZpInput({
             style={[
               styles.input,
               text.length === 0 ? styles.empty : null,
-              lines > 1 ? { minHeight: lines * 20, textAlignVertical: 'top' } : null,
+              lines > 1 && !growing ? { minHeight: lines * 20, textAlignVertical: 'top' } : null,
+              growing ? { height: grownHeight(text === '' ? 0 : contentHeight, fewest, lines), textAlignVertical: 'top' } : null,
             ]}
             accessibilityLabel={accessibilityLabel ?? label ?? hint}
           />

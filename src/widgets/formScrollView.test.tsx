@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ZpFormScrollView } from './formScrollView';
 import { mockAndroidKeyboard, spaceBelowScrollView } from './testing/keyboard';
+import { bottomPadding, hostAncestors } from './testing/layout';
 import { renderWithKit } from './testing/render';
 
 const keyboard = mockAndroidKeyboard();
@@ -38,5 +39,20 @@ describe('ZpFormScrollView on Android', () => {
     expect(spaceBelowScrollView(button)).toBe(0);
     await keyboard.show(560);
     expect(spaceBelowScrollView(button)).toBe(268);
+  });
+});
+
+describe('ZpFormScrollView footer', () => {
+  it('stays under the column and is lifted above the keyboard with it', async () => {
+    renderWithKit(
+      <ZpFormScrollView footer={<Text>Write a reply…</Text>}>
+        <Text>Thread</Text>
+      </ZpFormScrollView>,
+    );
+    const footer = screen.getByText('Write a reply…');
+    expect(hostAncestors(footer).some((node) => (node.type as string) === 'RCTScrollView')).toBe(false);
+    await keyboard.layOut(screen.getByText('Thread'), 80, 748);
+    await keyboard.show(520);
+    expect(bottomPadding(hostAncestors(footer))).toBe(308);
   });
 });

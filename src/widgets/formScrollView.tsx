@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { ZpScrollView } from './surfaces';
+import { ZpScrollView, type ZpScrollViewProps } from './surfaces';
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(() => Keyboard.isVisible());
@@ -18,13 +18,18 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
+export interface ZpFormScrollViewProps extends ZpScrollViewProps {
+  /** Pinned under the scrolling column and lifted with it (a chat's reply row). */
+  footer?: ReactNode;
+}
+
 /**
  * The scrolling column of a form screen. Edge-to-edge Android no longer resizes the window for the
  * keyboard, so the column is shortened to end at the keyboard's top edge: the focused field and the
  * submit button can always be scrolled into view above it, and a tap on a button lands while the
  * keyboard is open. Carries the page's pull-to-refresh like `ZpScrollView`.
  */
-export function ZpFormScrollView(props: ScrollViewProps) {
+export function ZpFormScrollView({ footer, ...props }: ZpFormScrollViewProps) {
   const frame = useRef<View>(null);
   const shown = useKeyboardShown();
   // The avoiding view compares its frame, taken relative to this wrapper, with the keyboard's top
@@ -43,6 +48,7 @@ export function ZpFormScrollView(props: ScrollViewProps) {
         style={styles.fill}
       >
         <ZpScrollView keyboardShouldPersistTaps="handled" {...props} />
+        {footer}
       </KeyboardAvoidingView>
     </View>
   );

@@ -37,8 +37,9 @@ export {
   type ZpGradient,
   type ZpInsets,
   type ZpScaffoldProps,
+  type ZpScrollViewProps,
 } from './surfaces';
-export { ZpFormScrollView } from './formScrollView';
+export { ZpFormScrollView, type ZpFormScrollViewProps } from './formScrollView';
 export {
   QuickAction,
   ZpButton,

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, ScrollView, Text } from 'react-native';
 
 import { ZpScaffold, ZpScrollView } from './surfaces';
 import { renderWithKit } from './testing/render';
@@ -78,5 +78,23 @@ describe('ZpScaffold', () => {
       </ZpScaffold>,
     );
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
+describe('ZpScrollView as a named region', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['web', { focusable: true, role: 'region', 'aria-label': 'Announcements' }],
+    ['android', { focusable: undefined, role: undefined, 'aria-label': undefined }],
+  ])('on %s takes focus for the keyboard only in a browser', (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    renderWithKit(
+      <ZpScrollView regionLabel="Announcements">
+        <Text>News</Text>
+      </ZpScrollView>,
+    );
+    const { focusable, role, 'aria-label': label } = screen.UNSAFE_getByType(ScrollView).props;
+    expect({ focusable, role, 'aria-label': label }).toEqual(expected);
   });
 });

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -194,10 +195,20 @@ export function useRefreshControl() {
   return useContext(RefreshContext);
 }
 
+export interface ZpScrollViewProps extends ScrollViewProps {
+  /**
+   * For a column whose content takes no focus (cards of text): in a browser a keyboard can scroll
+   * it only once the column itself can take focus, and a focusable region needs this name.
+   */
+  regionLabel?: string;
+}
+
 /** A vertical scroll view that carries the page's pull-to-refresh, when there is one. */
-export function ZpScrollView(props: ScrollViewProps) {
+export function ZpScrollView({ regionLabel, ...props }: ZpScrollViewProps) {
   const refreshControl = useRefreshControl();
-  return <ScrollView refreshControl={refreshControl} {...props} />;
+  const region =
+    regionLabel !== undefined && Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': regionLabel } as const) : undefined;
+  return <ScrollView refreshControl={refreshControl} {...region} {...props} />;
 }
 
 function useRefresh(onRefresh: (() => Promise<unknown>) | undefined, colors: { card: string }) {

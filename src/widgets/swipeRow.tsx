@@ -10,6 +10,7 @@ import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler'
 
 import { withAlpha, ZpColors } from '@/core/theme';
 
+import { useDragClickGuard } from './dragClickGuard';
 import { ZpIcon } from './icons';
 import { usePressLatch } from './pressGuard';
 
@@ -58,6 +59,8 @@ export function ZpSwipeRow({ children, onDelete, accessibilityLabel, onPress, te
   const latch = usePressLatch();
   const mounted = useRef(true);
   const [width, setWidth] = useState(0);
+  const frame = useRef<View>(null);
+  useDragClickGuard(frame);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -95,7 +98,7 @@ export function ZpSwipeRow({ children, onDelete, accessibilityLabel, onPress, te
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID} {...announced}>
+      <View ref={frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID} {...announced}>
         <Swipeable
           ref={swipeable}
           renderRightActions={() => <DeleteBehind />}

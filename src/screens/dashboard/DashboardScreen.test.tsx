@@ -130,6 +130,10 @@ describe('the dashboard', () => {
     rest.requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await screen.findByRole('header', { name: 'Notifications' });
+    // The page's own list; Home loads nothing while it is covered.
+    await settle();
+    expect(routes()).toEqual(['GET /notifications']);
+    rest.requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(routes()).toHaveLength(4));
     await settle();

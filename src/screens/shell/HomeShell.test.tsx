@@ -235,11 +235,11 @@ describe('the game overlay', () => {
     expect(back()).toBe(false);
     pressTile(/^Mines, /);
     act(() => void pushRoute('Support'));
-    await screen.findByText('This page is on its way.');
+    await screen.findByRole('header', { name: 'Support' });
     // Left to the navigator, which pops the page.
     expect(back()).toBe(false);
     act(() => goBack());
-    await waitFor(() => expect(screen.queryByText('This page is on its way.')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Support' })).toBeNull());
     expect(screen.getByText('Playing Mines')).toBeTruthy();
 
     expect(back()).toBe(true);

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Announcement } from '@/core/content/ContentService';
+import { timeAgo } from '@/core/format';
+import { withAlpha } from '@/core/theme';
+import { useAnnouncementsQuery } from '@/state/queries/content';
+import { EmptyState, LoadView, PAGE_MARGIN, themedStyles, ZpCard, ZpIcon, ZpScaffold, ZpScrollView } from '@/widgets';
+
+import { announcementTone } from './announcementRules';
+
+const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
+
+/** Platform news in the order the platform sends it, each card tinted by its type. */
+export function AnnouncementsScreen() {
+  const list = useAnnouncementsQuery();
+  const refresh = list.reload;
+  return (
+    <ZpScaffold title="Announcements" back onRefresh={refresh}>
+      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+        {(items) => (
+          <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical regionLabel="Announcements">
+            {items.length === 0 ? (
+              <EmptyState icon="campaign" title="No announcements" message="Platform news and promotions are published here." />
+            ) : (
+              items.map((item, i) => <AnnouncementCard key={i} announcement={item} />)
+            )}
+          </ZpScrollView>
+        )}
+      </LoadView>
+    </ZpScaffold>
+  );
+}
+
+function AnnouncementCard({ announcement }: { announcement: Announcement }) {
+  const styles = useStyles();
+  const tone = announcementTone(announcement.type);
+  return (
+    <ZpCard padding={16} borderColor={withAlpha(tone, 0.35)}>
+      <View style={styles.head}>
+        <View style={[styles.tile, { backgroundColor: withAlpha(tone, 0.14) }]}>
+          <ZpIcon name="campaign" size={18} color={tone} />
+        </View>
+        <Text style={styles.title}>{announcement.title}</Text>
+      </View>
+      {announcement.body !== '' ? <Text style={styles.body}>{announcement.body}</Text> : null}
+      <Text style={styles.time}>{timeAgo(announcement.publishedAt)}</Text>
+    </ZpCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 40, gap: 10 },
+});
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, fontSize: 14.5, fontWeight: '800', lineHeight: 20, color: t.palette.text },
+    body: { ...t.text.bodyMedium, color: t.palette.text, marginTop: 10 },
+    time: { fontSize: 11, lineHeight: 15, color: t.palette.mutedText, marginTop: 8 },
+  }),
+);

@@ -1,0 +1,164 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { failureMessage } from '@/core/api/ApiException';
+import { timeAgo } from '@/core/format';
+import type { NotificationItem } from '@/core/models';
+import { withAlpha, ZpColors } from '@/core/theme';
+import {
+  useNotificationDeleteSubmit,
+  useNotificationReadSubmit,
+  useNotificationsQuery,
+  useNotificationsReadAllSubmit,
+} from '@/state/queries/notifications';
+import { useAction } from '@/state/useAction';
+import { useMountedRef } from '@/state/useMounted';
+import {
+  EmptyState,
+  LoadView,
+  PAGE_MARGIN,
+  themedStyles,
+  usePalette,
+  useZp,
+  ZpCard,
+  ZpIcon,
+  ZpScaffold,
+  ZpScrollView,
+  ZpTextButton,
+} from '@/widgets';
+import { ZpSwipeRow } from '@/widgets/swipeRow';
+
+export const ALL_READ = 'All notifications marked as read.';
+
+const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
+
+/**
+ * The member's notifications: a tap marks one read, "Mark all read" all of them, a swipe deletes
+ * one. Every change the platform accepts refreshes the member (the unread badge) and then the list.
+ */
+export function NotificationsScreen() {
+  const { showMessage } = useZp();
+  const mounted = useMountedRef();
+  const list = useNotificationsQuery();
+  const markRead = useNotificationReadSubmit();
+  const markAllRead = useNotificationsReadAllSubmit();
+  const removeNotification = useNotificationDeleteSubmit();
+  const refresh = list.reload;
+  const reportFailure = { onError: (message: string) => showMessage(message) };
+
+  const markOne = useAction(async (item: NotificationItem) => {
+    if (item.read) return;
+    if ((await markRead(item.id)) && mounted.current) await refresh({ fresh: true });
+  }, reportFailure);
+
+  const markAll = useAction(async () => {
+    await markAllRead();
+    if (!mounted.current) return;
+    showMessage(ALL_READ);
+    await refresh({ fresh: true });
+  }, reportFailure);
+
+  // The row slides back once this settles: it disappears only when the reloaded list lacks it.
+  const remove = useAction(async (item: NotificationItem) => {
+    try {
+      if (!(await removeNotification(item.id))) return;
+    } catch (failure) {
+      if (!mounted.current) return;
+      showMessage(failureMessage(failure));
+    }
+    if (mounted.current) await refresh({ fresh: true });
+  }, reportFailure);
+
+  return (
+    <ZpScaffold
+      title="Notifications"
+      back
+      onRefresh={refresh}
+      actions={[<ZpTextButton key="all" label="Mark all read" onPress={markAll.run} />]}
+    >
+      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+        {(items) => {
+          const keys = rowKeys(items);
+          return (
+            <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
+              {items.length === 0 ? (
+                <EmptyState
+                  icon="notifications"
+                  title="Nothing new"
+                  message="Deposit confirmations, withdrawal updates and announcements arrive here."
+                />
+              ) : (
+                items.map((item, i) => (
+                  <ZpSwipeRow
+                    key={keys[i]}
+                    onDelete={() => remove.run(item)}
+                    onPress={() => markOne.run(item)}
+                    accessibilityLabel={rowLabel(item)}
+                  >
+                    <NotificationRow item={item} onPress={() => markOne.run(item)} />
+                  </ZpSwipeRow>
+                ))
+              )}
+            </ZpScrollView>
+          );
+        }}
+      </LoadView>
+    </ZpScaffold>
+  );
+}
+
+/** "notification-" and the id; a repeated id gets a suffix, so each row keeps a key of its own. */
+function rowKeys(items: readonly NotificationItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const times = seen.get(item.id) ?? 0;
+    seen.set(item.id, times + 1);
+    return times === 0 ? `notification-${item.id}` : `notification-${item.id}#${times}`;
+  });
+}
+
+/** What a phone's screen reader says for a row, which it reads as one item. */
+function rowLabel(item: NotificationItem): string {
+  return [item.read ? null : 'Unread', item.title, item.body || null, timeAgo(item.createdAt)].filter(Boolean).join(', ');
+}
+
+function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: () => unknown }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const tint = item.read ? palette.mutedText : ZpColors.violet;
+  return (
+    <ZpCard
+      padding={14}
+      onPress={onPress}
+      borderColor={item.read ? undefined : withAlpha(ZpColors.violet, 0.45)}
+    >
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: withAlpha(tint, 0.14) }]}>
+          <ZpIcon name={item.read ? 'drafts' : 'notifications-active'} size={20} color={tint} />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.title}>{item.title}</Text>
+          {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
+          <Text style={styles.time}>{timeAgo(item.createdAt)}</Text>
+        </View>
+        {/* The web build names the row by what it shows, so the dot says what it means. */}
+        {item.read ? null : <View style={styles.dot} accessibilityRole="image" accessibilityLabel="Unread" />}
+      </View>
+    </ZpCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 40, gap: 8 },
+});
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+    text: { flex: 1, minWidth: 0, gap: 3 },
+    title: { fontSize: 14, fontWeight: '700', lineHeight: 19, color: t.palette.text },
+    body: { ...t.text.bodySmall, color: t.palette.mutedText },
+    time: { fontSize: 11, lineHeight: 15, color: t.palette.mutedText },
+    dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: ZpColors.fuchsia },
+  }),
+);
