@@ -1,11 +1,12 @@
 import type { JsonObject } from '@/core/api/ApiClient';
 
-import { pagingOf, recordPaging, reportPaging, statementPaging, type Paging, type PagingShape } from './paging';
+import { pagingOf, readPaging, recordPaging, reportPaging, statementPaging, type Paging, type PagingShape } from './paging';
 
 const idOf = (json: JsonObject) => json.id;
 const records = recordPaging(idOf);
 const members = reportPaging('members');
 const statements = statementPaging();
+const read = readPaging();
 
 const end = (page: number, lastPage: number): Paging => ({ page, lastPage, hasNext: false, nextPage: undefined });
 const more = (page: number, lastPage: number): Paging => ({ page, lastPage, hasNext: true, nextPage: page + 1 });
@@ -56,6 +57,13 @@ describe('pagingOf', () => {
       [1, 2],
       end(2, 1),
     ],
+    [
+      'pages read by a service: the figures they carry, else the page asked for and the last page known',
+      read,
+      [{ rows: [], page: 1, lastPage: 3 }, { rows: [] }],
+      [1, 2],
+      more(2, 3),
+    ],
     ['no replies yet', members, [], [], end(1, 1)],
   ])('%s', (_title, shape, replies, asked, expected) => {
     expect(pagingOf(shape, replies, asked)).toEqual(expected);
@@ -79,6 +87,7 @@ describe('rows of a reply', () => {
     ['reports whose rows are not a list', members, { members: { n: 1 } }],
     ['reports whose pagination is not an object', members, { members: [], pagination: 3 }],
     ['statements whose rows are not a list', statements, { rows: 'none' }],
+    ['a page no service read', read, { members: [] }],
   ])('fails the load of %s', (_title, shape, reply) => {
     expect(() => shape.read(reply)).toThrow(TypeError);
   });

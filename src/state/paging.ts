@@ -126,3 +126,17 @@ export function statementPaging(): PagingShape<JsonObject> {
     };
   });
 }
+
+/**
+ * Pages a service has read already, for replies that carry more than their rows (the reports'
+ * figures beside their rows): `{ rows, page?, lastPage? }` as the service gives them, the page
+ * figures only where the reply said them. The service fails a reply of the wrong kind itself.
+ */
+export function readPaging<Row>(): PagingShape<Row> {
+  return {
+    read(value) {
+      if (!isObject(value) || !Array.isArray(value.rows)) throw new TypeError('the page was not read');
+      return value as unknown as PageReading<Row>;
+    },
+  };
+}
