@@ -15,6 +15,7 @@ import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
 import { GamesScreen } from '@/screens/lobby/GamesScreen';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import { HomeShell, type ShellScreens } from '@/screens/shell/HomeShell';
 import { SpinScreen } from '@/screens/spin/SpinScreen';
@@ -54,7 +55,10 @@ export const pages = {
   Deposit: page({ title: 'Deposit USDT', screen: () => <DepositScreen /> }),
   Withdraw: page({ title: 'Withdraw USDT', screen: () => <WithdrawScreen /> }),
   Transfer: page({ title: 'Transfer points', screen: () => <TransferScreen /> }),
-  Reports: placeholder<{ initialTab: number }>('Reports', 'query-stats'),
+  Reports: page<{ initialTab: number }>({
+    title: 'Reports & income',
+    screen: ({ params }) => <ReportsScreen initialTab={params.initialTab} />,
+  }),
   Announcements: placeholder('Announcements', 'campaign'),
   Bets: placeholder('Bet history', 'receipt-long'),
   Statements: placeholder('My reports', 'description'),
