@@ -16,6 +16,7 @@ import { registerDepositRoutes } from './routes/deposits';
 import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
+import { registerReportRoutes } from './routes/reports';
 import type { RouteModule } from './routes/shared';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerWalletRoutes } from './routes/wallet';
@@ -56,6 +57,7 @@ const API_ROUTES: readonly RouteModule[] = [
   registerDepositRoutes,
   registerWithdrawalRoutes,
   registerTransferRoutes,
+  registerReportRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { seedDeposit, seedDepositClaims } from './deposits';
 import type { MoneyOperation } from './money';
+import { seedReports, type ReportsWorld } from './reports';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -110,6 +111,8 @@ export interface PlatformState {
   nextOperationId: number;
   /** Rows per page of the wallet's ledger. */
   ledgerPageSize: number;
+  /** The demo member's reports (`reports.ts`). */
+  reports: ReportsWorld;
 }
 
 /** The one mutable holder of the state, so a reset can swap the whole world under the routes. */
@@ -474,6 +477,7 @@ export function createState(): PlatformState {
     nextOperationId: 1,
     // Small, so the seeded ledger has two pages.
     ledgerPageSize: 4,
+    reports: seedReports(),
   };
 }
 
