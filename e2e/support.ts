@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** One line of the platform server's request log. */
 export interface LoggedRequest {
@@ -161,9 +161,16 @@ export async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Runs `use` on a fresh phone-sized page and closes its context however `use` ends. */
-export async function withPage<T>(browser: Browser, use: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: PHONE });
+/**
+ * Runs `use` on a fresh phone-sized page and closes its context however `use` ends; `options` go to
+ * the context (a `timezoneId`, say).
+ */
+export async function withPage<T>(
+  browser: Browser,
+  use: (page: Page) => Promise<T>,
+  options: BrowserContextOptions = {},
+): Promise<T> {
+  const context = await browser.newContext({ viewport: PHONE, ...options });
   try {
     return await use(await context.newPage());
   } finally {
