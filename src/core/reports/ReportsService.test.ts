@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { FakeRest, ok } from '@/testing/fakeRest';
 
-import { incomeQuery, ReportsService, teamQuery } from './ReportsService';
+import { betsQuery, incomeQuery, ReportsService, teamQuery, walletQuery } from './ReportsService';
 
 function service() {
   const rest = new FakeRest();
@@ -19,6 +19,18 @@ describe('report queries', () => {
     ['team: no range', teamQuery(1, { level: '3', search: '' }), 'page=1&level=3'],
     ['income: page and range', incomeQuery(1, { ...RANGE, type: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
     ['income: a category', incomeQuery(3, { ...RANGE, type: 'game_commission' }), 'page=3&from=2025-03-01&to=2025-03-15&type=game_commission'],
+    ['bets: page and range', betsQuery(1, { ...RANGE, game: '', status: '', round: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
+    [
+      'bets: every filter, in order',
+      betsQuery(2, { ...RANGE, game: '10', status: 'open', round: 'R7' }),
+      'page=2&from=2025-03-01&to=2025-03-15&game=10&status=open&round=R7',
+    ],
+    ['wallet: before any filter change, no direction and no type', walletQuery(1, RANGE), 'page=1&from=2025-03-01&to=2025-03-15'],
+    [
+      'wallet: after one, both, empty meaning all',
+      walletQuery(1, { ...RANGE, direction: 'credit', type: '' }),
+      'page=1&from=2025-03-01&to=2025-03-15&direction=credit&type=',
+    ],
   ])('%s', (_case, query, text) => {
     expect(new URLSearchParams(query).toString()).toBe(text);
   });
@@ -115,5 +127,92 @@ describe('the income report', () => {
       status: 'credited',
     });
     expect(rows[1]).toMatchObject({ source: '', level: undefined, createdAt: undefined });
+  });
+});
+
+describe('the salary report', () => {
+  it('counts only a true configured, eligible or met, only a false enabled, and gives the rule\'s text without a message', async () => {
+    const { rest, reports } = service();
+    rest.on(
+      'GET /reports/salary',
+      ok({
+        configured: 'yes',
+        eligible: 1,
+        percent: 99.9,
+        achieved_minor: null,
+        remaining_minor: 0,
+        conditions: [{ label: 'Deposit', met: 'true', enabled: 0, money: true, actual: '1500', required: 1000 }, 3, { enabled: false }],
+        history: [{ date: '2025-03-14', status: 'credited', salary_minor: 1500 }],
+      }),
+    );
+    const salary = await reports.salary();
+    expect(salary).toMatchObject({
+      configured: false,
+      eligible: false,
+      percent: 99,
+      achievedMinor: undefined,
+      targetMinor: undefined,
+      remainingMinor: 0,
+      teamLevel: '—',
+      manualApproval: false,
+      message: 'No active daily salary rule exists, so no target is shown.',
+    });
+    expect(salary.conditions).toEqual([
+      { label: 'Deposit', met: false, disabled: false, money: true, actual: 1500, required: 1000, actualText: '1500', requiredText: '1000' },
+      { label: '', met: false, disabled: true, money: false, actual: 0, required: 0, actualText: '0', requiredText: '0' },
+    ]);
+    expect(salary.history).toEqual([{ date: '2025-03-14', qualifyingDepositMinor: 0, salaryMinor: 1500, status: 'credited' }]);
+    expect(rest.requests.map((r) => r.query)).toEqual(['']);
+  });
+
+  it.each([
+    ['a reply that is not an object', 'none'],
+    ['conditions that are not a list', { conditions: { label: 'x' } }],
+  ])('fails on %s', async (_case, body) => {
+    const { rest, reports } = service();
+    rest.on('GET /reports/salary', ok(body));
+    await expect(reports.salary()).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('the bets report', () => {
+  it('keeps the game options in the order of the reply\'s text, integer-like keys included', async () => {
+    const { rest, reports } = service();
+    rest.on('GET /reports/bets', {
+      raw: '{"data":{"games_options":{"10":"Colour Arena 1 Min","2":"Colour Arena 3 Min","aviator":"Crash Rocket"},"history":[{"game":"Mines","status":"cashed_out","round_ref":"M-1","result":7}]}}',
+    });
+    const { summary, rows } = await reports.bets(1, { game: '', status: '', round: '' });
+    expect(summary.gameOptions).toEqual([
+      { key: '10', label: 'Colour Arena 1 Min' },
+      { key: '2', label: 'Colour Arena 3 Min' },
+      { key: 'aviator', label: 'Crash Rocket' },
+    ]);
+    expect(rows[0]).toMatchObject({ game: 'Mines', status: 'cashed_out', statusLabel: 'cashed_out', roundRef: 'M-1', selection: '', result: '7' });
+  });
+
+  it('fails on game options that are not an object', async () => {
+    const { rest, reports } = service();
+    rest.on('GET /reports/bets', ok({ games_options: ['10'] }));
+    await expect(reports.bets(1, { game: '', status: '', round: '' })).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('the wallet report', () => {
+  it('reads the totals, the types in server order and the ledger lines', async () => {
+    const { rest, reports } = service();
+    rest.on(
+      'GET /reports/wallet',
+      ok({
+        totals: { balance_minor: 1234, credits_centi: 1999 },
+        types: [{ type: 'withdrawal_fee', direction: 'debit', centi: 150, entries: 2 }, 'x'],
+        ledger: [{ type: 'bet_win', direction: 'credit', reference: 'WL-1', amount_centi: 925, balance_after_centi: 100000 }],
+      }),
+    );
+    const { summary, rows } = await reports.wallet(1, RANGE);
+    expect(summary.totals).toMatchObject({ balanceMinor: 1234, availableMinor: 0, creditsCenti: 1999 });
+    expect(summary.types).toEqual([{ type: 'withdrawal_fee', direction: 'debit', centi: 150, entries: '2' }]);
+    expect(rows).toEqual([
+      { type: 'bet_win', direction: 'credit', reference: 'WL-1', createdAt: undefined, amountCenti: 925, balanceAfterCenti: 100000 },
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { fmtCenti, fmtPoints, signedCenti, signedPoints } from './reportFormat';
+import { directedCenti, fmtCenti, fmtPoints, signedCenti, signedPoints } from './reportFormat';
 
 describe('fmtCenti', () => {
   it.each<[number | undefined | null, string]>([
@@ -41,5 +41,16 @@ describe('signed amounts', () => {
     ['hundredths above 0', signedCenti(1234), '+12.34 pts', true],
   ])('%s', (_case, amount, text, positive) => {
     expect(amount).toEqual({ text, positive });
+  });
+});
+
+describe('amounts signed by their direction', () => {
+  it.each([
+    ['a credit', true, 1250, '+12.50 pts', true],
+    ['a debit', false, 250, '\u22122.50 pts', false],
+    ['a debit the server wrote negative', false, -250, '\u22122.50 pts', false],
+    ['a credit the server wrote negative', true, -250, '+2.50 pts', true],
+  ])('%s', (_case, credit, centi, text, positive) => {
+    expect(directedCenti(credit, centi)).toEqual({ text, positive });
   });
 });

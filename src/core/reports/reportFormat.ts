@@ -55,3 +55,11 @@ export function signedCenti(centi: number | undefined | null): SignedAmount {
   return signed(whole(centi), fmtCenti);
 }
 
+
+/**
+ * Hundredths of a point with the sign a direction gives: "+" for a credit, "−" for anything else,
+ * then the absolute amount, whatever sign the server wrote it with.
+ */
+export function directedCenti(credit: boolean, centi: number | undefined | null): SignedAmount {
+  return { text: `${credit ? '+' : MINUS_SIGN}${fmtCenti(Math.abs(whole(centi)))}`, positive: credit };
+}
