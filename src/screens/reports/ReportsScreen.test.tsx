@@ -56,11 +56,14 @@ const teamPage = (names: string[], page: number, last: number, extra: Record<str
 async function openReports(initialTab: number, rest = new FakeRest()) {
   const team = heldRoute(rest, 'GET /reports/team');
   const income = heldRoute(rest, 'GET /reports/income');
-  holding.push(team, income);
+  const salary = heldRoute(rest, 'GET /reports/salary');
+  const bets = heldRoute(rest, 'GET /reports/bets');
+  const wallet = heldRoute(rest, 'GET /reports/wallet');
+  holding.push(team, income, salary, bets, wallet);
   await renderWithApp(<ReportsScreen initialTab={initialTab} />, { rest });
   await settle();
   const calls = () => rest.requests.filter((r) => r.path.startsWith('/reports')).map((r) => `${r.path}${r.query}`);
-  return { rest, team, income, calls };
+  return { rest, team, income, salary, bets, wallet, calls };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -77,6 +80,9 @@ describe('ReportsScreen', () => {
     [-3, 'Team', `/reports/team?page=1&${RANGE}`],
     [0, 'Team', `/reports/team?page=1&${RANGE}`],
     [1, 'Income', `/reports/income?page=1&${RANGE}`],
+    [2, 'Salary', '/reports/salary'],
+    [3, 'Betting', `/reports/bets?page=1&${RANGE}`],
+    [9, 'Wallet', `/reports/wallet?page=1&${RANGE}`],
   ])('opens initial tab %p on %s and asks for that report alone', async (initialTab, title, request) => {
     const reports = await openReports(initialTab);
     expect(screen.getByText('Reports & income')).toBeTruthy();
@@ -319,6 +325,140 @@ describe('the income tab', () => {
       `/reports/income?page=1&${RANGE}&type=referral_bonus`,
       `/reports/income?page=1&${RANGE}`,
       `/reports/income?page=1&${RANGE}&type=game_commission`,
+    ]);
+  });
+});
+
+describe('the salary tab', () => {
+  const configured = ok({
+    configured: true,
+    percent: 99.9,
+    today_earned_centi: 1250,
+    target_minor: null,
+    remaining_minor: 0,
+    eligible: true,
+    team_level: 2,
+    approval_policy: 'approval',
+    conditions: [
+      { label: 'Team deposit', money: true, actual: -5, required: 1000 },
+      { label: 'Direct members', actual: 3, required: 5 },
+    ],
+    monthly: [{ period: 'February 2025', centi: 420000 }],
+  });
+
+  it('shows a configured rule: the achievement, its figures and pills, conditions and credits', async () => {
+    const reports = await openReports(2);
+    reports.salary.answer('', configured);
+    await settle();
+    for (const text of ['99%', '12.50 pts', '—', 'Not set', '0 pts', 'Eligible', 'Team depth 2', 'Approval manual']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('0 pts / 1,000 pts')).toBeTruthy();
+    expect(screen.getByText('3 / 5')).toBeTruthy();
+    expect(screen.getByText('No salary credited yet.')).toBeTruthy();
+    expect(screen.getByText('February 2025')).toBeTruthy();
+    expect(screen.getByText('4,200.00 pts')).toBeTruthy();
+    expect(screen.getByText('No salary history')).toBeTruthy();
+  });
+
+  it.each([
+    ['the server\'s message', { configured: false, message: 'Salary starts next month.' }, 'Salary starts next month.'],
+    ['the rule\'s own text without one', { configured: 'true' }, 'No active daily salary rule exists, so no target is shown.'],
+  ])('shows only the not-configured card with %s, then the history', async (_case, body, message) => {
+    const reports = await openReports(2);
+    reports.salary.answer('', ok({ ...body, history: [{ date: '2025-03-14', salary_minor: 1500, status: 'ineligible' }] }));
+    await settle();
+    expect(screen.getByText('Salary is not configured')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Eligibility conditions')).toBeNull();
+    expect(screen.getByText('2025-03-14')).toBeTruthy();
+    expect(screen.getByText('ineligible')).toBeTruthy();
+  });
+
+  it('loads again only from its error card', async () => {
+    const reports = await openReports(2);
+    reports.salary.answer('', { status: 503, body: {} });
+    await settle();
+    expect(screen.getByText('The platform is temporarily unavailable (503). Try again shortly.')).toBeTruthy();
+    await tap('Try again');
+    reports.salary.answer('', configured);
+    await settle();
+    expect(screen.getByText('99%')).toBeTruthy();
+    expect(reports.calls()).toEqual(['/reports/salary', '/reports/salary']);
+  });
+});
+
+describe('the betting tab', () => {
+  // Written as text: an object would put "2" before "10".
+  const betsPage = {
+    raw:
+      '{"data":{"games_options":{"10":"Colour Arena 1 Min","2":"Colour Arena 3 Min","aviator":"Crash Rocket"},' +
+      '"totals":{"bets":3,"net_minor":-40},' +
+      '"history":[{"game":"Crash Rocket","status":"busted","round_ref":"M-1","stake_minor":50,"net_minor":-50,"result":7}]}}',
+  };
+  const chipLabels = () =>
+    screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => /^(All games|Colour|Crash)/.test(l));
+
+  it('offers the games in the reply\'s order, and filters by game, status and round', async () => {
+    const reports = await openReports(3);
+    reports.bets.answer('page=1', betsPage);
+    await settle();
+    expect(chipLabels()).toEqual(['All games', 'Colour Arena 1 Min', 'Colour Arena 3 Min', 'Crash Rocket']);
+    expect(screen.getByText('\u221240 pts')).toBeTruthy();
+    expect(screen.getByText('Result: 7')).toBeTruthy();
+
+    for (const chip of ['Colour Arena 3 Min', 'Pending', 'All statuses']) {
+      await tap(chip);
+      reports.bets.answer('page=1', betsPage);
+      await settle();
+    }
+    fireEvent(screen.getByLabelText('Game period / match ID'), 'submitEditing');
+    fireEvent.changeText(screen.getByLabelText('Game period / match ID'), 'R7');
+    fireEvent(screen.getByLabelText('Game period / match ID'), 'submitEditing');
+    await settle();
+    expect(reports.calls()).toEqual([
+      `/reports/bets?page=1&${RANGE}`,
+      `/reports/bets?page=1&${RANGE}&game=2`,
+      `/reports/bets?page=1&${RANGE}&game=2&status=open`,
+      `/reports/bets?page=1&${RANGE}&game=2`,
+      `/reports/bets?page=1&${RANGE}&game=2`,
+      `/reports/bets?page=1&${RANGE}&game=2&round=R7`,
+    ]);
+  });
+});
+
+describe('the wallet tab', () => {
+  const walletPage = ok({
+    totals: { balance_minor: 12500, available_minor: 1234 },
+    types: [{ type: 'withdrawal_fee', direction: 'debit', centi: 150, entries: 2 }],
+    ledger: [
+      { type: 'withdrawal_fee', direction: 'debit', reference: 'WL-1', amount_centi: -250, balance_after_centi: 100000 },
+      { type: 'bet_win', direction: 'credit', reference: 'WL-2', amount_centi: 925, balance_after_centi: 100250 },
+    ],
+  });
+
+  it('asks for the month alone at first, then always for the direction and the type', async () => {
+    const reports = await openReports(4);
+    reports.wallet.answer('page=1', walletPage);
+    await settle();
+    expect(screen.getByText('≈ Available 1,234 pts')).toBeTruthy();
+    expect(screen.getByText('withdrawal fee · debit')).toBeTruthy();
+    expect(screen.getByText('\u22122.50 pts')).toBeTruthy();
+    expect(screen.getByText('+9.25 pts')).toBeTruthy();
+    expect(screen.getByText('Bal 1,000.00 pts')).toBeTruthy();
+
+    for (const press of ['Credits', 'All', 'withdrawal fee · debit', 'withdrawal fee · debit']) {
+      fireEvent.press(screen.getByText(press));
+      await settle();
+      reports.wallet.answer('page=1', walletPage);
+      await settle();
+    }
+    expect(reports.calls()).toEqual([
+      `/reports/wallet?page=1&${RANGE}`,
+      `/reports/wallet?page=1&${RANGE}&direction=credit&type=`,
+      `/reports/wallet?page=1&${RANGE}&direction=&type=`,
+      `/reports/wallet?page=1&${RANGE}&direction=&type=withdrawal_fee`,
+      `/reports/wallet?page=1&${RANGE}&direction=&type=`,
     ]);
   });
 });

@@ -1,34 +1,24 @@
-import { StyleSheet, View } from 'react-native';
-
-import { EmptyState, PAGE_MARGIN, ZpScaffold } from '@/widgets';
+import { ZpScaffold } from '@/widgets';
 import { clampTabIndex, ZpTabs, type ZpTab } from '@/widgets/tabs';
 
+import { BettingTab } from './BettingTab';
 import { IncomeTab } from './IncomeTab';
+import { SalaryTab } from './SalaryTab';
 import { TeamTab } from './TeamTab';
+import { WalletTab } from './WalletTab';
 
 export interface ReportsScreenProps {
   /** 0 Team, 1 Income, 2 Salary, 3 Betting, 4 Wallet; kept within them. */
   initialTab: number;
 }
 
-const styles = StyleSheet.create({ pending: { padding: PAGE_MARGIN } });
-
-// Until their reports land, the last three tabs name themselves.
-function Pending({ title }: { title: string }) {
-  return (
-    <View style={styles.pending}>
-      <EmptyState icon="query-stats" title={title} message={`The ${title.toLowerCase()} report.`} />
-    </View>
-  );
-}
-
 // Each tab is built when shown and discarded when left: a tab shown again starts from its defaults.
 const TABS: readonly ZpTab[] = [
   { key: 'team', title: 'Team', render: () => <TeamTab /> },
   { key: 'income', title: 'Income', render: () => <IncomeTab /> },
-  { key: 'salary', title: 'Salary', render: () => <Pending title="Salary" /> },
-  { key: 'betting', title: 'Betting', render: () => <Pending title="Betting" /> },
-  { key: 'wallet', title: 'Wallet', render: () => <Pending title="Wallet" /> },
+  { key: 'salary', title: 'Salary', render: () => <SalaryTab /> },
+  { key: 'betting', title: 'Betting', render: () => <BettingTab /> },
+  { key: 'wallet', title: 'Wallet', render: () => <WalletTab /> },
 ];
 
 /** "Reports & income": the member's five reports, one tab each; they load when shown and never by themselves. */

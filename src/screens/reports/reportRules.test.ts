@@ -6,11 +6,28 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
+import type { BetLine } from '@/core/reports/betsReport';
 import type { IncomeLine } from '@/core/reports/incomeReport';
+import { walletQuery } from '@/core/reports/ReportsService';
+import type { SalaryCondition, SalaryReport } from '@/core/reports/salaryReport';
 import type { TeamLevel, TeamReportMember } from '@/core/reports/teamReport';
 
 import {
+  achievementBar,
+  achievementFigure,
   applyPreset,
+  betMeta,
+  betTone,
+  bettingFilterOf,
+  conditionValue,
+  initialBettingFilters,
+  initialWalletFilter,
+  ledgerLook,
+  ledgerTypeLine,
+  salaryDayTone,
+  salaryFigures,
+  withDirection,
+  withTypeTapped,
   gridLayout,
   incomeFilterOf,
   incomeMeta,
@@ -152,5 +169,123 @@ describe('row lines', () => {
     ['referral_bonus', 'level_bonus', 'level_bonus'],
   ])('a tap with %p chosen on %p chooses %p', (current, tapped, next) => {
     expect(toggled(current, tapped)).toBe(next);
+  });
+});
+
+describe('salary', () => {
+  const report = (fields: Partial<SalaryReport>) => ({ ...fields }) as SalaryReport;
+
+  it.each([
+    ['no percent', undefined, { text: 'Not configured' }, 0],
+    ['99.9, truncated', 99, { text: '99%', tone: 'gold' }, 0.99],
+    ['140', 140, { text: '140%', tone: 'green' }, 1],
+    ['below 0', -5, { text: '-5%', tone: 'gold' }, 0],
+  ])('the achievement with %s', (_case, percent, figure, bar) => {
+    expect(achievementFigure(report({ percent }))).toEqual(figure);
+    expect(achievementBar(report({ percent }))).toBe(bar);
+  });
+
+  it.each([
+    ['all absent', report({}), { achieved: '—', target: 'Not set', remaining: '—' }],
+    ['all 0', report({ achievedMinor: 0, targetMinor: 0, remainingMinor: 0 }), { achieved: '0 pts', target: '0 pts', remaining: '0 pts' }],
+    ['figures', report({ achievedMinor: 6450, targetMinor: 10000, remainingMinor: 3550 }), { achieved: '6,450 pts', target: '10,000 pts', remaining: '3,550 pts' }],
+  ])('the three figures with %s', (_case, r, figures) => {
+    expect(salaryFigures(r)).toEqual(figures);
+  });
+
+  const condition = (fields: Partial<SalaryCondition>): SalaryCondition => ({
+    label: 'Deposit',
+    met: false,
+    disabled: false,
+    money: true,
+    actual: 0,
+    required: 0,
+    actualText: '0',
+    requiredText: '0',
+    ...fields,
+  });
+
+  it.each([
+    ['money above the requirement', condition({ actual: 1500, required: 1000 }), '1,000 pts / 1,000 pts', 'gold'],
+    ['money below 0', condition({ actual: -5, required: 1000 }), '0 pts / 1,000 pts', 'gold'],
+    ['money with a requirement below 0', condition({ actual: 10, required: -1 }), '0 pts / -1 pts', 'gold'],
+    ['a count, as sent', condition({ money: false, actual: 3, required: 5, actualText: '3', requiredText: '5' }), '3 / 5', 'gold'],
+    ['met, whatever the figures', condition({ met: true, actual: 1, required: 5, disabled: true }), 'Met', 'green'],
+    ['switched off', condition({ disabled: true, actual: 1, required: 5 }), 'Disabled', 'gold'],
+  ])('a condition: %s', (_case, c, text, tone) => {
+    expect(conditionValue(c)).toEqual({ text, tone });
+  });
+
+  it.each([
+    ['credited', 'green'],
+    ['ineligible', 'red'],
+    ['pending', 'gold'],
+    ['', 'gold'],
+  ])('a salary day %p is %s', (status, tone) => {
+    expect(salaryDayTone(status)).toBe(tone);
+  });
+});
+
+describe('betting', () => {
+  it('starts on the 1st of the month up to today, every game and status', () => {
+    expect(bettingFilterOf(initialBettingFilters(at(2025, 5, 20, 0, 15)))).toEqual({
+      from: '2025-05-01',
+      to: '2025-05-20',
+      game: '',
+      status: '',
+      round: '',
+    });
+  });
+
+  it.each([
+    ['won', 'green'],
+    ['cashed_out', 'green'],
+    ['lost', 'red'],
+    ['busted', 'red'],
+    ['refunded', 'gold'],
+    ['open', 'gold'],
+    ['Won', 'gold'],
+  ])('a bet %p has a %s pill', (status, tone) => {
+    expect(betTone(status)).toBe(tone);
+  });
+
+  it.each([
+    [{ roundRef: 'R1', selection: 'Red', multiplierLabel: '2.00x' }, 'R1 · Red · 2.00x'],
+    [{ roundRef: '', selection: 'Red', multiplierLabel: '' }, 'Red'],
+    [{ roundRef: '', selection: '', multiplierLabel: '' }, ''],
+  ])('a bet line reads %p', (parts, meta) => {
+    expect(betMeta(parts as BetLine)).toBe(meta);
+  });
+});
+
+describe('wallet', () => {
+  const start = initialWalletFilter(at(2025, 5, 20, 0, 15));
+  const query = (filter: typeof start) => new URLSearchParams(walletQuery(1, filter)).toString();
+
+  it('asks for the month alone until a filter changes, then for the direction and type always', () => {
+    expect(query(start)).toBe('page=1&from=2025-05-01&to=2025-05-20');
+    const credits = withDirection(start, 'credit');
+    expect(query(credits)).toBe('page=1&from=2025-05-01&to=2025-05-20&direction=credit&type=');
+    expect(query(withDirection(credits, ''))).toBe('page=1&from=2025-05-01&to=2025-05-20&direction=&type=');
+    expect(query(withTypeTapped(start, 'bet'))).toBe('page=1&from=2025-05-01&to=2025-05-20&direction=&type=bet');
+    expect(query(withTypeTapped(withTypeTapped(credits, 'bet'), 'bet'))).toBe(
+      'page=1&from=2025-05-01&to=2025-05-20&direction=credit&type=',
+    );
+  });
+
+  it.each([
+    ['credit', { credit: true, icon: 'south-west', tone: 'green' }],
+    ['debit', { credit: false, icon: 'north-east', tone: 'red' }],
+    ['', { credit: false, icon: 'north-east', tone: 'red' }],
+  ])('a ledger line of direction %p', (direction, look) => {
+    expect(ledgerLook(direction)).toEqual(look);
+  });
+
+  it('words a type row, green only for credits', () => {
+    expect(ledgerTypeLine({ type: 'withdrawal_fee', direction: 'debit', centi: 150, entries: '2' })).toEqual({
+      text: 'withdrawal fee · debit',
+      tone: 'red',
+    });
+    expect(ledgerTypeLine({ type: 'bet_win', direction: 'credit', centi: 1, entries: '1' }).tone).toBe('green');
   });
 });
