@@ -82,6 +82,50 @@ describe('income report', () => {
   });
 });
 
+describe('salary report', () => {
+  it('sends a configured rule with its conditions, credits and a week of history', async () => {
+    const salary = await report('salary');
+    assert.equal(salary.configured, true);
+    assert.equal(salary.conditions.length, 4);
+    assert.deepEqual([...new Set(salary.history.map((day: { status: string }) => day.status))].sort(), ['credited', 'ineligible', 'pending']);
+  });
+});
+
+describe('bets report', () => {
+  it('writes the game options in the platform\'s order, integer-like keys included', async () => {
+    const text = (await call('GET', '/api/v1/reports/bets?page=1', { signedIn: true })).text;
+    const options = /"games_options":(\{[^}]*\})/.exec(text)?.[1];
+    assert.equal(options, '{"10":"Colour Arena 1 Min","2":"Colour Arena 3 Min","aviator":"Crash Rocket","mines":"Mines"}');
+  });
+
+  it('pages 50 bets, filtered by range, game, status and round', async () => {
+    const all = await report('bets?page=1');
+    assert.equal(all.totals.bets, 50);
+    assert.equal(all.pagination.last_page, 3);
+    const open = await report('bets?page=1&status=open');
+    assert.ok(open.history.length > 0 && open.history.every((b: { status: string }) => b.status === 'open'));
+    const mines = await report('bets?page=1&game=mines');
+    assert.ok(mines.history.every((b: { game: string }) => b.game === 'Mines'));
+    assert.deepEqual(mines.games.map((g: { name: string }) => g.name), ['Mines']);
+    const round = all.history[3].round_ref as string;
+    assert.deepEqual((await report(`bets?page=1&round=${round}`)).history.map((b: { round_ref: string }) => b.round_ref), [round]);
+    assert.equal((await report('bets?page=1&from=2020-01-01&to=2020-01-31')).totals.bets, 0);
+  });
+});
+
+describe('wallet report', () => {
+  it('takes the member\'s own balance, and filters the ledger by direction and type', async () => {
+    const month = await report('wallet?page=1&from=2025-03-01&to=2025-03-15');
+    assert.equal(month.totals.balance_minor, 12_500);
+    assert.equal(month.ledger.length, 15);
+    const credits = await report('wallet?page=1&from=2025-03-01&to=2025-03-15&direction=credit&type=');
+    assert.ok(credits.ledger.every((row: { direction: string }) => row.direction === 'credit'));
+    const fees = await report('wallet?page=1&from=2025-03-01&to=2025-03-15&direction=&type=withdrawal_fee');
+    assert.ok(fees.ledger.length > 0 && fees.ledger.every((row: { type: string }) => row.type === 'withdrawal_fee'));
+    assert.ok(month.types.some((t: { type: string; direction: string }) => t.type === 'withdrawal_fee' && t.direction === 'debit'));
+  });
+});
+
 describe('POST /__control/reports', () => {
   it('replaces one page of a report, or all of it, until cleared', async () => {
     await call('POST', '/__control/reports', { body: { report: 'team', page: 2, reply: 5 } });

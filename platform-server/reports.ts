@@ -1,12 +1,13 @@
-// The demo member's reports: a downline of 45 members on three levels with their activity, and two
-// months of income. Everything is dated from one anchor (the time of the reset, or the one the
-// control sets), so a test whose page clock stands on a given day can have the data around it.
+// The demo member's reports: a downline of 45 members on three levels with their activity, two
+// months of income, a daily salary rule with its history, 50 bets over four games and five weeks of
+// wallet ledger. Everything is dated from one anchor (the time of the reset, or the one the control
+// sets), so a test whose page clock stands on a given day can have the data around it.
 
 /** Rows per page of every report. */
 export const REPORT_PAGE_SIZE = 20;
 
-export type ReportName = 'team' | 'income';
-export const REPORT_NAMES: readonly ReportName[] = ['team', 'income'];
+export type ReportName = 'team' | 'income' | 'salary' | 'bets' | 'wallet';
+export const REPORT_NAMES: readonly ReportName[] = ['team', 'income', 'salary', 'bets', 'wallet'];
 
 /** A reply that replaces a report's own: the `data` value as JSON text, for one page or all. */
 export interface ReportOverride {
@@ -47,13 +48,39 @@ export interface IncomeRowSeed {
   status: string;
 }
 
+export interface BetSeed {
+  gameKey: string;
+  status: 'open' | 'won' | 'lost' | 'refunded' | 'cashed_out' | 'busted';
+  roundRef: string;
+  selection: string;
+  multiplierLabel: string | null;
+  stakeMinor: number;
+  payoutMinor: number;
+  createdAt: string;
+  result: string | number | null;
+}
+
+export interface LedgerSeed {
+  type: string;
+  direction: 'credit' | 'debit';
+  reference: string;
+  createdAt: string;
+  amountCenti: number;
+  balanceAfterCenti: number;
+}
+
 export interface ReportsWorld {
   /** Today, for the seeds and the "today" figures. */
   anchor: Date;
   team: TeamMemberSeed[];
   income: IncomeRowSeed[];
+  salary: Json;
+  bets: BetSeed[];
+  ledger: LedgerSeed[];
   overrides: ReportOverride[];
 }
+
+type Json = Record<string, unknown>;
 
 const FIRST = ['Aarav', 'Maya', 'Rohan', 'Isha', 'Kabir', 'Sara', 'Vihaan', 'Anaya', 'Arjun', 'Diya', 'Reyansh', 'Kiara', 'Dev', 'Myra', 'Ayaan'];
 const LAST = ['Sharma', 'Patel', 'Iyer', 'Khan', 'Mehta'];
@@ -136,14 +163,120 @@ function seedIncome(anchor: Date, team: TeamMemberSeed[]): IncomeRowSeed[] {
   return rows;
 }
 
+function seedSalary(anchor: Date): Json {
+  const monthName = (back: number) =>
+    new Date(anchor.getFullYear(), anchor.getMonth() - back, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  const weekOf = (back: number) => dayOf(daysBefore(anchor, 7 * back + ((anchor.getDay() + 6) % 7)));
+  const statuses = ['pending', 'credited', 'credited', 'ineligible', 'credited', 'ineligible', 'credited'];
+  return {
+    configured: true,
+    percent: 64.5,
+    today_earned_centi: 1_250,
+    achieved_minor: 6_450,
+    target_minor: 10_000,
+    remaining_minor: 3_550,
+    eligible: false,
+    team_level: 2,
+    approval_policy: 'approval',
+    conditions: [
+      { label: 'Team deposit today', met: false, enabled: true, money: true, actual: 6_450, required: 10_000 },
+      { label: 'Active direct members', met: false, enabled: true, money: false, actual: 3, required: 5 },
+      { label: 'Own deposit this week', met: true, enabled: true, money: true, actual: 1_500, required: 1_000 },
+      { label: 'Verified e-mail', met: false, enabled: false, money: false, actual: 0, required: 1 },
+    ],
+    weekly: [1, 2].map((back) => ({ period: weekOf(back), centi: 150_000 - back * 25_000 })),
+    monthly: [{ period: monthName(1), centi: 420_000 }],
+    history: statuses.map((status, back) => ({
+      date: dayOf(daysBefore(anchor, back + 1)),
+      qualifying_deposit_minor: 4_000 + back * 900,
+      salary_minor: status === 'credited' ? 1_500 : 0,
+      status,
+    })),
+  };
+}
+
+/** The game filter's options, in the order the platform lists them: integer-like keys first. */
+export const BET_GAMES: readonly [string, string][] = [
+  ['10', 'Colour Arena 1 Min'],
+  ['2', 'Colour Arena 3 Min'],
+  ['aviator', 'Crash Rocket'],
+  ['mines', 'Mines'],
+];
+
+function seedBets(anchor: Date): BetSeed[] {
+  const bets: BetSeed[] = [];
+  const colours = ['Red', 'Green', 'Violet'];
+  for (let i = 0; i < 50; i++) {
+    const [gameKey] = BET_GAMES[i % BET_GAMES.length];
+    const arena = gameKey === '10' || gameKey === '2';
+    const stakeMinor = 50 * (1 + ((i * 7) % 10));
+    const roll = i % 6;
+    const status: BetSeed['status'] =
+      i === 0 ? 'open' : roll === 0 ? 'won' : roll === 1 ? 'lost' : roll === 2 ? 'open' : roll === 3 ? 'lost' : roll === 4 ? 'won' : 'refunded';
+    const crash = gameKey === 'aviator';
+    const final = crash && status === 'won' ? 'cashed_out' : crash && status === 'lost' ? 'busted' : status;
+    const at = daysBefore(anchor, Math.floor(i * 0.8));
+    at.setHours(8 + (i % 12), (i * 13) % 60);
+    bets.push({
+      gameKey,
+      status: final,
+      roundRef: arena ? `R${String(20_260_000 + i * 17)}` : `M-${String(4_400 + i)}`,
+      selection: arena ? colours[i % colours.length] : crash ? 'Auto cash-out' : '3 mines',
+      multiplierLabel: status === 'won' ? `${(1.5 + (i % 4) * 0.5).toFixed(2)}x` : null,
+      stakeMinor,
+      payoutMinor: status === 'won' ? Math.round(stakeMinor * (1.5 + (i % 4) * 0.5)) : status === 'refunded' ? stakeMinor : 0,
+      createdAt: at.toISOString(),
+      result: arena && status !== 'open' ? (i * 3) % 10 : null,
+    });
+  }
+  return bets;
+}
+
+const LEDGER_KINDS: readonly [string, 'credit' | 'debit', number][] = [
+  ['deposit', 'credit', 250_000],
+  ['bet', 'debit', 5_000],
+  ['bet_win', 'credit', 9_250],
+  ['commission', 'credit', 137],
+  ['withdrawal', 'debit', 100_000],
+  ['withdrawal_fee', 'debit', 1_500],
+  ['transfer_in', 'credit', 20_000],
+  ['transfer_out', 'debit', 7_525],
+];
+
+function seedLedger(anchor: Date): LedgerSeed[] {
+  const rows: LedgerSeed[] = [];
+  let balance = 1_250_000;
+  // Newest first; each row's balance after follows from the one below it.
+  for (let i = 0; i < 36; i++) {
+    const [type, direction, base] = LEDGER_KINDS[(i * 3) % LEDGER_KINDS.length];
+    const at = daysBefore(anchor, i);
+    at.setHours(9 + (i % 9), (i * 11) % 60);
+    const amountCenti = base + (i % 5) * 11;
+    rows.push({ type, direction, reference: `WL-${String(90_000 + i)}`, createdAt: at.toISOString(), amountCenti, balanceAfterCenti: balance });
+    balance += direction === 'credit' ? -amountCenti : amountCenti;
+  }
+  return rows;
+}
+
 export function seedReports(anchor = new Date()): ReportsWorld {
   const team = seedTeam(anchor);
-  return { anchor, team, income: seedIncome(anchor, team), overrides: [] };
+  return {
+    anchor,
+    team,
+    income: seedIncome(anchor, team),
+    salary: seedSalary(anchor),
+    bets: seedBets(anchor),
+    ledger: seedLedger(anchor),
+    overrides: [],
+  };
+}
+
+/** The reports of a member without any: every list empty, salary not configured. */
+export function emptyReports(anchor: Date): ReportsWorld {
+  return { anchor, team: [], income: [], salary: { configured: false }, bets: [], ledger: [], overrides: [] };
 }
 
 // ---- replies --------------------------------------------------------------------------------------
-
-type Json = Record<string, unknown>;
 
 /** The query values a report reads, as the server saw them. */
 export type ReportQuery = Record<string, string | undefined>;
@@ -274,4 +407,132 @@ export function incomeReply(world: ReportsWorld, q: ReportQuery): Json {
 export function overrideFor(world: ReportsWorld, report: ReportName, page: number): ReportOverride | undefined {
   const found = world.overrides.filter((o) => o.report === report && (o.page === undefined || o.page === page));
   return found.find((o) => o.page !== undefined) ?? found[0];
+}
+
+export function salaryReply(world: ReportsWorld): Json {
+  return world.salary;
+}
+
+/** A map whose keys keep their order in the JSON text, integer-like ones included. */
+export class OrderedMap {
+  constructor(readonly entries: readonly [string, unknown][]) {}
+}
+
+/**
+ * JSON text like `JSON.stringify`, except that an `OrderedMap` is written in its own order: an
+ * object would put integer-like keys first, whatever order it was built in.
+ */
+export function orderedJsonText(value: unknown): string {
+  if (value instanceof OrderedMap) {
+    return `{${value.entries.map(([key, item]) => `${JSON.stringify(key)}:${orderedJsonText(item)}`).join(',')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => orderedJsonText(item ?? null)).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const parts = Object.entries(value)
+      .filter(([, item]) => item !== undefined)
+      .map(([key, item]) => `${JSON.stringify(key)}:${orderedJsonText(item)}`);
+    return `{${parts.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+export function betsReply(world: ReportsWorld, q: ReportQuery): Json {
+  const round = (q.round ?? '').trim().toLowerCase();
+  const dayOfBet = (bet: BetSeed) => dayOf(new Date(bet.createdAt));
+  const ranged = world.bets.filter((bet) => inRange(dayOfBet(bet), q));
+  const shown = ranged.filter(
+    (bet) =>
+      (!q.game || bet.gameKey === q.game) &&
+      (!q.status || bet.status === q.status) &&
+      (round === '' || bet.roundRef.toLowerCase().includes(round)),
+  );
+  const label = (key: string) => BET_GAMES.find(([k]) => k === key)?.[1] ?? key;
+  const statusLabel: Record<BetSeed['status'], string | null> = {
+    open: 'Pending',
+    won: 'Won',
+    lost: 'Lost',
+    refunded: 'Refunded',
+    cashed_out: null,
+    busted: 'Busted',
+  };
+  const { rows, pagination } = pageOf(shown, q);
+  return {
+    totals: {
+      bets: shown.length,
+      open_bets: shown.filter((b) => b.status === 'open').length,
+      won_bets: shown.filter((b) => b.status === 'won' || b.status === 'cashed_out').length,
+      lost_bets: shown.filter((b) => b.status === 'lost' || b.status === 'busted').length,
+      stake_minor: sum(shown, (b) => b.stakeMinor),
+      payout_minor: sum(shown, (b) => b.payoutMinor),
+      net_minor: sum(shown, (b) => b.payoutMinor - b.stakeMinor),
+    },
+    games: BET_GAMES.map(([key, name]) => {
+      const played = shown.filter((b) => b.gameKey === key);
+      return {
+        name,
+        bets: played.length,
+        stake_minor: sum(played, (b) => b.stakeMinor),
+        payout_minor: sum(played, (b) => b.payoutMinor),
+        net_minor: sum(played, (b) => b.payoutMinor - b.stakeMinor),
+      };
+    }).filter((game) => game.bets > 0),
+    games_options: new OrderedMap(BET_GAMES),
+    history: rows.map((bet) => ({
+      game: label(bet.gameKey),
+      status: bet.status,
+      status_label: statusLabel[bet.status],
+      round_ref: bet.roundRef,
+      selection: bet.selection,
+      multiplier_label: bet.multiplierLabel,
+      stake_minor: bet.stakeMinor,
+      payout_minor: bet.payoutMinor,
+      net_minor: bet.payoutMinor - bet.stakeMinor,
+      created_at: bet.createdAt,
+      result: bet.result,
+    })),
+    pagination,
+  };
+}
+
+/** The wallet report: `balance` and `available` are the member's own main wallet, in whole points. */
+export function walletReply(
+  world: ReportsWorld,
+  q: ReportQuery,
+  wallet: { balanceMinor: number; availableMinor: number; pendingDepositsMinor: number; pendingWithdrawalsMinor: number },
+): Json {
+  const dayOfRow = (row: LedgerSeed) => dayOf(new Date(row.createdAt));
+  const ranged = world.ledger.filter((row) => inRange(dayOfRow(row), q));
+  const shown = ranged.filter((row) => (!q.direction || row.direction === q.direction) && (!q.type || row.type === q.type));
+  const ofType = (type: string) => ranged.filter((row) => row.type === type);
+  const points = (centi: number) => Math.trunc(centi / 100);
+  const kinds = [...new Set(ranged.map((row) => `${row.type}|${row.direction}`))];
+  const { rows, pagination } = pageOf(shown, q);
+  return {
+    totals: {
+      balance_minor: wallet.balanceMinor,
+      available_minor: wallet.availableMinor,
+      deposits_minor: points(sum(ofType('deposit'), (r) => r.amountCenti)),
+      withdrawals_minor: points(sum(ofType('withdrawal'), (r) => r.amountCenti)),
+      transfer_received_minor: points(sum(ofType('transfer_in'), (r) => r.amountCenti)),
+      transfer_sent_minor: points(sum(ofType('transfer_out'), (r) => r.amountCenti)),
+      pending_deposits_minor: wallet.pendingDepositsMinor,
+      pending_withdrawals_minor: wallet.pendingWithdrawalsMinor,
+      credits_centi: sum(ranged.filter((r) => r.direction === 'credit'), (r) => r.amountCenti),
+      debits_centi: sum(ranged.filter((r) => r.direction === 'debit'), (r) => r.amountCenti),
+    },
+    types: kinds.map((kind) => {
+      const [type, direction] = kind.split('|');
+      const entries = ranged.filter((row) => row.type === type && row.direction === direction);
+      return { type, direction, centi: sum(entries, (row) => row.amountCenti), entries: entries.length };
+    }),
+    ledger: rows.map((row) => ({
+      type: row.type,
+      direction: row.direction,
+      reference: row.reference,
+      created_at: row.createdAt,
+      amount_centi: row.amountCenti,
+      balance_after_centi: row.balanceAfterCenti,
+    })),
+    pagination,
+  };
 }

@@ -1,24 +1,47 @@
-// The reports: GET /reports/team and /reports/income for the signed-in member (the demo member's are
-// seeded), and POST /__control/reports to replace a reply or move the seeds' day.
+// The reports: GET /reports/team, income, salary, bets and wallet for the signed-in member (the demo
+// member's are seeded), and POST /__control/reports to replace a reply or move the seeds' day.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
+  betsReply,
+  emptyReports,
   incomeReply,
+  orderedJsonText,
   overrideFor,
   REPORT_NAMES,
+  salaryReply,
   seedReports,
   teamReply,
+  walletReply,
   type ReportName,
   type ReportQuery,
   type ReportsWorld,
 } from '../reports';
-import { DEMO_EMAIL, isObject, type World } from '../state';
-import { API, data, signedIn, unauthenticated, type RouteModule } from './shared';
+import { DEMO_EMAIL, isObject, mainWallet, type Member, type World } from '../state';
+import { API, signedIn, unauthenticated, type RouteModule } from './shared';
 
-const REPLIES: Record<ReportName, (world: ReportsWorld, q: ReportQuery) => Record<string, unknown>> = {
+type Reply = (world: ReportsWorld, q: ReportQuery, m: Member) => Record<string, unknown>;
+
+const REPLIES: Record<ReportName, Reply> = {
   team: teamReply,
   income: incomeReply,
+  salary: salaryReply,
+  bets: betsReply,
+  wallet: (world, q, m) => {
+    const wallet = mainWallet(m);
+    return walletReply(world, q, {
+      balanceMinor: wallet.balanceMinor,
+      availableMinor: wallet.availableMinor,
+      pendingDepositsMinor: m.pendingDepositsMinor,
+      pendingWithdrawalsMinor: m.pendingWithdrawalsMinor,
+    });
+  },
 };
+
+/** `{"data": …}` written by hand: the bets' game options keep their order in the text. */
+function send(reply: FastifyReply, dataText: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(`{"data":${dataText}}`);
+}
 
 function queryOf(req: FastifyRequest): ReportQuery {
   const query: ReportQuery = {};
@@ -36,10 +59,10 @@ export const registerReportRoutes: RouteModule = (app, world) => {
       const reports = world.state.reports;
       const q = queryOf(req);
       const override = overrideFor(reports, report, Number.parseInt(q.page ?? '1', 10));
-      if (override) return reply.type('application/json; charset=utf-8').send(`{"data":${override.text}}`);
-      // Only the demo member has a downline and income; everyone else gets the same reports, empty.
-      const own = m.email === DEMO_EMAIL ? reports : { ...seedReports(reports.anchor), team: [], income: [] };
-      return data(reply, REPLIES[report](own, q));
+      if (override) return send(reply, override.text);
+      // Only the demo member has reports of substance; everyone else gets them empty.
+      const own = m.email === DEMO_EMAIL ? reports : emptyReports(reports.anchor);
+      return send(reply, orderedJsonText(REPLIES[report](own, q, m)));
     });
   }
 
