@@ -12,18 +12,21 @@ const TEAM = '/api/v1/reports/team';
 
 /** The report requests since the log was cleared, as "path?query" with the query as sent. */
 async function reportCalls(): Promise<string[]> {
-  return (await harness.server.requests('/api/v1/reports')).map((r) => `${r.path}?${r.rawQuery}`);
+  return (await harness.server.requests('/api/v1/reports')).map((r) => (r.rawQuery === '' ? r.path : `${r.path}?${r.rawQuery}`));
 }
 
-/** Signed in on 15 March with the reports seeded around it, the log cleared, then a menu entry opened. */
-async function openFromMenu(page: Page, group: string, entry: string): Promise<void> {
-  await page.clock.install({ time: MARCH_15 });
-  await harness.server.control('reports', { now: MARCH_15.toISOString() });
+/**
+ * Signed in on `day` with the reports seeded around it, the log cleared, then a menu entry opened
+ * (its group opened first unless it is "My Bet", which the menu opens on).
+ */
+async function openFromMenu(page: Page, group: string, entry: string, day = MARCH_15): Promise<void> {
+  await page.clock.install({ time: day });
+  await harness.server.control('reports', { now: day.toISOString() });
   await signInAsDemo(page, harness.server);
   await harness.server.quiet();
   await harness.server.clearRequests();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: group }).click();
+  if (group !== 'My Bet') await page.getByRole('button', { name: group }).click();
   await page.getByRole('button', { name: entry }).click();
 }
 
@@ -130,6 +133,77 @@ describe('reports, team and income', () => {
         await expectNoSeriousA11yViolations(page);
         await page.getByRole('tab', { name: 'Income' }).click();
         await page.getByText('Commission reversal').waitFor();
+        await expectNoSeriousA11yViolations(page);
+      },
+      ZONE,
+    ));
+});
+
+const MAY_20 = new Date('2026-05-20T02:00:00+09:00');
+const MAY = 'from=2026-05-01&to=2026-05-20';
+const BETS = '/api/v1/reports/bets';
+
+describe('reports, salary, betting and wallet', () => {
+  it('"Betting report" asks for this month so far alone; the games read in the server\'s order; statuses filter', () =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await openFromMenu(page, 'My Bet', 'Betting report', MAY_20);
+        await page.getByText('Game-wise performance').waitFor();
+        await harness.server.quiet();
+        expect(await reportCalls()).toEqual([`${BETS}?page=1&${MAY}`]);
+        const games = await page.getByRole('button', { name: /^(All games|Colour Arena|Crash Rocket|Mines)/ }).evaluateAll((chips) =>
+          chips.map((chip) => chip.getAttribute('aria-label')),
+        );
+        expect(games).toEqual(['All games', 'Colour Arena 1 Min', 'Colour Arena 3 Min', 'Crash Rocket', 'Mines']);
+
+        await harness.server.clearRequests();
+        await chip(page, 'Pending').click();
+        await harness.server.waitForRequest(`GET ${BETS}`, { answered: true });
+        await chip(page, 'All statuses').click();
+        await harness.server.waitForRequest(`GET ${BETS}`, { count: 2, answered: true });
+        await harness.server.quiet();
+        expect(await reportCalls()).toEqual([`${BETS}?page=1&${MAY}&status=open`, `${BETS}?page=1&${MAY}`]);
+      },
+      ZONE,
+    ));
+
+  it('"Salary dashboard" opens the Salary tab and asks for the salary alone; Wallet\'s "Credits" asks for the direction and every type', () =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await openFromMenu(page, 'My Income', 'Salary dashboard', MAY_20);
+        await page.getByText('Eligibility conditions').waitFor();
+        await harness.server.quiet();
+        expect(await reportCalls()).toEqual(['/api/v1/reports/salary']);
+
+        await page.getByRole('tab', { name: 'Wallet' }).click();
+        await page.getByText('Transaction ledger').waitFor();
+        await harness.server.quiet();
+        await harness.server.clearRequests();
+        await chip(page, 'Credits').click();
+        await harness.server.waitForRequest('GET /api/v1/reports/wallet', { answered: true });
+        await harness.server.quiet();
+        expect(await reportCalls()).toEqual([`/api/v1/reports/wallet?page=1&${MAY}&direction=credit&type=`]);
+      },
+      ZONE,
+    ));
+
+  it.each(['dark', 'light'] as const)('the Salary, Betting and Wallet tabs read well in the %s theme', (theme) =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await startInTheme(page, theme);
+        await openFromMenu(page, 'My Income', 'Salary dashboard', MAY_20);
+        await page.getByText('Daily salary history').waitFor();
+        await expectNoSeriousA11yViolations(page);
+        await page.getByRole('tab', { name: 'Betting' }).click();
+        await page.getByText('Betting history').waitFor();
+        await harness.server.quiet();
+        await expectNoSeriousA11yViolations(page);
+        await page.getByRole('tab', { name: 'Wallet' }).click();
+        await page.getByText('Transaction ledger').waitFor();
+        await harness.server.quiet();
         await expectNoSeriousA11yViolations(page);
       },
       ZONE,
