@@ -19,6 +19,7 @@ import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerReportRoutes } from './routes/reports';
 import { registerRewardsRoutes } from './routes/rewards';
 import type { RouteModule } from './routes/shared';
 import { registerStatementRoutes } from './routes/statements';
@@ -68,6 +69,7 @@ const API_ROUTES: readonly RouteModule[] = [
   registerNotificationRoutes,
   registerSupportRoutes,
   registerContentRoutes,
+  registerReportRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

@@ -6,6 +6,7 @@ import { seedDeposit, seedDepositClaims } from './deposits';
 import { seedHelpDesk, type HelpDesk } from './helpDesk';
 import type { MoneyOperation } from './money';
 import { defaultServing, type ReleaseServing } from './release';
+import { seedReports, type ReportsWorld } from './reports';
 import { seedRewardMembers } from './rewards';
 
 export type JsonObject = Record<string, unknown>;
@@ -117,6 +118,8 @@ export interface PlatformState {
   ledgerPageSize: number;
   /** How the release package is served and described. */
   release: ReleaseServing;
+  /** The demo member's reports (`reports.ts`). */
+  reports: ReportsWorld;
 }
 
 /** The one mutable holder of the state, so a reset can swap the whole world under the routes. */
@@ -488,6 +491,7 @@ export function createState(): PlatformState {
     // Small, so the seeded ledger has two pages.
     ledgerPageSize: 4,
     release: defaultServing(),
+    reports: seedReports(),
   };
 }
 

@@ -78,7 +78,7 @@ const SURFACES: Record<ThemeMode, string[]> = {
   dark: ['#1A1338', '#221A47', '#241A4D', '#070512', '#0C071C'],
   light: ['#FFFFFF', '#F7F4FE', '#F3F0FB', '#E9E2F9'],
 };
-const TONES: ZpToneName[] = ['green', 'red', 'gold', 'violet', 'cyan'];
+const TONES: ZpToneName[] = ['green', 'red', 'gold', 'violet', 'cyan', 'fuchsia'];
 
 describe('text tones', () => {
   it.each((['dark', 'light'] as const).flatMap((mode) => TONES.map((tone) => [mode, tone] as const)))(

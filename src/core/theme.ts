@@ -81,7 +81,7 @@ export const ZpColors = {
 } as const;
 
 /** The accents the kit draws text in. */
-export type ZpToneName = 'green' | 'red' | 'gold' | 'violet' | 'cyan';
+export type ZpToneName = 'green' | 'red' | 'gold' | 'violet' | 'cyan' | 'fuchsia';
 
 export type ZpTones = Readonly<Record<ZpToneName, ColorValue>>;
 
@@ -90,7 +90,7 @@ export type ZpTones = Readonly<Record<ZpToneName, ColorValue>>;
  * theme's white cards and pale page they fall far below 4.5:1, so text takes a deeper shade of the
  * same hue there (fills, borders and icons keep the named colours). Violet and red text take a lighter
  * shade in the dark theme too: A855F7 on a dark card or a selected chip, and FB7185 on a raised card
- * under a tint, stay under 4.5:1. Every tone must
+ * under a tint, stay under 4.5:1, as fuchsia D946EF does on the dark cards. Every tone must
  * name both modes, so neither can be forgotten.
  */
 export const ZpTextTones: { readonly [T in ZpToneName]: Readonly<Record<ThemeMode, ColorValue>> } = {
@@ -99,6 +99,7 @@ export const ZpTextTones: { readonly [T in ZpToneName]: Readonly<Record<ThemeMod
   gold: { dark: '#F5B544', light: '#92400E' },
   violet: { dark: '#C084FC', light: '#6B21A8' },
   cyan: { dark: '#22D3EE', light: '#155E75' },
+  fuchsia: { dark: '#E879F9', light: '#86198F' },
 };
 
 function tonesOf(mode: ThemeMode): ZpTones {
@@ -108,6 +109,7 @@ function tonesOf(mode: ThemeMode): ZpTones {
     gold: ZpTextTones.gold[mode],
     violet: ZpTextTones.violet[mode],
     cyan: ZpTextTones.cyan[mode],
+    fuchsia: ZpTextTones.fuchsia[mode],
   };
 }
 

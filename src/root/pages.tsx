@@ -19,6 +19,7 @@ import { GamesScreen } from '@/screens/lobby/GamesScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import { HomeShell, type ShellScreens } from '@/screens/shell/HomeShell';
 import { SpinScreen } from '@/screens/spin/SpinScreen';
@@ -65,7 +66,10 @@ export const pages = {
   Deposit: page({ title: 'Deposit USDT', screen: () => <DepositScreen /> }),
   Withdraw: page({ title: 'Withdraw USDT', screen: () => <WithdrawScreen /> }),
   Transfer: page({ title: 'Transfer points', screen: () => <TransferScreen /> }),
-  Reports: placeholder<{ initialTab: number }>('Reports', 'query-stats'),
+  Reports: page<{ initialTab: number }>({
+    title: 'Reports & income',
+    screen: ({ params }) => <ReportsScreen initialTab={params.initialTab} />,
+  }),
   Announcements: page({ title: 'Announcements', screen: () => <AnnouncementsScreen /> }),
   Bets: placeholder('Bet history', 'receipt-long'),
   Statements: page({ title: 'My reports', screen: () => <StatementsScreen /> }),

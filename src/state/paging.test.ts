@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/api/ApiClient';
 import { readStatementPage } from '@/core/statements/StatementsService';
 
-import { pagingOf, readPagePaging, recordPaging, reportPaging, statementPaging, type Paging, type PagingShape } from './paging';
+import { pagingOf, readPaging, recordPaging, reportPaging, statementPaging, type Paging, type PagingShape } from './paging';
 
 const idOf = (json: JsonObject) => json.id;
 const records = recordPaging(idOf);
@@ -9,7 +9,7 @@ const members = reportPaging('members');
 const statements = statementPaging();
 // A statement reply as the statements service hands it to the list.
 const statement = (reply: JsonObject) => readStatementPage(reply, 'bets');
-const readPages = readPagePaging();
+const read = readPaging();
 
 const end = (page: number, lastPage: number): Paging => ({ page, lastPage, hasNext: false, nextPage: undefined });
 const more = (page: number, lastPage: number): Paging => ({ page, lastPage, hasNext: true, nextPage: page + 1 });
@@ -68,8 +68,15 @@ describe('pagingOf', () => {
       [2],
       end(2, 1),
     ],
-    ['pages read in the service: the page asked for when they say none', readPages, [{ rows: [], lastPage: 3 }], [2], more(2, 3)],
-    ['pages read in the service: the page they report', readPages, [{ rows: [], page: 3, lastPage: 3 }], [2], end(3, 3)],
+    ['pages read in the service: the page asked for when they say none', read, [{ rows: [], lastPage: 3 }], [2], more(2, 3)],
+    ['pages read in the service: the page they report', read, [{ rows: [], page: 3, lastPage: 3 }], [2], end(3, 3)],
+    [
+      'pages read by a service: the figures they carry, else the page asked for and the last page known',
+      read,
+      [{ rows: [], page: 1, lastPage: 3 }, { rows: [] }],
+      [1, 2],
+      more(2, 3),
+    ],
     ['no replies yet', members, [], [], end(1, 1)],
   ])('%s', (_title, shape, replies, asked, expected) => {
     expect(pagingOf(shape, replies, asked)).toEqual(expected);
@@ -94,7 +101,8 @@ describe('rows of a reply', () => {
     ['reports whose rows are not a list', members, { members: { n: 1 } }],
     ['reports whose pagination is not an object', members, { members: [], pagination: 3 }],
     ['a statement reply the statements service has not read', statements, { rows: [] }],
-    ['pages read in the service that hold no rows', readPages, { data: [] }],
+    ['pages read in the service that hold no rows', read, { data: [] }],
+    ['a page no service read', read, { members: [] }],
   ])('fails the load of %s', (_title, shape, reply) => {
     expect(() => shape.read(reply)).toThrow(TypeError);
   });

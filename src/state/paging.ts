@@ -130,15 +130,16 @@ function isStatementPage(value: unknown): value is StatementPage {
 }
 
 /**
- * Pages a service has already read into their rows and page figures (`{rows, page?, lastPage?}` and
- * whatever else the screen shows around them), for replies that must be read in the service: a
- * server-ordered map, for one, loses its order in the cache's copies.
+ * Pages a service has read already, for replies that carry more than their rows (the reports'
+ * figures beside their rows) or that must be read in the service (a server-ordered map loses its
+ * order in the cache's copies): `{ rows, page?, lastPage? }` as the service gives them, the page
+ * figures only where the reply said them. The service fails a reply of the wrong kind itself.
  */
-export function readPagePaging<Row>(): PagingShape<Row> {
+export function readPaging<Row>(): PagingShape<Row> {
   return {
-    read(reply) {
-      if (!isObject(reply) || !Array.isArray(reply.rows)) throw new TypeError('the reply is not a page that was read');
-      return reply as unknown as PageReading<Row>;
+    read(value) {
+      if (!isObject(value) || !Array.isArray(value.rows)) throw new TypeError('the page was not read');
+      return value as unknown as PageReading<Row>;
     },
   };
 }

@@ -165,6 +165,48 @@ describe('usePagedList', () => {
     expect(shown.showingPrevious).toBe(false);
   });
 
+  it('loads a filter shown again afresh, without the next page its earlier visit left running', async () => {
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1'], 1, 2));
+    await settle();
+    act(() => shown.loadMore());
+    await settle();
+
+    tab.view.rerender(<TeamTab level="2" />);
+    await settle();
+    tab.view.rerender(<TeamTab />);
+    await settle();
+    expect(tab.calls()).toEqual(['?page=1', '?page=2', '?page=1&level=2', '?page=1']);
+
+    tab.held.answer('page=2', page(['m2'], 2, 2));
+    tab.held.answer('level=2', page(['m5'], 1, 1));
+    await settle();
+    expect(tab.names()).toEqual(['m1']);
+    expect(shown.showingPrevious).toBe(true);
+
+    tab.held.answer('page=1', page(['m0'], 1, 2));
+    await settle();
+    expect(tab.names()).toEqual(['m0']);
+    expect(shown.loadingMore).toBe(false);
+    expect(shown.canLoadMore).toBe(true);
+  });
+
+  it('loads again when the list is shown anew while its first page is still on its way', async () => {
+    const tab = await teamTab();
+    tab.view.unmount();
+    await settle();
+    const again = renderWithKit(<TeamTab />, { wrapper: tab.Providers });
+    await settle();
+    expect(tab.calls()).toEqual(['?page=1', '?page=1']);
+    tab.held.answer('page=1', page(['m1'], 1, 1));
+    await settle();
+    expect(tab.names()).toEqual([]);
+    tab.held.answer('page=1', page(['m2'], 1, 1));
+    await settle();
+    expect(tab.names()).toEqual(['m2']);
+    again.unmount();
+  });
+
   it('keeps the previous rows, silently, when the new filter fails', async () => {
     const tab = await teamTab();
     tab.held.answer('page=1', page(['m1'], 1, 1));

@@ -186,6 +186,20 @@ export function usePagedList<Row, Filter>({
   const refresh = useCallback(() => restart(client, latest.current), [client]);
   const firstPage = useCallback(() => restart(client, latest.current, { fresh: true, fromFirst: true }), [client]);
 
+  // A filter that is left (or a list that is gone) is dropped with what it still has running, so a
+  // filter shown again loads afresh and no page of its earlier visit lands in it. The cache's own
+  // clean-up waits for a running fetch to end, which would let that page through. Checked after the
+  // commit, once the list has moved to its new key; kept while anything else still shows it.
+  useEffect(
+    () => () => {
+      setTimeout(() => {
+        const left = client.getQueryCache().get(hash);
+        if (left && left.getObserversCount() === 0) client.getQueryCache().remove(left);
+      }, 0);
+    },
+    [client, hash],
+  );
+
   // Uncovered again: reload once, however the screen came back.
   const wasActive = useRef(active);
   useEffect(() => {

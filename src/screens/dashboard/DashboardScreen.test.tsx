@@ -263,7 +263,7 @@ describe('the menu', () => {
     expect(expanded('More')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'My Income' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Income report' }));
-    await screen.findByRole('header', { name: 'Income report' });
+    await screen.findByRole('header', { name: 'Reports & income' });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(rest.count('GET /lobby')).toBe(2));
 

@@ -2,7 +2,7 @@ import type { IncomeEntry, TeamMember } from '@/core/models';
 import type { IncomePage, ReferralsView, TeamPage } from '@/core/rewards/replies';
 import { rewardsService, type IncomeFilter, type TeamFilter } from '@/core/rewards/RewardsService';
 
-import { readPagePaging } from '../paging';
+import { readPaging } from '../paging';
 import { useAppQuery, type AppQueryResult } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
@@ -17,8 +17,8 @@ export const rewardsKeys = {
   income: (filter: IncomeFilter) => ['rewards', 'income', filter] as const,
 };
 
-const teamShape = readPagePaging<TeamMember>();
-const incomeShape = readPagePaging<IncomeEntry>();
+const teamShape = readPaging<TeamMember>();
+const incomeShape = readPaging<IncomeEntry>();
 
 /** GET /referrals; reloaded at once, with a new request, when the financial-data counter moves. */
 export function useReferralsQuery(): AppQueryResult<ReferralsView> {

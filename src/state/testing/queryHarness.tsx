@@ -28,7 +28,7 @@ export function manualFrames() {
   };
 }
 
-type Reply = { status?: number; body?: unknown } | 'network-down';
+type Reply = { status?: number; body?: unknown; raw?: string } | 'network-down';
 
 /** Requests of one route held until the test answers them, in any order. */
 export function heldRoute(rest: FakeRest, route: string) {

@@ -1,0 +1,146 @@
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IncomeCategory, IncomeLine, IncomeReport } from '@/core/reports/incomeReport';
+import { fmtCenti, signedCenti } from '@/core/reports/reportFormat';
+import { useIncomeReportList } from '@/state/queries/reports';
+import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard } from '@/widgets';
+
+import { DateRangeButton, ReportGrid, signTone, StatCard, useReportRangePicker } from './reportKit';
+import { ReportListView, useReportPaging } from './ReportPaging';
+import { incomeFilterOf, incomeMeta, initialIncomeFilters, toggled, type IncomeFilters } from './reportRules';
+
+const initial = () => initialIncomeFilters(new Date());
+
+/** The member's own income: the range, four figures, categories (a filter), levels and history. */
+export function IncomeTab() {
+  const { filters, change, list } = useReportPaging(useIncomeReportList, initial, incomeFilterOf);
+  const pick = useReportRangePicker();
+
+  const onRange = useCallback(async () => {
+    const range = await pick(filters.from, filters.to);
+    if (range) change((f) => ({ ...f, from: range.start, to: range.end }));
+  }, [pick, filters.from, filters.to, change]);
+  const onCategory = useCallback((type: string) => change((f) => ({ ...f, type: toggled(f.type, type) })), [change]);
+
+  const header = useMemo(
+    () => <IncomeHeader report={list.summary} filters={filters} onRange={onRange} onCategory={onCategory} />,
+    [list.summary, filters, onRange, onCategory],
+  );
+  const renderRow = useCallback((line: IncomeLine) => <IncomeRow line={line} />, []);
+
+  return (
+    <ReportListView
+      list={list}
+      header={header}
+      renderRow={renderRow}
+      empty={<EmptyState icon="savings" title="No income in this range" message="Adjust the dates or tap a category to narrow it." />}
+      endText="All entries loaded"
+    />
+  );
+}
+
+function IncomeHeader({
+  report,
+  filters,
+  onRange,
+  onCategory,
+}: {
+  report: IncomeReport | undefined;
+  filters: IncomeFilters;
+  onRange: () => unknown;
+  onCategory: (type: string) => void;
+}) {
+  const styles = useStyles();
+  const t = report?.totals;
+  const categories = report?.categories ?? [];
+  const levels = report?.levels ?? [];
+  return (
+    <View>
+      <DateRangeButton from={filters.from} to={filters.to} onPress={onRange} />
+      <View style={styles.gap12}>
+        <ReportGrid>
+          <StatCard label="Today's income" value={fmtCenti(t?.todayCenti)} hint={`Yesterday ${fmtCenti(t?.yesterdayCenti)}`} tone="green" />
+          <StatCard label="This month" value={fmtCenti(t?.monthCenti)} hint="Credited only" tone="cyan" />
+          <StatCard label="Lifetime income" value={fmtCenti(t?.lifetimeCenti)} hint="Every credited income row" tone="gold" />
+          <StatCard
+            label="Selected range"
+            value={fmtCenti(t?.rangeCenti)}
+            hint={`${report?.from ?? '—'} to ${report?.to ?? '—'}`}
+            tone="violet"
+          />
+        </ReportGrid>
+      </View>
+      <SectionHeader title="Category-wise breakdown" subtitle="Only configured or actually paid categories" />
+      <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
+        {categories.length === 0 ? (
+          <Text style={styles.note}>No income has been credited yet.</Text>
+        ) : (
+          categories.map((category, i) => <CategoryLine key={i} category={category} onPress={() => onCategory(category.type)} />)
+        )}
+      </ZpCard>
+      {levels.length > 0 ? (
+        <>
+          <SectionHeader title="Level-wise game commission" subtitle="Part of game commission above, not added twice" />
+          <ZpCard>
+            {levels.map((level, i) => (
+              <InfoRow key={i} label={`Level ${level.level}`} value={`${fmtCenti(level.centi)} · ${level.entries} entries`} />
+            ))}
+          </ZpCard>
+        </>
+      ) : null}
+      <SectionHeader title="Income history" subtitle="Reference, source, amount, date and status" />
+    </View>
+  );
+}
+
+function CategoryLine({ category, onPress }: { category: IncomeCategory; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.category}>
+      <View style={styles.grow}>
+        <Text style={styles.bold}>{category.label}</Text>
+        <Text style={styles.small}>{`${category.entries} entries · today ${fmtCenti(category.todayCenti)}`}</Text>
+      </View>
+      <Text style={[styles.bold, styles.green]}>{fmtCenti(category.lifetimeCenti)}</Text>
+    </Pressable>
+  );
+}
+
+function IncomeRow({ line }: { line: IncomeLine }) {
+  const styles = useStyles();
+  const text = useTone();
+  const amount = signedCenti(line.amountCenti);
+  return (
+    <ZpCard padding={13}>
+      <View style={styles.line}>
+        <View style={styles.grow}>
+          <Text style={styles.bold}>{line.label}</Text>
+          <Text style={styles.small}>{incomeMeta(line)}</Text>
+          <Text style={styles.reference} numberOfLines={1} ellipsizeMode="tail">
+            {line.reference}
+          </Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={[styles.bold, { color: text[signTone(amount.positive)] }]}>{amount.text}</Text>
+          <StatusPill label={line.status} tone="green" />
+        </View>
+      </View>
+    </ZpCard>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    gap12: { marginTop: 12 },
+    note: { paddingVertical: 8, fontSize: 12, color: t.palette.mutedText },
+    category: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+    grow: { flex: 1, minWidth: 0 },
+    bold: { fontSize: 13.5, fontWeight: '800', color: t.palette.text },
+    green: { color: t.tone.green },
+    small: { marginTop: 2, fontSize: 11.5, color: t.palette.mutedText },
+    reference: { marginTop: 2, fontSize: 10.5, color: t.palette.mutedText },
+    line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    end: { alignItems: 'flex-end', gap: 8 },
+  }),
+);

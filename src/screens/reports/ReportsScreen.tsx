@@ -1,0 +1,31 @@
+import { ZpScaffold } from '@/widgets';
+import { clampTabIndex, ZpTabs, type ZpTab } from '@/widgets/tabs';
+
+import { BettingTab } from './BettingTab';
+import { IncomeTab } from './IncomeTab';
+import { SalaryTab } from './SalaryTab';
+import { TeamTab } from './TeamTab';
+import { WalletTab } from './WalletTab';
+
+export interface ReportsScreenProps {
+  /** 0 Team, 1 Income, 2 Salary, 3 Betting, 4 Wallet; kept within them. */
+  initialTab: number;
+}
+
+// Each tab is built when shown and discarded when left: a tab shown again starts from its defaults.
+const TABS: readonly ZpTab[] = [
+  { key: 'team', title: 'Team', render: () => <TeamTab /> },
+  { key: 'income', title: 'Income', render: () => <IncomeTab /> },
+  { key: 'salary', title: 'Salary', render: () => <SalaryTab /> },
+  { key: 'betting', title: 'Betting', render: () => <BettingTab /> },
+  { key: 'wallet', title: 'Wallet', render: () => <WalletTab /> },
+];
+
+/** "Reports & income": the member's five reports, one tab each; they load when shown and never by themselves. */
+export function ReportsScreen({ initialTab }: ReportsScreenProps) {
+  return (
+    <ZpScaffold title="Reports & income" subtitle="Team, income, salary, betting and wallet" back>
+      <ZpTabs tabs={TABS} initialIndex={clampTabIndex(initialTab, TABS.length)} />
+    </ZpScaffold>
+  );
+}
