@@ -8,6 +8,7 @@ import { homeShellOf } from '@/navigation/homeShell';
 import { page } from '@/navigation/navigation';
 import { OtpScreen } from '@/screens/auth/OtpScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { BetsScreen } from '@/screens/bets/BetsScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { DepositScreen } from '@/screens/deposit/DepositScreen';
 import { GameWebScreen } from '@/screens/game-host/GameWebScreen';
@@ -15,6 +16,7 @@ import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
 import { GamesScreen } from '@/screens/lobby/GamesScreen';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { ResultsScreen } from '@/screens/results/ResultsScreen';
 import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import { HomeShell, type ShellScreens } from '@/screens/shell/HomeShell';
 import { SpinScreen } from '@/screens/spin/SpinScreen';
@@ -56,9 +58,9 @@ export const pages = {
   Transfer: page({ title: 'Transfer points', screen: () => <TransferScreen /> }),
   Reports: placeholder<{ initialTab: number }>('Reports', 'query-stats'),
   Announcements: placeholder('Announcements', 'campaign'),
-  Bets: placeholder('Bet history', 'receipt-long'),
+  Bets: page({ title: 'My bets', screen: () => <BetsScreen /> }),
   Statements: placeholder('My reports', 'description'),
-  Results: placeholder('Game history', 'emoji-events'),
+  Results: page({ title: 'Game results', screen: () => <ResultsScreen /> }),
   Faq: placeholder('Help & FAQ', 'help-outline'),
   Limits: placeholder('Limits & rules', 'shield'),
 };
