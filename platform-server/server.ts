@@ -10,13 +10,16 @@ import { CONTROL, faultMatches, registerControl, type Fault, type Harness, type 
 import { bannerSvg, elsewherePage, gameNotFoundPage, gamePage, legalPage } from './pages';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
+import { registerBetRoutes } from './routes/bets';
 import { registerCampaignRoutes } from './routes/campaigns';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDepositRoutes } from './routes/deposits';
 import { registerGameRoutes } from './routes/games';
 import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
+import { registerResultRoutes } from './routes/results';
 import type { RouteModule } from './routes/shared';
+import { registerSpinRoutes } from './routes/spin';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
@@ -56,6 +59,9 @@ const API_ROUTES: readonly RouteModule[] = [
   registerDepositRoutes,
   registerWithdrawalRoutes,
   registerTransferRoutes,
+  registerSpinRoutes,
+  registerResultRoutes,
+  registerBetRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

@@ -53,7 +53,7 @@ function nodeTests(title, files, tapFile) {
 
 const server = nodeTests(
   'platform server tests',
-  ['platform-server/server.test.ts', 'platform-server/wallet.test.ts'],
+  ['platform-server/server.test.ts', 'platform-server/wallet.test.ts', 'platform-server/games.test.ts'],
   `${results}/server.tap`,
 );
 const stages = [
