@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** One line of the platform server's request log. */
 export interface LoggedRequest {
@@ -161,9 +161,12 @@ export async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Runs `use` on a fresh phone-sized page and closes its context however `use` ends. */
-export async function withPage<T>(browser: Browser, use: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: PHONE });
+/**
+ * Runs `use` on a fresh phone-sized page and closes its context however `use` ends. `options` go to
+ * the context (a `timezoneId`, for instance).
+ */
+export async function withPage<T>(browser: Browser, use: (page: Page) => Promise<T>, options: BrowserContextOptions = {}): Promise<T> {
+  const context = await browser.newContext({ viewport: PHONE, ...options });
   try {
     return await use(await context.newPage());
   } finally {
@@ -175,6 +178,27 @@ export async function withPage<T>(browser: Browser, use: (page: Page) => Promise
 export async function pageSettled(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+  );
+}
+
+/**
+ * Waits until the text, and everything it is drawn in, shows at full opacity: a dialog or sheet that
+ * is still fading in fails the contrast checks.
+ */
+export async function fadedIn(page: Page, text: string): Promise<void> {
+  // A promise chain, not async code: Jest's transform would turn that into helpers the page lacks.
+  await page.getByText(text, { exact: true }).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
   );
 }
 

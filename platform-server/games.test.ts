@@ -106,7 +106,7 @@ describe('results', () => {
 
 describe('bets', () => {
   it('pages seventy bets by 25 with totals, and writes the game options in the platform order', async () => {
-    const pages = [];
+    const pages: Awaited<ReturnType<typeof call>>[] = [];
     for (const page of [1, 2, 3]) pages.push(await call('GET', `/api/v1/bets?per_page=25&page=${page}`, { signedIn: true }));
     assert.deepEqual(pages.map((p) => p.json.data.data.length), [25, 25, 20]);
     assert.deepEqual(pages[0].json.data.meta, { current_page: 1, last_page: 3, per_page: 25, total: 70 });

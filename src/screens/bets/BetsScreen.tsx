@@ -141,7 +141,7 @@ function BetCard({ bet }: { bet: Bet }) {
   const view = betCardView(bet);
   return (
     <View style={styles.cardGap}>
-      <ZpCard padding={14} onPress={() => showBetDetails(bet)} accessibilityLabel={`${bet.game} ${view.subtitle}`}>
+      <ZpCard padding={14} onPress={() => showBetDetails(bet)}>
         <View style={styles.top}>
           <View style={[styles.badge, { backgroundColor: palette.border }]}>
             <ZpIcon name={gameIcon(bet.gameSlug, bet.gameType, 'sports-esports')} size={20} color={ZpColors.violet} />
@@ -236,14 +236,15 @@ function DetailRow({ row, color }: { row: BetDetailRow; color?: string }) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
-    header: { paddingBottom: 4 },
+    // The list's header is laid out at its content's width unless told to take the list's.
+    header: { width: '100%', paddingBottom: 4 },
     stats: { flexDirection: 'row' },
     stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
     statLabel: { fontSize: 10.5, fontWeight: '700', color: t.palette.mutedText },
     statValue: { fontSize: 15, fontWeight: '800', color: t.palette.text },
     gameChips: { marginTop: 14 },
     filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, marginBottom: 12 },
-    statusChips: { flex: 1 },
+    statusChips: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
     cardGap: { paddingBottom: 8 },
     top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

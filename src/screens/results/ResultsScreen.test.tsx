@@ -84,7 +84,7 @@ describe('ResultsScreen', () => {
     expect(screen.getByText('Your Bet: Won +196 pts · Cash out')).toBeTruthy();
     expect(screen.getAllByText('Not Participated')).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Aviator AV-2' }));
+    fireEvent.press(screen.getByText('AV-2'));
     await screen.findByText('OFFICIAL GAME RESULT');
     expect(screen.getByText('high×')).toBeTruthy();
     expect(screen.getByText('WON')).toBeTruthy();

@@ -130,7 +130,7 @@ const badgeStyles = StyleSheet.create({
 function ResultCard({ item }: { item: GameResultItem }) {
   const styles = useStyles();
   return (
-    <ZpCard padding={14} onPress={() => showResultDetails(item)} accessibilityLabel={`${item.game} ${item.reference}`}>
+    <ZpCard padding={14} onPress={() => showResultDetails(item)}>
       <View style={styles.top}>
         <GameBadge item={item} />
         <View style={styles.titles}>

@@ -68,7 +68,7 @@ describe('SpinScreen', () => {
     await shown();
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
-    fireEvent.press(button(/^Spin, \d+ left$/));
+    fireEvent.press(button(/^\d+ left$/));
     if (overrides.available === 0) fireEvent.press(button('No spins available'));
     await run(0);
     expect(rest.count('POST /spin')).toBe(0);
@@ -82,7 +82,7 @@ describe('SpinScreen', () => {
 
     // Three taps in one frame: none of them sees the busy state of another.
     const spinButton = button('Spin the wheel');
-    const hub = button('Spin, 2 left');
+    const hub = button('2 left');
     act(() => {
       fireEvent.press(spinButton);
       fireEvent.press(spinButton);

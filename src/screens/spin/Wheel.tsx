@@ -127,7 +127,6 @@ export function Wheel({ segments, highlight, size, rotation, available, onHubPre
         onPress={onHubPress}
         disabled={onHubPress === undefined}
         accessibilityRole="button"
-        accessibilityLabel={`Spin, ${available} left`}
         accessibilityState={{ disabled: onHubPress === undefined }}
         style={[styles.hub, { width: hub, height: hub, borderRadius: hub / 2 }]}
       >
