@@ -291,9 +291,11 @@ function Rows({ rows }: { rows: readonly DetailRow[] }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    chips: { marginTop: 4 },
+    // Above a list that takes the rest of the page: the filters keep their height.
+    chips: { marginTop: 4, flexShrink: 0 },
     chipsContent: { paddingHorizontal: PAGE_MARGIN },
     filterRow: {
+      flexShrink: 0,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
