@@ -185,6 +185,27 @@ export async function pageSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until the text, and everything it is drawn in, shows at full opacity: a dialog or sheet that
+ * is still fading in fails the contrast checks.
+ */
+export async function fadedIn(page: Page, text: string): Promise<void> {
+  // A promise chain, not async code: Jest's transform would turn that into helpers the page lacks.
+  await page.getByText(text, { exact: true }).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 interface AxeResult {

@@ -10,6 +10,7 @@ import { CONTROL, faultMatches, registerControl, type Fault, type Harness, type 
 import { bannerSvg, elsewherePage, gameNotFoundPage, gamePage, legalPage } from './pages';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
+import { registerBetRoutes } from './routes/bets';
 import { registerCampaignRoutes } from './routes/campaigns';
 import { registerContentRoutes } from './routes/content';
 import { registerDashboardRoutes } from './routes/dashboard';
@@ -20,8 +21,10 @@ import { registerLobbyRoutes } from './routes/lobby';
 import { registerMeRoutes } from './routes/me';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerReportRoutes } from './routes/reports';
+import { registerResultRoutes } from './routes/results';
 import { registerRewardsRoutes } from './routes/rewards';
 import type { RouteModule } from './routes/shared';
+import { registerSpinRoutes } from './routes/spin';
 import { registerStatementRoutes } from './routes/statements';
 import { registerSupportRoutes } from './routes/support';
 import { registerTransferRoutes } from './routes/transfers';
@@ -70,6 +73,9 @@ const API_ROUTES: readonly RouteModule[] = [
   registerSupportRoutes,
   registerContentRoutes,
   registerReportRoutes,
+  registerSpinRoutes,
+  registerResultRoutes,
+  registerBetRoutes,
 ];
 
 const MAX_LOGGED_REQUESTS = 5_000;

@@ -9,6 +9,7 @@ import { page } from '@/navigation/navigation';
 import { AnnouncementsScreen } from '@/screens/announcements/AnnouncementsScreen';
 import { OtpScreen } from '@/screens/auth/OtpScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { BetsScreen } from '@/screens/bets/BetsScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { DepositScreen } from '@/screens/deposit/DepositScreen';
 import { FaqScreen } from '@/screens/faq/FaqScreen';
@@ -17,9 +18,9 @@ import { LimitsScreen } from '@/screens/limits/LimitsScreen';
 import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
 import { GamesScreen } from '@/screens/lobby/GamesScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { ReportsScreen } from '@/screens/reports/ReportsScreen';
+import { ResultsScreen } from '@/screens/results/ResultsScreen';
 import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
 import { HomeShell, type ShellScreens } from '@/screens/shell/HomeShell';
 import { SpinScreen } from '@/screens/spin/SpinScreen';
@@ -29,12 +30,6 @@ import { SupportThreadScreen } from '@/screens/support/SupportThreadScreen';
 import { TransferScreen } from '@/screens/transfer/TransferScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { WithdrawScreen } from '@/screens/withdraw/WithdrawScreen';
-import type { ZpIconName } from '@/widgets/icons';
-
-/** A page whose screen has not landed yet: it says what it is. */
-function placeholder<Params = undefined>(title: string, icon: ZpIconName) {
-  return page<Params>({ title, screen: ({ title: shown }) => <PlaceholderScreen title={shown} icon={icon} /> });
-}
 
 export const pages = {
   Register: page({ title: 'Create account', screen: () => <RegisterScreen /> }),
@@ -71,9 +66,9 @@ export const pages = {
     screen: ({ params }) => <ReportsScreen initialTab={params.initialTab} />,
   }),
   Announcements: page({ title: 'Announcements', screen: () => <AnnouncementsScreen /> }),
-  Bets: placeholder('Bet history', 'receipt-long'),
+  Bets: page({ title: 'My bets', screen: () => <BetsScreen /> }),
   Statements: page({ title: 'My reports', screen: () => <StatementsScreen /> }),
-  Results: placeholder('Game history', 'emoji-events'),
+  Results: page({ title: 'Game results', screen: () => <ResultsScreen /> }),
   Faq: page({ title: 'FAQ & rules', screen: () => <FaqScreen /> }),
   Limits: page({ title: 'Responsible play', screen: () => <LimitsScreen /> }),
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { PagedList, type PagedListState } from './pagedList';
+import { PagedList, type PagedListProps, type PagedListState } from './pagedList';
 import { renderWithKit } from './testing/render';
 
 type Row = { id: string };
@@ -28,10 +28,14 @@ async function laidOut() {
   });
 }
 
-async function show(list: PagedListState<Row>, header?: ReactElement, { pagerWhenEmpty = false } = {}) {
+async function show(
+  list: PagedListState<Row>,
+  header?: ReactElement,
+  extra: Pick<PagedListProps<Row>, 'moreLabel' | 'moreStyle' | 'pagerWhenEmpty'> = {},
+) {
   const view = renderWithKit(
     <PagedList
-      pagerWhenEmpty={pagerWhenEmpty}
+      {...extra}
       list={list}
       renderItem={(row) => <Text>row {row.id}</Text>}
       keyExtractor={(row) => row.id}
@@ -65,6 +69,27 @@ describe('PagedList footer', () => {
     await show(list);
     fireEvent.press(footer('Load more'));
     expect(list.loadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PagedList footer as an outlined button with its own label', () => {
+  const more = { moreLabel: 'Load more · page 1 of 3', moreStyle: 'outlined' } as const;
+
+  it.each<[string, Partial<PagedListState<Row>>, string | undefined, boolean]>([
+    ['more pages', {}, 'Load more · page 1 of 3', true],
+    ['a next page running', { loadingMore: true, canLoadMore: false }, 'Loading…', false],
+    ['every page loaded', { hasMore: false, canLoadMore: false }, undefined, false],
+  ])('with %s', async (_title, overrides, label, enabled) => {
+    const list = listState(overrides);
+    await show(list, undefined, more);
+    if (label === undefined) {
+      expect(screen.queryByRole('button', { name: /Load more|Loading/ })).toBeNull();
+      expect(screen.getByText('All members loaded')).toBeTruthy();
+      return;
+    }
+    expect(footer(label).props.accessibilityState).toEqual({ disabled: !enabled, busy: false });
+    fireEvent.press(footer(label));
+    expect(list.loadMore).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 });
 

@@ -1,6 +1,8 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ZpColors } from '@/core/theme';
 
 import { ErrorRetry, LoadingList } from './async';
 import { ZpButton, ZpTextButton } from './buttons';
@@ -55,11 +57,19 @@ export interface PagedListProps<Row> {
    * by default an empty page shows the empty state alone.
    */
   pagerWhenEmpty?: boolean;
+  /** An appending list's "Load more" label (a screen may name the pages in it). */
+  moreLabel?: string;
+  /** How an appending list's "Load more" looks: a text button, or an outlined button across the width. */
+  moreStyle?: MoreStyle;
 }
+
+export type MoreStyle = 'text' | 'outlined';
 
 const useFooterStyles = themedStyles((t) =>
   StyleSheet.create({
     footer: { alignItems: 'center', paddingTop: 8 },
+    outlined: { paddingTop: 8 },
+    endText: { fontSize: 11.5, color: t.palette.mutedText, textAlign: 'center', paddingTop: 12 },
     pager: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
     pagerButton: { flex: 1 },
     textPager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12 },
@@ -67,13 +77,41 @@ const useFooterStyles = themedStyles((t) =>
   }),
 );
 
-/** The end of a list with rows: "Load more", "Loading…", or the end text. */
-export function PagedListFooter({ list, endText }: { list: PagedListState<unknown>; endText: string }) {
+/**
+ * The end of a list with rows: "Load more" (or the given label), "Loading…", or the end text. The
+ * outlined button shows nothing once every page is loaded, and a small spinner while one loads.
+ */
+export function PagedListFooter({
+  list,
+  endText,
+  moreLabel = 'Load more',
+  moreStyle = 'text',
+}: {
+  list: PagedListState<unknown>;
+  endText: string;
+  moreLabel?: string;
+  moreStyle?: MoreStyle;
+}) {
   const styles = useFooterStyles();
-  const label = list.loadingMore ? 'Loading…' : list.hasMore ? 'Load more' : endText;
+  const onPress = list.canLoadMore && !list.loadingMore ? list.loadMore : undefined;
+  if (moreStyle === 'outlined') {
+    if (!list.hasMore && !list.loadingMore) return endText === '' ? null : <Text style={styles.endText}>{endText}</Text>;
+    return (
+      <View style={styles.outlined}>
+        <ZpButton
+          label={list.loadingMore ? 'Loading…' : moreLabel}
+          icon={list.loadingMore ? <ActivityIndicator size={14} color={ZpColors.violet} /> : 'keyboard-arrow-down'}
+          tone="secondary"
+          height={44}
+          onPress={onPress}
+        />
+      </View>
+    );
+  }
+  const label = list.loadingMore ? 'Loading…' : list.hasMore ? moreLabel : endText;
   return (
     <View style={styles.footer}>
-      <ZpTextButton label={label} onPress={list.canLoadMore && !list.loadingMore ? list.loadMore : undefined} />
+      <ZpTextButton label={label} onPress={onPress} />
     </View>
   );
 }
@@ -141,6 +179,8 @@ export function PagedList<Row>({
   contentContainerStyle,
   pagerStyle,
   pagerWhenEmpty = false,
+  moreLabel,
+  moreStyle,
 }: PagedListProps<Row>) {
   const refreshControl = useRefreshControl();
   const renderCell = useCallback(({ item, index }: ListRenderItemInfo<Row>) => renderItem(item, index), [renderItem]);
@@ -160,7 +200,7 @@ export function PagedList<Row>({
         rows.length === 0 && !(list.numbered && pagerWhenEmpty) ? null : list.numbered ? (
           <PagedListPager list={list} pagerStyle={pagerStyle} />
         ) : (
-          <PagedListFooter list={list} endText={endText} />
+          <PagedListFooter list={list} endText={endText} moreLabel={moreLabel} moreStyle={moreStyle} />
         )
       }
       refreshControl={refreshControl}

@@ -1,0 +1,215 @@
+// Published game results and the demo member's bets, made once per world. Results span every kind of
+// game the app draws; bets come with the games they may be filtered by, in the platform's own order.
+import { pts, type JsonObject, type PlatformState } from './state';
+
+const HOUR = 3_600_000;
+
+function hoursAgo(hours: number): string {
+  return new Date(Date.now() - hours * HOUR).toISOString();
+}
+
+interface ResultGame {
+  name: string;
+  slug: string;
+  type: string;
+  result: (n: number) => JsonObject;
+}
+
+const COLOURS: string[][] = [['green'], ['red'], ['red', 'violet'], ['green', 'violet']];
+const TEAMS = ['Mumbai Mavericks', 'Delhi Dynamos', 'Chennai Chargers', 'Kolkata Knights'];
+
+const RESULT_GAMES: ResultGame[] = [
+  {
+    name: 'Colour Prediction',
+    slug: 'colour-prediction',
+    type: 'colour-prediction',
+    result: (n) => ({ number: n % 10, colours: COLOURS[n % COLOURS.length], size: n % 10 >= 5 ? 'big' : 'small' }),
+  },
+  { name: 'Aviator', slug: 'aviator', type: 'crash', result: (n) => ({ crash_multiplier: Math.round((1.1 + ((n * 37) % 90) / 10) * 100) / 100 }) },
+  {
+    name: 'Chicken Road',
+    slug: 'chicken-road',
+    type: 'road',
+    result: (n) => ({ details: { multiplier: (1 + (n % 7) / 4).toFixed(2), difficulty: ['easy', 'medium', 'hard'][n % 3] } }),
+  },
+  {
+    name: 'Cricket',
+    slug: 'cricket',
+    type: 'cricket',
+    result: (n) => {
+      const home = TEAMS[n % TEAMS.length];
+      const away = TEAMS[(n + 1) % TEAMS.length];
+      return { match_name: `${home} vs ${away}`, winner_team: home, score: `${150 + (n % 40)}/${n % 10}`, result_summary: `${home} won by ${1 + (n % 9)} wickets` };
+    },
+  },
+  {
+    name: 'Roulette',
+    slug: 'roulette',
+    type: 'roulette',
+    result: (n) => ({ details: { winning_number: (n * 7) % 37, winning_color: (n * 7) % 37 === 0 ? 'green' : n % 2 === 0 ? 'red' : 'black' } }),
+  },
+  ...(
+    [
+      ['Ludo', 'ludo'],
+      ['Teen Patti', 'teen-patti'],
+      ['Rummy', 'rummy'],
+      ['Andar Bahar', 'andar-bahar'],
+    ] as const
+  ).map(([name, slug]): ResultGame => ({
+    name,
+    slug,
+    type: 'arcade-multiplayer',
+    result: (n) => ({ winner_name: n % 4 === 0 ? '' : `Player ${100 + n}`, winner_seat: 1 + (n % 4), pot: pts(400 + n * 10) }),
+  })),
+];
+
+/** Sixty results, newest first, one game after another, three hours apart. */
+export function seedResults(): JsonObject[] {
+  const results: JsonObject[] = [];
+  for (let i = 0; i < 60; i++) {
+    const game = RESULT_GAMES[i % RESULT_GAMES.length];
+    const n = 60 - i;
+    let userBet: JsonObject | undefined;
+    if (i % 3 === 0) {
+      const won = i % 2 === 0;
+      userBet = {
+        placed: true,
+        status: won ? 'won' : 'lost',
+        stake: pts(100),
+        payout: won ? pts(196) : pts(0),
+        selection: game.type === 'colour-prediction' ? 'Green' : 'Seat 2',
+        ...(game.type === 'arcade-multiplayer' ? { outcome: won ? 'Winner' : 'Out', rank: won ? 1 : 3, net: won ? '+96 pts' : '-100 pts' } : {}),
+      };
+    } else if (i % 3 === 1) {
+      userBet = { placed: false, status: '', stake: '', payout: '', selection: '' };
+    }
+    results.push({
+      id: 5000 + n,
+      reference_id: `${game.slug.slice(0, 3).toUpperCase()}-${10_000 + n}`,
+      game_name: game.name,
+      game_slug: game.slug,
+      game_type: game.type,
+      status: 'settled',
+      published_at: hoursAgo(1 + i * 3),
+      result: game.result(n),
+      ...(userBet ? { user_bet: userBet } : {}),
+    });
+  }
+  return results;
+}
+
+/**
+ * The games the bet history offers as filters, as [slug, label] in the platform's order. Two slugs
+ * look like numbers: a JSON object would put them first, so the reply is written from this list.
+ */
+export const BET_GAME_OPTIONS: readonly [string, string][] = [
+  ['colour-prediction', 'Colour Prediction'],
+  ['aviator', 'Aviator'],
+  ['21', 'Blackjack 21'],
+  ['chicken-road', 'Chicken Road'],
+  ['7', 'Lucky 7'],
+  ['roulette', 'Roulette'],
+];
+
+const BET_TYPES: Record<string, string> = {
+  'colour-prediction': 'colour-prediction',
+  aviator: 'crash',
+  '21': 'cards',
+  'chicken-road': 'road',
+  '7': 'slots',
+  roulette: 'roulette',
+};
+
+const BET_STATUSES = ['won', 'lost', 'placed', 'lost', 'cashed_out', 'won', 'refunded'];
+
+/** A bet as the platform keeps it: the row it sends, with the numbers it filters and adds up by. */
+export interface SeededBet {
+  row: JsonObject;
+  slug: string;
+  status: string;
+  placedAt: string;
+  stakeMinor: number;
+  payoutMinor: number;
+}
+
+/** Seventy bets of the demo member, newest first, two hours apart. */
+export function seedBets(): SeededBet[] {
+  const bets: SeededBet[] = [];
+  for (let i = 0; i < 70; i++) {
+    const n = 70 - i;
+    const [slug, name] = BET_GAME_OPTIONS[i % BET_GAME_OPTIONS.length];
+    const status = BET_STATUSES[i % BET_STATUSES.length];
+    const stakeMinor = 20 + ((n * 13) % 480);
+    const multiplier = Math.round((1.5 + (n % 5) * 0.35) * 100) / 100;
+    const potentialMinor = Math.round(stakeMinor * multiplier);
+    const payoutMinor = status === 'won' || status === 'cashed_out' ? potentialMinor : status === 'refunded' ? stakeMinor : 0;
+    const settled = status !== 'placed';
+    const placedAt = hoursAgo(1 + i * 2);
+    const charge = i % 3 === 0 ? '0 pts' : i % 3 === 1 ? pts(Math.ceil(stakeMinor * 0.02)) : '0.00 pts';
+    const details: JsonObject = { round_ref: `RND-${80_000 + n}` };
+    if (slug === 'aviator') details.crash_multiplier = multiplier;
+    if (slug === 'colour-prediction') Object.assign(details, { result_number: n % 10, result_colours: COLOURS[n % COLOURS.length], result_size: n % 10 >= 5 ? 'big' : 'small' });
+    if (slug === 'chicken-road') details.difficulty = ['easy', 'medium', 'hard'][n % 3];
+    bets.push({
+      slug,
+      status,
+      placedAt,
+      stakeMinor,
+      payoutMinor,
+      row: {
+        uuid: `bet-${String(n).padStart(4, '0')}`,
+        game_name: name,
+        game_slug: slug,
+        game_type: BET_TYPES[slug],
+        reference_id: `BET-${20_000 + n}`,
+        period_id: `P${30_000 + n}`,
+        selection_label: slug === 'colour-prediction' ? ['Green', 'Red', 'Violet', 'Big'][n % 4] : 'Cash out',
+        stake: pts(stakeMinor),
+        stake_minor: stakeMinor,
+        payout: pts(payoutMinor),
+        payout_minor: payoutMinor,
+        potential_payout: pts(potentialMinor),
+        multiplier,
+        status,
+        placed_at: placedAt,
+        settled_at: settled ? hoursAgo(i * 2 + 0.5) : null,
+        result_number: slug === 'colour-prediction' && settled ? n % 10 : null,
+        charge,
+        effective_stake: charge === '0 pts' ? '' : pts(stakeMinor),
+        details: i % 5 === 4 ? {} : details,
+      },
+    });
+  }
+  return bets;
+}
+
+/** Replies a test put in place of the seeded ones: `data` values, or their raw JSON text. */
+export interface ReplyOverride {
+  value?: unknown;
+  raw?: string;
+}
+
+interface HistoryWorld {
+  results: JsonObject[];
+  bets: SeededBet[];
+  resultsReply?: ReplyOverride;
+  betsReply?: ReplyOverride;
+}
+
+const perState = new WeakMap<PlatformState, HistoryWorld>();
+
+/** This world's results and bets, made on first use after each reset. */
+export function historyOf(state: PlatformState): HistoryWorld {
+  let found = perState.get(state);
+  if (!found) {
+    found = { results: seedResults(), bets: seedBets() };
+    perState.set(state, found);
+  }
+  return found;
+}
+
+/** Whether an ISO time falls on the days from…to ("yyyy-MM-dd", both included, UTC days); no bound passes. */
+export function withinDays(iso: string, from: string | undefined, to: string | undefined): boolean {
+  const day = iso.slice(0, 10);
+  return (from === undefined || day >= from) && (to === undefined || day <= to);
+}

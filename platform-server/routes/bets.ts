@@ -1,0 +1,71 @@
+// The member's bets in pages of 25, with totals and the games offered as filters. The reply is written
+// as JSON text here, so the game options keep the platform's order even for slugs that look like
+// numbers. `POST /__control/bets` puts another reply in place of the seeded one.
+import { BET_GAME_OPTIONS, historyOf, withinDays } from '../gameHistory';
+import { isObject, pts } from '../state';
+import { API, signedIn, unauthenticated, type RouteModule } from './shared';
+
+const DEFAULT_PER_PAGE = 25;
+
+function day(value: string | undefined): string | undefined {
+  return value !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
+}
+
+/** A JSON object's text from ordered entries, keys in the given order. */
+function orderedObjectText(entries: readonly (readonly [string, unknown])[]): string {
+  return `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`;
+}
+
+export const registerBetRoutes: RouteModule = (app, world) => {
+  app.get<{ Querystring: { page?: string; per_page?: string; game?: string; status?: string; from?: string; to?: string } }>(
+    `${API}/bets`,
+    async (req, reply) => {
+      const m = signedIn(world, req);
+      if (!m) return unauthenticated(reply);
+      const history = historyOf(world.state);
+      const json = (text: string) => reply.type('application/json; charset=utf-8').send(text);
+      const override = history.betsReply;
+      if (override?.raw !== undefined) return json(`{"data":${override.raw}}`);
+      if (override !== undefined) return json(JSON.stringify({ data: override.value }));
+
+      const perPage = Math.min(100, Math.max(1, Number.parseInt(req.query.per_page ?? '', 10) || DEFAULT_PER_PAGE));
+      const { game, status } = req.query;
+      const from = day(req.query.from);
+      const to = day(req.query.to);
+      // Only the demo member has played.
+      const own = m.id === 1 ? history.bets : [];
+      const rows = own.filter(
+        (b) =>
+          (game === undefined || game === '' || b.slug === game) &&
+          (status === undefined || status === '' || b.status === status) &&
+          withinDays(b.placedAt, from, to),
+      );
+      const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+      const page = Math.max(1, Number.parseInt(req.query.page ?? '1', 10) || 1);
+      const slice = rows.slice((page - 1) * perPage, page * perPage);
+      const body = [
+        `"data":${JSON.stringify(slice.map((b) => b.row))}`,
+        `"meta":${JSON.stringify({ current_page: page, last_page: lastPage, per_page: perPage, total: rows.length })}`,
+        `"summary":${JSON.stringify({
+          count: rows.length,
+          staked: pts(rows.reduce((sum, b) => sum + b.stakeMinor, 0)),
+          payout: pts(rows.reduce((sum, b) => sum + b.payoutMinor, 0)),
+        })}`,
+        `"game_options":${orderedObjectText(BET_GAME_OPTIONS)}`,
+      ];
+      return json(`{"data":{${body.join(',')}}}`);
+    },
+  );
+
+  // Test control: {reply: <any JSON>} answers that as `data`; {raw: "<JSON text>"} sends it as written;
+  // {reply: null} or {} brings the seed back.
+  app.post('/__control/bets', async (req, reply) => {
+    const b = isObject(req.body) ? req.body : {};
+    if (b.raw !== undefined && typeof b.raw !== 'string') return reply.code(400).send({ error: '"raw" must be a JSON text.' });
+    const history = historyOf(world.state);
+    if (typeof b.raw === 'string') history.betsReply = { raw: b.raw };
+    else if ('reply' in b && b.reply !== null) history.betsReply = { value: b.reply };
+    else history.betsReply = undefined;
+    return { ok: true, bets: history.bets.length, replaced: history.betsReply !== undefined };
+  });
+};

@@ -1,0 +1,114 @@
+// The prize wheel: its state, and a spin that uses a token, pays the prize into the main wallet and
+// moves the financial revision. Tests steer it through `POST /__control/spin`.
+import { appendLedgerEntry } from '../ledger';
+import { bumpRevision, findMember, isObject, mainWallet, pts, DEMO_EMAIL, type JsonObject } from '../state';
+import { nextStop, pastSpinJson, wheelOf, type MemberWheel } from '../wheel';
+import { API, data, signedIn, unauthenticated, type RouteModule } from './shared';
+
+const HISTORY_PAGE = 10;
+
+function stateJson(wheel: MemberWheel): JsonObject {
+  const page = wheel.history.slice(0, HISTORY_PAGE);
+  return {
+    enabled: wheel.enabled,
+    available: wheel.available,
+    segments: wheel.segments,
+    tokens: { ...wheel.tokens },
+    history: {
+      data: page.map(pastSpinJson),
+      meta: { current_page: 1, last_page: Math.max(1, Math.ceil(wheel.history.length / HISTORY_PAGE)), total: wheel.history.length },
+    },
+    ...(wheel.lastResult === null ? {} : { last_result: wheel.lastResult }),
+  };
+}
+
+function pointsOf(segment: unknown): number {
+  const value = isObject(segment) ? segment.value : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
+export const registerSpinRoutes: RouteModule = (app, world) => {
+  app.get(`${API}/spin`, async (req, reply) => {
+    const m = signedIn(world, req);
+    if (!m) return unauthenticated(reply);
+    return data(reply, stateJson(wheelOf(world.state, m)));
+  });
+
+  app.post(`${API}/spin`, async (req, reply) => {
+    const m = signedIn(world, req);
+    if (!m) return unauthenticated(reply);
+    const wheel = wheelOf(world.state, m);
+    if (!wheel.enabled) return reply.code(422).send({ message: 'Spin & Win is paused at the moment.' });
+    if (wheel.available < 1) return reply.code(422).send({ message: 'You have no spins left. A qualifying deposit issues a new one.' });
+
+    const steered = wheel.next;
+    wheel.next = undefined;
+    const index = steered?.index ?? nextStop(wheel);
+    const segment = wheel.segments[index];
+    const label = isObject(segment) && typeof segment.label === 'string' ? segment.label : 'Prize';
+    const points = pointsOf(segment);
+    const usdt = points / 100;
+
+    wheel.spins += 1;
+    wheel.available -= 1;
+    wheel.tokens.used += 1;
+    if (points > 0) {
+      const wallet = mainWallet(m);
+      wallet.balanceMinor += points;
+      wallet.availableMinor += points;
+      appendLedgerEntry(m, { type: 'spin_prize', direction: 'credit', amountMinor: points, description: `Spin & Win prize: ${label}` });
+      bumpRevision(m);
+    }
+    wheel.history.unshift({ label: `Wheel prize: ${label}`, value: `+${pts(points)}`, usdt, createdAt: new Date().toISOString() });
+    const result = { label, usdt };
+    if (!wheel.lastResultPinned) wheel.lastResult = result;
+
+    // A steered `result` of null leaves the key out of the reply.
+    const answer: JsonObject = { index };
+    if (steered === undefined || steered.result === undefined) answer.result = result;
+    else if (steered.result !== null) answer.result = steered.result;
+    return data(reply, answer);
+  });
+
+  // Test control: the wheel's switch, segments, counts, pinned last result and the next stop.
+  app.post('/__control/spin', async (req, reply) => {
+    const b = isObject(req.body) ? req.body : {};
+    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
+    const m = findMember(world.state, who);
+    if (!m) return reply.code(400).send({ error: `No member "${who}".` });
+    const wheel = wheelOf(world.state, m);
+    const count = (key: string) => {
+      const value = b[key];
+      if (value !== undefined && (typeof value !== 'number' || !Number.isSafeInteger(value))) throw new Error(`"${key}" must be a whole number.`);
+      return value as number | undefined;
+    };
+    try {
+      if (b.enabled !== undefined && typeof b.enabled !== 'boolean') throw new Error('"enabled" must be true or false.');
+      if (b.segments !== undefined && !Array.isArray(b.segments)) throw new Error('"segments" must be a list.');
+      if (b.next !== undefined && b.next !== null && !(isObject(b.next) && Number.isSafeInteger(b.next.index))) {
+        throw new Error('"next" must be {index, result?} or null.');
+      }
+      const available = count('available');
+      if (b.tokens !== undefined && !isObject(b.tokens)) throw new Error('"tokens" must be an object.');
+      if (typeof b.enabled === 'boolean') wheel.enabled = b.enabled;
+      if (Array.isArray(b.segments)) wheel.segments = b.segments;
+      if (available !== undefined) wheel.available = available;
+      if (isObject(b.tokens)) {
+        for (const key of ['issued', 'used', 'expired'] as const) {
+          const value = b.tokens[key];
+          if (typeof value === 'number') wheel.tokens[key] = value;
+        }
+      }
+      if (isObject(b.next)) wheel.next = { index: b.next.index as number, result: 'result' in b.next ? b.next.result : undefined };
+      else if (b.next === null) wheel.next = undefined;
+      // {last_result: {...}} pins what GET answers; {last_result: null} sends none; "follow" follows the spins again.
+      if ('last_result' in b) {
+        wheel.lastResultPinned = b.last_result !== 'follow';
+        if (b.last_result !== 'follow') wheel.lastResult = b.last_result;
+      }
+    } catch (error) {
+      return reply.code(400).send({ error: (error as Error).message });
+    }
+    return { ok: true, wheel: stateJson(wheel), next: wheel.next ?? null };
+  });
+};

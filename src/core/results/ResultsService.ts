@@ -1,0 +1,40 @@
+import { isObject, type ApiClient } from '@/core/api/ApiClient';
+import { GameResultItem } from '@/core/models';
+import type { ServiceFactory } from '@/core/services';
+
+/** Everything a results request filters by; an empty text sends nothing for its key. */
+export interface ResultsFilter {
+  /** A game's slug; empty for all games. */
+  game: string;
+  /** Local days as "yyyy-MM-dd". */
+  from: string;
+  to: string;
+}
+
+/** How many results one request asks for: the screen shows the first page only. */
+export const RESULTS_PER_PAGE = '50';
+
+/**
+ * The reply as a list of results: a list, or an object whose `data` is one; any other shape is no
+ * results. Items that are not objects are skipped.
+ */
+export function readResults(reply: unknown): readonly GameResultItem[] {
+  const list = Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.data) ? reply.data : [];
+  return list.filter(isObject).map((json) => GameResultItem.fromJson({ ...json }));
+}
+
+/** The published results of every game. */
+export class ResultsService {
+  constructor(private readonly _api: ApiClient) {}
+
+  async list(filter: ResultsFilter): Promise<readonly GameResultItem[]> {
+    const query: Record<string, string> = { per_page: RESULTS_PER_PAGE };
+    if (filter.game !== '') query.game = filter.game;
+    if (filter.from !== '') query.from = filter.from;
+    if (filter.to !== '') query.to = filter.to;
+    return readResults(await this._api.get('/results', { query }));
+  }
+}
+
+/** The session's ResultsService. */
+export const resultsService: ServiceFactory<ResultsService> = (session) => new ResultsService(session.api);

@@ -1,0 +1,359 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DayRange } from '@/core/calendarDay';
+import { timeAgo } from '@/core/format';
+import { historyRangeQuery } from '@/core/gameHistory';
+import type { GameResultItem } from '@/core/models';
+import { withAlpha, ZpColors, ZpInkFills, type ColorValue } from '@/core/theme';
+import { useResultsQuery } from '@/state/queries/results';
+import {
+  EmptyState,
+  LoadView,
+  PAGE_MARGIN,
+  showSheet,
+  StatusPill,
+  themedStyles,
+  usePalette,
+  useTone,
+  ZpCard,
+  ZpChip,
+  ZpChipRow,
+  ZpIcon,
+  ZpScaffold,
+  ZpScrollView,
+} from '@/widgets';
+import { gameIcon } from '@/widgets/gameIcon';
+import { HistoryRangePill } from '@/widgets/historyRangePill';
+
+import {
+  betOutcomeRows,
+  filterTitle,
+  officialRows,
+  outcomeView,
+  stripView,
+  type Accent,
+  type DetailRow,
+  type OutcomeView,
+} from './resultRules';
+
+/** The game filter, in this order; the empty slug is every game. */
+export const RESULT_GAMES: readonly { label: string; slug: string }[] = [
+  { label: 'All Games', slug: '' },
+  { label: 'Colour Prediction', slug: 'colour-prediction' },
+  { label: 'Aviator', slug: 'aviator' },
+  { label: 'Chicken Road', slug: 'chicken-road' },
+  { label: 'Cricket', slug: 'cricket' },
+  { label: 'Roulette', slug: 'roulette' },
+  { label: 'Ludo', slug: 'ludo' },
+  { label: 'Teen Patti', slug: 'teen-patti' },
+  { label: 'Rummy', slug: 'rummy' },
+  { label: 'Andar Bahar', slug: 'andar-bahar' },
+];
+
+const ACCENT_FILLS: Record<Accent, ColorValue> = {
+  green: ZpColors.green,
+  red: ZpColors.red,
+  violet: ZpColors.violet,
+  gold: ZpColors.gold,
+  cyan: ZpColors.cyan,
+};
+
+// The ball carries a white number: deeper shades of the same hues, which white reads on.
+const BALL_FILLS: Record<Accent, ColorValue> = {
+  green: '#047857',
+  red: ZpInkFills.red,
+  violet: ZpInkFills.violet,
+  gold: '#B45309',
+  cyan: '#0E7490',
+};
+
+const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
+
+/** Published results of every game, filtered by game and by days, each with the player's own bet. */
+export function ResultsScreen() {
+  const styles = useStyles();
+  const [game, setGame] = useState('');
+  const [range, setRange] = useState<DayRange | undefined>(undefined);
+  const { from = '', to = '' } = historyRangeQuery(range);
+  // A new filter is a new key: the selected chip again asks nothing.
+  const results = useResultsQuery({ game, from, to });
+  const reload = results.reload;
+  const refresh = useCallback(() => reload(), [reload]);
+
+  return (
+    <ZpScaffold title="Game results" back onRefresh={refresh} bottomSafeArea>
+      <ZpChipRow gap={8} style={styles.chips} contentStyle={styles.chipsContent}>
+        {RESULT_GAMES.map((chip) => (
+          <ZpChip key={chip.label} label={chip.label} variant="solid" selected={chip.slug === game} onPress={() => setGame(chip.slug)} />
+        ))}
+      </ZpChipRow>
+      <View style={styles.filterRow}>
+        <Text style={styles.filterTitle} numberOfLines={1}>
+          {filterTitle(game, RESULT_GAMES)}
+        </Text>
+        <HistoryRangePill range={range} emptyLabel="Filter Dates" onChange={setRange} />
+      </View>
+      <LoadView data={results.data} error={results.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+        {(items) => (
+          <ZpScrollView contentContainerStyle={styles.list} alwaysBounceVertical>
+            {items.length === 0 ? (
+              <EmptyState
+                icon="emoji-events"
+                title="No results found"
+                message="Completed draws, rounds, and matches across all games will appear here once settled."
+              />
+            ) : (
+              items.map((item, i) => <ResultCard key={`${i}-${item.reference}`} item={item} />)
+            )}
+          </ZpScrollView>
+        )}
+      </LoadView>
+    </ZpScaffold>
+  );
+}
+
+function GameBadge({ item, size = 36 }: { item: GameResultItem; size?: number }) {
+  const palette = usePalette();
+  return (
+    <View style={[badgeStyles.badge, { width: size, height: size, backgroundColor: palette.border }]}>
+      <ZpIcon name={gameIcon(item.gameSlug, item.gameType)} size={size * 0.55} color={ZpColors.violet} />
+    </View>
+  );
+}
+
+const badgeStyles = StyleSheet.create({
+  badge: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});
+
+function ResultCard({ item }: { item: GameResultItem }) {
+  const styles = useStyles();
+  return (
+    <ZpCard padding={14} onPress={() => showResultDetails(item)}>
+      <View style={styles.top}>
+        <GameBadge item={item} />
+        <View style={styles.titles}>
+          <Text style={styles.game} numberOfLines={1}>
+            {item.game}
+          </Text>
+          <Text style={styles.reference} numberOfLines={1}>
+            {item.reference}
+          </Text>
+        </View>
+        <View style={styles.status}>
+          {StatusPill.forStatus(item.status)}
+          <Text style={styles.time}>{timeAgo(item.publishedAt)}</Text>
+        </View>
+      </View>
+      <Outcome view={outcomeView(item)} />
+      <PlayerStrip item={item} />
+    </ZpCard>
+  );
+}
+
+function Outcome({ view }: { view: OutcomeView }) {
+  const styles = useStyles();
+  const tone = useTone();
+  switch (view.kind) {
+    case 'colour':
+      return (
+        <View style={styles.colourRow}>
+          <Ball number={view.ball.number} accent={view.ball.accent} />
+          <View style={styles.colourInfo}>
+            <View style={styles.colourChips}>
+              {view.chips.map((chip, i) => (
+                <View
+                  key={`${i}-${chip.name}`}
+                  style={[
+                    styles.colourChip,
+                    { backgroundColor: withAlpha(ACCENT_FILLS[chip.accent], 0.15), borderColor: withAlpha(ACCENT_FILLS[chip.accent], 0.4) },
+                  ]}
+                >
+                  <Text style={[styles.colourChipText, { color: tone[chip.accent] }]}>{chip.name}</Text>
+                </View>
+              ))}
+            </View>
+            {view.size !== undefined ? <Text style={styles.size}>{`Size: ${view.size}`}</Text> : null}
+          </View>
+        </View>
+      );
+    case 'line': {
+      const box = ACCENT_FILLS[view.tint];
+      return (
+        <View style={[styles.lineBox, { backgroundColor: withAlpha(box, 0.12), borderColor: withAlpha(box, 0.28) }]}>
+          <View style={styles.line}>
+            <ZpIcon name={view.icon} size={16} color={ACCENT_FILLS[view.accent]} />
+            <Text style={[styles.lineText, { color: tone[view.accent] }]}>{view.text}</Text>
+          </View>
+          {view.detail !== undefined ? <Text style={styles.lineDetail}>{view.detail}</Text> : null}
+        </View>
+      );
+    }
+    case 'table':
+      return (
+        <View style={[styles.lineBox, { backgroundColor: withAlpha(ZpColors.gold, 0.1), borderColor: withAlpha(ZpColors.gold, 0.28) }]}>
+          <View style={styles.line}>
+            <ZpIcon name="emoji-events" size={16} color={ZpColors.gold} />
+            <Text style={[styles.lineText, styles.shrink, { color: tone.gold }]} numberOfLines={1} ellipsizeMode="tail">
+              {view.winner}
+            </Text>
+            {view.pot !== undefined ? <Text style={styles.pot}>{view.pot}</Text> : null}
+          </View>
+          {view.you !== undefined ? (
+            <Text style={[styles.you, { color: tone[view.you.accent] }]} numberOfLines={1}>
+              {view.you.text}
+            </Text>
+          ) : null}
+        </View>
+      );
+    case 'settled':
+      return (
+        <View style={styles.settled}>
+          <Text style={styles.settledText}>Result settled</Text>
+        </View>
+      );
+  }
+}
+
+function Ball({ number, accent }: { number: number | undefined; accent: Accent }) {
+  const styles = useStyles();
+  const fill = BALL_FILLS[accent];
+  return (
+    <View style={[styles.ball, { boxShadow: `0px 0px 12px ${withAlpha(ACCENT_FILLS[accent], 0.55)}` }]}>
+      <LinearGradient colors={[fill, withAlpha(fill, 0.6)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ballFill}>
+        <Text style={styles.ballText}>{number !== undefined ? String(number) : '–'}</Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+function PlayerStrip({ item }: { item: GameResultItem }) {
+  const styles = useStyles();
+  const tone = useTone();
+  const palette = usePalette();
+  const view = stripView(item);
+  const icon = view.accent ? ACCENT_FILLS[view.accent] : palette.mutedText;
+  return (
+    <View style={styles.strip}>
+      <ZpIcon name={view.icon} size={15} color={icon} />
+      <Text style={[styles.stripText, view.accent ? { color: tone[view.accent] } : null]} numberOfLines={1} ellipsizeMode="tail">
+        {view.text}
+      </Text>
+    </View>
+  );
+}
+
+function showResultDetails(item: GameResultItem): Promise<unknown> {
+  return showSheet(() => <ResultSheet item={item} />);
+}
+
+function ResultSheet({ item }: { item: GameResultItem }) {
+  const styles = useStyles();
+  const bet = betOutcomeRows(item);
+  return (
+    <ScrollView contentContainerStyle={styles.sheet}>
+      <View style={styles.top}>
+        <View style={styles.sheetBadge}>
+          <ZpIcon name={gameIcon(item.gameSlug, item.gameType)} size={22} color={ZpColors.violet} />
+        </View>
+        <View style={styles.titles}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {item.game}
+          </Text>
+          <Text style={styles.reference}>{item.reference}</Text>
+        </View>
+        {StatusPill.forStatus(item.status)}
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.caption}>OFFICIAL GAME RESULT</Text>
+      <Rows rows={officialRows(item)} />
+      <View style={styles.divider} />
+      <Text style={styles.caption}>YOUR BET OUTCOME</Text>
+      {bet ? <Rows rows={bet} /> : <Text style={styles.noBet}>You did not place a bet on this round/match.</Text>}
+    </ScrollView>
+  );
+}
+
+function Rows({ rows }: { rows: readonly DetailRow[] }) {
+  const styles = useStyles();
+  return (
+    <View>
+      {rows.map((row, i) => (
+        <View key={`${i}-${row.label}`} style={styles.detailRow}>
+          <Text style={styles.detailLabel}>{row.label}</Text>
+          <Text style={styles.detailValue}>{row.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // Above a list that takes the rest of the page: the filters keep their height.
+    chips: { marginTop: 4, flexShrink: 0 },
+    chipsContent: { paddingHorizontal: PAGE_MARGIN },
+    filterRow: {
+      flexShrink: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: PAGE_MARGIN,
+      paddingTop: 12,
+      paddingBottom: 4,
+    },
+    filterTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
+    list: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40, gap: 10 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    titles: { flex: 1, minWidth: 0 },
+    game: { fontSize: 14, fontWeight: '800', color: t.palette.text },
+    reference: { fontSize: 11, color: t.palette.mutedText, marginTop: 2 },
+    status: { alignItems: 'flex-end', gap: 4 },
+    time: { fontSize: 10.5, color: t.palette.mutedText },
+    colourRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+    colourInfo: { flex: 1, gap: 6 },
+    colourChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    colourChip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
+    colourChipText: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.4 },
+    size: { fontSize: 11.5, fontWeight: '700', color: t.palette.mutedText },
+    ball: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#140A2E' },
+    ballFill: { flex: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+    ballText: { fontSize: 16, fontWeight: '900', color: '#FFFFFF' },
+    lineBox: { marginTop: 12, borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 9, gap: 4 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    lineText: { fontSize: 13, fontWeight: '800' },
+    shrink: { flex: 1, minWidth: 0 },
+    lineDetail: { fontSize: 11.5, color: t.palette.mutedText },
+    pot: { fontSize: 11.5, fontWeight: '700', color: t.palette.text },
+    you: { fontSize: 11.5, fontWeight: '700' },
+    settled: { marginTop: 12, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: withAlpha(t.palette.mutedText, 0.1), alignSelf: 'flex-start' },
+    settledText: { fontSize: 11, fontWeight: '600', color: t.palette.mutedText },
+    strip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      marginTop: 12,
+      paddingTop: 10,
+      borderTopWidth: 1,
+      borderTopColor: t.palette.border,
+    },
+    stripText: { flex: 1, fontSize: 12, fontWeight: '700', color: t.palette.mutedText },
+    sheet: { paddingHorizontal: 20, paddingBottom: 28 },
+    sheetBadge: {
+      width: 42,
+      height: 42,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: withAlpha(ZpColors.violet, 0.14),
+    },
+    sheetTitle: { fontSize: 17, fontWeight: '800', color: t.palette.text },
+    divider: { height: 1, backgroundColor: t.palette.border, marginVertical: 14 },
+    caption: { fontSize: 10.5, fontWeight: '800', letterSpacing: 1, color: t.palette.mutedText, marginBottom: 6 },
+    detailRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, paddingVertical: 5 },
+    detailLabel: { fontSize: 12.5, color: t.palette.mutedText, flexShrink: 0, maxWidth: '45%' },
+    detailValue: { fontSize: 12.5, fontWeight: '700', color: t.palette.text, flexShrink: 1, textAlign: 'right' },
+    noBet: { fontSize: 12.5, color: t.palette.mutedText },
+  }),
+);
