@@ -2,6 +2,7 @@
 // as JSON text here, so the game options keep the platform's order even for slugs that look like
 // numbers. `POST /__control/bets` puts another reply in place of the seeded one.
 import { BET_GAME_OPTIONS, historyOf, withinDays } from '../gameHistory';
+import { jsonText, ordered } from '../jsonText';
 import { isObject, pts } from '../state';
 import { API, signedIn, unauthenticated, type RouteModule } from './shared';
 
@@ -9,11 +10,6 @@ const DEFAULT_PER_PAGE = 25;
 
 function day(value: string | undefined): string | undefined {
   return value !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
-}
-
-/** A JSON object's text from ordered entries, keys in the given order. */
-function orderedObjectText(entries: readonly (readonly [string, unknown])[]): string {
-  return `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`;
 }
 
 export const registerBetRoutes: RouteModule = (app, world) => {
@@ -43,17 +39,20 @@ export const registerBetRoutes: RouteModule = (app, world) => {
       const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
       const page = Math.max(1, Number.parseInt(req.query.page ?? '1', 10) || 1);
       const slice = rows.slice((page - 1) * perPage, page * perPage);
-      const body = [
-        `"data":${JSON.stringify(slice.map((b) => b.row))}`,
-        `"meta":${JSON.stringify({ current_page: page, last_page: lastPage, per_page: perPage, total: rows.length })}`,
-        `"summary":${JSON.stringify({
-          count: rows.length,
-          staked: pts(rows.reduce((sum, b) => sum + b.stakeMinor, 0)),
-          payout: pts(rows.reduce((sum, b) => sum + b.payoutMinor, 0)),
-        })}`,
-        `"game_options":${orderedObjectText(BET_GAME_OPTIONS)}`,
-      ];
-      return json(`{"data":{${body.join(',')}}}`);
+      return json(
+        jsonText({
+          data: {
+            data: slice.map((b) => b.row),
+            meta: { current_page: page, last_page: lastPage, per_page: perPage, total: rows.length },
+            summary: {
+              count: rows.length,
+              staked: pts(rows.reduce((sum, b) => sum + b.stakeMinor, 0)),
+              payout: pts(rows.reduce((sum, b) => sum + b.payoutMinor, 0)),
+            },
+            game_options: ordered(BET_GAME_OPTIONS),
+          },
+        }),
+      );
     },
   );
 
