@@ -356,6 +356,8 @@ interface ColdRun {
   probeMs: number;
   /** How the mark was timed: the texts' first paint, or (a text changed in place) the next frame. */
   via: 'paint' | 'frame';
+  /** The page's first paint of any content (a splash before the screen, say). */
+  firstPaintMs: number | null;
   bundle?: BundleCapture;
   requests: RequestRecord[];
   screen: ScreenReading;
@@ -383,8 +385,12 @@ async function coldRun(open: () => Promise<Page>, url: string, mark: string, che
     throw new Error(`${reason(error)} (requests meanwhile: ${busiest(requests.list())})`);
   });
   const ms = await markTime(page, mark);
-  const { probeMs, via } = await page.evaluate(
-    (n) => ({ probeMs: (window as any).__bench.probe.ms as number, via: (window as any).__bench.markDetail[n] as 'paint' | 'frame' }),
+  const { probeMs, via, firstPaintMs } = await page.evaluate(
+    (n) => ({
+      probeMs: (window as any).__bench.probe.ms as number,
+      via: (window as any).__bench.markDetail[n] as 'paint' | 'frame',
+      firstPaintMs: (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null) as number | null,
+    }),
     mark,
   );
   // A request the check needs may still be in flight when the screen shows.
@@ -393,7 +399,7 @@ async function coldRun(open: () => Promise<Page>, url: string, mark: string, che
   const list = requests.list();
   const problems = [...requestProblems(list, new URL(url).origin, check.answered), ...screenProblems(screen, check.errorTexts)];
   const bundle = record ? await scriptsBefore(page, responses, ms) : undefined;
-  return { page, ms, probeMs, via, bundle, requests: list, screen, problems };
+  return { page, ms, probeMs, via, firstPaintMs, bundle, requests: list, screen, problems };
 }
 
 async function signIn(page: Page, url: string, timeout = LOAD_TIMEOUT): Promise<void> {
@@ -453,6 +459,7 @@ interface KindRun {
   counted: boolean;
   probeMs?: number;
   via?: 'paint' | 'frame';
+  firstPaintMs?: number | null;
   problems: string[];
   screenText?: string;
   screenshot?: string;
@@ -565,7 +572,7 @@ async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> 
           kind.bundle === undefined,
           Math.max(1_000, Math.min(LOAD_TIMEOUT, left)),
         );
-        Object.assign(run, { ms: result.ms, probeMs: result.probeMs, via: result.via, problems: result.problems, requests: result.requests, screenText: result.screen.text.slice(0, 600) });
+        Object.assign(run, { ms: result.ms, probeMs: result.probeMs, via: result.via, firstPaintMs: result.firstPaintMs, problems: result.problems, requests: result.requests, screenText: result.screen.text.slice(0, 600) });
         run.counted = result.problems.length === 0;
         if (run.counted) {
           if (result.bundle && kind.bundle === undefined) kind.bundle = result.bundle;
@@ -618,9 +625,14 @@ async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> 
   };
 
   // Figure 2: cold start, as the median of per-turn ratios to the empty app.
-  const probeNote = (k: Kind) => {
-    const ms = k.runs.filter((r) => r.counted && r.probeMs !== undefined).map((r) => r.probeMs as number);
-    return ms.length ? `${median(ms).toFixed(1)} ms` : '?';
+  const medianOf = (k: Kind, value: (r: KindRun) => number | null | undefined) => {
+    const values = k.runs.filter((r) => r.counted && r.turn > 0).map(value).filter((v): v is number => typeof v === 'number');
+    return values.length ? median(values) : null;
+  };
+  const probeNote = (k: Kind) => `${medianOf(k, (r) => r.probeMs)?.toFixed(1) ?? '?'} ms`;
+  const firstPaintNote = (k: Kind) => {
+    const ms = medianOf(k, (r) => r.firstPaintMs);
+    return ms === null ? '' : `; the page's first paint at ${Math.round(ms)} ms`;
   };
   const coldRow = (id: string, figure: string, kind: Kind, target: string, maxRatio: number) => {
     if (kind.error) return notMeasured(id, figure, 'ms', target, kind.error, kind.screenshot);
@@ -638,7 +650,7 @@ async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> 
       ratio: paired.ratio,
       target,
       met: (r) => (r.ratio ?? Infinity) <= maxRatio,
-      note: `medians of ${paired.pairs} turns; ratio: median of ${ratioSpread(paired.ratios)}; the probe's own time before the mark ${probeNote(kind)} (empty app ${probeNote(kinds.baseline)})${skipped}`,
+      note: `medians of ${paired.pairs} turns; ratio: median of ${ratioSpread(paired.ratios)}${firstPaintNote(kind)}; the probe's own time before the mark ${probeNote(kind)} (empty app ${probeNote(kinds.baseline)})${skipped}`,
     });
   };
   ctx.rows.push(
