@@ -1,30 +1,4 @@
-// Expo's defaults, with requires inlined: a module runs when it is first used rather than when the
-// bundle starts, so a cold start evaluates only what the first screens need.
-const path = require('node:path');
+// Expo's defaults with requires inlined and a private transform cache (see scripts/metro-config.cjs).
+const { privateMetroConfig } = require('./scripts/metro-config.cjs');
 
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
-// Metro's default transform cache sits in the system temp folder, shared by every checkout on the
-// machine, and its keys ignore EXPO_PUBLIC_* values, which are inlined while transforming: a build
-// could carry another build's API base. This checkout keeps its own cache, keyed on those values.
-const privateCaches = path.join(__dirname, '.cache');
-const cacheRoot = path.join(privateCaches, 'metro');
-const DefaultStore = config.cacheStores[0].constructor;
-config.cacheStores = [new DefaultStore({ root: cacheRoot })];
-const publicEnv = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-  .sort()
-  .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion, ...publicEnv].join('\n');
-// Metro need not crawl the caches.
-const escaped = privateCaches.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), new RegExp(`^${escaped}([\\\\/]|$)`)];
-
-module.exports = config;
+module.exports = privateMetroConfig(__dirname);

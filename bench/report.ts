@@ -20,18 +20,23 @@ export interface Row {
   met: boolean | null;
   status: 'measured' | 'not measured';
   note?: string;
+  /** What the page showed instead, for a figure that could not be measured. */
+  screenshot?: string;
 }
 
+/** A measured row; its ratio is app / baseline unless given (a median of per-turn ratios). */
 export function row(
-  spec: Omit<Row, 'ratio' | 'status' | 'met'> & { met?: (r: Row) => boolean | null },
+  spec: Omit<Row, 'ratio' | 'status' | 'met'> & { ratio?: number | null; met?: (r: Row) => boolean | null },
 ): Row {
-  const ratio = spec.app !== null && spec.baseline !== null && spec.baseline !== 0 ? spec.app / spec.baseline : null;
-  const base: Row = { ...spec, ratio, met: null, status: spec.app === null ? 'not measured' : 'measured' };
-  return { ...base, met: spec.app === null || !spec.met ? null : spec.met(base) };
+  const { met, ratio: given, ...rest } = spec;
+  const ratio =
+    given !== undefined ? given : spec.app !== null && spec.baseline !== null && spec.baseline !== 0 ? spec.app / spec.baseline : null;
+  const base: Row = { ...rest, ratio, met: null, status: spec.app === null ? 'not measured' : 'measured' };
+  return { ...base, met: spec.app === null || !met ? null : met(base) };
 }
 
-export function notMeasured(id: string, figure: string, unit: Unit, target: string, reason: string): Row {
-  return { id, figure, unit, app: null, baseline: null, ratio: null, target, met: null, status: 'not measured', note: reason };
+export function notMeasured(id: string, figure: string, unit: Unit, target: string, reason: string, screenshot?: string): Row {
+  return { id, figure, unit, app: null, baseline: null, ratio: null, target, met: null, status: 'not measured', note: reason, screenshot };
 }
 
 function formatValue(value: number | null, unit: Unit): string {
@@ -68,7 +73,9 @@ export function table(rows: Row[]): string {
   const render = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
   const out = [render(header), widths.map((w) => '-'.repeat(w)).join('-|-')];
   for (const l of lines) out.push(render(l));
-  const notes = rows.filter((r) => r.note).map((r) => `- ${r.figure}: ${r.note}`);
+  const notes = rows
+    .filter((r) => r.note || r.screenshot)
+    .map((r) => `- ${r.figure}: ${[r.note, r.screenshot ? `screenshot ${r.screenshot}` : undefined].filter(Boolean).join('; ')}`);
   if (notes.length > 0) out.push('', 'Notes:', ...notes);
   return out.join('\n');
 }

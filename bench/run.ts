@@ -1,18 +1,30 @@
-// `npm run bench`: builds the web export and an empty Expo app with the same toolchain, then measures
-// both in headless Chromium at 4x CPU throttling against the local platform server, prints one row per
-// figure and writes the same to bench-results/bench.json. A figure the app cannot show yet is reported
-// as "not measured" instead of stopping the run.
-import { spawnSync, type ChildProcess } from 'node:child_process';
+// `npm run bench`: builds the web export and an empty Expo app with the same toolchain, serves each
+// from its own platform server process the same way, then measures both in headless Chromium at 4x
+// CPU throttling, prints one row per figure and writes the same to bench-results/bench.json. A figure
+// whose runs did not show what it needs is reported as "not measured", with the reason and a
+// screenshot, instead of stopping the run.
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Page, Response } from 'playwright-core';
 
 import { notMeasured, row, table, writeJson, type Row } from './report';
+import {
+  balanceTickProblems,
+  median,
+  pairedFigure,
+  ratioSpread,
+  rendersOf,
+  requestProblems,
+  screenProblems,
+  type RenderCount,
+  type RequestRecord,
+  type ScreenReading,
+  type UpdateRoot,
+} from './rules';
 import { launchBrowser, newPage, PlatformServer } from '../e2e/support';
-import { startPlatformServer } from '../platform-server/server';
 import { exportWeb } from '../scripts/export-web.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -21,15 +33,23 @@ const APP_DIST = path.join(ROOT, 'dist');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 const BASELINE_DIST = path.join(RESULTS, 'baseline-dist');
 const PROBES = path.join(__dirname, 'probes.js');
+// Both exports are built against the page's own origin, as the browser tests' export is.
+const API_BASE = '/api/v1';
 
 const CPU_THROTTLE = 4;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
-const LOBBY_RUNS = 5;
+// Turns beyond RUNS for runs that did not count; a kind with more failed runs than this stops.
+const SPARE_TURNS = 3;
+const LOBBY_RUNS = 7;
+const LOBBY_MIN_PAIRS = 5;
 const LOBBY_SIZES = [50, 500, 2000];
 const TAB_SWITCHES = 100;
 const MEMORY_TICKS = 200;
 const LIVE_SYNC_MS = 8_000;
-const AFTER_TICK_MS = 500;
+// A recorded poll tick is the whole live-sync period, advanced in steps with the page settling
+// between them, so what a reply sets off later (a fade's end, a reload) still belongs to its tick.
+const TICK_STEP_MS = 1_000;
+const STEPS_PER_TICK = LIVE_SYNC_MS / TICK_STEP_MS;
 const MB = 1024 * 1024;
 
 const DEMO = { login: 'demo@torvela.test', password: 'demo1234' };
@@ -39,27 +59,43 @@ const BASELINE_TEXT = 'Baseline ready';
 const DASHBOARD_TEXTS = ['Available balance', '10,500 pts'];
 // After the balance-only tick: balance 12,600 less 2,000 reserved.
 const BALANCE_AFTER_TICK = { balance_minor: 12_600, text: '10,600 pts' };
-// Generated lobby games are named "Game 01", "Game 0001", ...
-const TILE_PATTERN = String.raw`\bGame \d+\b`;
+// The member's money figures before and after that tick (available, and the balance with the
+// reserved part): a component drawing any of them is a view of the balance.
+const BALANCE_FIGURES = ['10,500', '10,600', '12,500', '12,600'];
+// Texts of a failed start or load: the app's messages for a failed request, a page that could not
+// be downloaded and a retry. The sign-in and dashboard runs count only when none shows.
+const ERROR_TEXTS = [
+  'No internet connection',
+  'took too long to answer',
+  'Could not reach the server',
+  'unexpected response',
+  'could not be confirmed',
+  'Could not load the platform',
+  'did not return a session',
+  'could not be downloaded',
+  'could not be read',
+  'Try again',
+];
+// Generated lobby games are named "Game 01", "Game 0001", ...; a tile is a pressable named after one.
+const TILE_SELECTOR = ['[role="button"]', '[role="link"]', 'button', 'a'].map((s) => `${s}[aria-label^="Game "]`).join(',');
+const TILE_PATTERN = String.raw`^Game \d+\b`;
 // Tab bar items by their label (a badge may follow it); a CSS match keeps the harness's own queries
 // cheap on a page with thousands of elements.
 const GAMES_TAB = '[aria-label^="Games tab"]';
 const HOME_TAB = '[aria-label^="Home tab"]';
-// Components that stand for a whole screen or its body (the app's own, resolved through the source map).
-const SCREEN_LEVEL = /^(\w+(Screen|Shell|Body)|RootGate|TorvelaApp|App) \(src\//;
-// The app's views of the balance: the balance card, the session-following card and its animated text.
-const BALANCE_VIEW = /^(\w*Balance\w*|CrossFadeText) \(src\//;
 
-// BENCH_ONLY=startup (bundle, cold start, lobby) or BENCH_ONLY=poll (poll cost, memory) runs one half.
+// BENCH_ONLY=startup (bundle, cold start, start-up profile, lobby) or BENCH_ONLY=poll (poll cost,
+// memory) runs one half.
 const ONLY = process.env.BENCH_ONLY;
 if (ONLY !== undefined && ONLY !== 'startup' && ONLY !== 'poll') throw new Error(`BENCH_ONLY must be "startup" or "poll", not "${ONLY}"`);
 
 const LOAD_TIMEOUT = 45_000;
-// Time budgets keep the whole run under ten minutes when the app is slow but not failing: a figure
+// Time budgets keep the whole run near ten minutes when the app is slow but not failing: a figure
 // whose runs do not fit is reported as not measured, with the times seen so far.
-const COLD_KIND_BUDGET_MS = 60_000;
-const LOBBY_BUDGET_MS = 200_000;
-const POLL_BUDGET_MS = 75_000;
+const COLD_KIND_BUDGET_MS = 90_000;
+const PROFILE_BUDGET_MS = 90_000;
+const LOBBY_BUDGET_MS = 240_000;
+const POLL_BUDGET_MS = 120_000;
 const MEMORY_BUDGET_MS = 105_000;
 // What newPage() of the browser tests opens.
 const VIEWPORT = { width: 400, height: 860 };
@@ -85,28 +121,25 @@ function log(message: string): void {
   process.stdout.write(`${message}\n`);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 function reason(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   return text.split('\n')[0].slice(0, 240);
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // ---- builds ---------------------------------------------------------------------------------------
 
 async function buildExports(): Promise<{ appMs: number | null; baselineMs: number }> {
   const skipApp = process.env.BENCH_SKIP_EXPORT === '1';
   log(skipApp ? 'Building the empty app (reusing dist/ for the app)...' : 'Building the web export and the empty app...');
+  // The same export, configuration (scripts/metro-config.cjs), API base and check for both.
   const [app, baseline] = await Promise.all([
-    skipApp ? Promise.resolve(null) : exportWeb({ outputDir: 'dist', apiBase: '/api/v1', sourceMaps: true, quiet: true }),
+    skipApp ? Promise.resolve(null) : exportWeb({ outputDir: 'dist', apiBase: API_BASE, sourceMaps: true, quiet: true }),
     exportWeb({
       projectRoot: BASELINE_DIR,
       outputDir: path.relative(BASELINE_DIR, BASELINE_DIST),
-      apiBase: null,
+      apiBase: API_BASE,
       sourceMaps: true,
       quiet: true,
     }),
@@ -144,6 +177,7 @@ function exportSizes(dir: string) {
 interface ProbeConfig {
   marks: { name: string; texts: string[] }[];
   react?: boolean;
+  modules?: boolean;
 }
 
 async function installProbes(target: Page | BrowserContext, config: ProbeConfig): Promise<void> {
@@ -156,10 +190,19 @@ async function skipOnboarding(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript({ content: `try { localStorage.setItem('zandu.onboarding.seen', 'true'); } catch (e) {}` });
 }
 
-async function throttle(page: Page): Promise<CDPSession> {
+/**
+ * Throttles the page's CPU. A cold run also loads without the HTTP cache, so the signed-in context
+ * (which must keep its storage for the stored token) starts as cold as a fresh one: no cached
+ * scripts, and so no compiled code kept from an earlier load.
+ */
+async function throttle(page: Page, { cold = false } = {}): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await cdp.send('Performance.enable');
+  if (cold) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   return cdp;
 }
 
@@ -172,43 +215,66 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return used.value;
 }
 
-/** Requests in flight, so "settled" can mean no network and no new React commit for a while. */
-interface RequestTracker {
+/** Every request of a page, with its reply, from the browser's events (nothing runs in the page). */
+interface RequestLog {
+  list: () => RequestRecord[];
   inflight: () => number;
   count: (test: (url: URL, method: string) => boolean) => number;
-  /** "GET /api/v1/me"-style lines of the requests made since `from` (a previous `total()`). */
-  since: (from: number) => string[];
+  /** The requests made since `from` (a previous `total()`). */
+  since: (from: number) => RequestRecord[];
   total: () => number;
 }
 
-function trackRequests(page: Page): RequestTracker {
+function recordRequests(page: Page): RequestLog {
+  const began = Date.now();
+  const records: RequestRecord[] = [];
+  const byRequest = new Map<object, RequestRecord>();
   let inflight = 0;
-  const seen: { url: URL; method: string }[] = [];
   page.on('request', (r) => {
     inflight++;
-    seen.push({ url: new URL(r.url()), method: r.method() });
+    const record: RequestRecord = { method: r.method(), url: r.url(), type: r.resourceType(), status: null, startMs: Date.now() - began, endMs: null };
+    records.push(record);
+    byRequest.set(r, record);
   });
-  const done = () => {
+  page.on('response', (r) => {
+    const record = byRequest.get(r.request());
+    if (record) record.status = r.status();
+  });
+  const done = (failure?: string) => (r: { failure(): { errorText: string } | null }) => {
     inflight = Math.max(0, inflight - 1);
+    const record = byRequest.get(r);
+    if (!record) return;
+    record.endMs = Date.now() - began;
+    if (failure !== undefined) record.failure = r.failure()?.errorText ?? failure;
   };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  page.on('requestfinished', done());
+  page.on('requestfailed', done('failed'));
   return {
+    list: () => records.map((r) => ({ ...r })),
     inflight: () => inflight,
-    count: (test) => seen.filter((s) => test(s.url, s.method)).length,
-    since: (from) => seen.slice(from).map((s) => `${s.method} ${s.url.pathname}`),
-    total: () => seen.length,
+    count: (test) => records.filter((r) => test(new URL(r.url), r.method)).length,
+    since: (from) => records.slice(from).map((r) => ({ ...r })),
+    total: () => records.length,
   };
 }
 
+const line = (r: RequestRecord) => `${r.method} ${new URL(r.url).pathname}`;
+
 /** The most frequent requests, e.g. "GET /api/v1/dashboard ×900, GET /api/v1/me ×1". */
-function busiest(lines: string[], n = 3): string {
+function busiest(records: RequestRecord[], n = 3): string {
   const counts = new Map<string, number>();
-  for (const l of lines) counts.set(l, (counts.get(l) ?? 0) + 1);
+  for (const l of records.map(line)) counts.set(l, (counts.get(l) ?? 0) + 1);
   return [...counts].sort((a, b) => b[1] - a[1]).slice(0, n).map(([l, c]) => `${l} ×${c}`).join(', ') || 'none';
 }
 
-// A slow round trip means the page's main thread was busy (rendering), which is not quiet either.
+/** Waits, without touching the page, until none of its requests is in flight (or `ms` passed). */
+async function networkIdle(requests: RequestLog, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (requests.inflight() > 0 && Date.now() < deadline) await sleep(25);
+}
+
+// Not for timed windows: it asks the page for its commit count every 100 ms. A slow round trip means
+// the page's main thread was busy (rendering), which is not quiet either.
 async function settle(page: Page, requests: { inflight: () => number }, quietMs = 500, maxMs = 30_000): Promise<void> {
   const deadline = Date.now() + maxMs;
   let last = -1;
@@ -223,12 +289,35 @@ async function settle(page: Page, requests: { inflight: () => number }, quietMs 
     } else if (Date.now() - quietSince >= quietMs) {
       return;
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await sleep(100);
   }
 }
 
-async function waitForMark(page: Page, name: string, timeout = LOAD_TIMEOUT): Promise<number> {
-  await page.waitForFunction((n) => (window as any).__bench?.marks?.[n] !== undefined, name, { timeout, polling: 50 });
+/**
+ * Resolves when the page sends the probe's console message for `what` ("mark:signin"): a DevTools
+ * event, so the page is not polled while it is timed. Listen before the page can send it.
+ */
+function signalled(page: Page, what: string, timeout: number): Promise<void> {
+  const text = `__bench:${what}`;
+  return new Promise<void>((resolve, reject) => {
+    const finish = (error?: Error) => {
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      page.off('close', onClose);
+      if (error) reject(error);
+      else resolve();
+    };
+    const onConsole = (message: ConsoleMessage) => {
+      if (message.text() === text) finish();
+    };
+    const onClose = () => finish(new Error(`the page closed before ${what}`));
+    const timer = setTimeout(() => finish(new Error(`${what.replace(':', ' "')}" not reached in ${timeout} ms`)), timeout);
+    page.on('console', onConsole);
+    page.on('close', onClose);
+  });
+}
+
+async function markTime(page: Page, name: string): Promise<number> {
   return page.evaluate((n) => (window as any).__bench.marks[n] as number, name);
 }
 
@@ -255,11 +344,32 @@ async function scriptsBefore(page: Page, responses: Response[], markMs: number):
   return { ...total, scripts: scripts.map((s) => ({ url: s.url, bytes: s.body.length })) };
 }
 
+/** What a cold run must show to count: its mark, these calls answered 200 from its own server, no error. */
+interface RunCheck {
+  answered: string[];
+  errorTexts: string[];
+}
+
+interface ColdRun {
+  page: Page;
+  ms: number;
+  probeMs: number;
+  /** How the mark was timed: the texts' first paint, or (a text changed in place) the next frame. */
+  via: 'paint' | 'frame';
+  /** The page's first paint of any content (a splash before the screen, say). */
+  firstPaintMs: number | null;
+  bundle?: BundleCapture;
+  requests: RequestRecord[];
+  screen: ScreenReading;
+  problems: string[];
+}
+
 /**
- * One cold navigation: throttled, probes installed, timed from navigation start to the mark. With
- * `record`, also the JavaScript it loaded before the mark.
+ * One cold navigation: throttled, without the HTTP cache, probes installed, timed from navigation
+ * start to the mark. The page is not touched until its mark's signal came; then the run is checked.
+ * With `record`, also the JavaScript it loaded before the mark.
  */
-async function coldRun(open: () => Promise<Page>, url: string, mark: string, record: boolean, timeout: number) {
+async function coldRun(open: () => Promise<Page>, url: string, mark: string, check: RunCheck, record: boolean, timeout: number): Promise<ColdRun> {
   const page = await open();
   const responses: Response[] = [];
   if (record) {
@@ -267,14 +377,29 @@ async function coldRun(open: () => Promise<Page>, url: string, mark: string, rec
       if (r.request().resourceType() === 'script') responses.push(r);
     });
   }
-  await throttle(page);
-  const requests = trackRequests(page);
+  await throttle(page, { cold: true });
+  const requests = recordRequests(page);
+  const reached = signalled(page, `mark:${mark}`, timeout);
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await waitForMark(page, mark, timeout).catch((error: unknown) => {
-    throw new Error(`${reason(error)} (requests meanwhile: ${busiest(requests.since(0))})`);
+  await reached.catch((error: unknown) => {
+    throw new Error(`${reason(error)} (requests meanwhile: ${busiest(requests.list())})`);
   });
+  const ms = await markTime(page, mark);
+  const { probeMs, via, firstPaintMs } = await page.evaluate(
+    (n) => ({
+      probeMs: (window as any).__bench.probe.ms as number,
+      via: (window as any).__bench.markDetail[n] as 'paint' | 'frame',
+      firstPaintMs: (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null) as number | null,
+    }),
+    mark,
+  );
+  // A request the check needs may still be in flight when the screen shows.
+  await networkIdle(requests, 5_000);
+  const screen = await page.evaluate(() => (window as any).__bench.screen() as ScreenReading);
+  const list = requests.list();
+  const problems = [...requestProblems(list, new URL(url).origin, check.answered), ...screenProblems(screen, check.errorTexts)];
   const bundle = record ? await scriptsBefore(page, responses, ms) : undefined;
-  return { page, ms, bundle };
+  return { page, ms, probeMs, via, firstPaintMs, bundle, requests: list, screen, problems };
 }
 
 async function signIn(page: Page, url: string, timeout = LOAD_TIMEOUT): Promise<void> {
@@ -294,7 +419,7 @@ async function signIn(page: Page, url: string, timeout = LOAD_TIMEOUT): Promise<
 interface Context {
   browser: Browser;
   app: PlatformServer;
-  baselineUrl: string;
+  baseline: PlatformServer;
   rows: Row[];
   details: Record<string, unknown>;
   /** Uncaught errors of the app's pages, for the JSON; a figure that fails often fails because of one. */
@@ -308,20 +433,56 @@ function watchErrors(ctx: Context, context: BrowserContext): void {
   });
 }
 
-/** A screenshot of a page where a figure failed, to see what the app showed instead. */
-async function snapshot(ctx: Context, page: Page | undefined, name: string): Promise<void> {
-  if (!page || page.isClosed()) return;
+/** A screenshot of a page where a figure failed, to see what the app showed instead; its path. */
+async function snapshot(ctx: Context, page: Page | undefined, name: string): Promise<string | undefined> {
+  if (!page || page.isClosed()) return undefined;
   const dir = path.join(RESULTS, 'failures');
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`), timeout: 10_000 }).catch(() => undefined);
-  ctx.details.failureScreenshots = [...((ctx.details.failureScreenshots as string[]) ?? []), path.relative(ROOT, path.join(dir, `${name}.png`))];
+  const file = path.join(dir, `${name}.png`);
+  const taken = await page.screenshot({ path: file, timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!taken) return undefined;
+  const shown = path.relative(ROOT, file);
+  ctx.details.failureScreenshots = [...((ctx.details.failureScreenshots as string[]) ?? []), shown];
+  return shown;
 }
 
-const TARGET_JS = 'gzip ≤ 3x empty app';
-const TARGET_COLD = '≤ 2x empty app first paint';
+const TARGET_JS = 'gzip ≤ 2.5x empty app';
+const TARGET_COLD_SIGNIN = '≤ 2x empty app first paint';
+const TARGET_COLD_DASHBOARD = '≤ 3.5x empty app first paint';
+
+interface KindRun {
+  turn: number;
+  ms: number | null;
+  counted: boolean;
+  probeMs?: number;
+  via?: 'paint' | 'frame';
+  firstPaintMs?: number | null;
+  problems: string[];
+  screenText?: string;
+  screenshot?: string;
+  requests: RequestRecord[];
+}
+
+interface Kind {
+  open: () => Promise<Page>;
+  url: string;
+  mark: string;
+  check: RunCheck;
+  /** Per turn (1..), the time of a run that counted, or null. */
+  turns: (number | null)[];
+  runs: KindRun[];
+  error?: string;
+  screenshot?: string;
+  bundle?: BundleCapture;
+  /** Time its runs took so far; the kinds take turns, so each keeps its own account. */
+  spentMs: number;
+}
 
 async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> {
-  const { browser, app, baselineUrl } = ctx;
+  const { browser, app, baseline } = ctx;
   const fresh = async (marks: ProbeConfig['marks']) => {
     const page = await newPage(browser);
     watchErrors(ctx, page.context());
@@ -345,66 +506,94 @@ async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> 
     signedInError = `signing in through the UI failed: ${reason(error)}`;
   }
 
-  const lastPages: Page[] = [];
-  const track = async (open: () => Promise<Page>) => {
-    const page = await open();
-    lastPages.push(page);
-    return page;
-  };
-  interface Kind {
-    open: () => Promise<Page>;
-    url: string;
-    mark: string;
-    times: number[];
-    error?: string;
-    bundle?: BundleCapture;
-    /** Time its runs took so far; the kinds take turns, so each keeps its own account. */
-    spentMs: number;
-  }
+  const errorTexts = ERROR_TEXTS;
   const kinds: Record<'baseline' | 'signIn' | 'dashboard', Kind> = {
-    baseline: { open: () => fresh([{ name: 'ready', texts: [BASELINE_TEXT] }]), url: baselineUrl, mark: 'ready', times: [], spentMs: 0 },
-    signIn: { open: () => fresh([{ name: 'signin', texts: [SIGN_IN_TEXT] }]), url: app.url, mark: 'signin', times: [], spentMs: 0 },
+    baseline: {
+      open: () => fresh([{ name: 'ready', texts: [BASELINE_TEXT] }]),
+      url: baseline.url,
+      mark: 'ready',
+      check: { answered: [], errorTexts: [] },
+      turns: [],
+      runs: [],
+      spentMs: 0,
+    },
+    signIn: {
+      open: () => fresh([{ name: 'signin', texts: [SIGN_IN_TEXT] }]),
+      url: app.url,
+      mark: 'signin',
+      check: { answered: [`GET ${API_BASE}/app`], errorTexts },
+      turns: [],
+      runs: [],
+      spentMs: 0,
+    },
     dashboard: {
       open: () => (signedIn ? signedIn.newPage() : Promise.reject(new Error(signedInError))),
       url: app.url,
       mark: 'dashboard',
-      times: [],
+      check: { answered: [`GET ${API_BASE}/app`, `GET ${API_BASE}/me`, `GET ${API_BASE}/dashboard`], errorTexts },
+      turns: [],
+      runs: [],
       error: signedInError,
       spentMs: 0,
     },
   };
+  const counted = (k: Kind) => k.turns.filter((t) => t !== null).length;
+  const failed = (k: Kind) => k.runs.filter((r) => !r.counted).length;
+  // Turns in which both the kind and the empty app counted: the figure needs RUNS of them.
+  const pairs = (k: Kind) => k.turns.filter((t, i) => t !== null && kinds.baseline.turns[i] !== null).length;
+  const all = Object.values(kinds);
 
-  // Run 0 warms the server and the disk cache and records the scripts; the kinds take turns so that
-  // drift in the machine's speed spreads evenly over them.
-  for (let run = 0; run <= RUNS; run++) {
-    log(`Cold start ${run === 0 ? 'warm-up' : `run ${run}/${RUNS}`}`);
-    for (const kind of Object.values(kinds)) {
-      if (kind.error) continue;
+  // Run 0 warms the server and the disk and records the scripts; the kinds take turns so that drift in
+  // the machine's speed spreads evenly over them, and each turn's runs are compared with each other.
+  // A turn in which a run did not count is made up for in a spare turn (the empty app runs in every
+  // turn, as the partner of the kinds that still need one).
+  for (let turn = 0; turn <= RUNS + SPARE_TURNS; turn++) {
+    const needy = [kinds.signIn, kinds.dashboard].filter((k) => !k.error && pairs(k) < RUNS);
+    if (turn > RUNS && (needy.length === 0 || kinds.baseline.error)) break;
+    const running = turn <= RUNS ? all : [kinds.baseline, ...needy];
+    log(`Cold start ${turn === 0 ? 'warm-up' : turn <= RUNS ? `run ${turn}/${RUNS}` : `spare run ${turn - RUNS}`}`);
+    for (const kind of all) {
+      if (turn > 0) kind.turns[turn - 1] = null;
+      if (!running.includes(kind) || kind.error) continue;
       const left = COLD_KIND_BUDGET_MS - kind.spentMs;
       if (left <= 0) {
-        const so = kind.times.map((t) => Math.round(t)).join(', ');
-        kind.error = `stopped after ${kind.times.length} of ${RUNS} runs (${so} ms): over the ${COLD_KIND_BUDGET_MS / 1000} s time budget`;
+        kind.error = `stopped after ${counted(kind)} of ${RUNS} runs: over the ${COLD_KIND_BUDGET_MS / 1000} s time budget`;
         continue;
       }
       const began = Date.now();
+      let page: Page | undefined;
+      const run: KindRun = { turn, ms: null, counted: false, problems: [], requests: [] };
       try {
-        const { page, ms, bundle } = await coldRun(() => track(kind.open), kind.url, kind.mark, run === 0, Math.max(1_000, Math.min(LOAD_TIMEOUT, left)));
-        if (run === 0) kind.bundle = bundle;
-        else kind.times.push(ms);
-        // The signed-in context keeps its storage; every other run's context goes with its page.
-        if (kind === kinds.dashboard) await page.close();
-        else await page.context().close();
+        const result = await coldRun(
+          async () => (page = await kind.open()),
+          kind.url,
+          kind.mark,
+          kind.check,
+          kind.bundle === undefined,
+          Math.max(1_000, Math.min(LOAD_TIMEOUT, left)),
+        );
+        Object.assign(run, { ms: result.ms, probeMs: result.probeMs, via: result.via, firstPaintMs: result.firstPaintMs, problems: result.problems, requests: result.requests, screenText: result.screen.text.slice(0, 600) });
+        run.counted = result.problems.length === 0;
+        if (run.counted) {
+          if (result.bundle && kind.bundle === undefined) kind.bundle = result.bundle;
+          if (turn > 0) kind.turns[turn - 1] = result.ms;
+        } else {
+          run.screenshot = await snapshot(ctx, page, `cold-${kind.mark}-run${turn}`);
+          kind.screenshot ??= run.screenshot;
+        }
       } catch (error) {
-        kind.error = `${kind.mark} not reached${kind.times.length ? ` in run ${kind.times.length + 1} (earlier: ${kind.times.map((t) => Math.round(t)).join(', ')} ms)` : ''}: ${reason(error)}`;
+        run.problems = [`${kind.mark} not reached: ${reason(error)}`];
+        run.screenshot = await snapshot(ctx, page, `cold-${kind.mark}-run${turn}`);
+        kind.screenshot ??= run.screenshot;
+        kind.error = `${kind.mark} not reached in run ${turn}${counted(kind) ? ` (after ${counted(kind)} that counted)` : ''}: ${reason(error)}`;
+      }
+      kind.runs.push(run);
+      if (!kind.error && failed(kind) > SPARE_TURNS) {
+        kind.error = `${failed(kind)} runs did not count: ${[...new Set(kind.runs.flatMap((r) => r.problems))].slice(0, 3).join('; ')}`;
       }
       kind.spentMs += Date.now() - began;
-      // A failed run leaves its page open for the screenshot; close what is left.
-      for (const p of lastPages.splice(0)) {
-        if (!p.isClosed()) {
-          await snapshot(ctx, p, `cold-${kind.mark}`);
-          await (p.context() === signedIn ? p.close() : p.context().close()).catch(() => undefined);
-        }
-      }
+      // The signed-in context keeps its storage; every other run's context goes with its page.
+      if (page && !page.isClosed()) await (page.context() === signedIn ? page.close() : page.context().close()).catch(() => undefined);
     }
   }
 
@@ -412,39 +601,240 @@ async function bundleAndColdStart(ctx: Context): Promise<BrowserContext | null> 
   const appExport = exportSizes(APP_DIST);
   const baselineExport = exportSizes(BASELINE_DIST);
   const b = kinds.baseline.bundle;
-  const s = kinds.signIn.bundle;
-  const loadNote = kinds.signIn.error ?? kinds.baseline.error;
-  const pair = (id: string, figure: string, app: number | undefined, base: number | undefined, target: string, met?: (r: Row) => boolean) =>
-    app === undefined || base === undefined
-      ? notMeasured(id, figure, 'bytes', target, loadNote ?? 'no data')
-      : row({ id, figure, unit: 'bytes', app, baseline: base, reference: 'empty app', target, met });
+  const missing = (k: Kind) => k.error ?? `no run counted: ${[...new Set(k.runs.flatMap((r) => r.problems))].slice(0, 3).join('; ') || 'no data'}`;
+  const pair = (id: string, figure: string, kind: Kind, side: 'raw' | 'gzip', target: string, met?: (r: Row) => boolean) => {
+    const a = kind.bundle?.[side];
+    const base = b?.[side];
+    if (a === undefined) return notMeasured(id, figure, 'bytes', target, missing(kind), kind.screenshot);
+    if (base === undefined) return notMeasured(id, figure, 'bytes', target, `the empty app: ${missing(kinds.baseline)}`, kinds.baseline.screenshot);
+    return row({ id, figure, unit: 'bytes', app: a, baseline: base, reference: 'empty app', target, met });
+  };
   ctx.rows.push(
-    pair('js_before_signin_raw', 'JS loaded before sign-in screen, raw', s?.raw, b?.raw, '—'),
-    pair('js_before_signin_gzip', 'JS loaded before sign-in screen, gzip', s?.gzip, b?.gzip, TARGET_JS, (r) => (r.ratio ?? Infinity) <= 3),
+    pair('js_before_signin_raw', 'JS loaded before sign-in screen, raw', kinds.signIn, 'raw', '—'),
+    pair('js_before_signin_gzip', 'JS loaded before sign-in screen, gzip', kinds.signIn, 'gzip', TARGET_JS, (r) => (r.ratio ?? Infinity) <= 2.5),
+    pair('js_before_home_raw', 'JS loaded before Home (stored token), raw', kinds.dashboard, 'raw', '—'),
+    pair('js_before_home_gzip', 'JS loaded before Home (stored token), gzip', kinds.dashboard, 'gzip', '— (reported)'),
     row({ id: 'js_export_raw', figure: 'JS of the whole export, raw', unit: 'bytes', app: appExport.raw, baseline: baselineExport.raw, reference: 'empty app', target: '—' }),
     row({ id: 'js_export_gzip', figure: 'JS of the whole export, gzip', unit: 'bytes', app: appExport.gzip, baseline: baselineExport.gzip, reference: 'empty app', target: '—' }),
   );
   ctx.details.bundle = {
     gzipLevel: 9,
-    beforeSignIn: { app: s ?? null, baseline: b ?? null },
+    beforeSignIn: { app: kinds.signIn.bundle ?? null, baseline: b ?? null },
+    beforeHome: kinds.dashboard.bundle ?? null,
     export: { app: appExport, baseline: baselineExport },
   };
 
-  // Figure 2: cold start.
-  const base = kinds.baseline.times.length ? median(kinds.baseline.times) : null;
-  const coldRow = (id: string, figure: string, kind: Kind, target: string, met?: (r: Row) => boolean) =>
-    kind.times.length < RUNS || base === null
-      ? notMeasured(id, figure, 'ms', target, kind.error ?? kinds.baseline.error ?? 'incomplete runs')
-      : row({ id, figure, unit: 'ms', app: median(kind.times), baseline: base, reference: 'empty app first paint', target, met, note: `median of ${RUNS} runs` });
+  // Figure 2: cold start, as the median of per-turn ratios to the empty app.
+  const medianOf = (k: Kind, value: (r: KindRun) => number | null | undefined) => {
+    const values = k.runs.filter((r) => r.counted && r.turn > 0).map(value).filter((v): v is number => typeof v === 'number');
+    return values.length ? median(values) : null;
+  };
+  const probeNote = (k: Kind) => `${medianOf(k, (r) => r.probeMs)?.toFixed(1) ?? '?'} ms`;
+  const firstPaintNote = (k: Kind) => {
+    const ms = medianOf(k, (r) => r.firstPaintMs);
+    return ms === null ? '' : `; the page's first paint at ${Math.round(ms)} ms`;
+  };
+  const coldRow = (id: string, figure: string, kind: Kind, target: string, maxRatio: number) => {
+    if (kind.error) return notMeasured(id, figure, 'ms', target, kind.error, kind.screenshot);
+    if (kinds.baseline.error) return notMeasured(id, figure, 'ms', target, `the empty app: ${kinds.baseline.error}`, kinds.baseline.screenshot);
+    const paired = pairedFigure(kind.turns, kinds.baseline.turns, RUNS);
+    if (!paired.measured) return notMeasured(id, figure, 'ms', target, paired.reason, kind.screenshot ?? kinds.baseline.screenshot);
+    const skipped = failed(kind) ? `; ${failed(kind)} runs did not count (see the JSON)` : '';
+    return row({
+      id,
+      figure,
+      unit: 'ms',
+      app: paired.app,
+      baseline: paired.reference,
+      reference: 'empty app first paint',
+      ratio: paired.ratio,
+      target,
+      met: (r) => (r.ratio ?? Infinity) <= maxRatio,
+      note: `medians of ${paired.pairs} turns; ratio: median of ${ratioSpread(paired.ratios)}${firstPaintNote(kind)}; the probe's own time before the mark ${probeNote(kind)} (empty app ${probeNote(kinds.baseline)})${skipped}`,
+    });
+  };
   ctx.rows.push(
-    coldRow('cold_signin_ms', 'Cold start → sign-in screen', kinds.signIn, TARGET_COLD, (r) => (r.ratio ?? Infinity) <= 2),
-    coldRow('cold_dashboard_ms', 'Cold start → dashboard balance (stored token)', kinds.dashboard, '—'),
+    coldRow('cold_signin_ms', 'Cold start → sign-in screen', kinds.signIn, TARGET_COLD_SIGNIN, 2),
+    coldRow('cold_dashboard_ms', 'Cold start → dashboard balance (stored token)', kinds.dashboard, TARGET_COLD_DASHBOARD, 3.5),
   );
   ctx.details.coldStart = Object.fromEntries(
-    Object.entries(kinds).map(([k, v]) => [k, { runsMs: v.times, medianMs: v.times.length ? median(v.times) : null, error: v.error ?? null }]),
+    Object.entries(kinds).map(([k, v]) => [
+      k,
+      {
+        url: v.url,
+        mark: v.mark,
+        turnsMs: v.turns,
+        error: v.error ?? null,
+        // Every run with its whole request list, the warm-up and the runs that did not count included.
+        runs: v.runs,
+      },
+    ]),
   );
   return signedInError ? null : signedIn;
 }
+
+// ---- start-up profile -----------------------------------------------------------------------------
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** "node_modules/react-dom", "src/screens/auth", "src/widgets", or the file itself. */
+function groupOf(source: string): string {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm !== -1) {
+    const parts = source.slice(nm + 'node_modules/'.length).split('/');
+    return `node_modules/${parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]}`;
+  }
+  const src = /(?:^|\/)src\/(.*)$/.exec(source);
+  if (src) {
+    const parts = src[1].split('/');
+    if (parts.length === 1) return `src/${parts[0]}`;
+    return parts[0] === 'screens' && parts.length > 2 ? `src/screens/${parts[1]}` : `src/${parts[0]}`;
+  }
+  return source.replace(/^.*\/(bench\/baseline\/)/, '$1');
+}
+
+const shortSource = (source: string) => source.replace(/^.*?\/((src|node_modules|bench)\/)/, '$1');
+
+function top(counts: Map<string, number>, n: number, unit = ''): string {
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${k} ${unit ? `${v.toFixed(0)}${unit}` : v}`)
+    .join(', ');
+}
+
+/** The path of a script's URL; null for the scripts that have none (the harness's, the browser's). */
+function scriptPath(url: string): string | null {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** Self time per package of a CPU profile, through the export's source maps. */
+function profileByGroup(profile: CpuProfile): Map<string, number> {
+  const selfUs = new Map<number, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) selfUs.set(samples[i], (selfUs.get(samples[i]) ?? 0) + (deltas[i + 1] ?? 0));
+  const byGroup = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const us = selfUs.get(node.id) ?? 0;
+    if (us === 0) continue;
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    const where = scriptPath(url);
+    let group = functionName.startsWith('(') ? functionName : where ? `(unmapped) ${where}` : '(scripts without a URL: the probes)';
+    if (where) {
+      const consumer = sourceMapOf(where);
+      const original = consumer?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+      if (original?.source) group = groupOf(original.source);
+    }
+    byGroup.set(group, (byGroup.get(group) ?? 0) + us / 1000);
+  }
+  return byGroup;
+}
+
+/**
+ * One run each of the empty app, the sign-in screen and the stored-token dashboard with Metro's module
+ * factories counted and the CPU profiled: which modules ran before the screen showed and where the
+ * main thread's time went. Not timed (the profiler slows the page), and not a verdict: it is what the
+ * start-up work needs to know.
+ */
+async function startupProfile(ctx: Context): Promise<void> {
+  const budget = new Budget(PROFILE_BUDGET_MS);
+  const dashboardMark = { name: 'dashboard', texts: DASHBOARD_TEXTS };
+  // A signed-in context of its own, whose pages count modules from their first script on.
+  let signedIn: BrowserContext | null = null;
+  let signedInError = '';
+  try {
+    const page = await newPage(ctx.browser);
+    signedIn = page.context();
+    await installProbes(signedIn, { marks: [dashboardMark], modules: true });
+    await skipOnboarding(signedIn);
+    await signIn(page, ctx.app.url, budget.timeout());
+    await page.close();
+  } catch (error) {
+    signedInError = `signing in through the UI failed: ${reason(error)}`;
+  }
+  const targets = [
+    { name: 'empty app', url: ctx.baseline.url, mark: { name: 'ready', texts: [BASELINE_TEXT] }, context: null as BrowserContext | null },
+    { name: 'sign-in screen', url: ctx.app.url, mark: { name: 'signin', texts: [SIGN_IN_TEXT] }, context: null as BrowserContext | null },
+    { name: 'dashboard (stored token)', url: ctx.app.url, mark: dashboardMark, context: signedIn },
+  ];
+  const out: Record<string, unknown> = {};
+  log('Start-up profile');
+  for (const target of targets) {
+    let page: Page | undefined;
+    try {
+      budget.check(target.name);
+      if (target.mark === dashboardMark) {
+        if (!target.context) throw new Error(signedInError);
+        page = await target.context.newPage();
+      } else {
+        page = await newPage(ctx.browser);
+        await installProbes(page, { marks: [target.mark], modules: true });
+        await skipOnboarding(page);
+      }
+      const cdp = await throttle(page, { cold: true });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+      const reached = signalled(page, `mark:${target.mark.name}`, budget.timeout());
+      await page.goto(target.url, { waitUntil: 'commit' });
+      await reached;
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      const markMs = await markTime(page, target.mark.name);
+      const modules = await page.evaluate(() => {
+        const m = (window as any).__bench.modules;
+        return { defined: m.defined as number, atMark: m.atMark as Record<string, { evaluated: number; defined: number }>, selfMs: m.selfMs as number[] };
+      });
+      const at = modules.atMark[target.mark.name];
+      const sources = await functionSources(cdp, 'window.__bench.modules.factories', at.evaluated);
+      const modulesByGroup = new Map<string, number>();
+      const evalMsByGroup = new Map<string, number>();
+      const moduleList: { source: string; selfMs: number }[] = [];
+      for (let i = 0; i < at.evaluated; i++) {
+        const source = sources.get(i)?.source ?? '(unresolved)';
+        const group = groupOf(source);
+        modulesByGroup.set(group, (modulesByGroup.get(group) ?? 0) + 1);
+        evalMsByGroup.set(group, (evalMsByGroup.get(group) ?? 0) + modules.selfMs[i]);
+        moduleList.push({ source: shortSource(source), selfMs: Math.round(modules.selfMs[i] * 10) / 10 });
+      }
+      const cpu = profileByGroup(profile);
+      const evalMs = moduleList.reduce((s, m) => s + m.selfMs, 0);
+      out[target.name] = {
+        markMs,
+        modulesEvaluatedBeforeMark: at.evaluated,
+        modulesDefinedBeforeMark: at.defined,
+        modulesDefinedInAll: modules.defined,
+        moduleEvaluationMs: Math.round(evalMs),
+        modulesByPackage: Object.fromEntries([...modulesByGroup].sort((a, b) => b[1] - a[1])),
+        moduleEvaluationMsByPackage: Object.fromEntries([...evalMsByGroup].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, Math.round(v)])),
+        cpuSelfMsByPackage: Object.fromEntries([...cpu].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, Math.round(v)])),
+        modules: moduleList,
+      };
+      log(
+        `  ${target.name}: mark at ${Math.round(markMs)} ms (profiled), ${at.evaluated} of ${at.defined} modules defined by then evaluated` +
+          ` (${Math.round(evalMs)} ms of their own): ${top(modulesByGroup, 6)}`,
+      );
+      log(`    CPU self time: ${top(cpu, 8, ' ms')}`);
+    } catch (error) {
+      out[target.name] = { error: reason(error) };
+      log(`  ${target.name}: ${reason(error)}`);
+    } finally {
+      if (page && !page.isClosed() && page.context() !== signedIn) await page.context().close().catch(() => undefined);
+    }
+  }
+  await signedIn?.close().catch(() => undefined);
+  ctx.details.startupProfile = out;
+}
+
+// ---- lobby ----------------------------------------------------------------------------------------
 
 async function lobbyScale(ctx: Context, signedIn: BrowserContext | null): Promise<void> {
   const figure = (n: number) => `Games tab first render, ${n.toLocaleString('en-US')} games`;
@@ -452,23 +842,33 @@ async function lobbyScale(ctx: Context, signedIn: BrowserContext | null): Promis
   const switchFigure = `JS heap after ${TAB_SWITCHES} tab switches vs after 1`;
   const heapTarget = 'growth ≤ 1 MB or ≤ 10 %';
   const tileTarget = '≤ 3x the tiles that fit the screen';
-  const fail = (why: string) => {
+  const renderTarget = (n: number) => (n === 2000 ? '≤ 1.5x the 50-game time' : '—');
+  const fail = (why: string, screenshot?: string) => {
     for (const n of LOBBY_SIZES) {
-      ctx.rows.push(notMeasured(`lobby_first_render_ms_${n}`, figure(n), 'ms', n === 2000 ? '≤ 1.5x the 50-game time' : '—', why));
-      ctx.rows.push(notMeasured(`lobby_tiles_mounted_${n}`, tilesFigure(n), 'count', tileTarget, why));
+      ctx.rows.push(notMeasured(`lobby_first_render_ms_${n}`, figure(n), 'ms', renderTarget(n), why, screenshot));
+      ctx.rows.push(notMeasured(`lobby_tiles_mounted_${n}`, tilesFigure(n), 'count', tileTarget, why, screenshot));
     }
-    ctx.rows.push(notMeasured('heap_tab_switches', switchFigure, 'heap', heapTarget, why));
+    ctx.rows.push(notMeasured('heap_tab_switches', switchFigure, 'heap', heapTarget, why, screenshot));
   };
   if (!signedIn) return fail('no signed-in home shell to open the Games tab from');
 
-  const results: Record<number, { times: number[]; mounted: number[]; visible: number[]; firstVisible: number[] }> = {};
-  let last: { page: Page; cdp: CDPSession; requests: RequestTracker } | undefined;
+  interface LobbyRun {
+    ms: number | null;
+    mounted: number;
+    visible: number;
+    firstVisible: number;
+    probeMs: number;
+    problems: string[];
+    requests: RequestRecord[];
+  }
+  const results: Record<number, LobbyRun[]> = {};
+  let last: { page: Page; cdp: CDPSession; requests: RequestLog } | undefined;
   let stage = 'opening the home shell';
   const budget = new Budget(LOBBY_BUDGET_MS);
-  for (const n of LOBBY_SIZES) results[n] = { times: [], mounted: [], visible: [], firstVisible: [] };
+  for (const n of LOBBY_SIZES) results[n] = [];
   try {
-    // The sizes take turns, as the cold-start kinds do, so drift in the machine's speed spreads evenly;
-    // the largest comes last, and its page stays open for the tab switches.
+    // The sizes take turns, as the cold-start kinds do, and each turn's times are compared with each
+    // other; the largest comes last, and its page stays open for the tab switches.
     for (let run = 1; run <= LOBBY_RUNS; run++) {
       for (const n of LOBBY_SIZES) {
         await ctx.app.control('lobby', { generate: n });
@@ -477,7 +877,7 @@ async function lobbyScale(ctx: Context, signedIn: BrowserContext | null): Promis
         if (last) await last.page.close();
         const page = await signedIn.newPage();
         const cdp = await throttle(page);
-        const requests = trackRequests(page);
+        const requests = recordRequests(page);
         last = { page, cdp, requests };
         await page.goto(ctx.app.url);
         const gamesTab = page.locator(GAMES_TAB);
@@ -485,56 +885,84 @@ async function lobbyScale(ctx: Context, signedIn: BrowserContext | null): Promis
         await gamesTab.waitFor({ timeout: budget.timeout() });
         await settle(page, requests);
         stage = `waiting for the first game tile (${n} games)`;
-        await page.evaluate((source) => (window as any).__bench.tiles.arm(source), TILE_PATTERN);
-        await gamesTab.click();
-        await page.waitForFunction(() => (window as any).__bench.tiles.result() !== null, undefined, { timeout: budget.timeout(), polling: 100 });
-        const first = await page.evaluate(() => (window as any).__bench.tiles.result() as { ms: number; visibleAtFirstRender: number });
+        const box = await gamesTab.boundingBox();
+        if (!box) throw new Error('the Games tab has no box');
+        await page.evaluate(([selector, source]) => (window as any).__bench.tiles.arm(selector, source), [TILE_SELECTOR, TILE_PATTERN]);
+        const shown = signalled(page, 'tiles:shown', budget.timeout());
+        // A bare press through DevTools: the locator's click would run its own checks in the page.
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await shown;
+        const first = await page.evaluate(() => (window as any).__bench.tiles.result() as { ms: number; visibleAtFirstRender: number; probeMs: number });
         await settle(page, requests);
         const count = await page.evaluate(() => (window as any).__bench.tiles.count() as { mounted: number; visible: number });
-        results[n].times.push(first.ms);
-        results[n].firstVisible.push(first.visibleAtFirstRender);
-        results[n].mounted.push(count.mounted);
-        results[n].visible.push(count.visible);
+        const list = requests.list();
+        const problems = requestProblems(list, new URL(ctx.app.url).origin, [`GET ${API_BASE}/lobby`]);
+        if (count.mounted === 0) problems.push('no game tile was mounted');
+        results[n].push({
+          ms: problems.length === 0 ? first.ms : null,
+          mounted: count.mounted,
+          visible: count.visible,
+          firstVisible: first.visibleAtFirstRender,
+          probeMs: first.probeMs,
+          problems,
+          requests: list,
+        });
       }
     }
   } catch (error) {
-    await snapshot(ctx, last?.page, 'lobby');
+    const screenshot = await snapshot(ctx, last?.page, 'lobby');
     await last?.page.close().catch(() => undefined);
-    const seen = last ? ` (requests meanwhile: ${busiest(last.requests.since(0))})` : '';
-    ctx.details.lobby = { runs: results, tilePattern: TILE_PATTERN, error: `${stage}: ${reason(error)}${seen}` };
-    return fail(`${stage}: ${reason(error)}${seen}`);
+    const seen = last ? ` (requests meanwhile: ${busiest(last.requests.list())})` : '';
+    ctx.details.lobby = { runs: results, tileSelector: TILE_SELECTOR, error: `${stage}: ${reason(error)}${seen}` };
+    return fail(`${stage}: ${reason(error)}${seen}`, screenshot);
   }
 
-  const t50 = median(results[50].times);
+  const times = (n: number) => results[n].map((r) => r.ms);
+  const problemsOf = (n: number) => [...new Set(results[n].flatMap((r) => r.problems))];
+  const t50 = times(50).filter((t): t is number => t !== null);
   for (const n of LOBBY_SIZES) {
-    const r = results[n];
+    const runs = results[n];
+    if (n === 50) {
+      ctx.rows.push(
+        t50.length >= LOBBY_MIN_PAIRS
+          ? row({ id: `lobby_first_render_ms_${n}`, figure: figure(n), unit: 'ms', app: median(t50), baseline: null, target: '—', note: `median of ${t50.length} runs` })
+          : notMeasured(`lobby_first_render_ms_${n}`, figure(n), 'ms', '—', `${t50.length} runs counted: ${problemsOf(n).join('; ')}`),
+      );
+    } else {
+      const paired = pairedFigure(times(n), times(50), LOBBY_MIN_PAIRS);
+      ctx.rows.push(
+        paired.measured
+          ? row({
+              id: `lobby_first_render_ms_${n}`,
+              figure: figure(n),
+              unit: 'ms',
+              app: paired.app,
+              baseline: paired.reference,
+              reference: '50 games',
+              ratio: paired.ratio,
+              target: renderTarget(n),
+              met: n === 2000 ? (x) => (x.ratio ?? Infinity) <= 1.5 : undefined,
+              note: `ratio: median of ${ratioSpread(paired.ratios)}`,
+            })
+          : notMeasured(`lobby_first_render_ms_${n}`, figure(n), 'ms', renderTarget(n), `${paired.reason}: ${[...problemsOf(n), ...problemsOf(50)].join('; ')}`),
+      );
+    }
+    const counting = runs.filter((r) => r.ms !== null);
+    const visible = Math.max(0, ...counting.map((r) => r.visible));
+    const mounted = Math.max(0, ...counting.map((r) => r.mounted));
     ctx.rows.push(
-      n === 50
-        ? row({ id: `lobby_first_render_ms_${n}`, figure: figure(n), unit: 'ms', app: t50, baseline: null, target: '—', note: `median of ${LOBBY_RUNS} runs` })
+      counting.length === 0
+        ? notMeasured(`lobby_tiles_mounted_${n}`, tilesFigure(n), 'count', tileTarget, `no run counted: ${problemsOf(n).join('; ')}`)
         : row({
-            id: `lobby_first_render_ms_${n}`,
-            figure: figure(n),
-            unit: 'ms',
-            app: median(r.times),
-            baseline: t50,
-            reference: '50 games',
-            target: n === 2000 ? '≤ 1.5x the 50-game time' : '—',
-            met: n === 2000 ? (x) => (x.ratio ?? Infinity) <= 1.5 : undefined,
+            id: `lobby_tiles_mounted_${n}`,
+            figure: tilesFigure(n),
+            unit: 'count',
+            app: mounted,
+            baseline: null,
+            target: tileTarget,
+            met: () => visible > 0 && mounted <= 3 * visible,
+            note: `${visible} visible on the ${VIEWPORT.width}x${VIEWPORT.height} screen`,
           }),
-    );
-    const visible = Math.max(...r.visible);
-    const mounted = Math.max(...r.mounted);
-    ctx.rows.push(
-      row({
-        id: `lobby_tiles_mounted_${n}`,
-        figure: tilesFigure(n),
-        unit: 'count',
-        app: mounted,
-        baseline: null,
-        target: tileTarget,
-        met: () => visible > 0 && mounted <= 3 * visible,
-        note: `${visible} visible on the ${VIEWPORT.width}x${VIEWPORT.height} screen`,
-      }),
     );
   }
 
@@ -551,16 +979,18 @@ async function lobbyScale(ctx: Context, signedIn: BrowserContext | null): Promis
       await page.evaluate(() => (window as any).__bench.frames(2));
     }
     await settle(page, requests);
+    // Switch 100 lands on Home: the switches did switch only if Home shows again.
+    if (!(await dashboardShows(page, DASHBOARD_TEXTS[0]))) throw new Error(`after ${TAB_SWITCHES} switches Home does not show "${DASHBOARD_TEXTS[0]}"`);
     heap = { after1, after100: await heapUsed(cdp) };
     ctx.rows.push(heapRow('heap_tab_switches', switchFigure, heap.after100, heap.after1, `after 1 switch`, `${LOBBY_SIZES.at(-1)} games`));
   } catch (error) {
-    await snapshot(ctx, last?.page, 'tab-switches');
-    ctx.rows.push(notMeasured('heap_tab_switches', switchFigure, 'heap', heapTarget, `tab switches failed: ${reason(error)}`));
+    const screenshot = await snapshot(ctx, last?.page, 'tab-switches');
+    ctx.rows.push(notMeasured('heap_tab_switches', switchFigure, 'heap', heapTarget, `tab switches failed: ${reason(error)}`, screenshot));
   } finally {
     await last?.page.close().catch(() => undefined);
     await ctx.app.control('lobby', { reset: true });
   }
-  ctx.details.lobby = { runs: results, tilePattern: TILE_PATTERN, heap: heap ?? null };
+  ctx.details.lobby = { runs: results, tileSelector: TILE_SELECTOR, heap: heap ?? null };
 }
 
 function heapRow(id: string, figure: string, after: number, before: number, reference: string, note?: string): Row {
@@ -577,20 +1007,23 @@ function heapRow(id: string, figure: string, after: number, before: number, refe
   });
 }
 
-interface TickRecord {
+// ---- poll ticks -----------------------------------------------------------------------------------
+
+interface TickRecord extends RenderCount {
   commits: number;
-  rendered: number;
   unmounts: number;
   names: Record<string, number>;
-  /** Where each update started: rendered components whose nearest component above did not render. */
-  roots: Record<string, number>;
+  /** Where each update started, with what that component draws. */
+  roots: UpdateRoot[];
   perCommit: number[];
-  meRequests: number;
-  requests: string[];
+  requests: RequestRecord[];
 }
 
+// source-map's bias for the first mapping after a position rather than the last one before it.
+const LEAST_UPPER_BOUND = 2;
+
 type Consumer = {
-  originalPositionFor(p: { line: number; column: number }): { source: string | null; line: number | null; name: string | null };
+  originalPositionFor(p: { line: number; column: number; bias?: number }): { source: string | null; line: number | null; name: string | null };
   sourceContentFor(source: string, returnNullOnMissing: true): string | null;
 };
 
@@ -601,8 +1034,10 @@ function declaredName(consumer: Consumer, source: string, line: number): string 
   return /function\*?\s+([A-Za-z0-9_$]+)/.exec(text)?.[1] ?? /(?:const|let|var)\s+([A-Za-z0-9_$]+)\s*=/.exec(text)?.[1] ?? /class\s+([A-Za-z0-9_$]+)/.exec(text)?.[1];
 }
 
-// The app export's source maps by the bundle's URL path, read right after the build.
+// Both exports' source maps by the bundle's URL path, read right after the builds (their file names
+// carry content hashes, so the two never share a path).
 const sourceMaps = new Map<string, string>();
+const consumers = new Map<string, Consumer | null>();
 
 function keepSourceMaps(dist: string): void {
   for (const file of jsFiles(dist)) {
@@ -614,73 +1049,81 @@ function keepSourceMaps(dist: string): void {
   }
 }
 
-function loadSourceMap(urlPath: string): Consumer | null {
+function sourceMapOf(urlPath: string): Consumer | null {
+  if (consumers.has(urlPath)) return consumers.get(urlPath) ?? null;
   const raw = sourceMaps.get(urlPath);
-  if (!raw) return null;
-  try {
-    // A dependency of the bundler's own toolchain, loaded only when names are wanted; without it
-    // names stay minified.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous, optional load
-    const { SourceMapConsumer } = require('source-map') as { SourceMapConsumer: new (raw: unknown) => Consumer };
-    return new SourceMapConsumer(JSON.parse(raw));
-  } catch {
-    return null;
+  let consumer: Consumer | null = null;
+  if (raw) {
+    try {
+      // A dependency of the bundler's own toolchain, loaded only when names are wanted; without it
+      // names stay minified.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous, optional load
+      const { SourceMapConsumer } = require('source-map') as { SourceMapConsumer: new (raw: unknown) => Consumer };
+      consumer = new SourceMapConsumer(JSON.parse(raw));
+    } catch {
+      consumer = null;
+    }
   }
+  consumers.set(urlPath, consumer);
+  return consumer;
 }
 
 /**
- * Turns the probe's "minified#id" component keys into "Name (src/file.tsx:line)": the function's
- * location comes from V8 over CDP, and the export's source map gives the original file and name.
+ * Where the functions of a page's array (`expression`) were written: V8 gives each one's location over
+ * DevTools, and the export's source map the original file, line and declared name.
  */
-async function resolveNames(cdp: CDPSession): Promise<(key: string) => string> {
+async function functionSources(cdp: CDPSession, expression: string, limit = Infinity): Promise<Map<number, { source: string; line: number; name?: string }>> {
   const urls = new Map<string, string>();
   cdp.on('Debugger.scriptParsed', (e) => urls.set(e.scriptId, e.url));
   await cdp.send('Debugger.enable');
-  const resolved = new Map<number, string>();
-  const runtimeNames = new Map<number, { name: string; display: boolean }>();
+  const found = new Map<number, { source: string; line: number; name?: string }>();
   try {
-    const named = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__bench.fnNames)', returnByValue: true });
-    (JSON.parse(String(named.result.value ?? '[]')) as { name: string; display: boolean }[]).forEach((n, i) => runtimeNames.set(i, n));
-    const list = await cdp.send('Runtime.evaluate', { expression: 'window.__bench.fnList' });
-    if (!list.result.objectId) throw new Error('no function list');
+    const list = await cdp.send('Runtime.evaluate', { expression });
+    if (!list.result.objectId) throw new Error(`${expression} is not an array`);
     const items = await cdp.send('Runtime.getProperties', { objectId: list.result.objectId, ownProperties: true });
-    const maps = new Map<string, Consumer | null>();
     for (const item of items.result) {
       const index = Number(item.name);
-      if (!Number.isInteger(index) || !item.value?.objectId) continue;
+      if (!Number.isInteger(index) || index >= limit || !item.value?.objectId) continue;
       const props = await cdp.send('Runtime.getProperties', { objectId: item.value.objectId });
       const where = props.internalProperties?.find((p) => p.name === '[[FunctionLocation]]')?.value?.value as
         | { scriptId: string; lineNumber: number; columnNumber: number }
         | undefined;
-      const url = where && urls.get(where.scriptId);
+      const url = where && scriptPath(urls.get(where.scriptId) ?? '');
       if (!where || !url) continue;
-      const file = new URL(url).pathname;
-      if (!maps.has(file)) maps.set(file, loadSourceMap(file));
-      const consumer = maps.get(file);
-      const original = consumer?.originalPositionFor({ line: where.lineNumber + 1, column: where.columnNumber });
+      const consumer = sourceMapOf(url);
+      const at = { line: where.lineNumber + 1, column: where.columnNumber };
+      // A module's factory starts in code the bundler wrote; its first mapped position is the module's.
+      let original = consumer?.originalPositionFor(at);
+      if (consumer && !original?.source) original = consumer.originalPositionFor({ ...at, bias: LEAST_UPPER_BOUND });
       if (!consumer || !original?.source || original.line === null) continue;
-      const source = original.source.replace(/^.*?\/(src|node_modules)\//, '$1/');
-      const runtime = runtimeNames.get(index);
-      const declared = runtime?.display ? runtime.name : (declaredName(consumer, original.source, original.line) ?? original.name ?? runtime?.name ?? '?');
-      resolved.set(index, `${declared} (${source}:${original.line})`);
+      found.set(index, { source: original.source, line: original.line, name: declaredName(consumer, original.source, original.line) ?? original.name ?? undefined });
     }
   } finally {
     await cdp.send('Debugger.disable').catch(() => undefined);
   }
+  return found;
+}
+
+/** Turns the probe's "minified#id" component keys into "Name (src/file.tsx:line)". */
+async function resolveNames(cdp: CDPSession): Promise<(key: string) => string> {
+  const named = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__bench.fnNames)', returnByValue: true });
+  const runtimeNames = JSON.parse(String(named.result.value ?? '[]')) as { name: string; display: boolean }[];
+  const sources = await functionSources(cdp, 'window.__bench.fnList');
   return (key) => {
     const hash = key.lastIndexOf('#');
     const id = hash === -1 ? NaN : Number(key.slice(hash + 1));
-    return resolved.get(id) ?? key;
+    const where = sources.get(id);
+    if (!where) return key;
+    const runtime = runtimeNames[id];
+    const declared = runtime?.display ? runtime.name : (where.name ?? runtime?.name ?? '?');
+    return `${declared} (${shortSource(where.source)}:${where.line})`;
   };
 }
 
 function renameTick(tick: TickRecord, name: (key: string) => string): TickRecord {
-  const rename = (counts: Record<string, number>) => {
-    const out: Record<string, number> = {};
-    for (const [key, count] of Object.entries(counts)) out[name(key)] = (out[name(key)] ?? 0) + count;
-    return out;
-  };
-  return { ...tick, names: rename(tick.names), roots: rename(tick.roots ?? {}) };
+  const names: Record<string, number> = {};
+  for (const [key, count] of Object.entries(tick.names)) names[name(key)] = (names[name(key)] ?? 0) + count;
+  return { ...tick, names, roots: tick.roots.map((r) => ({ ...r, name: name(r.name) })) };
 }
 
 // The app's own components say more than the primitives they are made of.
@@ -693,23 +1136,39 @@ function topNames(names: Record<string, number>, n = 6): string {
     .join(', ');
 }
 
+function rootNames(roots: UpdateRoot[]): string {
+  const counts: Record<string, number> = {};
+  for (const r of roots) counts[r.name] = (counts[r.name] ?? 0) + 1;
+  return topNames(counts);
+}
+
 function otherRequests(tick: TickRecord): string | undefined {
-  const other = tick.requests.filter((r) => r !== 'GET /api/v1/me');
+  const other = tick.requests.map(line).filter((r) => r !== `GET ${API_BASE}/me`);
   return other.length > 0 ? `the tick also requested ${other.join(', ')}` : undefined;
 }
 
+async function dashboardShows(page: Page, text: string): Promise<boolean> {
+  return page
+    .getByText(text)
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
 async function pollAndMemory(ctx: Context): Promise<void> {
-  const unchangedTarget = '0 (no screen renders)';
+  const unchangedTarget = '0 (no component renders)';
   const balanceTarget = 'only balance views: every update starts in one, no screen-level component';
   const memoryFigure = `JS heap after ${MEMORY_TICKS} unchanged ticks vs after 1`;
+  const origin = new URL(ctx.app.url).origin;
+  let screenshot: string | undefined;
   // Rows measured before a failure stay; the others say why they are missing.
   const fail = (why: string) => {
     const missing = [
-      notMeasured('poll_unchanged_commits', 'Unchanged poll tick: React commits', 'count', '0', why),
-      notMeasured('poll_unchanged_components', 'Unchanged poll tick: components rendered', 'count', unchangedTarget, why),
-      notMeasured('poll_balance_commits', 'Balance-only poll tick: React commits', 'count', '—', why),
-      notMeasured('poll_balance_components', 'Balance-only poll tick: components rendered', 'count', balanceTarget, why),
-      notMeasured('heap_poll_ticks', memoryFigure, 'heap', 'growth ≤ 1 MB or ≤ 10 %', why),
+      notMeasured('poll_unchanged_commits', 'Unchanged poll tick: React commits', 'count', '0', why, screenshot),
+      notMeasured('poll_unchanged_components', 'Unchanged poll tick: components rendered', 'count', unchangedTarget, why, screenshot),
+      notMeasured('poll_balance_commits', 'Balance-only poll tick: React commits', 'count', '—', why, screenshot),
+      notMeasured('poll_balance_components', 'Balance-only poll tick: components rendered', 'count', balanceTarget, why, screenshot),
+      notMeasured('heap_poll_ticks', memoryFigure, 'heap', 'growth ≤ 1 MB or ≤ 10 %', why, screenshot),
     ];
     ctx.rows.push(...missing.filter((m) => !ctx.rows.some((r) => r.id === m.id)));
   };
@@ -725,142 +1184,192 @@ async function pollAndMemory(ctx: Context): Promise<void> {
     // Installed before the app loads; time flows normally until it is paused below.
     await page.clock.install();
     const cdp = await throttle(page);
-    const requests = trackRequests(page);
-    try {
-      await signIn(page, ctx.app.url, budget.timeout());
-    } catch (error) {
-      return fail(`signing in through the UI failed: ${reason(error)} (requests meanwhile: ${busiest(requests.since(0))})`);
-    }
-    const onDashboard = await waitForMark(page, 'dashboard', budget.timeout()).then(
+    const requests = recordRequests(page);
+    const onDashboard = signalled(page, 'mark:dashboard', budget.timeout()).then(
       () => true,
       () => false,
     );
+    try {
+      await signIn(page, ctx.app.url, budget.timeout());
+    } catch (error) {
+      screenshot = await snapshot(ctx, page, 'poll');
+      return fail(`signing in through the UI failed: ${reason(error)} (requests meanwhile: ${busiest(requests.list())})`);
+    }
+    // Every poll figure is about the dashboard: without it there is nothing to measure.
+    if (!(await onDashboard)) {
+      screenshot = await snapshot(ctx, page, 'poll');
+      return fail(`the dashboard's balance never showed after signing in (requests: ${busiest(requests.list())})`);
+    }
     await settle(page, requests);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 10);
     await settle(page, requests);
 
-    const isMe = (url: URL, method: string) => method === 'GET' && url.pathname === '/api/v1/me';
-    const tick = async (record: boolean, quietMs = 500): Promise<TickRecord> => {
+    const isMe = (url: URL, method: string) => method === 'GET' && url.pathname === `${API_BASE}/me`;
+    const step = async (quietMs: number) => {
+      await page.clock.runFor(TICK_STEP_MS);
+      await settle(page, requests, quietMs);
+    };
+    // Steps until the live sync's /me leaves, then through the rest of its period: afterwards each
+    // period begins with the step that sends the next /me.
+    const meBefore = requests.count(isMe);
+    for (let i = 0; requests.count(isMe) === meBefore; i++) {
+      if (i > STEPS_PER_TICK + 1) throw new Error('the live sync made no /me request in an 8-second period');
+      await step(300);
+    }
+    for (let i = 1; i < STEPS_PER_TICK; i++) await step(300);
+
+    // One live-sync period, counted whole (every step of it).
+    const tick = async (quietMs = 300): Promise<TickRecord> => {
       budget.check(`the ticks did not fit`);
-      const meBefore = requests.count(isMe);
       const from = requests.total();
-      if (record) await page.evaluate(() => (window as any).__bench.startRecording());
+      const before = requests.count(isMe);
+      await step(quietMs);
+      if (requests.count(isMe) === before) throw new Error('the live sync made no /me request in an 8-second tick');
+      for (let i = 1; i < STEPS_PER_TICK; i++) await step(quietMs);
+      const counted = await page.evaluate(() => (window as any).__bench.cut());
+      return { ...counted, requests: requests.since(from) };
+    };
+    // A tick measures something only when its /me was answered by this server and the dashboard stayed.
+    const tickProblems = async (t: TickRecord, text: string) => [
+      ...requestProblems(t.requests, origin, [`GET ${API_BASE}/me`]),
+      ...((await dashboardShows(page, text)) ? [] : [`the dashboard no longer shows "${text}"`]),
+    ];
+
+    log('Poll ticks');
+    await page.evaluate(() => (window as any).__bench.startRecording());
+    const unchangedRaw: TickRecord[] = [];
+    const unchangedProblems: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = await tick();
+      unchangedRaw.push(t);
+      unchangedProblems.push(...(await tickProblems(t, DASHBOARD_TEXTS[1])));
+    }
+    await ctx.app.control('member', { balance_minor: BALANCE_AFTER_TICK.balance_minor });
+    const balanceRaw = await tick();
+    await page.evaluate(() => (window as any).__bench.stopRecording());
+    const balanceShown = await dashboardShows(page, BALANCE_AFTER_TICK.text);
+    const balancePrecondition = requestProblems(balanceRaw.requests, origin, [`GET ${API_BASE}/me`]);
+    if (!(await dashboardShows(page, DASHBOARD_TEXTS[0]))) balancePrecondition.push(`the dashboard no longer shows "${DASHBOARD_TEXTS[0]}"`);
+
+    // After the ticks, so that the debugger it needs is off while they are counted.
+    const name = await resolveNames(cdp).catch(() => (key: string) => key);
+    const unchanged = unchangedRaw.map((t) => renameTick(t, name));
+    const balance = renameTick(balanceRaw, name);
+    const worst = unchanged.reduce((a, b) => (rendersOf(b).total > rendersOf(a).total ? b : a));
+    const worstRenders = rendersOf(worst);
+    const balanceRenders = rendersOf(balance);
+    const balanceProblems = balanceTickProblems({
+      roots: balance.roots,
+      figures: BALANCE_FIGURES,
+      newFigureShown: balanceShown,
+      newFigure: BALANCE_AFTER_TICK.text,
+      uncommitted: balanceRenders.uncommitted,
+    });
+    // Without the export's source map the names stay minified.
+    const unresolved = [...unchanged, balance].some((t) => Object.keys(t.names).some((n) => /#\d+$/.test(n)));
+    const why = (problems: string[]) => [...new Set(problems)].join('; ');
+    if (unchangedProblems.length > 0) {
+      screenshot = await snapshot(ctx, page, 'poll-unchanged');
+      ctx.rows.push(
+        notMeasured('poll_unchanged_commits', 'Unchanged poll tick: React commits', 'count', '0', why(unchangedProblems), screenshot),
+        notMeasured('poll_unchanged_components', 'Unchanged poll tick: components rendered', 'count', unchangedTarget, why(unchangedProblems), screenshot),
+      );
+    } else {
+      ctx.rows.push(
+        row({ id: 'poll_unchanged_commits', figure: 'Unchanged poll tick: React commits', unit: 'count', app: Math.max(...unchanged.map((t) => t.commits)), baseline: null, target: '0', met: (r) => r.app === 0 }),
+        row({
+          id: 'poll_unchanged_components',
+          figure: 'Unchanged poll tick: components rendered',
+          unit: 'count',
+          app: worstRenders.total,
+          baseline: null,
+          target: unchangedTarget,
+          met: (r) => r.app === 0,
+          note:
+            [
+              `worst of 3 whole ticks`,
+              worstRenders.total ? `most: ${topNames(worst.names)}` : undefined,
+              worstRenders.uncommitted ? `${worstRenders.uncommitted} renders never committed` : undefined,
+              otherRequests(worst),
+            ]
+              .filter(Boolean)
+              .join('; ') || undefined,
+        }),
+      );
+    }
+    if (balancePrecondition.length > 0) {
+      const shot = await snapshot(ctx, page, 'poll-balance');
+      ctx.rows.push(
+        notMeasured('poll_balance_commits', 'Balance-only poll tick: React commits', 'count', '—', why(balancePrecondition), shot),
+        notMeasured('poll_balance_components', 'Balance-only poll tick: components rendered', 'count', balanceTarget, why(balancePrecondition), shot),
+      );
+    } else {
+      ctx.rows.push(
+        row({ id: 'poll_balance_commits', figure: 'Balance-only poll tick: React commits', unit: 'count', app: balance.commits, baseline: null, target: '—' }),
+        row({
+          id: 'poll_balance_components',
+          figure: 'Balance-only poll tick: components rendered',
+          unit: 'count',
+          app: balanceRenders.total,
+          baseline: null,
+          target: balanceTarget,
+          met: () => balanceProblems.length === 0,
+          note:
+            [
+              ...balanceProblems,
+              unresolved ? 'some component names could not be resolved (no source map in dist/)' : undefined,
+              `updates started in: ${rootNames(balance.roots)}`,
+              balanceRenders.total ? `most: ${topNames(balance.names)}` : undefined,
+              otherRequests(balance),
+            ]
+              .filter(Boolean)
+              .join('; ') || undefined,
+        }),
+      );
+    }
+    ctx.details.poll = {
+      tickMs: LIVE_SYNC_MS,
+      stepMs: TICK_STEP_MS,
+      unchangedTicks: unchanged.map((t) => ({ ...t, renders: rendersOf(t) })),
+      unchangedProblems,
+      balanceTick: { ...balance, renders: rendersOf(balance), newBalanceShown: balanceShown, problems: [...balancePrecondition, ...balanceProblems] },
+    };
+
+    // Figure 5: heap across unchanged ticks (the balance tick's reload has settled by now).
+    log(`Memory: ${MEMORY_TICKS} unchanged ticks`);
+    budget = new Budget(MEMORY_BUDGET_MS);
+    const memoryTick = async () => {
+      budget.check(`the ticks did not fit`);
       const me = page.waitForResponse((r) => isMe(new URL(r.url()), r.request().method()), { timeout: 15_000 });
       await page.clock.runFor(LIVE_SYNC_MS);
       const response = await me.catch(() => {
         throw new Error('the live sync made no /me request in an 8-second tick');
       });
       await response.finished();
-      // The paused clock also holds animation frames: let the frames after the reply run, so work the
-      // app defers to them (a reload "after the current frame") belongs to this tick.
-      await page.clock.runFor(AFTER_TICK_MS);
-      await settle(page, requests, quietMs);
-      const r = record
-        ? await page.evaluate(() => (window as any).__bench.stopRecording())
-        : { commits: 0, rendered: 0, unmounts: 0, names: {}, perCommit: [] };
-      return { ...r, meRequests: requests.count(isMe) - meBefore, requests: requests.since(from) };
+      if (response.status() !== 200) throw new Error(`/me answered ${response.status()}`);
+      await settle(page, requests, 150);
     };
-
-    log('Poll ticks');
-    const unchangedRaw: TickRecord[] = [];
-    for (let i = 0; i < 3; i++) unchangedRaw.push(await tick(true));
-    await ctx.app.control('member', { balance_minor: BALANCE_AFTER_TICK.balance_minor });
-    const balanceRaw = await tick(true, 1_000);
-    const balanceShown = await page.getByText(BALANCE_AFTER_TICK.text).first().isVisible().catch(() => false);
-
-    // After the ticks, so that the debugger it needs is off while they are counted.
-    const name = await resolveNames(cdp).catch(() => (key: string) => key);
-    const unchanged = unchangedRaw.map((t) => renameTick(t, name));
-    const balance = renameTick(balanceRaw, name);
-    const worst = unchanged.reduce((a, b) => (b.rendered > a.rendered ? b : a));
-    const where = onDashboard ? undefined : 'measured on the home shell: the dashboard balance never showed';
-    const screenLevel = Object.keys(balance.names).filter((n) => SCREEN_LEVEL.test(n));
-    // Every update of the tick must start in a view of the balance; what they draw below is theirs.
-    const otherRoots = Object.keys(balance.roots).filter((n) => !BALANCE_VIEW.test(n));
-    // Without the export's source map the names stay minified and screens cannot be told apart.
-    const unresolved = [...unchanged, balance].some((t) => Object.keys(t.names).some((n) => /#\d+$/.test(n)));
-    ctx.rows.push(
-      row({ id: 'poll_unchanged_commits', figure: 'Unchanged poll tick: React commits', unit: 'count', app: worst.commits, baseline: null, target: '0', met: (r) => r.app === 0, note: where }),
-      row({
-        id: 'poll_unchanged_components',
-        figure: 'Unchanged poll tick: components rendered',
-        unit: 'count',
-        app: worst.rendered,
-        baseline: null,
-        target: unchangedTarget,
-        met: (r) => r.app === 0,
-        note: [worst.rendered ? `most: ${topNames(worst.names)}` : undefined, otherRequests(worst)].filter(Boolean).join('; ') || undefined,
-      }),
-      row({ id: 'poll_balance_commits', figure: 'Balance-only poll tick: React commits', unit: 'count', app: balance.commits, baseline: null, target: '—' }),
-      row({
-        id: 'poll_balance_components',
-        figure: 'Balance-only poll tick: components rendered',
-        unit: 'count',
-        app: balance.rendered,
-        baseline: null,
-        target: balanceTarget,
-        met: () => screenLevel.length === 0 && otherRoots.length === 0 && balanceShown,
-        note:
-          [
-            balanceShown ? undefined : `the new balance "${BALANCE_AFTER_TICK.text}" did not show`,
-            unresolved ? 'some component names could not be resolved (no source map in dist/)' : undefined,
-            screenLevel.length ? `screen-level: ${screenLevel.join(', ')}` : undefined,
-            `updates started in: ${topNames(balance.roots)}`,
-            balance.rendered ? `most: ${topNames(balance.names)}` : undefined,
-            otherRequests(balance),
-          ]
-            .filter(Boolean)
-            .join('; ') || undefined,
-      }),
-    );
-    ctx.details.poll = { onDashboard, unchangedTicks: unchanged, balanceTick: { ...balance, newBalanceShown: balanceShown } };
-
-    // Figure 5: heap across unchanged ticks (the balance tick's reload has settled by now).
-    log(`Memory: ${MEMORY_TICKS} unchanged ticks`);
-    budget = new Budget(MEMORY_BUDGET_MS);
-    await tick(false);
+    await memoryTick();
     const after1 = await heapUsed(cdp);
     for (let i = 2; i <= MEMORY_TICKS; i++) {
       try {
-        await tick(false, 150);
+        await memoryTick();
       } catch (error) {
         throw new Error(`memory ticks stopped after ${i - 1} of ${MEMORY_TICKS}: ${reason(error)}`);
       }
     }
     await settle(page, requests);
     const after200 = await heapUsed(cdp);
-    ctx.rows.push(heapRow('heap_poll_ticks', memoryFigure, after200, after1, 'after 1 tick', where));
+    if (!(await dashboardShows(page, DASHBOARD_TEXTS[0]))) throw new Error(`after the ticks the dashboard no longer shows "${DASHBOARD_TEXTS[0]}"`);
+    ctx.rows.push(heapRow('heap_poll_ticks', memoryFigure, after200, after1, 'after 1 tick'));
     ctx.details.memory = { afterOneTick: after1, afterTicks: after200, ticks: MEMORY_TICKS };
   } catch (error) {
-    await snapshot(ctx, page, 'poll');
+    screenshot = await snapshot(ctx, page, 'poll');
     fail(reason(error));
   } finally {
     await page.context().close();
   }
-}
-
-/**
- * PlatformServer.stop() signals the npx wrapper, which does not pass the signal on, so the server
- * itself would outlive the run: end the processes under the wrapper first, by their ids.
- */
-async function stopAppServer(server: PlatformServer): Promise<void> {
-  const wrapper = (server as unknown as { child: ChildProcess }).child;
-  const under = (pid: number): number[] => {
-    const out = spawnSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' }).stdout ?? '';
-    const children = out.split('\n').map((l) => Number(l.trim())).filter((n) => n > 0);
-    return children.flatMap((c) => [c, ...under(c)]);
-  };
-  if (wrapper?.pid && wrapper.exitCode === null) {
-    for (const pid of under(wrapper.pid).reverse()) {
-      try {
-        process.kill(pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
-  await server.stop();
 }
 
 // ---- main -----------------------------------------------------------------------------------------
@@ -869,16 +1378,18 @@ async function main(): Promise<void> {
   const started = Date.now();
   const builds = await buildExports();
   keepSourceMaps(APP_DIST);
+  keepSourceMaps(BASELINE_DIST);
   const servedAtStart = exportSizes(APP_DIST).files.map((f) => f.file);
   log(`Builds done${builds.appMs !== null ? `: app ${(builds.appMs / 1000).toFixed(1)} s` : ''}, empty app ${(builds.baselineMs / 1000).toFixed(1)} s`);
 
+  // Each export from its own platform server process, started and named the same way.
   const [app, baseline, browser] = await Promise.all([
-    PlatformServer.start(),
-    startPlatformServer({ port: 0, webRoot: path.relative(ROOT, BASELINE_DIST), quiet: true }),
+    PlatformServer.start({ webRoot: path.relative(ROOT, APP_DIST) }),
+    PlatformServer.start({ webRoot: path.relative(ROOT, BASELINE_DIST) }),
     launchBrowser(),
   ]);
   const chromium = browser.version();
-  const ctx: Context = { browser, app, baselineUrl: baseline.url, rows: [], details: {}, pageErrors: [] };
+  const ctx: Context = { browser, app, baseline, rows: [], details: {}, pageErrors: [] };
   const sections: Record<string, number> = {};
   const timed = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
     const began = Date.now();
@@ -893,13 +1404,14 @@ async function main(): Promise<void> {
     await app.reset();
     if (ONLY !== 'poll') {
       const signedIn = await timed('bundle and cold start', () => bundleAndColdStart(ctx));
+      await timed('start-up profile', () => startupProfile(ctx));
       await timed('lobby scale', () => lobbyScale(ctx, signedIn));
       await signedIn?.close();
     }
     if (ONLY !== 'startup') await timed('poll cost and memory', () => pollAndMemory(ctx));
   } finally {
     await browser.close().catch(() => undefined);
-    await Promise.all([stopAppServer(app), baseline.close()]);
+    await Promise.all([app.stop(), baseline.stop()]);
   }
 
   const order = ['js_', 'cold_', 'poll_', 'lobby_', 'heap_tab', 'heap_poll'];
@@ -915,9 +1427,16 @@ async function main(): Promise<void> {
       node: process.version,
       cpus: os.cpus().length,
       cpuModel: os.cpus()[0]?.model ?? null,
+      loadAverage: os.loadavg(),
       chromium,
     },
-    settings: { cpuThrottlingRate: CPU_THROTTLE, coldStartRuns: RUNS, lobbyRuns: LOBBY_RUNS, viewport: VIEWPORT },
+    settings: {
+      cpuThrottlingRate: CPU_THROTTLE,
+      coldStartRuns: RUNS,
+      lobbyRuns: LOBBY_RUNS,
+      viewport: VIEWPORT,
+      servers: { app: app.url, baseline: baseline.url },
+    },
     builds,
     sectionSeconds: sections,
     // Another export into dist/ during the run (the browser tests make one) would mix two builds.

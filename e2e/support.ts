@@ -27,12 +27,13 @@ export class PlatformServer {
     private readonly child: ChildProcess,
   ) {}
 
-  static async start(): Promise<PlatformServer> {
+  /** `webRoot`: the web export it serves (the browser tests' export unless given). */
+  static async start({ webRoot = process.env.E2E_WEB_ROOT ?? 'dist' }: { webRoot?: string } = {}): Promise<PlatformServer> {
     const port = await freePort();
     // The server runs in this node process's child directly (no npx/tsx wrapper), in its own process
     // group, so stopping it cannot leave a server behind.
     const child = spawn(process.execPath, ['--import', 'tsx', 'platform-server/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist' },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     });

@@ -1,8 +1,8 @@
 // Every web export the project's scripts make goes through here. Metro's transform cache stays in the
-// checkout (metro.config.js keys it on the EXPO_PUBLIC_* values; a project without that config, such as
-// the benchmark's empty app, gets a private temp folder for Metro's default cache), and the export is
-// checked afterwards for the API base it was given: a cache shared with another build once served a
-// bundle that talked to the other build's server.
+// project (its metro.config.js, from scripts/metro-config.cjs, keys it on the EXPO_PUBLIC_* values; a
+// project without that config would get a private temp folder for Metro's default cache), and the
+// export is checked afterwards for the API base it was given: a cache shared with another build once
+// served a bundle that talked to the other build's server.
 //
 // As a command: EXPO_PUBLIC_API_BASE_URL=<root> node scripts/export-web.mjs [--output-dir dist]
 import { spawn } from 'node:child_process';

@@ -26,7 +26,9 @@ function counts(file) {
 // Checks that pass or fail as a whole; each failing one counts as one failure in the tally.
 const checks = {
   typecheck:
-    run('type check', 'npx', ['tsc', '--noEmit']) && run('type check (platform server)', 'npx', ['tsc', '--noEmit', '-p', 'platform-server']),
+    run('type check', 'npx', ['tsc', '--noEmit']) &&
+    run('type check (platform server)', 'npx', ['tsc', '--noEmit', '-p', 'platform-server']) &&
+    run('type check (benchmark)', 'npx', ['tsc', '--noEmit', '-p', 'bench']),
   lint: run('lint', 'npm', ['run', '--silent', 'lint']),
   boundaries: run('import rules', 'npm', ['run', '--silent', 'boundaries']),
   androidConfig: run('Android build configuration', 'npm', ['run', '--silent', 'check:android']),
