@@ -216,6 +216,85 @@ describe('boot', () => {
   });
 });
 
+describe('boot order', () => {
+  /** A read of `store` that stays pending until the returned function is called. */
+  function holdRead<T>(read: () => Promise<T>): { read: () => Promise<T>; release: () => void } {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return { read: () => gate.then(read), release };
+  }
+
+  it('sends /app before the stored state is read, and /me only once the token is', async () => {
+    const { rest, session, tokenStore } = setup();
+    tokenStore.values.set('zandu.api.token', 'tok-1');
+    const original = tokenStore.read.bind(tokenStore);
+    const token = holdRead(() => original('zandu.api.token'));
+    tokenStore.read = token.read;
+    rest.on('GET /app', ok(appJson())).on('GET /me', ok({ user: userJson() }));
+    const booting = session.boot();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rest.requests.map((r) => r.path)).toEqual(['/app']);
+    expect(session.status).toBe(SessionStatus.booting);
+    token.release();
+    await booting;
+    expect(rest.requests.map((r) => r.path)).toEqual(['/app', '/me']);
+    expect(session.status).toBe(SessionStatus.signedIn);
+    session.dispose();
+  });
+
+  it('an /app reply that lands before the cached configuration was read still wins over it', async () => {
+    const { rest, session, preferences } = setup();
+    preferences.values.set('zandu.cache.config', JSON.stringify({ app: { name: 'Cached Name' } }));
+    const getString = preferences.getString.bind(preferences);
+    const cached = holdRead(() => getString('zandu.cache.config'));
+    preferences.getString = (key) => (key === 'zandu.cache.config' ? cached.read() : getString(key));
+    rest.on('GET /app', ok(appJson()));
+    const booting = session.boot();
+    // /app has answered; the cache read is still out.
+    await new Promise((r) => setTimeout(r, 0));
+    cached.release();
+    await booting;
+    expect(session.config?.name).toBe('Torvela Live');
+    expect(JSON.parse(preferences.values.get('zandu.cache.config') as string).app.name).toBe('Torvela Live');
+  });
+
+  it('tells the restore listener once /me is on its way, and only when a token is stored', async () => {
+    const rest = new FakeRest();
+    const { ports, tokenStore } = fakePorts();
+    const seen: string[] = [];
+    const session = new SessionController(ports, {
+      baseUrl: 'https://api.test/api/v1',
+      fetch: rest.fetch,
+      onRestoreStart: () => seen.push(rest.requests.map((r) => r.path).join(',')),
+    });
+    rest.on('GET /app', ok(appJson())).on('GET /me', ok({ user: userJson() }));
+    await session.boot();
+    expect(seen).toEqual([]);
+
+    tokenStore.values.set('zandu.api.token', 'tok-1');
+    await session.boot();
+    expect(seen).toEqual(['/app,/app,/me']);
+    session.dispose();
+  });
+
+  it('a restore listener that throws changes nothing of the boot', async () => {
+    const rest = new FakeRest();
+    const { ports, tokenStore } = fakePorts();
+    tokenStore.values.set('zandu.api.token', 'tok-1');
+    const session = new SessionController(ports, {
+      baseUrl: 'https://api.test/api/v1',
+      fetch: rest.fetch,
+      onRestoreStart: () => {
+        throw new Error('listener fault');
+      },
+    });
+    rest.on('GET /app', ok(appJson())).on('GET /me', ok({ user: userJson() }));
+    await session.boot();
+    expect(session.status).toBe(SessionStatus.signedIn);
+    session.dispose();
+  });
+});
+
 describe('updateBlocked', () => {
   it.each([
     ['build 5, min 0, not forced', { build: 5, min_build: 0 }, '1', false],

@@ -25,6 +25,9 @@ const NO_SESSION = 'The server did not return a session. Try signing in again.';
 
 type Wagering = { required: number; allocated: number; outstanding: number };
 
+/** The outcome of a GET /app. */
+type ConfigReply = { value: unknown } | { error: unknown };
+
 export interface RegisterFields {
   email: string;
   name: string;
@@ -72,6 +75,16 @@ function revisionText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+export interface SessionOptions {
+  baseUrl?: string;
+  fetch?: FetchFn;
+  /**
+   * Told when boot's session restore has sent its GET /me with a stored token: what a signed-in
+   * start needs can be fetched while the member is on its way.
+   */
+  onRestoreStart?: (session: SessionController) => void;
+}
+
 /**
  * The signed-in state of the app and the operations that change it. A plain observable: views
  * subscribe through `useSession` and re-render only when what they select changes. Its state is
@@ -106,11 +119,13 @@ export class SessionController {
   // into another one (or into none).
   private _generation = 0;
 
+  private readonly _onRestoreStart?: (session: SessionController) => void;
   private readonly _listeners = new Set<() => void>();
   private readonly _removeLifecycle: () => void;
 
-  constructor(ports: DevicePorts, options: { baseUrl?: string; fetch?: FetchFn } = {}) {
+  constructor(ports: DevicePorts, options: SessionOptions = {}) {
     this._ports = ports;
+    this._onRestoreStart = options.onRestoreStart;
     this.api = new ApiClient(options.baseUrl ?? API_BASE_URL, options.fetch, () => this._token);
     this._removeLifecycle = ports.lifecycle((state) => this.didChangeAppLifecycleState(state));
   }
@@ -215,20 +230,28 @@ export class SessionController {
     this._error = undefined;
     this._notify();
     const prefs = this._ports.preferences;
+    // /app needs no token, so it leaves before the stored state is read; its reply is taken in
+    // only once that state is in (a cached configuration must not overwrite a fresh one).
+    const configReply = this._requestConfig();
     try {
-      this._onboardingSeen = (await prefs.getBool(PREF_ONBOARDING_SEEN).catch(() => null)) ?? false;
-      const theme = await prefs.getString(PREF_THEME).catch(() => null);
+      // Independent reads, run together; their results are taken in the order boot defines.
+      const [onboardingSeen, theme, legacyServer, buildNumber, cachedConfig, token] = await Promise.all([
+        prefs.getBool(PREF_ONBOARDING_SEEN).catch(() => null),
+        prefs.getString(PREF_THEME).catch(() => null),
+        prefs.containsKey(PREF_LEGACY_SERVER).catch(() => false),
+        this._readBuildNumber(),
+        this._readCachedConfig(prefs),
+        this._ports.tokenStore.read(SECURE_TOKEN).catch(() => null),
+      ]);
+      this._onboardingSeen = onboardingSeen ?? false;
       this._themeMode = theme === 'light' ? 'light' : 'dark';
-      if (await prefs.containsKey(PREF_LEGACY_SERVER).catch(() => false)) {
-        await prefs.remove(PREF_LEGACY_SERVER).catch(() => undefined);
-      }
-      this._buildNumber = await this._readBuildNumber();
-      await this._readCachedConfig(prefs);
-      const token = await this._ports.tokenStore.read(SECURE_TOKEN).catch(() => null);
+      if (legacyServer) await prefs.remove(PREF_LEGACY_SERVER).catch(() => undefined);
+      this._buildNumber = buildNumber;
+      if (cachedConfig !== 'none') this._config = cachedConfig;
       // A boot again over the same token (the update screen's check) keeps the session it holds.
       if (token && token !== this._token) this._holdToken(token);
 
-      await Promise.all([this._loadConfig({ rethrowFaults: false }), this._restoreSession(prefs)]);
+      await Promise.all([this._loadConfig({ rethrowFaults: false }, configReply), this._restoreSession(prefs)]);
     } catch (error) {
       // Boot must always leave the splash: whatever escaped ends it signed out.
       this._status = SessionStatus.signedOut;
@@ -253,29 +276,42 @@ export class SessionController {
     }
   }
 
-  private async _readCachedConfig(prefs: Preferences): Promise<void> {
+  /** The cached configuration: a parsed one, undefined when unreadable, 'none' when nothing is cached. */
+  private async _readCachedConfig(prefs: Preferences): Promise<AppConfig | undefined | 'none'> {
     let cached: string | null;
     try {
       cached = await prefs.getString(PREF_CACHE_CONFIG);
     } catch {
-      this._config = undefined;
-      return;
+      return undefined;
     }
-    if (cached === null) return;
+    if (cached === null) return 'none';
     try {
-      this._config = AppConfig.fromJson(requireObject(JSON.parse(cached)));
+      return AppConfig.fromJson(requireObject(JSON.parse(cached)));
     } catch {
-      this._config = undefined;
+      return undefined;
     }
   }
 
+  /** GET /app, its outcome kept for `_loadConfig`: the promise never rejects. */
+  private _requestConfig(): Promise<ConfigReply> {
+    return this.api.get('/app').then(
+      (value): ConfigReply => ({ value }),
+      (error: unknown): ConfigReply => ({ error }),
+    );
+  }
+
   /**
-   * GET /app into `config` and its cache. Boot swallows every failure; a refresh passes on the
-   * failures that are not the client's own (`rethrowFaults`).
+   * GET /app into `config` and its cache (`reply`: a request boot sent already). Boot swallows every
+   * failure; a refresh passes on the failures that are not the client's own (`rethrowFaults`).
    */
-  private async _loadConfig({ rethrowFaults }: { rethrowFaults: boolean }): Promise<void> {
+  private async _loadConfig(
+    { rethrowFaults }: { rethrowFaults: boolean },
+    reply: Promise<ConfigReply> = this._requestConfig(),
+  ): Promise<void> {
     try {
-      const value = requireObject(await this.api.get('/app'));
+      const outcome = await reply;
+      if ('error' in outcome) throw outcome.error;
+      const value = requireObject(outcome.value);
       this._config = AppConfig.fromJson(value);
       await this._ports.preferences.setString(PREF_CACHE_CONFIG, JSON.stringify(value));
     } catch (error) {
@@ -292,7 +328,9 @@ export class SessionController {
     const generation = this._generation;
     let userJson: JsonObject;
     try {
-      userJson = userObjectOf(await this.api.get('/me'));
+      const reply = this.api.get('/me');
+      this._tellRestoreStarted();
+      userJson = userObjectOf(await reply);
       this._user = AppUser.fromJson(userJson);
     } catch (raw) {
       await this._restoreFailed(prefs, asApiException(raw));
@@ -302,6 +340,14 @@ export class SessionController {
     await this._cacheUser(userJson, generation).catch(() => undefined);
     await this._adoptProfileTheme(prefs, this._user);
     this._startLiveSync();
+  }
+
+  private _tellRestoreStarted(): void {
+    try {
+      this._onRestoreStart?.(this);
+    } catch {
+      // What the listener starts is its own affair; the restore goes on.
+    }
   }
 
   private async _restoreFailed(prefs: Preferences, error: ApiException): Promise<void> {
