@@ -10,6 +10,7 @@ const DEVICE_MODULES = [
   'expo-clipboard',
   'expo-haptics',
   'expo-secure-store',
+  'expo-splash-screen',
   'expo-crypto',
   'expo-application',
   'expo-constants',
@@ -56,7 +57,7 @@ module.exports = {
         'src/components sits between the screens and src/state: it serves several features, so it imports no screen and not the route table that loads them.',
       severity: 'error',
       from: { path: '^src/components/', pathNot: TESTS },
-      to: { path: ['^src/screens/', '^src/navigation/(routes|signedInScreens)\\.tsx?$', '^src/root/'] },
+      to: { path: ['^src/screens/', '^src/root/'] },
     },
     {
       name: 'components-above-the-kit',
@@ -73,11 +74,26 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
-      name: 'page-table-loads-lazily',
-      comment: 'The page table and the screens it brings are one lazily loaded chunk: it is reached through import() only.',
+      name: 'signed-in-app-loads-lazily',
+      comment:
+        'The signed-in app (the navigator, the home shell, the page table) is a lazily loaded chunk: the entry reaches it through import() only.',
       severity: 'error',
       from: { pathNot: TESTS },
-      to: { path: '^src/root/pages\\.tsx?$', dependencyTypesNot: ['dynamic-import'] },
+      to: { path: '^src/root/signedIn\\.tsx?$', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'page-table-in-the-signed-in-app',
+      comment: 'The page table comes with the signed-in app only, so the entry never carries it or the screens it names.',
+      severity: 'error',
+      from: { pathNot: ['^src/root/signedIn\\.tsx?$', ...TESTS] },
+      to: { path: '^src/root/pages\\.tsx?$' },
+    },
+    {
+      name: 'signed-in-navigator-off-the-entry',
+      comment: 'React Navigation is for the signed-in app: the signed-out screens and the kit show their pages without it.',
+      severity: 'error',
+      from: { path: '^src/(widgets|navigation|state|core|platform|components)/|^src/screens/(auth|splash|update)/|^src/App\\.tsx$|^src/root/(RootGate|gate|firstScreen)\\.tsx?$', pathNot: TESTS },
+      to: { path: packages(['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/core', '@react-navigation/elements']) },
     },
     {
       name: 'features-apart',

@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { keepLaunchScreen } from './src/platform/launchScreen';
+import { preloadSignedInStart } from './src/root/firstScreen';
 import { obtainAppSession } from './src/state/session';
 
-obtainAppSession();
+keepLaunchScreen();
+obtainAppSession({ onRestoreStart: preloadSignedInStart });
 registerRootComponent(App);

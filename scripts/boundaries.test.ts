@@ -11,15 +11,17 @@ interface Violation {
   to: string;
 }
 
-const PACKAGES = ['react', 'react-native', 'expo-crypto', '@react-native-async-storage/async-storage'];
+const PACKAGES = ['react', 'react-native', 'expo-crypto', '@react-native-async-storage/async-storage', '@react-navigation/native'];
 
 const FILES: Record<string, string> = {
   'tsconfig.json': JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] }, jsx: 'react-jsx' } }),
   'index.ts': "import App from './src/App';\nexport default App;\n",
   'src/App.tsx': "import { Gate } from '@/root/Gate';\nexport default Gate;\n",
-  'src/root/Gate.tsx': "import { part } from './part';\nexport const Gate = part;\nexport const load = () => import('./pages');\n",
+  'src/root/Gate.tsx': "import { part } from './part';\nexport const Gate = part;\nexport const load = () => import('./signedIn');\n",
+  'src/root/signedIn.tsx':
+    "import { NavigationContainer } from '@react-navigation/native';\nimport { pages } from './pages';\nexport const app = [NavigationContainer, pages];\n",
   'src/root/pages.tsx': "import { C } from '@/screens/c/C';\nexport const pages = { C };\n",
-  'src/root/eager.ts': "import { pages } from './pages';\nexport const e = pages;\n",
+  'src/root/eager.ts': "import { app } from './signedIn';\nimport { pages } from './pages';\nexport const e = [app, pages];\n",
   'src/root/part.ts': 'export const part = 1;\n',
   'src/core/react.ts': "import { useState } from 'react';\nexport const s = useState;\n",
   'src/core/reactTypes.ts': "import type { ReactNode } from 'react';\nexport type N = ReactNode;\n",
@@ -31,6 +33,7 @@ const FILES: Record<string, string> = {
   'src/core/c1.test.ts': "import { w } from '@/widgets/w';\nimport { A } from '@/screens/a/A';\nexport const t = [w, A];\n",
   'src/widgets/w.tsx': "import { A } from '@/screens/a/A';\nexport const w = A;\n",
   'src/widgets/ok.tsx': "import { part } from '@/core/react';\nexport const ok = part;\n",
+  'src/widgets/back.tsx': "import { NavigationContext } from '@react-navigation/native';\nexport const back = NavigationContext;\n",
   'src/state/s.ts': "import { A } from '@/screens/a/A';\nexport type S = typeof A;\n",
   'src/navigation/nav.ts': "import { A } from '@/screens/a/A';\nexport const n = A;\n",
   'src/screens/a/A.tsx': "import { rule } from './rules';\nimport { B } from '@/screens/b/B';\nexport const A = [rule, B];\n",
@@ -94,7 +97,9 @@ describe('the import rules', () => {
     ['widgets-below-screens', 'src/widgets/w.tsx', 'src/screens/a/A.tsx'],
     ['state-and-navigation-below-screens', 'src/state/s.ts', 'src/screens/a/A.tsx'],
     ['state-and-navigation-below-screens', 'src/navigation/nav.ts', 'src/screens/a/A.tsx'],
-    ['page-table-loads-lazily', 'src/root/eager.ts', 'src/root/pages.tsx'],
+    ['signed-in-app-loads-lazily', 'src/root/eager.ts', 'src/root/signedIn.tsx'],
+    ['page-table-in-the-signed-in-app', 'src/root/eager.ts', 'src/root/pages.tsx'],
+    ['signed-in-navigator-off-the-entry', 'src/widgets/back.tsx', 'node_modules/@react-navigation/native/'],
     ['features-apart', 'src/screens/a/A.tsx', 'src/screens/b/B.tsx'],
     ['root-imported-by-the-entry-only', 'src/screens/b/B.tsx', 'src/root/Gate.tsx'],
     ['app-imported-by-the-entry-only', 'src/screens/b/app.ts', 'src/App.tsx'],
@@ -111,7 +116,9 @@ describe('the import rules', () => {
     ['src/App.tsx', 'src/root/Gate.tsx'],
     ['src/root/Gate.tsx', 'src/root/part.ts'],
     ['src/widgets/ok.tsx', 'src/core/react.ts'],
-    ['src/root/Gate.tsx', 'src/root/pages.tsx'],
+    ['src/root/Gate.tsx', 'src/root/signedIn.tsx'],
+    ['src/root/signedIn.tsx', 'src/root/pages.tsx'],
+    ['src/root/signedIn.tsx', 'node_modules/@react-navigation/native/'],
     ['src/root/pages.tsx', 'src/screens/c/C.tsx'],
     ['src/screens/c/C.tsx', 'src/screens/c/t1.ts'],
     ['src/screens/a/A.tsx', 'src/screens/a/rules.ts'],

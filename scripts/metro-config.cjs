@@ -6,8 +6,13 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installChunkPolicy } = require('./chunk-policy.cjs');
+
 function privateMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
+  // The web export's lazily loaded chunks keep their shared code out of the entry (chunk-policy.cjs);
+  // what the app's pages share goes into the chunk of its src/root/pagesShared.ts.
+  installChunkPolicy(projectRoot, { sharedRoot: 'src/root/pagesShared.ts' });
   const defaultTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (...args) => {
     const options = await defaultTransformOptions(...args);

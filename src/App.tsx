@@ -1,40 +1,43 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { use, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/navigation/navigation';
 import { devicePorts, DevicePortsProvider } from '@/platform';
+import { setDocumentTitle } from '@/platform/documentTitle';
+import { hideLaunchScreen } from '@/platform/launchScreen';
+import { startupSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { firstScreenReady } from '@/root/firstScreen';
 import { RootGate } from '@/root/RootGate';
-import { SessionProvider, useSession } from '@/state/session';
-import { ZpProvider } from '@/widgets';
+import { SessionProvider, useSession, useSessionController } from '@/state/session';
+import { ZpProvider } from '@/widgets/ZpProvider';
 
-const navigationThemes = {
-  dark: { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#070512' } },
-  light: { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F3F0FB' } },
-};
-
-/** The app root: the configured name as title, the session's theme mode, and the root gate. */
+/**
+ * The app root: the configured name as title, the session's theme mode, and the root gate. Its
+ * first commit waits until the first screen can be drawn (boot's outcome known, its code arrived):
+ * until then the static splash of the page or the system's launch screen stays up, so the first
+ * commit is the right screen rather than a splash drawn by React and then replaced.
+ */
 function TorvelaApp() {
+  use(firstScreenReady(useSessionController()));
   const title = useSession((s) => s.config?.name ?? 'Torvela');
   const mode = useSession((s) => s.themeMode);
+  useEffect(() => setDocumentTitle(title), [title]);
+  useEffect(() => hideLaunchScreen(), []);
   return (
     <ZpProvider mode={mode}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationThemes[mode]}
-        documentTitle={{ formatter: () => title }}
-      >
-        <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-        <RootGate />
-      </NavigationContainer>
+      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+      <RootGate />
     </ZpProvider>
   );
 }
 
+// Known before the first frame, so the provider draws the app at once rather than after measuring.
+const initialMetrics = startupSafeAreaMetrics();
+
 export default function App() {
   return (
     <DevicePortsProvider ports={devicePorts}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <SessionProvider>
           <TorvelaApp />
         </SessionProvider>

@@ -1,4 +1,9 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
+
+import { PageErrorCard } from '@/widgets/pageError';
+
+/** What a screen's code that failed to download says on its error card. */
+export const PAGE_DOWNLOAD_FAILED = 'This page could not be downloaded. Check your connection and try again.';
 
 type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T };
 
@@ -33,6 +38,11 @@ function loadOnce<T>(load: () => Promise<T>): Tracked<T> {
   return tracked;
 }
 
+/** Starts (once) the load that `useLazy(load)` will show; what it brings then renders at once. */
+export function preload<T>(load: () => Promise<T>): Promise<T> {
+  return loadOnce(load);
+}
+
 export type Lazy<T> =
   | { status: 'pending' }
   | { status: 'fulfilled'; value: T }
@@ -62,4 +72,42 @@ export function useLazy<T>(load: () => Promise<T>): Lazy<T> {
   if (tracked.status === 'fulfilled') return { status: 'fulfilled', value: tracked.value as T };
   if (tracked.status === 'rejected') return { status: 'rejected', retry };
   return { status: 'pending' };
+}
+
+/** How a lazily loaded component's error card is framed. */
+export interface LazyFrame {
+  /** The title of the error card's header, for a pushed page. */
+  title?: string;
+  /** The error card's Back button, for a pushed page. */
+  back?: boolean;
+  /** False inside the home shell, whose bar sits below. */
+  bottomSafeArea?: boolean;
+}
+
+export interface LazyOptions<P> {
+  frame?: LazyFrame | ((props: P) => LazyFrame);
+  /** What stands in while the code is on its way; nothing by default. */
+  pending?: ReactElement;
+}
+
+/**
+ * A component whose code arrives with `load` (one `import()`): `pending` until it has arrived, the
+ * download error card with "Try again" when it failed, then `render(module, props)`.
+ */
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  render: (module: M, props: P) => ReactElement,
+  { frame = {}, pending = undefined }: LazyOptions<P> = {},
+): ComponentType<P> {
+  return function LazyComponent(props: P) {
+    const module = useLazy(load);
+    if (module.status === 'pending') return pending ?? null;
+    if (module.status === 'rejected') {
+      const { title, back, bottomSafeArea } = typeof frame === 'function' ? frame(props) : frame;
+      return (
+        <PageErrorCard title={title} back={back} bottomSafeArea={bottomSafeArea} message={PAGE_DOWNLOAD_FAILED} onRetry={module.retry} />
+      );
+    }
+    return render(module.value, props);
+  };
 }

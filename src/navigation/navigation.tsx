@@ -1,9 +1,9 @@
-import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
-import { PageBoundary, PageErrorCard } from '@/widgets';
+import { PageBoundary, PageErrorCard } from '@/widgets/pageError';
+import { PageBackContext } from '@/widgets/surfaces';
 
-import { useLazy } from './lazyScreen';
+import { PAGE_DOWNLOAD_FAILED, useLazy } from './lazyScreen';
 import type { Page, PageProps, PageTable, RouteArgs, RouteName, RouteRequest, RouteResult } from './routeTypes';
 
 export type {
@@ -16,24 +16,18 @@ export type {
   RouteResult,
 } from './routeTypes';
 
+export { PAGE_DOWNLOAD_FAILED } from './lazyScreen';
+
 /**
- * Routes of the app's one stack. The gated screens take nothing; pushed pages are `Page` routes whose
- * name and params live in memory (never in route params), so nothing secret or non-serialisable ever
- * reaches the web build's history.
+ * Where pushed pages are shown: the signed-in navigator, or the light stack of the signed-out
+ * screens. Whichever is mounted registers itself; a push finds the one shown.
  */
-export type RootStackParamList = {
-  Splash: undefined;
-  Update: undefined;
-  Onboarding: undefined;
-  Login: undefined;
-  Home: undefined;
-  Page: { pageId: string };
-};
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/** What a screen's code that failed to download says on its error card. */
-export const PAGE_DOWNLOAD_FAILED = 'This page could not be downloaded. Check your connection and try again.';
+export interface PageHost {
+  /** Shows page `pageId` (already in the registry) over the current screen. */
+  push(pageId: string): void;
+  /** Pops the top page; false when no page is shown. */
+  back(): boolean;
+}
 
 interface PageEntry {
   request: RouteRequest;
@@ -42,12 +36,28 @@ interface PageEntry {
   mounted: number;
 }
 
+// Pushed pages live here, in memory: only their id reaches a host (and a navigator's state), so
+// nothing secret or non-serialisable ever reaches the web build's history.
 const pages = new Map<string, PageEntry>();
 let nextPageId = 1;
+const hosts: PageHost[] = [];
+
+/** Called by a host while it is mounted; the returned function unregisters it. */
+export function registerPageHost(host: PageHost): () => void {
+  hosts.push(host);
+  return () => {
+    const at = hosts.lastIndexOf(host);
+    if (at >= 0) hosts.splice(at, 1);
+  };
+}
+
+function shownHost(): PageHost | undefined {
+  return hosts[hosts.length - 1];
+}
 
 /**
  * Pushes a page over the current screen and resolves when it leaves (by Back, by its `close`, or
- * because the root gate replaced the whole stack) with the result given to `close`.
+ * because the root gate replaced the whole screen) with the result given to `close`.
  */
 export function pushRoute<N extends RouteName>(name: N, ...[params, options]: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
   return pushRequest({ name, params, title: options?.title } as RouteRequest) as Promise<RouteResult<N> | undefined>;
@@ -56,14 +66,20 @@ export function pushRoute<N extends RouteName>(name: N, ...[params, options]: Ro
 /** `pushRoute` for a route chosen by data (a menu entry, a card): the request names the route. */
 export function pushRequest(request: RouteRequest): Promise<unknown> {
   return new Promise((resolve) => {
-    if (!navigationRef.isReady()) {
+    const host = shownHost();
+    if (!host) {
       resolve(undefined);
       return;
     }
     const pageId = String(nextPageId++);
     pages.set(pageId, { request, settle: resolve, mounted: 0 });
-    navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { pageId } } });
+    host.push(pageId);
   });
+}
+
+/** The Back action of pushed pages: pops only when there is somewhere to go back to. */
+export function goBack(): void {
+  shownHost()?.back();
 }
 
 /**
@@ -75,31 +91,16 @@ export function page<Params = undefined, Result = void>(entry: Page<Params, Resu
   return entry;
 }
 
-/** Pops page `pageId`, handing `result` to whoever pushed it. */
-function closePage(pageId: string, result: unknown, navigation: NavigationProp<RootStackParamList>): void {
-  const entry = pages.get(pageId);
-  if (entry) entry.result = result;
-  if (navigation.canGoBack()) navigation.goBack();
-}
-
-/** The lazily loaded module that holds the page table, as the root hands it to the navigator. */
+/** The page table, as the root hands it to a host that may have to wait for it. */
 export type LoadPages = () => Promise<PageTable>;
 
 /**
- * Renders one pushed page from the table `loadPages` brings, inside its own error boundary, and
- * settles the push when the page unmounts.
+ * Renders one pushed page from the page table (given, or brought by `pages` when it is a load),
+ * inside its own error boundary, and settles the push when the page unmounts. `pop` removes this
+ * page from its host.
  */
-export function PageRoute({
-  pageId,
-  navigation,
-  loadPages,
-}: {
-  pageId: string;
-  navigation: NavigationProp<RootStackParamList>;
-  loadPages: LoadPages;
-}) {
+export function PageRoute({ pageId, pop, pages: table }: { pageId: string; pop: () => void; pages: PageTable | LoadPages }) {
   const entry = pages.get(pageId);
-  const table = useLazy(loadPages);
   useEffect(() => {
     const mountedEntry = pages.get(pageId);
     if (!mountedEntry) return;
@@ -115,23 +116,41 @@ export function PageRoute({
     };
   }, [pageId]);
   if (!entry) return null;
-  const { name, params, title } = entry.request;
-  if (table.status === 'pending') return null;
-  if (table.status === 'rejected') {
-    return <PageErrorCard title={title ?? ''} back message={PAGE_DOWNLOAD_FAILED} onRetry={table.retry} />;
-  }
-  const page = table.value[name];
-  const Screen = page.screen as ComponentType<PageProps<unknown, unknown>>;
-  const shownTitle = title ?? page.title;
-  const close = (result?: unknown) => closePage(pageId, result, navigation);
+  const close = (result?: unknown) => closePage(pageId, result, pop);
   return (
-    <PageBoundary title={shownTitle} back>
-      <Screen params={params} title={shownTitle} close={close} />
-    </PageBoundary>
+    <PageBackContext.Provider value={pop}>
+      {typeof table === 'function' ? (
+        <LoadedPage load={table} request={entry.request} close={close} />
+      ) : (
+        <PageScreen page={table[entry.request.name]} request={entry.request} close={close} />
+      )}
+    </PageBackContext.Provider>
   );
 }
 
-/** The Back action of pushed pages: pops only when there is somewhere to go back to. */
-export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+/** A page of a table that is still on its way: nothing until it arrives, its error card if it fails. */
+function LoadedPage({ load, request, close }: { load: LoadPages; request: RouteRequest; close: (result?: unknown) => void }) {
+  const table = useLazy(load);
+  if (table.status === 'pending') return null;
+  if (table.status === 'rejected') {
+    return <PageErrorCard title={request.title ?? ''} back message={PAGE_DOWNLOAD_FAILED} onRetry={table.retry} />;
+  }
+  return <PageScreen page={table.value[request.name]} request={request} close={close} />;
+}
+
+/** Pops page `pageId`, handing `result` to whoever pushed it. */
+function closePage(pageId: string, result: unknown, pop: () => void): void {
+  const entry = pages.get(pageId);
+  if (entry) entry.result = result;
+  pop();
+}
+
+function PageScreen({ page, request, close }: { page: PageTable[RouteName]; request: RouteRequest; close: (result?: unknown) => void }) {
+  const Screen = page.screen as ComponentType<PageProps<unknown, unknown>>;
+  const shownTitle = request.title ?? page.title;
+  return (
+    <PageBoundary title={shownTitle} back>
+      <Screen params={request.params} title={shownTitle} close={close} />
+    </PageBoundary>
+  );
 }

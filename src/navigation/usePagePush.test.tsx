@@ -1,6 +1,7 @@
 // The hook through the app's own navigator: a screen of the shell pushes pages over itself.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { signedInNavigationRef } from '@/root/signedIn';
 import { renderWithApp } from '@/testing';
 
 import { goBack } from './navigation';
@@ -78,10 +79,14 @@ it('pushes one page for a double tap, covers the screen until it closes, and pus
   expect(mockSeen.depositMounts).toBe(2);
 });
 
-it("resolves with the page's result once it closes", async () => {
+it("resolves with the page's result once it closes, its params never in the navigator's state", async () => {
   await shell();
   fireEvent.press(screen.getByLabelText('Verify'));
-  fireEvent.press(await screen.findByText('Code is right'));
+  const verified = await screen.findByText('Code is right');
+  const routes = JSON.stringify(signedInNavigationRef.getRootState());
+  expect(routes).toContain('"Page"');
+  expect(routes).not.toContain('p-1');
+  fireEvent.press(verified);
   expect(await screen.findByText('uncovered')).toBeTruthy();
   expect(mockSeen.results).toEqual([true]);
 });

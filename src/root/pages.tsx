@@ -1,35 +1,46 @@
-// Every page the app pushes, by name, and the screens of the home shell: one lazily loaded module.
-// A page is declared here and nowhere else: `Name: page<Params, Result>({ title, screen })`. The
-// root reaches this module through `import()` only, so the signed-out start never downloads it. (On
-// the web build each module that two lazily loaded chunks share moves into a chunk loaded with the
-// entry, so everything behind it is one chunk.)
+// Every page the app pushes, by name, and the screens of the home shell. A page is declared here and
+// nowhere else: `Name: page<Params, Result>({ title, screen })`, its screen's code named by the
+// page's own `import()`. This table comes with the signed-in app's chunk (src/root/signedIn.tsx);
+// each screen behind an `import()` is a chunk of its own, downloaded when the page is first shown or
+// once Home has drawn (`prefetchPages`).
+import type { ReactElement } from 'react';
+
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { homeShellOf } from '@/navigation/homeShell';
-import { page } from '@/navigation/navigation';
-import { AnnouncementsScreen } from '@/screens/announcements/AnnouncementsScreen';
+import { lazyComponent, preload } from '@/navigation/lazyScreen';
+import { page, type PageProps } from '@/navigation/navigation';
 import { OtpScreen } from '@/screens/auth/OtpScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { BetsScreen } from '@/screens/bets/BetsScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { DepositScreen } from '@/screens/deposit/DepositScreen';
-import { FaqScreen } from '@/screens/faq/FaqScreen';
-import { GameWebScreen } from '@/screens/game-host/GameWebScreen';
-import { LimitsScreen } from '@/screens/limits/LimitsScreen';
-import { GameCategoryScreen } from '@/screens/lobby/GameCategoryScreen';
-import { GamesScreen } from '@/screens/lobby/GamesScreen';
-import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { ReportsScreen } from '@/screens/reports/ReportsScreen';
-import { ResultsScreen } from '@/screens/results/ResultsScreen';
-import { RewardsScreen } from '@/screens/rewards/RewardsScreen';
-import { HomeShell, type ShellScreens } from '@/screens/shell/HomeShell';
-import { SpinScreen } from '@/screens/spin/SpinScreen';
-import { StatementsScreen } from '@/screens/statements/StatementsScreen';
-import { SupportScreen } from '@/screens/support/SupportScreen';
-import { SupportThreadScreen } from '@/screens/support/SupportThreadScreen';
-import { TransferScreen } from '@/screens/transfer/TransferScreen';
-import { WalletScreen } from '@/screens/wallet/WalletScreen';
-import { WithdrawScreen } from '@/screens/withdraw/WithdrawScreen';
+import { HomeShell, type ShellScreens, type ShellTabProps, type WebGameProps } from '@/screens/shell/HomeShell';
+
+// What the lazily loaded screens share comes first, in a chunk of its own (see pagesShared.ts).
+const loadShared = () => import('./pagesShared');
+
+// Every lazily loaded screen of this table, so Home can fetch them all once it has drawn.
+const screenLoads: (() => Promise<unknown>)[] = [];
+
+/** `load`, after the screens' shared code. */
+function screenLoad<M>(load: () => Promise<M>): () => Promise<M> {
+  const afterShared = () => preload(loadShared).then(load);
+  screenLoads.push(afterShared);
+  return afterShared;
+}
+
+/** The screen of a page, from the module `load` brings; `render` draws it with the page's props. */
+function lazyPage<M, Params = undefined, Result = void>(
+  load: () => Promise<M>,
+  render: (module: M, props: PageProps<Params, Result>) => ReactElement,
+) {
+  return lazyComponent(screenLoad(load), render, {
+    frame: (props: PageProps<Params, Result>) => ({ title: props.title, back: true }),
+  });
+}
+
+/** A shell tab or game, from the module `load` brings. */
+function lazyShellScreen<M, P extends object>(load: () => Promise<M>, render: (module: M, props: P) => ReactElement) {
+  return lazyComponent(screenLoad(load), render, { frame: { bottomSafeArea: false } });
+}
 
 export const pages = {
   Register: page({ title: 'Create account', screen: () => <RegisterScreen /> }),
@@ -39,38 +50,50 @@ export const pages = {
   }),
   GameCategory: page<{ category: LobbyCategory; games: readonly LobbyGame[] }>({
     title: 'Games',
-    screen: ({ params: { category, games } }) => (
-      <GameCategoryScreen
-        category={category}
-        games={games}
-        onOpen={(game) => homeShellOf()?.openGame(game, category.name, { originCategory: category, originGames: games })}
-      />
+    screen: lazyPage(
+      () => import('@/screens/lobby/GameCategoryScreen'),
+      (m, { params: { category, games } }) => (
+        <m.GameCategoryScreen
+          category={category}
+          games={games}
+          onOpen={(game) => homeShellOf()?.openGame(game, category.name, { originCategory: category, originGames: games })}
+        />
+      ),
     ),
   }),
-  Wallet: page({ title: 'Wallet', screen: () => <WalletScreen /> }),
+  Wallet: page({ title: 'Wallet', screen: lazyPage(() => import('@/screens/wallet/WalletScreen'), (m) => <m.WalletScreen />) }),
   Rewards: page<{ initialTab: number }>({
     title: 'Rewards',
-    screen: ({ params }) => <RewardsScreen initialTab={params.initialTab} />,
+    screen: lazyPage(() => import('@/screens/rewards/RewardsScreen'), (m, { params }) => <m.RewardsScreen initialTab={params.initialTab} />),
   }),
-  Notifications: page({ title: 'Notifications', screen: () => <NotificationsScreen /> }),
-  Support: page({ title: 'Support', screen: () => <SupportScreen /> }),
+  Notifications: page({
+    title: 'Notifications',
+    screen: lazyPage(() => import('@/screens/notifications/NotificationsScreen'), (m) => <m.NotificationsScreen />),
+  }),
+  Support: page({ title: 'Support', screen: lazyPage(() => import('@/screens/support/SupportScreen'), (m) => <m.SupportScreen />) }),
   SupportThread: page<{ ticketId: number; subject: string }>({
     title: 'Support',
-    screen: ({ params }) => <SupportThreadScreen ticketId={params.ticketId} subject={params.subject} />,
+    screen: lazyPage(
+      () => import('@/screens/support/SupportThreadScreen'),
+      (m, { params }) => <m.SupportThreadScreen ticketId={params.ticketId} subject={params.subject} />,
+    ),
   }),
-  Deposit: page({ title: 'Deposit USDT', screen: () => <DepositScreen /> }),
-  Withdraw: page({ title: 'Withdraw USDT', screen: () => <WithdrawScreen /> }),
-  Transfer: page({ title: 'Transfer points', screen: () => <TransferScreen /> }),
+  Deposit: page({ title: 'Deposit USDT', screen: lazyPage(() => import('@/screens/deposit/DepositScreen'), (m) => <m.DepositScreen />) }),
+  Withdraw: page({ title: 'Withdraw USDT', screen: lazyPage(() => import('@/screens/withdraw/WithdrawScreen'), (m) => <m.WithdrawScreen />) }),
+  Transfer: page({ title: 'Transfer points', screen: lazyPage(() => import('@/screens/transfer/TransferScreen'), (m) => <m.TransferScreen />) }),
   Reports: page<{ initialTab: number }>({
     title: 'Reports & income',
-    screen: ({ params }) => <ReportsScreen initialTab={params.initialTab} />,
+    screen: lazyPage(() => import('@/screens/reports/ReportsScreen'), (m, { params }) => <m.ReportsScreen initialTab={params.initialTab} />),
   }),
-  Announcements: page({ title: 'Announcements', screen: () => <AnnouncementsScreen /> }),
-  Bets: page({ title: 'My bets', screen: () => <BetsScreen /> }),
-  Statements: page({ title: 'My reports', screen: () => <StatementsScreen /> }),
-  Results: page({ title: 'Game results', screen: () => <ResultsScreen /> }),
-  Faq: page({ title: 'FAQ & rules', screen: () => <FaqScreen /> }),
-  Limits: page({ title: 'Responsible play', screen: () => <LimitsScreen /> }),
+  Announcements: page({
+    title: 'Announcements',
+    screen: lazyPage(() => import('@/screens/announcements/AnnouncementsScreen'), (m) => <m.AnnouncementsScreen />),
+  }),
+  Bets: page({ title: 'My bets', screen: lazyPage(() => import('@/screens/bets/BetsScreen'), (m) => <m.BetsScreen />) }),
+  Statements: page({ title: 'My reports', screen: lazyPage(() => import('@/screens/statements/StatementsScreen'), (m) => <m.StatementsScreen />) }),
+  Results: page({ title: 'Game results', screen: lazyPage(() => import('@/screens/results/ResultsScreen'), (m) => <m.ResultsScreen />) }),
+  Faq: page({ title: 'FAQ & rules', screen: lazyPage(() => import('@/screens/faq/FaqScreen'), (m) => <m.FaqScreen />) }),
+  Limits: page({ title: 'Responsible play', screen: lazyPage(() => import('@/screens/limits/LimitsScreen'), (m) => <m.LimitsScreen />) }),
 };
 
 type Pages = typeof pages;
@@ -84,16 +107,32 @@ declare module '@/navigation/routeTypes' {
 const shellScreens: ShellScreens = {
   tabs: [
     ({ onOpenGames }) => <DashboardScreen onOpenGames={onOpenGames} />,
-    () => <GamesScreen />,
-    () => <WalletScreen embedded />,
-    () => <RewardsScreen initialTab={0} embedded />,
-    () => <ProfileScreen embedded />,
+    lazyShellScreen(() => import('@/screens/lobby/GamesScreen'), (m) => <m.GamesScreen />),
+    lazyShellScreen(() => import('@/screens/wallet/WalletScreen'), (m) => <m.WalletScreen embedded />),
+    lazyShellScreen(() => import('@/screens/rewards/RewardsScreen'), (m) => <m.RewardsScreen initialTab={0} embedded />),
+    lazyShellScreen(() => import('@/screens/profile/ProfileScreen'), (m) => <m.ProfileScreen embedded />),
   ],
-  webGame: ({ game, originLabel, onExit }) => <GameWebScreen game={game} originLabel={originLabel} embedded onExit={onExit} />,
-  spinGame: ({ onExit }) => <SpinScreen embedded onClose={onExit} />,
+  webGame: lazyShellScreen(
+    () => import('@/screens/game-host/GameWebScreen'),
+    (m, { game, originLabel, onExit }: WebGameProps) => <m.GameWebScreen game={game} originLabel={originLabel} embedded onExit={onExit} />,
+  ),
+  spinGame: lazyShellScreen(
+    () => import('@/screens/spin/SpinScreen'),
+    (m, { onExit }: { onExit: () => void }) => <m.SpinScreen embedded onClose={onExit} />,
+  ),
 };
 
-/** The signed-in player's screen. */
+/** The signed-in player's screen: the shell, whose Home tab (the dashboard) comes with it. */
 export function Home() {
   return <HomeShell screens={shellScreens} />;
 }
+
+/**
+ * Starts downloading every lazily loaded screen of the table (each at most once); a screen that has
+ * arrived then draws in its first frame. Settles when all have arrived or failed.
+ */
+export async function prefetchPages(): Promise<void> {
+  await Promise.all(screenLoads.map((load) => preload(load).catch(() => undefined)));
+}
+
+export type { ShellTabProps };

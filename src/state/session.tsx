@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
-import { SessionController } from '@/core/session/SessionController';
+import { SessionController, type SessionOptions } from '@/core/session/SessionController';
 import { devicePorts } from '@/platform';
 
 import { QueryProvider } from './queryProvider';
@@ -11,18 +11,24 @@ const SessionContext = createContext<SessionController | null>(null);
 // The app's one controller lives at module level: React's strict mode runs initialisers twice and
 // mounts effects twice, and neither may make a second session.
 let appSession: SessionController | undefined;
+let appBoot: Promise<void> | undefined;
 let pendingDispose: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * The app-wide controller, booting from its first call. The entry point calls it before the first
- * render, so boot's reads and its first request overlap React's start-up.
+ * The app-wide controller, booting from its first call (made with `options`). The entry point calls
+ * it before the first render, so boot's reads and its first request overlap React's start-up.
  */
-export function obtainAppSession(): SessionController {
+export function obtainAppSession(options: Pick<SessionOptions, 'onRestoreStart'> = {}): SessionController {
   if (!appSession) {
-    appSession = new SessionController(devicePorts);
-    void appSession.boot();
+    appSession = new SessionController(devicePorts, options);
+    appBoot = appSession.boot().catch(() => undefined);
   }
   return appSession;
+}
+
+/** The app-wide controller's first boot, once it has started; it never rejects. */
+export function appSessionBooted(): Promise<void> | undefined {
+  return appBoot;
 }
 
 /**
@@ -40,6 +46,7 @@ export function SessionProvider({ controller, children }: { controller?: Session
       pendingDispose = setTimeout(() => {
         appSession?.dispose();
         appSession = undefined;
+        appBoot = undefined;
       }, 0);
     };
   }, [owned]);

@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '@/navigation/navigation';
 import { DevicePortsProvider } from '@/platform';
 import { SessionProvider, useSession } from '@/state/session';
 import { ZpProvider } from '@/widgets/ZpProvider';
@@ -27,7 +26,7 @@ export interface RenderAppOptions extends StartOptions, Omit<RenderOptions, 'wra
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<{ Home: undefined }>();
 const ShownUi = createContext<ReactNode>(null);
 
 function Shown() {
@@ -35,9 +34,9 @@ function Shown() {
 }
 
 /**
- * The screen under test as the one screen of a stack, so navigation hooks work. Its container is
- * not the app's `navigationRef`: pages the screen pushes go nowhere, as the screen's tests expect;
- * a push is tested through the root gate.
+ * The screen under test as the one screen of a stack, so navigation hooks work. No page host is
+ * registered for it: pages the screen pushes go nowhere, as the screen's tests expect; a push is
+ * tested through the root gate.
  */
 function ScreenStack({ children }: { children: ReactNode }) {
   return (
@@ -58,10 +57,10 @@ function SessionTheme({ children }: { children: ReactNode }) {
 
 /**
  * Renders under the providers the app root gives: device ports, safe area, the session (with its
- * services and query cache), theme and overlay host, and a navigation container. Without `ui` it
- * renders the root gate with the app's navigator on `navigationRef`; a given `ui` becomes the one
- * screen of a stack (and `rerender` replaces it). The session is started as `startTestApp` does
- * unless `app` is given.
+ * services and query cache), theme and overlay host. Without `ui` it renders the root gate (the
+ * signed-out screens' page stack, or the signed-in app with its navigator); a given `ui` becomes
+ * the one screen of a stack in a navigation container (and `rerender` replaces it). The session is
+ * started as `startTestApp` does unless `app` is given.
  */
 export async function renderWithApp(options?: RenderAppOptions): Promise<RenderedApp>;
 export async function renderWithApp(ui: ReactElement, options?: RenderAppOptions): Promise<RenderedApp>;
@@ -80,11 +79,7 @@ export async function renderWithApp(
         <SafeAreaProvider initialMetrics={testMetrics}>
           <SessionProvider controller={app.session}>
             <SessionTheme>
-              {ui ? (
-                <ScreenStack>{children}</ScreenStack>
-              ) : (
-                <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
-              )}
+              {ui ? <ScreenStack>{children}</ScreenStack> : children}
             </SessionTheme>
           </SessionProvider>
         </SafeAreaProvider>

@@ -26,6 +26,7 @@ export { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons'
 export {
   insetsStyle,
   PAGE_MARGIN,
+  PageBackContext,
   resolveInsets,
   useRefreshControl,
   ZpBackButton,

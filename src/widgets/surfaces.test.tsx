@@ -1,12 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Platform, RefreshControl, ScrollView, Text } from 'react-native';
 
-import { ZpScaffold, ZpScrollView } from './surfaces';
+import { PageBackContext, ZpScaffold, ZpScrollView } from './surfaces';
 import { renderWithKit } from './testing/render';
-
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
 describe('ZpScaffold', () => {
   it('shows neither the leading view nor the actions without a title', () => {
@@ -34,19 +30,18 @@ describe('ZpScaffold', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('Back pops the page only when there is one to return to (can go back: %s)', (canGoBack, pops) => {
-    const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() } as unknown as Navigation;
-    renderWithKit(
-      <NavigationContext.Provider value={navigation}>
-        <ZpScaffold title="Bet history" back>
-          <Text>body</Text>
-        </ZpScaffold>
-      </NavigationContext.Provider>,
+    ['leaves the pushed page it is drawn in', true, 1],
+    ['does nothing outside a pushed page', false, 0],
+  ])('Back %s', (_what, inPage, pops) => {
+    const back = jest.fn();
+    const scaffold = (
+      <ZpScaffold title="Bet history" back>
+        <Text>body</Text>
+      </ZpScaffold>
     );
+    renderWithKit(inPage ? <PageBackContext.Provider value={back}>{scaffold}</PageBackContext.Provider> : scaffold);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(pops);
+    expect(back).toHaveBeenCalledTimes(pops);
   });
 
   it('keeps the refresh indicator up until the refresh action settles, even when it fails', async () => {

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   createContext,
@@ -272,14 +271,20 @@ const useScaffoldStyles = themedStyles((t) =>
   }),
 );
 
+/**
+ * Leaves the pushed page a view is drawn in; null outside one. The page's host provides it, so the
+ * kit's Back button needs no navigator.
+ */
+export const PageBackContext = createContext<(() => void) | null>(null);
+
 /** The Back button of a pushed page: pops the current page when there is one to return to. */
 export function ZpBackButton({ onPress }: { onPress?: () => void }) {
-  const navigation = useContext(NavigationContext);
+  const back = useContext(PageBackContext);
   const styles = useScaffoldStyles();
   const palette = usePalette();
   const goBack = () => {
     if (onPress) onPress();
-    else if (navigation?.canGoBack()) navigation.goBack();
+    else back?.();
   };
   return (
     <Pressable

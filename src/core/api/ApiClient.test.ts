@@ -227,3 +227,56 @@ describe('ApiClient time limits', () => {
     expect(aborted()).toBe(true);
   });
 });
+
+describe('ApiClient prefetch', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function counting() {
+    let n = 0;
+    const client = clientReplying(() => reply(200, JSON.stringify({ data: { n: ++n } })));
+    client.held.token = 'tok-1';
+    return client;
+  }
+
+  it('the next get of the same address takes the prefetched reply; the one after sends its own', async () => {
+    const { api, calls } = counting();
+    api.prefetch('/banners', { query: { position: 'home' } });
+    expect(calls).toHaveLength(1);
+    await expect(api.get('/banners', { query: { position: 'home' } })).resolves.toEqual({ n: 1 });
+    expect(calls).toHaveLength(1);
+    await expect(api.get('/banners', { query: { position: 'home' } })).resolves.toEqual({ n: 2 });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('hands a prefetched failure to the get that takes it', async () => {
+    const { api, held } = clientReplying(() => reply(401, '{"message":""}'));
+    held.token = 'tok-1';
+    api.prefetch('/dashboard');
+    expect((await failure(api.get('/dashboard'))).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['another address', (api: ApiClient) => api.get('/banners', { query: { position: 'side' } })],
+    ['another token', (api: ApiClient) => api.get('/banners', { query: { position: 'home' }, token: 'pending' })],
+    ['an ordered decoder', (api: ApiClient) => api.get('/banners', { query: { position: 'home' }, decode: JSON.parse })],
+  ])('a get with %s sends its own request', async (_what, get) => {
+    const { api, calls } = counting();
+    api.prefetch('/banners', { query: { position: 'home' } });
+    await get(api);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is not taken once the held token changed, nor after half a minute', async () => {
+    jest.useFakeTimers();
+    const { api, calls, held } = counting();
+    api.prefetch('/dashboard');
+    held.token = 'tok-2';
+    await api.get('/dashboard');
+    expect(calls).toHaveLength(2);
+
+    api.prefetch('/dashboard');
+    jest.advanceTimersByTime(30_001);
+    await api.get('/dashboard');
+    expect(calls).toHaveLength(4);
+  });
+});

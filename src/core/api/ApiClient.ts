@@ -15,6 +15,8 @@ export type JsonObject = Record<string, unknown>;
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 const READ_TIMEOUT_MS = 20_000;
+// How long a prefetched reply waits for the request it was sent ahead of.
+const PREFETCH_KEEP_MS = 30_000;
 const WRITE_TIMEOUT_MS = 30_000;
 
 /** Marks the failures that the mapping in `_run` turns into the unexpected-response text. */
@@ -47,11 +49,20 @@ export type QueryParams = Readonly<Record<string, string>> | readonly (readonly 
 /** Reads the token the session holds; the client never keeps one itself. */
 export type TokenSource = () => string | undefined;
 
+/** A GET sent ahead of the request that will want it. */
+interface Prefetched {
+  url: string;
+  token: string | undefined;
+  reply: Promise<unknown>;
+  sentAt: number;
+}
+
 /** The app's only way to the REST service. */
 export class ApiClient {
   readonly baseUrl: string;
   private readonly _client: FetchFn;
   private readonly _token: TokenSource;
+  private _prefetched: Prefetched[] = [];
 
   constructor(
     baseUrl: string,
@@ -69,8 +80,47 @@ export class ApiClient {
   }
 
   async get(path: string, options: RequestOptions & { query?: QueryParams } = {}): Promise<unknown> {
+    const prefetched = this._takePrefetched(path, options);
+    if (prefetched) return prefetched;
     const headers = this._headers(options, { json: false });
     return this._run(() => this._uri(path, options.query), 'GET', headers, undefined, READ_TIMEOUT_MS, options);
+  }
+
+  /**
+   * Sends a GET now for a request that is sure to follow soon (the first page of a stored session,
+   * while the member is still being checked): the next `get` of the same address, under the same
+   * token and within half a minute, takes its outcome (reply or failure) instead of sending its own.
+   */
+  prefetch(path: string, options: { query?: QueryParams } = {}): void {
+    let url: string;
+    try {
+      url = this._uri(path, options.query);
+    } catch {
+      return;
+    }
+    const reply = this.get(path, options);
+    // The get that takes it handles a failure; one never taken fails nobody.
+    reply.catch(() => undefined);
+    this._prefetched.push({ url, token: this._token(), reply, sentAt: Date.now() });
+  }
+
+  private _takePrefetched(path: string, options: RequestOptions & { query?: QueryParams }): Promise<unknown> | undefined {
+    if (this._prefetched.length === 0) return undefined;
+    const now = Date.now();
+    this._prefetched = this._prefetched.filter((p) => now - p.sentAt <= PREFETCH_KEEP_MS);
+    // A request of its own kind (another token, decoder or reply check) is never one sent ahead.
+    if (options.token !== undefined || options.decode !== undefined || options.confirmedReply) return undefined;
+    let url: string;
+    try {
+      url = this._uri(path, options.query);
+    } catch {
+      return undefined;
+    }
+    const token = this._token();
+    const at = this._prefetched.findIndex((p) => p.url === url && p.token === token);
+    if (at < 0) return undefined;
+    const [taken] = this._prefetched.splice(at, 1);
+    return taken.reply;
   }
 
   async post(path: string, options: RequestOptions & { body?: JsonObject } = {}): Promise<unknown> {

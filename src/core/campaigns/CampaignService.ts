@@ -4,6 +4,7 @@ import type { ServiceFactory } from '@/core/services';
 import type { Preferences } from '@/platform/preferences';
 
 import { HomeBanner, SitePopup } from './records';
+import { HOME_BANNERS } from './requests';
 
 export { HomeBanner, SitePopup };
 
@@ -45,7 +46,7 @@ export class CampaignService {
   async banners(): Promise<readonly HomeBanner[]> {
     let value: unknown;
     try {
-      value = await this.api.get('/banners', { query: { position: 'home' } });
+      value = await this.api.get(HOME_BANNERS.path, { query: HOME_BANNERS.query });
     } catch (error) {
       if (error instanceof ApiException) return [];
       throw error;

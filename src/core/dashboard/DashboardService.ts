@@ -5,6 +5,7 @@ import type { Wallet } from '@/core/models';
 import { serviceOf, type ServiceFactory } from '@/core/services';
 
 import { readDashboard, readReplyWallet, type DashboardView } from './dashboardReply';
+import { DASHBOARD_PATH } from './prefetch';
 
 /** What the dashboard hands on to the session it was loaded for. */
 export interface DashboardSession {
@@ -36,7 +37,7 @@ export class DashboardService {
   async load(): Promise<DashboardReply> {
     const generation = this._session.generation;
     const [reply, banners] = await Promise.all([
-      this._api.get('/dashboard'),
+      this._api.get(DASHBOARD_PATH),
       // The banners never fail the page: without them there is simply no carousel.
       this._campaigns.banners().catch((): readonly HomeBanner[] => []),
     ]);

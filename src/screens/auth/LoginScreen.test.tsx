@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/navigation/navigation';
+import { signedInNavigationRef } from '@/root/signedIn';
 import { FakeRest, memberJson, ok, press, renderWithApp, sessionReply, typeText, until } from '@/testing';
 
 jest.mock('@/screens/shell/HomeShell', () => {
@@ -116,11 +116,11 @@ describe('LoginScreen hand-over to the code screen', () => {
     return ctx;
   }
 
-  it('keeps the pending token out of the navigation state', async () => {
+  it('shows the code page without a navigator, so the pending token reaches no navigation state', async () => {
     await signInNeedingCode();
-    const routes = JSON.stringify(navigationRef.getRootState());
-    expect(routes).toContain('"Page"');
-    expect(routes).not.toContain('pend-1');
+    // The signed-out screens' pages live in memory only; the signed-in navigator (whose state a
+    // browser's history could keep) is not even mounted.
+    expect(signedInNavigationRef.isReady()).toBe(false);
   });
 
   it('says the sign-in is incomplete when the player goes back without a code', async () => {

@@ -251,6 +251,8 @@ describe('in the app', () => {
     const rest = new FakeRest().on('GET /me', ok({ user: memberJson(), limits: { daily_stake_limit: 200 } })).on('GET /referrals', ok(LOCKED));
     await renderWithApp({ rest });
     fireEvent.press(await screen.findByRole('button', { name: 'Profile tab' }));
+    // The tab's code arrives after Home's.
+    await screen.findByLabelText('Responsible play limits');
     await press('Responsible play limits');
     expect(await screen.findByText('Daily ceilings')).toBeTruthy();
     expect(screen.getByText('Responsible play')).toBeTruthy();

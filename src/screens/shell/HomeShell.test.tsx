@@ -139,7 +139,8 @@ describe('the game overlay', () => {
   it('shows a web game over the tab with its category as caption, keeping the bar', async () => {
     await openGamesTab();
     pressTile(/^Mines, /);
-    expect(screen.getByText('Playing Mines')).toBeTruthy();
+    // The game's code may still be on its way the first time.
+    expect(await screen.findByText('Playing Mines')).toBeTruthy();
     expect(screen.getByText('Caption Arcade')).toBeTruthy();
     expect(tab('Wallet tab')).toBeTruthy();
   });
@@ -189,8 +190,8 @@ describe('the game overlay', () => {
   it('shows the wheel for a spin game and returns to the Games tab on its Exit', async () => {
     await openGamesTab();
     pressTile(/^Spin & Win, /);
-    expect(screen.getAllByText('Spin & Win').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect((await screen.findAllByText('Spin & Win')).length).toBeGreaterThan(0);
+    fireEvent.press(await screen.findByRole('button', { name: 'Exit' }));
     expect(screen.getByText('Game Lobby')).toBeTruthy();
     expect(tab('Games tab').props.accessibilityState).toMatchObject({ selected: true });
   });

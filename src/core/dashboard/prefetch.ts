@@ -1,0 +1,14 @@
+import type { ApiClient } from '@/core/api/ApiClient';
+import { HOME_BANNERS } from '@/core/campaigns/requests';
+
+export const DASHBOARD_PATH = '/dashboard';
+
+/**
+ * Sends the dashboard's first load ahead (a stored session's start, while the member is still being
+ * checked): its GET /dashboard and the home banners. The page's first load takes their replies
+ * (`ApiClient.prefetch`), so nothing is asked twice.
+ */
+export function prefetchDashboard(api: ApiClient): void {
+  api.prefetch(DASHBOARD_PATH);
+  api.prefetch(HOME_BANNERS.path, { query: HOME_BANNERS.query });
+}

@@ -1,0 +1,38 @@
+import { prefetchDashboard } from '@/core/dashboard/prefetch';
+import type { SessionController } from '@/core/session/SessionController';
+import { preload } from '@/navigation/lazyScreen';
+import { appSessionBooted } from '@/state/session';
+
+import { gateOf, loadSignedIn } from './gate';
+
+const ready = new WeakMap<SessionController, Promise<void>>();
+
+/**
+ * Settles once the app's first screen can be drawn: the session's first boot has ended and, when
+ * that screen is Home, the signed-in app's code has arrived (or failed to; its error card then
+ * shows). At once for a session that is not the app's own (tests bring their own, booted).
+ */
+export function firstScreenReady(session: SessionController): Promise<void> {
+  let promise = ready.get(session);
+  if (!promise) {
+    const booted = appSessionBooted();
+    promise = booted
+      ? booted.then(() => (gateOf(session) === 'home' ? preload(loadSignedIn).then(nothing, nothing) : undefined))
+      : Promise.resolve();
+    ready.set(session, promise);
+  }
+  return promise;
+}
+
+function nothing(): void {}
+
+/**
+ * Told when boot's session restore has sent its GET /me with a stored token: the signed-in app's
+ * code and the dashboard's first load start now, while the member is on its way (not when the
+ * cached configuration already blocks this build, whose start shows the update screen).
+ */
+export function preloadSignedInStart(session: SessionController): void {
+  if (session.updateBlocked) return;
+  void preload(loadSignedIn).catch(nothing);
+  prefetchDashboard(session.api);
+}

@@ -1,0 +1,82 @@
+// The signed-in app's chunk: the navigator, the home shell with its dashboard, and the page table.
+// The entry reaches it through import() only (RootGate); the other pages' screens are chunks of
+// their own, fetched once Home has drawn.
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { PageRoute, registerPageHost, type PageHost } from '@/navigation/navigation';
+import { useSession } from '@/state/session';
+
+import { Home, pages, prefetchPages } from './pages';
+
+export { pages };
+
+/** The stack's routes: Home, and pushed pages whose name and params stay in memory (never in route params). */
+export type SignedInStackParamList = {
+  Home: undefined;
+  Page: { pageId: string };
+};
+
+export const signedInNavigationRef = createNavigationContainerRef<SignedInStackParamList>();
+
+const Stack = createNativeStackNavigator<SignedInStackParamList>();
+
+const navigationThemes = {
+  dark: { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#070512' } },
+  light: { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F3F0FB' } },
+};
+
+// Pushes go to this navigator while it is shown.
+const navigatorHost: PageHost = {
+  push: (pageId) => signedInNavigationRef.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { pageId } } }),
+  back: () => {
+    if (!signedInNavigationRef.isReady() || !signedInNavigationRef.canGoBack()) return false;
+    signedInNavigationRef.goBack();
+    return true;
+  },
+};
+
+/** Runs `task` once the page has nothing else to do; the returned function cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/** The signed-in player's app: Home with the pages pushed over it. */
+export function SignedInApp() {
+  const mode = useSession((s) => s.themeMode);
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready ? registerPageHost(navigatorHost) : undefined), [ready]);
+  // The other screens' code arrives after Home's first commit. Only the web build splits it: on
+  // Android fetching a screen would run its code.
+  useEffect(() => (Platform.OS === 'web' ? whenIdle(() => void prefetchPages()) : undefined), []);
+  return (
+    <NavigationContainer
+      ref={signedInNavigationRef}
+      theme={navigationThemes[mode]}
+      documentTitle={{ enabled: false }}
+      onReady={() => setReady(true)}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Page" options={{ animation: 'slide_from_right' }}>
+          {({ route, navigation }) => (
+            <PageRoute
+              pageId={route.params.pageId}
+              pop={() => {
+                if (navigation.canGoBack()) navigation.goBack();
+              }}
+              pages={pages}
+            />
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
