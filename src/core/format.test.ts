@@ -109,3 +109,20 @@ describe('initialsFor', () => {
     expect(initialsFor(name, fallback)).toBe(expected);
   });
 });
+
+describe('number formatters', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are built on first use, not when the module loads, and then reused', () => {
+    const built = jest.spyOn(Intl, 'NumberFormat');
+    jest.isolateModules(() => {
+      const fresh = require('./format') as typeof import('./format');
+      expect(built).not.toHaveBeenCalled();
+      expect(fresh.pointsLabel(1234567)).toBe('1,234,567');
+      expect(fresh.pointsInList(-0.4)).toBe('0 pts');
+      expect(fresh.pointsCentiLabel(12345)).toBe('123.45');
+      expect(fresh.pointsCentiLabel(5)).toBe('0.05');
+      expect(built).toHaveBeenCalledTimes(2);
+    });
+  });
+});

@@ -10,18 +10,25 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-// Built once: constructing a formatter for every row is slow.
-const wholePoints = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-const centiPoints = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Each built once, on first use: constructing a formatter for every row is slow, and building them
+// while the app starts delays its first screen.
+let wholePointsFormat: Intl.NumberFormat | undefined;
+let centiPointsFormat: Intl.NumberFormat | undefined;
+
+function wholePoints(): Intl.NumberFormat {
+  wholePointsFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+  return wholePointsFormat;
+}
+
+function centiPoints(): Intl.NumberFormat {
+  centiPointsFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true });
+  return centiPointsFormat;
+}
 
 /** Whole points with thousands separators: 1234567 gives "1,234,567". */
 export function pointsLabel(points: number): string {
   // `|| 0` turns -0 into 0, which the formatter would otherwise print as "-0".
-  return wholePoints.format(Math.round(points) || 0);
+  return wholePoints().format(Math.round(points) || 0);
 }
 
 /** Whole points as lists, cards and headers show them: "1,234 pts". */
@@ -36,7 +43,7 @@ export function pointsInForm(points: number): string {
 
 /** Hundredths of a point as points with at most two decimals; negative amounts show as 0. */
 export function pointsCentiLabel(centi: number): string {
-  return centiPoints.format(Math.max(0, centi / 100) || 0);
+  return centiPoints().format(Math.max(0, centi / 100) || 0);
 }
 
 function isValidDate(date: Date | undefined): date is Date {
@@ -68,20 +75,6 @@ export function formatShortDate(date: Date | undefined): string {
   return formatDate(date, { pattern: SHORT_DATE_PATTERN });
 }
 
-function firstCharacter(text: string): string {
-  // Array.from keeps a character outside the basic plane whole.
-  return Array.from(text)[0] ?? '';
-}
-
-/** Up to two upper-case initials of a name; else the fallback's first character; else "ZP". */
-export function initialsFor(name: string, fallback: string): string {
-  const trimmed = name.trim();
-  if (trimmed !== '') {
-    const words = trimmed.split(/\s+/);
-    const first = firstCharacter(words[0]).toUpperCase();
-    if (words.length === 1) return first;
-    return first + firstCharacter(words[words.length - 1]).toUpperCase();
-  }
-  if (fallback !== '') return firstCharacter(fallback).toUpperCase();
-  return 'ZP';
-}
+// A member's initials need no date library: the member record (which the app starts with) takes them
+// from their own module.
+export { initialsFor } from './initials';

@@ -30,20 +30,52 @@ export type { TokenStore } from './tokenStore';
 export type { ExternalUrlOptions, UrlOpener } from './urlOpener';
 export { DevicePortsProvider, usePorts, type DevicePorts } from './ports';
 
+// Each port's module is loaded when the port is first used: most are not needed to draw the first
+// screen, and loading them (the device modules behind them) would delay it.
 export const devicePorts: DevicePorts = {
-  preferences: asyncStoragePreferences,
-  tokenStore: deviceTokenStore,
-  readBuildNumber,
-  readVersionName,
-  lifecycle: appStateLifecycle,
-  clipboard: deviceClipboard,
-  haptics: deviceHaptics,
-  urlOpener: deviceUrlOpener,
-  randomBytes: deviceRandomBytes,
-  shareSheet: deviceShareSheet,
-  qrImager: deviceQrImager,
-  gallery: deviceGallery,
-  systemBack: deviceSystemBack,
-  packageDownload: devicePackageDownload,
-  packageInstaller: devicePackageInstaller,
+  get preferences() {
+    return asyncStoragePreferences;
+  },
+  get tokenStore() {
+    return deviceTokenStore;
+  },
+  get readBuildNumber() {
+    return readBuildNumber;
+  },
+  get readVersionName() {
+    return readVersionName;
+  },
+  get lifecycle() {
+    return appStateLifecycle;
+  },
+  get clipboard() {
+    return deviceClipboard;
+  },
+  get haptics() {
+    return deviceHaptics;
+  },
+  get urlOpener() {
+    return deviceUrlOpener;
+  },
+  get randomBytes() {
+    return deviceRandomBytes;
+  },
+  get shareSheet() {
+    return deviceShareSheet;
+  },
+  get qrImager() {
+    return deviceQrImager;
+  },
+  get gallery() {
+    return deviceGallery;
+  },
+  get systemBack() {
+    return deviceSystemBack;
+  },
+  get packageDownload() {
+    return devicePackageDownload;
+  },
+  get packageInstaller() {
+    return devicePackageInstaller;
+  },
 };

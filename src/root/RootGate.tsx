@@ -1,17 +1,18 @@
 import { lazyComponent } from '@/navigation/lazyScreen';
 import { PageStack } from '@/navigation/pageStack';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { UpdateScreen } from '@/screens/update/UpdateScreen';
 import { useSession } from '@/state/session';
 
-import { gateOf, loadSignedIn } from './gate';
+import { gateOf, loadOnboarding, loadSignedIn, loadUpdate } from './gate';
 
 const loadPages = () => loadSignedIn().then((m) => m.pages);
 
 // While the signed-in app's code is on its way the splash stands in for it.
 const SignedIn = lazyComponent(loadSignedIn, (m) => <m.SignedInApp />, { pending: <SplashScreen /> });
+// Shown once (the first start) or rarely (a blocked build): their code is not the sign-in screen's.
+const Onboarding = lazyComponent(loadOnboarding, (m) => <m.OnboardingScreen />);
+const Update = lazyComponent(loadUpdate, (m) => <m.UpdateScreen />);
 
 /**
  * Chooses the first screen from the session's state; nothing here is pushed. Pages pushed over a
@@ -25,8 +26,8 @@ export function RootGate() {
   return (
     <PageStack key={gate} loadPages={loadPages}>
       {gate === 'splash' && <SplashScreen />}
-      {gate === 'update' && <UpdateScreen />}
-      {gate === 'onboarding' && <OnboardingScreen />}
+      {gate === 'update' && <Update />}
+      {gate === 'onboarding' && <Onboarding />}
       {gate === 'login' && <LoginScreen />}
     </PageStack>
   );

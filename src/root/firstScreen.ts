@@ -3,21 +3,24 @@ import type { SessionController } from '@/core/session/SessionController';
 import { preload } from '@/navigation/lazyScreen';
 import { appSessionBooted } from '@/state/session';
 
-import { gateOf, loadSignedIn } from './gate';
+import { gateOf, loadSignedIn, screenLoadOf } from './gate';
 
 const ready = new WeakMap<SessionController, Promise<void>>();
 
 /**
- * Settles once the app's first screen can be drawn: the session's first boot has ended and, when
- * that screen is Home, the signed-in app's code has arrived (or failed to; its error card then
- * shows). At once for a session that is not the app's own (tests bring their own, booted).
+ * Settles once the app's first screen can be drawn: the session's first boot has ended and the code
+ * of the screen it calls for has arrived (or failed to; its error card then shows). At once for a
+ * session that is not the app's own (tests bring their own, booted).
  */
 export function firstScreenReady(session: SessionController): Promise<void> {
   let promise = ready.get(session);
   if (!promise) {
     const booted = appSessionBooted();
     promise = booted
-      ? booted.then(() => (gateOf(session) === 'home' ? preload(loadSignedIn).then(nothing, nothing) : undefined))
+      ? booted.then(() => {
+          const load = screenLoadOf(gateOf(session));
+          return load ? preload(load).then(nothing, nothing) : undefined;
+        })
       : Promise.resolve();
     ready.set(session, promise);
   }

@@ -16,3 +16,17 @@ export function gateOf(s: SessionController): Gate {
  * while a stored session is being checked (`preloadSignedInStart`).
  */
 export const loadSignedIn = () => import('./signedIn');
+
+/** The onboarding, shown on the first start only. */
+export const loadOnboarding = () => import('@/screens/auth/OnboardingScreen');
+
+/** The update screen, shown while this build is blocked. */
+export const loadUpdate = () => import('@/screens/update/UpdateScreen');
+
+/** The code of the screen `gate` shows, when it is not part of the entry. */
+export function screenLoadOf(gate: Gate): (() => Promise<unknown>) | undefined {
+  if (gate === 'home') return loadSignedIn;
+  if (gate === 'onboarding') return loadOnboarding;
+  if (gate === 'update') return loadUpdate;
+  return undefined;
+}

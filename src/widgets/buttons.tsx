@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
+import { ButtonFade } from './buttonFade';
 import { themedStyles, usePalette, useTone, useZpTheme } from './context';
 import { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
 
@@ -98,16 +99,6 @@ export function ZpButton({
   const styles = useButtonStyles();
   const disabled = !onPress || loading;
   const press = useGuardedPress(onPress);
-  const opacity = useRef(new Animated.Value(disabled ? 0.55 : 1)).current;
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: disabled ? 0.55 : 1,
-      duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [disabled, opacity]);
 
   const color = styles.textColor[tone];
   const content = loading ? (
@@ -122,7 +113,7 @@ export function ZpButton({
   );
   const shadow = disabled ? null : tone === 'primary' ? styles.primaryShadow : tone === 'gold' ? styles.goldShadow : null;
   return (
-    <Animated.View style={[styles.frame, { height, opacity }, expand ? styles.expand : null, shadow]} testID={testID}>
+    <ButtonFade opacity={disabled ? 0.55 : 1} duration={150} style={[styles.frame, { height }, expand ? styles.expand : null, shadow]} testID={testID}>
       <Pressable
         style={styles.pressable}
         onPress={press}
@@ -145,7 +136,7 @@ export function ZpButton({
           </LinearGradient>
         )}
       </Pressable>
-    </Animated.View>
+    </ButtonFade>
   );
 }
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { ZpColors } from '@/core/theme';
-import { ZpIcon } from '@/widgets';
+import { ZpIcon } from '@/widgets/icons';
 
 const GRADIENT = [ZpColors.violet, ZpColors.cyan] as const;
 

@@ -1,5 +1,5 @@
 import { ZpColors, type ColorValue, type ZpToneName } from '@/core/theme';
-import { useTone } from '@/widgets';
+import { useTone } from '@/widgets/context';
 
 export type UpdateTone = Extract<ZpToneName, 'red' | 'gold' | 'green' | 'violet'>;
 

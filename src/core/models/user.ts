@@ -1,4 +1,4 @@
-import { initialsFor } from '@/core/format';
+import { initialsFor } from '@/core/initials';
 
 import { _bool, _date, _int, _optionalText, _records, _string, type JsonObject } from './parse';
 

@@ -1,7 +1,10 @@
 import { ApiClient, isObject, type FetchFn, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { API_BASE_URL } from '@/core/config';
-import { AppConfig, AppUser, LoginResult, Wallet } from '@/core/models';
+// The records from their own modules: the models' index brings every record, and this one starts the app.
+import { AppConfig } from '@/core/models/config';
+import { LoginResult } from '@/core/models/login';
+import { AppUser, Wallet } from '@/core/models/user';
 import type { DevicePorts, LifecycleState, Preferences } from '@/platform';
 
 export enum SessionStatus {

@@ -7,21 +7,13 @@ import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
-import {
-  RateBanner,
-  themedStyles,
-  useFormController,
-  useTextController,
-  useZp,
-  ZpBackground,
-  ZpBrandBadge,
-  ZpButton,
-  ZpCard,
-  ZpForm,
-  ZpFormScrollView,
-  ZpTextButton,
-  ZpTextField,
-} from '@/widgets';
+import { ZpBrandBadge } from '@/widgets/brandLogo';
+import { ZpButton, ZpTextButton } from '@/widgets/buttons';
+import { themedStyles, useZp } from '@/widgets/context';
+import { useFormController, useTextController, ZpForm, ZpTextField } from '@/widgets/fields';
+import { ZpFormScrollView } from '@/widgets/formScrollView';
+import { RateBanner } from '@/widgets/labels';
+import { ZpBackground, ZpCard } from '@/widgets/surfaces';
 
 import { askResetCode, askResetEmail, EMAIL_HINT } from './resetDialogs';
 import { validateIdentifier, validateSignInPassword } from './validators';

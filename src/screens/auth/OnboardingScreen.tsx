@@ -19,15 +19,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
-import {
-  themedStyles,
-  usePalette,
-  ZpBackground,
-  ZpButton,
-  ZpIcon,
-  ZpTextButton,
-  type ZpIconName,
-} from '@/widgets';
+import { ZpButton, ZpTextButton } from '@/widgets/buttons';
+import { themedStyles, usePalette } from '@/widgets/context';
+import { ZpIcon, type ZpIconName } from '@/widgets/icons';
+import { ZpBackground } from '@/widgets/surfaces';
 
 interface Slide {
   icon: ZpIconName;

@@ -1,15 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  showDialog,
-  themedStyles,
-  useTextController,
-  ZpInput,
-  ZpTextButton,
-  ZpTextController,
-  type OverlayHandle,
-} from '@/widgets';
+import { ZpTextButton } from '@/widgets/buttons';
+import { themedStyles } from '@/widgets/context';
+import { useTextController, ZpInput, ZpTextController } from '@/widgets/fields';
+import { type OverlayHandle, showDialog } from '@/widgets/overlay';
 
 import { codeError } from './validators';
 

@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppConfig } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { useSessionController } from '@/state/session';
-import { themedStyles, ZpBackground, ZpBrandAsset } from '@/widgets';
+import { ZpBrandAsset } from '@/widgets/brandLogo';
+import { themedStyles } from '@/widgets/context';
+import { ZpBackground } from '@/widgets/surfaces';
 
 import { GrowIn, SpinnerRing } from './motion';
 

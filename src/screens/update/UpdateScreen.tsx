@@ -4,7 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { blockedMessage, downloadOffered, present, showApkUpdateModal, UpdateIconTile, useToneText } from '@/components/update';
 import { SessionStatus } from '@/core/session/SessionController';
 import { useSession, useSessionController } from '@/state/session';
-import { themedStyles, usePalette, useUrlOpener, ZpBackground, ZpButton, ZpCard, ZpTextButton } from '@/widgets';
+import { ZpButton, ZpTextButton } from '@/widgets/buttons';
+import { themedStyles, usePalette } from '@/widgets/context';
+import { useUrlOpener } from '@/widgets/externalUrl';
+import { ZpBackground, ZpCard } from '@/widgets/surfaces';
 
 /**
  * The block the root gate shows while this build may no longer be used: what to do, the download,

@@ -1,0 +1,75 @@
+import { createContext, type ReactNode } from 'react';
+
+// The overlay's records, shared by its host (overlay.tsx) and the views it draws them with
+// (overlayViews.tsx), which load only when something is first shown.
+
+/** Given to the content of a dialog or sheet so it can close itself with a result. */
+export interface OverlayHandle<T = unknown> {
+  close(value?: T): void;
+}
+
+export type OverlayContent<T> = ReactNode | ((handle: OverlayHandle<T>) => ReactNode);
+
+export interface DialogAction<T> {
+  label: string;
+  /** The dialog's result when this button is pressed. */
+  value?: T;
+  /** Read when pressed, for results the content holds (a field's text); wins over `value`. */
+  getValue?: () => T;
+  destructive?: boolean;
+  disabled?: boolean;
+}
+
+export interface DialogOptions<T> {
+  title?: string;
+  /** A text is shown in the dialog's content style; anything else as it is. */
+  content?: OverlayContent<T>;
+  actions?: DialogAction<T>[];
+  /** Whether a tap outside closes the dialog (with no result). Default true. */
+  dismissible?: boolean;
+  /** False draws the content alone, centred over the barrier, without the dialog card. */
+  frame?: boolean;
+}
+
+export interface SheetOptions {
+  /** Whether a tap outside or a downward drag of the handle closes the sheet. Default true. */
+  dismissible?: boolean;
+  /**
+   * No fill, corners, handle or bottom inset of its own: the content draws its own shape and keeps
+   * it clear of the system bar, so no backdrop shows beneath it.
+   */
+  transparent?: boolean;
+  /** Default true, except for a transparent sheet. */
+  dragHandle?: boolean;
+}
+
+export interface DialogEntry {
+  id: number;
+  kind: 'dialog';
+  options: DialogOptions<unknown>;
+  resolve: (value: unknown) => void;
+}
+
+export interface SheetEntry {
+  id: number;
+  kind: 'sheet';
+  content: OverlayContent<unknown>;
+  options: SheetOptions;
+  resolve: (value: unknown) => void;
+}
+
+export type Entry = DialogEntry | SheetEntry;
+
+export interface OverlayState {
+  entries: readonly Entry[];
+  message: { id: number; text: string } | null;
+  /** Height at the bottom of the screen that a bar keeps for itself; messages float above it. */
+  reservedBottom: number;
+}
+
+/** What an entry's view needs of the host: closing that entry with a result. */
+export interface EntryCloser {
+  close(id: number, value?: unknown): void;
+}
+
+export const HandleContext = createContext<OverlayHandle | null>(null);
