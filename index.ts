@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/App';
 import { keepLaunchScreen } from './src/platform/launchScreen';
-import { preloadSignedInStart } from './src/root/firstScreen';
+import { prepareFirstScreen, preloadSignedInStart } from './src/root/firstScreen';
 import { obtainAppSession } from './src/state/session';
 
 keepLaunchScreen();
-obtainAppSession({ onRestoreStart: preloadSignedInStart });
+obtainAppSession({ onStoredStateRead: prepareFirstScreen, onRestoreStart: preloadSignedInStart });
 registerRootComponent(App);

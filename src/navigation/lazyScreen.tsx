@@ -87,7 +87,7 @@ export interface LazyFrame {
 export interface LazyOptions<P> {
   frame?: LazyFrame | ((props: P) => LazyFrame);
   /** What stands in while the code is on its way; nothing by default. */
-  pending?: ReactElement;
+  pending?: () => ReactElement;
 }
 
 /**
@@ -101,7 +101,7 @@ export function lazyComponent<M, P extends object>(
 ): ComponentType<P> {
   return function LazyComponent(props: P) {
     const module = useLazy(load);
-    if (module.status === 'pending') return pending ?? null;
+    if (module.status === 'pending') return pending ? pending() : null;
     if (module.status === 'rejected') {
       const { title, back, bottomSafeArea } = typeof frame === 'function' ? frame(props) : frame;
       return (

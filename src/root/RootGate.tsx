@@ -9,7 +9,7 @@ import { gateOf, loadOnboarding, loadSignedIn, loadUpdate } from './gate';
 const loadPages = () => loadSignedIn().then((m) => m.pages);
 
 // While the signed-in app's code is on its way the splash stands in for it.
-const SignedIn = lazyComponent(loadSignedIn, (m) => <m.SignedInApp />, { pending: <SplashScreen /> });
+const SignedIn = lazyComponent(loadSignedIn, (m) => <m.SignedInApp />, { pending: () => <SplashScreen /> });
 // Shown once (the first start) or rarely (a blocked build): their code is not the sign-in screen's.
 const Onboarding = lazyComponent(loadOnboarding, (m) => <m.OnboardingScreen />);
 const Update = lazyComponent(loadUpdate, (m) => <m.UpdateScreen />);

@@ -3,7 +3,7 @@ import type { SessionController } from '@/core/session/SessionController';
 import { preload } from '@/navigation/lazyScreen';
 import { appSessionBooted } from '@/state/session';
 
-import { gateOf, loadSignedIn, screenLoadOf } from './gate';
+import { gateOf, loadSignedIn, screenLoadOf, type Gate } from './gate';
 
 const ready = new WeakMap<SessionController, Promise<void>>();
 
@@ -38,4 +38,28 @@ export function preloadSignedInStart(session: SessionController): void {
   if (session.updateBlocked) return;
   void preload(loadSignedIn).catch(nothing);
   prefetchDashboard(session.api);
+}
+
+/** The screen boot is likely to end on, from the stored state alone (before any reply). */
+function likelyGate(session: SessionController): Gate {
+  if (session.updateBlocked) return 'update';
+  if (session.api.accessToken) return 'home';
+  return session.onboardingSeen ? 'login' : 'onboarding';
+}
+
+/**
+ * Told when boot has read the stored state: while /app (and /me) are on their way the page has
+ * nothing else to do, so the code of the likely first screen is loaded and run now (its modules
+ * evaluated, the icon font fetched) instead of after the replies. A wrong guess costs nothing but
+ * that idle time.
+ */
+export function prepareFirstScreen(session: SessionController): void {
+  void import('@/widgets/icons').then((m) => m.preloadIconFont()).catch(nothing);
+  const gate = likelyGate(session);
+  const load = screenLoadOf(gate);
+  if (load) {
+    if (gate !== 'home') void preload(load).catch(nothing);
+    return;
+  }
+  if (gate === 'login') void import('@/screens/auth/LoginScreen').then((m) => m.prepareLoginScreen()).catch(nothing);
 }

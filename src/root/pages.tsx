@@ -4,6 +4,7 @@
 // each screen behind an `import()` is a chunk of its own, downloaded when the page is first shown or
 // once Home has drawn (`prefetchPages`).
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { homeShellOf } from '@/navigation/homeShell';
@@ -106,7 +107,7 @@ declare module '@/navigation/routeTypes' {
 
 const shellScreens: ShellScreens = {
   tabs: [
-    ({ onOpenGames }) => <DashboardScreen onOpenGames={onOpenGames} />,
+    ({ onOpenGames }) => <DashboardScreen onOpenGames={onOpenGames} onShown={prefetchAfterHome} />,
     lazyShellScreen(() => import('@/screens/lobby/GamesScreen'), (m) => <m.GamesScreen />),
     lazyShellScreen(() => import('@/screens/wallet/WalletScreen'), (m) => <m.WalletScreen embedded />),
     lazyShellScreen(() => import('@/screens/rewards/RewardsScreen'), (m) => <m.RewardsScreen initialTab={0} embedded />),
@@ -125,6 +126,25 @@ const shellScreens: ShellScreens = {
 /** The signed-in player's screen: the shell, whose Home tab (the dashboard) comes with it. */
 export function Home() {
   return <HomeShell screens={shellScreens} />;
+}
+
+// Runs `task` once the page has nothing else to do.
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+}
+
+let prefetched = false;
+
+/**
+ * The other screens' code, fetched once Home has drawn its first content (not before, so it does not
+ * compete with Home's own first frame). Only the web build splits it: on Android fetching a screen
+ * would run its code.
+ */
+function prefetchAfterHome(): void {
+  if (prefetched || Platform.OS !== 'web') return;
+  prefetched = true;
+  whenIdle(() => void prefetchPages());
 }
 
 /**

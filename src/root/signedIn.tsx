@@ -1,15 +1,14 @@
 // The signed-in app's chunk: the navigator, the home shell with its dashboard, and the page table.
 // The entry reaches it through import() only (RootGate); the other pages' screens are chunks of
-// their own, fetched once Home has drawn.
+// their own, fetched once Home has drawn its first content (pages.tsx).
 import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { PageRoute, registerPageHost, type PageHost } from '@/navigation/navigation';
 import { useSession } from '@/state/session';
 
-import { Home, pages, prefetchPages } from './pages';
+import { Home, pages } from './pages';
 
 export { pages };
 
@@ -38,24 +37,11 @@ const navigatorHost: PageHost = {
   },
 };
 
-/** Runs `task` once the page has nothing else to do; the returned function cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
-
 /** The signed-in player's app: Home with the pages pushed over it. */
 export function SignedInApp() {
   const mode = useSession((s) => s.themeMode);
   const [ready, setReady] = useState(false);
   useEffect(() => (ready ? registerPageHost(navigatorHost) : undefined), [ready]);
-  // The other screens' code arrives after Home's first commit. Only the web build splits it: on
-  // Android fetching a screen would run its code.
-  useEffect(() => (Platform.OS === 'web' ? whenIdle(() => void prefetchPages()) : undefined), []);
   return (
     <NavigationContainer
       ref={signedInNavigationRef}

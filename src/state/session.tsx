@@ -18,7 +18,7 @@ let pendingDispose: ReturnType<typeof setTimeout> | undefined;
  * The app-wide controller, booting from its first call (made with `options`). The entry point calls
  * it before the first render, so boot's reads and its first request overlap React's start-up.
  */
-export function obtainAppSession(options: Pick<SessionOptions, 'onRestoreStart'> = {}): SessionController {
+export function obtainAppSession(options: Pick<SessionOptions, 'onStoredStateRead' | 'onRestoreStart'> = {}): SessionController {
   if (!appSession) {
     appSession = new SessionController(devicePorts, options);
     appBoot = appSession.boot().catch(() => undefined);

@@ -14,3 +14,8 @@ export function renderIcon(icon: ZpIconSource | undefined, size: number, color: 
   if (icon === undefined) return null;
   return typeof icon === 'string' ? <ZpIcon name={icon} size={size} color={color} /> : icon;
 }
+
+/** Starts loading the icons' font, so the first screen draws its icons in its first frame. */
+export function preloadIconFont(): Promise<void> {
+  return MaterialIcons.loadFont();
+}

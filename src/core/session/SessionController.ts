@@ -82,6 +82,11 @@ export interface SessionOptions {
   baseUrl?: string;
   fetch?: FetchFn;
   /**
+   * Told when boot has read the stored state (the flags, the cached configuration, the token) and
+   * goes on to its loads: what the first screen needs can be prepared while they are on their way.
+   */
+  onStoredStateRead?: (session: SessionController) => void;
+  /**
    * Told when boot's session restore has sent its GET /me with a stored token: what a signed-in
    * start needs can be fetched while the member is on its way.
    */
@@ -123,12 +128,14 @@ export class SessionController {
   private _generation = 0;
 
   private readonly _onRestoreStart?: (session: SessionController) => void;
+  private readonly _onStoredStateRead?: (session: SessionController) => void;
   private readonly _listeners = new Set<() => void>();
   private readonly _removeLifecycle: () => void;
 
   constructor(ports: DevicePorts, options: SessionOptions = {}) {
     this._ports = ports;
     this._onRestoreStart = options.onRestoreStart;
+    this._onStoredStateRead = options.onStoredStateRead;
     this.api = new ApiClient(options.baseUrl ?? API_BASE_URL, options.fetch, () => this._token);
     this._removeLifecycle = ports.lifecycle((state) => this.didChangeAppLifecycleState(state));
   }
@@ -253,6 +260,7 @@ export class SessionController {
       if (cachedConfig !== 'none') this._config = cachedConfig;
       // A boot again over the same token (the update screen's check) keeps the session it holds.
       if (token && token !== this._token) this._holdToken(token);
+      this._tell(this._onStoredStateRead);
 
       await Promise.all([this._loadConfig({ rethrowFaults: false }, configReply), this._restoreSession(prefs)]);
     } catch (error) {
@@ -332,7 +340,7 @@ export class SessionController {
     let userJson: JsonObject;
     try {
       const reply = this.api.get('/me');
-      this._tellRestoreStarted();
+      this._tell(this._onRestoreStart);
       userJson = userObjectOf(await reply);
       this._user = AppUser.fromJson(userJson);
     } catch (raw) {
@@ -345,11 +353,11 @@ export class SessionController {
     this._startLiveSync();
   }
 
-  private _tellRestoreStarted(): void {
+  private _tell(listener: ((session: SessionController) => void) | undefined): void {
     try {
-      this._onRestoreStart?.(this);
+      listener?.(this);
     } catch {
-      // What the listener starts is its own affair; the restore goes on.
+      // What a listener starts is its own affair; boot goes on.
     }
   }
 

@@ -167,3 +167,12 @@ const useStyles = themedStyles((t) =>
     footer: { ...t.text.bodySmall, fontSize: 11, marginTop: 20, textAlign: 'center' },
   }),
 );
+
+/**
+ * Loads the modules the sign-in screen's first frame draws with, for a start that is still waiting
+ * on its first replies: the screen then draws without stopping to load them. (Each is loaded where
+ * it is first used, so naming them here is what loads them.)
+ */
+export function prepareLoginScreen(): readonly unknown[] {
+  return [ZpBackground, ZpCard, ZpBrandBadge, ZpButton, ZpTextButton, ZpTextField, ZpForm, ZpFormScrollView, RateBanner, useFormController, authService];
+}

@@ -60,6 +60,8 @@ import { ReplyWallet } from './replyWallet';
 export interface DashboardScreenProps {
   /** Switches the home shell to the Games tab. */
   onOpenGames: () => void;
+  /** Called once, when the first load has settled and the page shows its content or its error. */
+  onShown?: () => void;
 }
 
 /** The session member's fields that the page shows; compared field by field. */
@@ -83,7 +85,7 @@ const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40
  * announcements, and the way to every other page. It reloads when a page it opened is closed,
  * on pull-to-refresh, and (the dashboard alone) when the session's financial data moves.
  */
-export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
+export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) {
   const session = useSessionController();
   const { showMessage } = useZp();
   const { urlOpener } = usePorts();
@@ -116,6 +118,14 @@ export function DashboardScreen({ onOpenGames }: DashboardScreenProps) {
   const [lobbyWanted, setLobbyWanted] = useState(false);
   const lobby = useLobbyQuery({ enabled: lobbyWanted || dashboard.data !== undefined, active: !covered });
   const { reload: reloadDashboard } = dashboard;
+
+  const settled = dashboard.data !== undefined || dashboard.error !== null;
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (!settled || shownOnce.current) return;
+    shownOnce.current = true;
+    onShown?.();
+  }, [settled, onShown]);
   const { reload: reloadLobbyQuery } = lobby;
 
   const refresh = useCallback(async () => {
