@@ -72,6 +72,13 @@ describe('requestProblems', () => {
     expect(requestProblems(log, ORIGIN, ['GET /api/v1/app'])).toEqual(problems);
   });
 
+  it('lets a script asked for after the mark be still on its way, but not fail, nor one asked for before it', () => {
+    const script = (url: string, startMs: number, extra: Partial<RequestRecord> = {}) =>
+      request('GET', `${ORIGIN}/${url}`, null, { type: 'script', startMs, ...extra });
+    const log = [script('later.js', 900), script('broken.js', 900, { failure: 'net::ERR_FAILED', endMs: 950 }), script('early.js', 100)];
+    expect(requestProblems(log, ORIGIN, [], 800)).toEqual(['script /broken.js failed (net::ERR_FAILED)', 'script /early.js failed']);
+  });
+
   it('counts a retry that was answered after a failed first try', () => {
     expect(requestProblems([request('GET', app, 500), request('GET', app, 200)], ORIGIN, ['GET /api/v1/app'])).toEqual([]);
   });

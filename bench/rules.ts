@@ -71,9 +71,16 @@ const pathOf = (url: string) => new URL(url).pathname;
 /**
  * Why a run's requests do not show a start served by its own server: each of `answered` ("GET /path")
  * must have been answered 200 from `origin` (origin and path, so a reply from another server does not
- * count), no request may leave for another origin, and no script may fail.
+ * count), no request may leave for another origin, and no script may fail. A script the page asked
+ * for only after `markMs` (code fetched ahead once the screen showed) and still on its way when the
+ * run ended has not failed: it had no part in the start.
  */
-export function requestProblems(requests: readonly RequestRecord[], origin: string, answered: readonly string[] = []): string[] {
+export function requestProblems(
+  requests: readonly RequestRecord[],
+  origin: string,
+  answered: readonly string[] = [],
+  markMs = Infinity,
+): string[] {
   const problems: string[] = [];
   for (const call of answered) {
     const [method, path] = call.split(' ');
@@ -94,7 +101,8 @@ export function requestProblems(requests: readonly RequestRecord[], origin: stri
     problems.push(`requests left ${origin}: ${shown.join(', ')}${foreign.length > 3 ? ` and ${foreign.length - 3} more` : ''}`);
   }
   for (const r of requests) {
-    if (r.type === 'script' && originOf(r.url) === origin && (r.status === null || r.status >= 400)) {
+    const onItsWay = r.status === null && r.failure === undefined && r.endMs === null && r.startMs > markMs;
+    if (r.type === 'script' && originOf(r.url) === origin && !onItsWay && (r.status === null || r.status >= 400)) {
       problems.push(`script ${pathOf(r.url)} ${r.status === null ? `failed${r.failure ? ` (${r.failure})` : ''}` : `answered ${r.status}`}`);
     }
   }

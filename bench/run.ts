@@ -397,7 +397,7 @@ async function coldRun(open: () => Promise<Page>, url: string, mark: string, che
   await networkIdle(requests, 5_000);
   const screen = await page.evaluate(() => (window as any).__bench.screen() as ScreenReading);
   const list = requests.list();
-  const problems = [...requestProblems(list, new URL(url).origin, check.answered), ...screenProblems(screen, check.errorTexts)];
+  const problems = [...requestProblems(list, new URL(url).origin, check.answered, ms), ...screenProblems(screen, check.errorTexts)];
   const bundle = record ? await scriptsBefore(page, responses, ms) : undefined;
   return { page, ms, probeMs, via, firstPaintMs, bundle, requests: list, screen, problems };
 }

@@ -66,4 +66,59 @@ function checkFavicon(dir) {
   return null;
 }
 
-module.exports = { checkApiBase, checkFavicon, literalsOfSource };
+const JS_DIR = path.join('_expo', 'static', 'js', 'web');
+
+/** The modules each chunk of the export holds, from its source maps: chunk name → source paths. */
+function chunkSources(dir) {
+  const js = path.join(dir, JS_DIR);
+  const chunks = new Map();
+  for (const file of existsSync(js) ? readdirSync(js) : []) {
+    if (!file.endsWith('.js') || !existsSync(path.join(js, `${file}.map`))) continue;
+    const { sources = [] } = JSON.parse(readFileSync(path.join(js, `${file}.map`), 'utf8'));
+    chunks.set(file.replace(/-[0-9a-f]{32}\.js$/, ''), sources.map((s) => s.replace(/^\/+/, '')));
+  }
+  return chunks;
+}
+
+// What the entry must not carry: the signed-in app's libraries and code, and every screen but the
+// sign-in screen's own (the onboarding and the update screen come in chunks of their own).
+const NOT_IN_ENTRY = [
+  /^node_modules\/@react-navigation\//,
+  /^node_modules\/@tanstack\//,
+  /^node_modules\/@shopify\/flash-list\//,
+  /^node_modules\/react-native-calendars\//,
+  /^node_modules\/react-native-gesture-handler\//,
+  /^node_modules\/react-native-svg\//,
+  /^node_modules\/date-fns\/format\.js$/,
+  /^src\/root\/(signedIn|pages)\.tsx$/,
+  /^src\/screens\/(?!auth\/(LoginScreen|resetDialogs|validators)\.tsx?$|splash\/)/,
+];
+// What Home needs, in the signed-in app's chunk.
+const IN_SIGNED_IN = [/^node_modules\/@react-navigation\/native-stack\//, /^src\/root\/pages\.tsx$/, /^src\/screens\/shell\/HomeShell\.tsx$/, /^src\/screens\/dashboard\/DashboardScreen\.tsx$/];
+// The other pages and tabs, which arrive after Home.
+const NOT_IN_SIGNED_IN = [/^src\/screens\/(wallet|rewards|profile|lobby|deposit|withdraw|reports|bets|results)\//];
+
+/**
+ * Why the app's web export does not split its code as its start needs, or null when it does: the
+ * page loads only the runtime and the entry (no common chunk); the entry carries none of the
+ * signed-in app's code; the signed-in app's chunk carries the navigator, the shell and the dashboard
+ * but no other page; the pages' shared code has a chunk of its own. Read from the source maps.
+ */
+function checkChunks(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="[^"]*\/([^/"]+?)-[0-9a-f]{32}\.js"/g)].map((m) => m[1]);
+  if (scripts.join(',') !== '__expo-metro-runtime,index') return `the page of ${dir} loads ${scripts.join(', ')}: only the runtime and the entry should load with it`;
+  const chunks = chunkSources(dir);
+  const entry = chunks.get('index');
+  const signedIn = chunks.get('signedIn');
+  if (!entry || !signedIn || !chunks.has('pagesShared')) return `the export in ${dir} lacks the entry, the signed-in app or the pages' shared chunk (or their source maps)`;
+  const inEntry = entry.find((source) => NOT_IN_ENTRY.some((rule) => rule.test(source)));
+  if (inEntry) return `the entry of ${dir} carries ${inEntry}, which the sign-in screen does not need`;
+  const missing = IN_SIGNED_IN.find((rule) => !signedIn.some((source) => rule.test(source)));
+  if (missing) return `the signed-in app's chunk of ${dir} lacks ${missing}`;
+  const extra = signedIn.find((source) => NOT_IN_SIGNED_IN.some((rule) => rule.test(source)));
+  if (extra) return `the signed-in app's chunk of ${dir} carries ${extra}, which Home does not need`;
+  return null;
+}
+
+module.exports = { checkApiBase, checkChunks, checkFavicon, literalsOfSource };

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkApiBase, checkFavicon, literalsOfSource } from './bundle-check.cjs';
+import { checkApiBase, checkChunks, checkFavicon, literalsOfSource } from './bundle-check.cjs';
 
 let root: string;
 beforeAll(() => {
@@ -80,5 +80,49 @@ describe('checkFavicon', () => {
     const problem = checkFavicon(folder(files));
     if (expected === null) expect(problem).toBeNull();
     else expect(problem).toContain(expected);
+  });
+});
+
+describe('checkChunks', () => {
+  const hash = (n: number) => String(n).repeat(32).slice(0, 32);
+  const script = (name: string, n: number) => `<script src="/_expo/static/js/web/${name}-${hash(n)}.js" defer></script>`;
+  const SIGNED_IN = [
+    'node_modules/@react-navigation/native-stack/lib/module/index.js',
+    'src/root/pages.tsx',
+    'src/screens/shell/HomeShell.tsx',
+    'src/screens/dashboard/DashboardScreen.tsx',
+  ];
+  const ENTRY = ['node_modules/react-dom/index.js', 'src/screens/auth/LoginScreen.tsx', 'src/screens/splash/SplashScreen.tsx'];
+
+  /** An export whose chunks hold these sources (a chunk left out is not written). */
+  function exportOf(chunks: Record<string, string[]>, scripts = ['__expo-metro-runtime', 'index']) {
+    const files: Record<string, string> = {
+      'index.html': `<html><body><div id="root"></div>${scripts.map((name, i) => script(name, i + 1)).join('')}</body></html>`,
+    };
+    Object.entries(chunks).forEach(([name, sources], i) => {
+      const file = `_expo/static/js/web/${name}-${hash(i + 5)}.js`;
+      files[file] = '__d(function(){});';
+      files[`${file}.map`] = JSON.stringify({ version: 3, sources: sources.map((source) => `/${source}`), mappings: '' });
+    });
+    return folder(files);
+  }
+  const split = { index: ENTRY, signedIn: SIGNED_IN, pagesShared: ['node_modules/@shopify/flash-list/dist/index.js'] };
+
+  it('passes an export split as the start needs', () => {
+    expect(checkChunks(exportOf(split))).toBeNull();
+  });
+
+  it.each<[string, Record<string, string[]>, string[] | undefined, string]>([
+    ['a common chunk loaded with the entry', split, ['__expo-metro-runtime', '__common', 'index'], 'only the runtime and the entry'],
+    ['the navigator in the entry', { ...split, index: [...ENTRY, 'node_modules/@react-navigation/core/lib/module/index.js'] }, undefined, '@react-navigation/core'],
+    ['the query library in the entry', { ...split, index: [...ENTRY, 'node_modules/@tanstack/query-core/build/modern/index.js'] }, undefined, '@tanstack'],
+    ['a signed-in screen in the entry', { ...split, index: [...ENTRY, 'src/screens/wallet/WalletScreen.tsx'] }, undefined, 'WalletScreen'],
+    ['the onboarding in the entry', { ...split, index: [...ENTRY, 'src/screens/auth/OnboardingScreen.tsx'] }, undefined, 'OnboardingScreen'],
+    ['the page table in the entry', { ...split, index: [...ENTRY, 'src/root/pages.tsx'] }, undefined, 'pages.tsx'],
+    ['no dashboard with the signed-in app', { ...split, signedIn: SIGNED_IN.slice(0, 3) }, undefined, 'lacks'],
+    ['another page with Home', { ...split, signedIn: [...SIGNED_IN, 'src/screens/reports/ReportsScreen.tsx'] }, undefined, 'ReportsScreen'],
+    ['no shared chunk for the pages', { index: ENTRY, signedIn: SIGNED_IN }, undefined, "pages' shared chunk"],
+  ])('fails an export with %s', (_case, chunks, scripts, expected) => {
+    expect(checkChunks(exportOf(chunks, scripts))).toContain(expected);
   });
 });

@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { checkApiBase, checkFavicon, literalsOfSource } from './bundle-check.cjs';
+import { checkApiBase, checkChunks, checkFavicon, literalsOfSource } from './bundle-check.cjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CACHE = path.join(ROOT, '.cache');
@@ -42,6 +42,8 @@ export async function exportWeb({ outputDir, apiBase, projectRoot = ROOT, source
       ? null
       : checkApiBase(dir, apiBase, recordBase(apiBase), (candidates) => literalsOfSource(path.join(projectRoot, 'src'), candidates)),
     favicon(projectRoot) ? checkFavicon(dir) : null,
+    // How the app's code is split is read from the source maps, when the export has them.
+    projectRoot === ROOT && sourceMaps ? checkChunks(dir) : null,
   ].filter(Boolean);
   if (problems.length > 0) throw new Error(problems.join('\n'));
   return { ms };

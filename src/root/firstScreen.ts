@@ -57,8 +57,13 @@ export function prepareFirstScreen(session: SessionController): void {
   void import('@/widgets/icons').then((m) => m.preloadIconFont()).catch(nothing);
   const gate = likelyGate(session);
   const load = screenLoadOf(gate);
+  if (gate === 'home') {
+    // Home shows balances; its code itself is fetched once /me has left (preloadSignedInStart).
+    void import('@/core/numberFormat').then((m) => m.prepareNumberFormats()).catch(nothing);
+    return;
+  }
   if (load) {
-    if (gate !== 'home') void preload(load).catch(nothing);
+    void preload(load).catch(nothing);
     return;
   }
   if (gate === 'login') void import('@/screens/auth/LoginScreen').then((m) => m.prepareLoginScreen()).catch(nothing);

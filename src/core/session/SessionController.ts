@@ -239,10 +239,11 @@ export class SessionController {
     this._booting = true;
     this._error = undefined;
     this._notify();
-    const prefs = this._ports.preferences;
-    // /app needs no token, so it leaves before the stored state is read; its reply is taken in
-    // only once that state is in (a cached configuration must not overwrite a fresh one).
+    // /app needs no token, so it leaves before the stored state is read (before the stores are even
+    // opened); its reply is taken in only once that state is in (a cached configuration must not
+    // overwrite a fresh one).
     const configReply = this._requestConfig();
+    const prefs = this._ports.preferences;
     try {
       // Independent reads, run together; their results are taken in the order boot defines.
       const [onboardingSeen, theme, legacyServer, buildNumber, cachedConfig, token] = await Promise.all([
