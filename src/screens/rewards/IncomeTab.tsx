@@ -9,7 +9,9 @@ import { useIncomeList } from '@/state/queries/rewards';
 import { useMountedRef } from '@/state/useMounted';
 import {
   BalanceHero,
+  type DateRangeColors,
   EmptyState,
+  PAGE_ERROR_INSET,
   SectionHeader,
   StatusPill,
   themedStyles,
@@ -22,12 +24,11 @@ import {
   ZpIcon,
   ZpSearchField,
   ZpTextButton,
-  type DateRangeColors,
 } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
 import { PagedList } from '@/widgets/pagedList';
 
-import { StreamCard, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import { StreamCard, TAB_CONTENT, TabPlaceholder } from './parts';
 import {
   dateRangeLabel,
   historyAmount,
@@ -136,7 +137,7 @@ export function IncomeTab() {
       keyExtractor={(entry, i) => `${i}-${entry.reference}`}
       empty={<EmptyState icon="receipt-long" title="No entries" message="No income entries found for the selected filter." />}
       placeholder={<TabPlaceholder />}
-      errorInset={TAB_ERROR_INSET}
+      errorInset={PAGE_ERROR_INSET}
       contentContainerStyle={TAB_CONTENT}
       pagerStyle="text"
     />

@@ -9,6 +9,7 @@ import { useTeamList, useTeamMemberQuery, type TeamFilter } from '@/state/querie
 import {
   EmptyState,
   InfoRow,
+  PAGE_ERROR_INSET,
   SectionHeader,
   showSheet,
   StatusPill,
@@ -26,7 +27,7 @@ import {
 import { CHIP_SOLID_FILL } from '@/widgets/chips';
 import { PagedList } from '@/widgets/pagedList';
 
-import { StatRow, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import { StatRow, TAB_CONTENT, TabPlaceholder } from './parts';
 import {
   levelsSubtitle,
   memberCardLine,
@@ -96,7 +97,7 @@ export function TeamTab() {
         <EmptyState icon="group" title="No team members here" message="Invite members with your referral link to build your team." />
       }
       placeholder={<TabPlaceholder />}
-      errorInset={TAB_ERROR_INSET}
+      errorInset={PAGE_ERROR_INSET}
       contentContainerStyle={TAB_CONTENT}
       pagerStyle="text"
     />

@@ -2,15 +2,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeStream } from '@/core/rewards/replies';
-import { InfoRow, LoadingList, PAGE_MARGIN, themedStyles, ZpCard, type ZpInsets } from '@/widgets';
+import { InfoRow, LoadingList, PAGE_MARGIN, themedStyles, ZpCard } from '@/widgets';
 
 import { streamRow } from './rewardsRules';
 
 /** Every tab's list: 20 across, 16 above, 32 below. */
 export const TAB_CONTENT = { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 32 } as const;
-
-/** The error card of a tab's first load, inside the page margin. */
-export const TAB_ERROR_INSET: ZpInsets = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
