@@ -11,7 +11,6 @@ import {
   BalanceHero,
   type DateRangeColors,
   EmptyState,
-  PAGE_ERROR_INSET,
   SectionHeader,
   StatusPill,
   themedStyles,
@@ -26,9 +25,8 @@ import {
   ZpTextButton,
 } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
-import { PagedList } from '@/widgets/pagedList';
 
-import { StreamCard, TAB_CONTENT, TabPlaceholder } from './parts';
+import { StreamCard, TabList } from './parts';
 import {
   dateRangeLabel,
   historyAmount,
@@ -130,16 +128,12 @@ export function IncomeTab() {
   ) : null;
 
   return (
-    <PagedList
+    <TabList
       list={list}
       header={header}
       renderItem={(entry) => <HistoryCard entry={entry} />}
       keyExtractor={(entry, i) => `${i}-${entry.reference}`}
       empty={<EmptyState icon="receipt-long" title="No entries" message="No income entries found for the selected filter." />}
-      placeholder={<TabPlaceholder />}
-      errorInset={PAGE_ERROR_INSET}
-      contentContainerStyle={TAB_CONTENT}
-      pagerStyle="text"
     />
   );
 }

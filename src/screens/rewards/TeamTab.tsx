@@ -9,7 +9,6 @@ import { useTeamList, useTeamMemberQuery, type TeamFilter } from '@/state/querie
 import {
   EmptyState,
   InfoRow,
-  PAGE_ERROR_INSET,
   SectionHeader,
   showSheet,
   StatusPill,
@@ -25,9 +24,8 @@ import {
   ZpTextButton,
 } from '@/widgets';
 import { CHIP_SOLID_FILL } from '@/widgets/chips';
-import { PagedList } from '@/widgets/pagedList';
 
-import { StatRow, TAB_CONTENT, TabPlaceholder } from './parts';
+import { StatRow, TabList } from './parts';
 import {
   levelsSubtitle,
   memberCardLine,
@@ -88,7 +86,7 @@ export function TeamTab() {
   ) : null;
 
   return (
-    <PagedList
+    <TabList
       list={list}
       header={header}
       renderItem={(member) => <MemberCard member={member} />}
@@ -96,10 +94,6 @@ export function TeamTab() {
       empty={
         <EmptyState icon="group" title="No team members here" message="Invite members with your referral link to build your team." />
       }
-      placeholder={<TabPlaceholder />}
-      errorInset={PAGE_ERROR_INSET}
-      contentContainerStyle={TAB_CONTENT}
-      pagerStyle="text"
     />
   );
 }

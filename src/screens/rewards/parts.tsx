@@ -2,7 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeStream } from '@/core/rewards/replies';
-import { InfoRow, LoadingList, PAGE_MARGIN, themedStyles, ZpCard } from '@/widgets';
+import { InfoRow, LoadingList, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, ZpCard, type PagedListProps } from '@/widgets';
+import { PagedList } from '@/widgets/pagedList';
 
 import { streamRow } from './rewardsRules';
 
@@ -63,5 +64,18 @@ export function TabPlaceholder() {
     <View style={styles.placeholder}>
       <LoadingList count={4} />
     </View>
+  );
+}
+
+/** A tab's numbered list: the tab's placeholder, error card and margins, and the pager's text buttons. */
+export function TabList<Row>(props: Omit<PagedListProps<Row>, 'placeholder' | 'errorInset' | 'contentContainerStyle' | 'pagerStyle'>) {
+  return (
+    <PagedList
+      {...props}
+      placeholder={<TabPlaceholder />}
+      errorInset={PAGE_ERROR_INSET}
+      contentContainerStyle={TAB_CONTENT}
+      pagerStyle="text"
+    />
   );
 }
