@@ -7,11 +7,13 @@ import { failureMessage } from '@/core/api/ApiException';
 import type { MoneySubmitResult } from '@/state/moneySubmit';
 import { useMountedRef } from '@/state/useMounted';
 import {
+  digitsOnly,
   OneTimeCodeRow,
   RateBanner,
   themedStyles,
   useZp,
   ZpButton,
+  ZpTextField,
   type ZpAction,
   type ZpIconSource,
   type ZpTextController,
@@ -71,6 +73,20 @@ export function useMoneyOutForm(): MoneyOutForm {
   };
 
   return { error, setError, posting, onPosting, requestCode, settle };
+}
+
+/** The amount a money-out form sends, in whole points. */
+export function PointsAmountField({ controller }: { controller: ZpTextController }) {
+  return (
+    <ZpTextField
+      controller={controller}
+      label="Amount (points)"
+      hint="0"
+      keyboardType="number-pad"
+      prefixIcon="toll"
+      inputFilters={[digitsOnly]}
+    />
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { MemberBalanceHero, MoneyOutSubmit, useMoneyOutForm } from '@/components';
+import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { failureMessage } from '@/core/api/ApiException';
 import { pointsInForm, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
@@ -13,7 +13,6 @@ import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
-  digitsOnly,
   EmptyState,
   InfoRow,
   LoadView,
@@ -220,14 +219,7 @@ export function TransferScreen() {
                       <ZpIconButton icon="close" tooltip="Clear recipient" compact onPress={() => setRecipient(null)} />
                     </View>
                   ) : null}
-                  <ZpTextField
-                    controller={amount}
-                    label="Amount (points)"
-                    hint="0"
-                    keyboardType="number-pad"
-                    prefixIcon="toll"
-                    inputFilters={[digitsOnly]}
-                  />
+                  <PointsAmountField controller={amount} />
                   <ZpTextField controller={note} label="Note (optional)" hint="What is this for?" maxLines={2} />
                   {fee !== null ? (
                     <View style={styles.preview}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MemberBalanceHero, MoneyOutSubmit, useMoneyOutForm } from '@/components';
+import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { pointsInForm, pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
@@ -16,7 +16,6 @@ import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
-  digitsOnly,
   EmptyState,
   InfoRow,
   LoadView,
@@ -241,14 +240,7 @@ export function WithdrawScreen() {
               <SectionHeader title="Request a withdrawal" subtitle={formSubtitle(e.minMinor, data.feePercent)} />
               <ZpCard padding={16}>
                 <View style={styles.form}>
-                  <ZpTextField
-                    controller={amount}
-                    label="Amount (points)"
-                    hint="0"
-                    keyboardType="number-pad"
-                    prefixIcon="toll"
-                    inputFilters={[digitsOnly]}
-                  />
+                  <PointsAmountField controller={amount} />
                   <ZpTextField
                     controller={address}
                     label="Destination BEP20 wallet"
