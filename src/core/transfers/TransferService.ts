@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '@/core/api/ApiClient';
+import { replyObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, TransferRecord } from '@/core/models';
 import { _int, _objectOrEmpty, _string, textForm } from '@/core/models/parse';
@@ -28,13 +28,8 @@ export interface Recipient {
 
 export const DEFAULT_MIN_TRANSFER = 100;
 
-function requireObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return value;
-}
-
 export function readTransferPage(value: unknown): TransferPage {
-  const reply = requireObject(value);
+  const reply = replyObject(value);
   const wallet = _objectOrEmpty(reply.wallet);
   const wagering = _objectOrEmpty(reply.wagering);
   let history: readonly TransferRecord[];
@@ -61,7 +56,7 @@ export function readTransferPage(value: unknown): TransferPage {
 
 /** A lookup reply: a recipient only with an `id` the server can be given back. */
 export function readRecipient(value: unknown): Recipient {
-  const reply = requireObject(value);
+  const reply = replyObject(value);
   const id = reply.id;
   const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
   if (!usable) throw new ApiException(UNEXPECTED_RESPONSE);

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '@/core/api/ApiClient';
+import { isObject, replyObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, WithdrawalRecord } from '@/core/models';
 import { _int, _objectOrEmpty, _string, textForm } from '@/core/models/parse';
@@ -56,11 +56,6 @@ export interface WithdrawalFields {
   code: string;
 }
 
-function requireObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return value;
-}
-
 function readProgress(value: unknown): WithdrawalProgress | undefined {
   if (!isObject(value) || Object.keys(value).length === 0) return undefined;
   return {
@@ -72,7 +67,7 @@ function readProgress(value: unknown): WithdrawalProgress | undefined {
 }
 
 export function readWithdrawalPage(value: unknown): WithdrawalPage {
-  const reply = requireObject(value);
+  const reply = replyObject(value);
   const wallet = _objectOrEmpty(reply.wallet);
   const e = _objectOrEmpty(reply.eligibility);
   const reasons = Array.isArray(e.reasons) ? e.reasons.map(textForm) : [];
@@ -108,7 +103,7 @@ export function readWithdrawalPage(value: unknown): WithdrawalPage {
 
 /** The `quote` object of a quote reply; null when the reply holds none. */
 export function readQuote(value: unknown): WithdrawalQuote | null {
-  const quote = requireObject(value).quote;
+  const quote = replyObject(value).quote;
   if (!isObject(quote)) return null;
   return {
     amountMinor: _int(quote.amount_minor),
