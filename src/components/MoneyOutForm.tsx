@@ -1,5 +1,6 @@
-// What the withdrawal and transfer forms share around their request: the red banner, the button's
-// spinner from the moment the request leaves, the one-time code, and what an outcome does.
+// What the withdrawal and transfer forms share: the amount field, and around their request the red
+// banner, the button's spinner from the moment the request leaves, the one-time code, and what an
+// outcome does.
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
