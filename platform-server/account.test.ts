@@ -1,37 +1,17 @@
 // The member's limits and password: npx tsx --test platform-server/account.test.ts
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startPlatformServer, type PlatformServer } from './server';
+import { startTestServer, type CallOptions } from './testing';
 
-let server: PlatformServer;
-let token: string;
+const server = startTestServer({ member: 'demo' });
+// Every call here is the demo member's.
+const call = (method: string, path: string, options: CallOptions = {}) => server.call(method, path, { signedIn: true, ...options });
 
-before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await call('POST', '/__control/reset');
-  token = await signIn('demo1234');
-});
-
-async function signIn(password: string): Promise<string> {
+/** The demo member's token with this password, or undefined when it does not sign in. */
+async function signIn(password: string): Promise<string | undefined> {
   const login = await call('POST', '/api/v1/auth/login', { body: { email: 'demo', password }, signedIn: false });
   return login.json?.data?.token?.access_token;
-}
-
-async function call(method: string, path: string, options: { body?: unknown; signedIn?: boolean } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.signedIn !== false && token) headers.Authorization = `Bearer ${token}`;
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
 }
 
 const limits = async () => (await call('GET', '/api/v1/me')).json.data.limits;

@@ -189,11 +189,13 @@ export interface ReplyOverride {
   raw?: string;
 }
 
+export type HistoryList = 'results' | 'bets';
+
 interface HistoryWorld {
   results: JsonObject[];
   bets: SeededBet[];
-  resultsReply?: ReplyOverride;
-  betsReply?: ReplyOverride;
+  /** What a test put in place of each list's seeded reply. */
+  replies: Partial<Record<HistoryList, ReplyOverride>>;
 }
 
 const perState = new WeakMap<PlatformState, HistoryWorld>();
@@ -202,10 +204,15 @@ const perState = new WeakMap<PlatformState, HistoryWorld>();
 export function historyOf(state: PlatformState): HistoryWorld {
   let found = perState.get(state);
   if (!found) {
-    found = { results: seedResults(), bets: seedBets() };
+    found = { results: seedResults(), bets: seedBets(), replies: {} };
     perState.set(state, found);
   }
   return found;
+}
+
+/** A query's "yyyy-MM-dd" day; anything else sets no bound. */
+export function queryDay(value: string | undefined): string | undefined {
+  return value !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
 }
 
 /** Whether an ISO time falls on the days from…to ("yyyy-MM-dd", both included, UTC days); no bound passes. */

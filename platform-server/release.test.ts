@@ -1,26 +1,13 @@
 // The release package and its control: npx tsx --test platform-server/release.test.ts
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startPlatformServer, type PlatformServer } from './server';
+import { startTestServer } from './testing';
 
-let server: PlatformServer;
+const server = startTestServer();
 
-before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
-});
-after(() => server.close());
-beforeEach(() => control({}, 'reset'));
-
-async function control(body: unknown, path = 'release'): Promise<{ status: number; json: any }> {
-  const res = await fetch(`${server.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
-}
+const control = (body: unknown) => server.call('POST', '/__control/release', { body });
 
 async function mobileApp(host = '127.0.0.1'): Promise<any> {
   const res = await fetch(`${server.url.replace('127.0.0.1', host)}/api/v1/app`);

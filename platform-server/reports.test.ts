@@ -1,36 +1,13 @@
 // The reports endpoints: npx tsx --test platform-server/reports.test.ts
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { startPlatformServer, type PlatformServer } from './server';
+import { startTestServer } from './testing';
 
-let server: PlatformServer;
-let token: string;
-
-before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await call('POST', '/__control/reset');
-  // Saturday 15 March 2025: the seeds lie around it.
-  await call('POST', '/__control/reports', { body: { now: '2025-03-15T10:00:00' } });
-  const login = await call('POST', '/api/v1/auth/login', { body: { email: 'demo', password: 'demo1234' } });
-  token = login.json.data.token.access_token;
-});
-
-async function call(method: string, path: string, options: { body?: unknown; signedIn?: boolean } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.signedIn) headers.Authorization = `Bearer ${token}`;
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await res.text();
-  return { status: res.status, text, json: text ? JSON.parse(text) : undefined };
-}
+const server = startTestServer({ member: 'demo' });
+const { call } = server;
+// Saturday 15 March 2025: the seeds lie around it.
+beforeEach(() => call('POST', '/__control/reports', { body: { now: '2025-03-15T10:00:00' } }));
 
 const report = async (path: string) => (await call('GET', `/api/v1/reports/${path}`, { signedIn: true })).json.data;
 

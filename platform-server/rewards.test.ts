@@ -1,35 +1,10 @@
 // The referral programme of the stand-in platform: npx tsx --test platform-server/rewards.test.ts
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startPlatformServer, type PlatformServer } from './server';
+import { startTestServer } from './testing';
 
-let server: PlatformServer;
-
-before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
-});
-after(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined, text };
-}
-
-async function signIn(email: string): Promise<string> {
-  const res = await call('POST', '/api/v1/auth/login', { body: { email, password: 'demo1234' } });
-  assert.equal(res.status, 200, res.text);
-  return res.json.data.token.access_token;
-}
+const { call, signIn } = startTestServer();
 
 async function get(token: string, path: string) {
   return call('GET', `/api/v1${path}`, { token });

@@ -1,13 +1,12 @@
 // Smoke tests of the stand-in platform: npx tsx --test platform-server/server.test.ts
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { moneyRoute } from './money';
 import type { RouteModule } from './routes/shared';
-import { startPlatformServer, type PlatformServer } from './server';
+import { startPlatformServer } from './server';
 import { mainWallet, walletJson } from './state';
-
-let server: PlatformServer;
+import { startTestServer } from './testing';
 
 const DEBIT = '/api/v1/test/debit';
 const OTHER_DEBIT = '/api/v1/test/other-debit';
@@ -36,34 +35,8 @@ const debitRoutes: RouteModule = (app, world) => {
   }
 };
 
-before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true, routes: [debitRoutes] });
-});
-after(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-): Promise<{ status: number; json: any; text: string }> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await res.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, json, text };
-}
+const server = startTestServer({ routes: [debitRoutes] });
+const { call } = server;
 
 async function mainBalance(member = 'demo'): Promise<number> {
   const state = await call('GET', '/__control/state');
@@ -76,11 +49,7 @@ async function popupViews(): Promise<number | undefined> {
 
 const since = (startedAt: number) => performance.now() - startedAt;
 
-async function signIn(email = 'demo@torvela.test'): Promise<string> {
-  const res = await call('POST', '/api/v1/auth/login', { body: { email, password: 'demo1234' } });
-  assert.equal(res.status, 200);
-  return res.json.data.token.access_token;
-}
+const signIn = (email = 'demo@torvela.test') => server.signIn(email);
 
 describe('sign-in', () => {
   it('answers a direct sign-in with a token and the user inside one data envelope', async () => {

@@ -7,7 +7,7 @@ import { seedHelpDesk, type HelpDesk } from './helpDesk';
 import type { MoneyOperation } from './money';
 import { defaultServing, type ReleaseServing } from './release';
 import { seedReports, type ReportsWorld } from './reports';
-import { seedRewardMembers } from './rewards';
+import { seedRewardMembers, type SeedMemberFields } from './rewards';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -147,18 +147,7 @@ function hoursAgo(hours: number): string {
   return new Date(Date.now() - hours * 3_600_000).toISOString();
 }
 
-function makeMember(fields: {
-  id: number;
-  name: string;
-  username: string;
-  email: string;
-  password: string;
-  otpAtSignIn: boolean;
-  emailVerified: boolean;
-  main: number;
-  reserved: number;
-  bonus: number;
-}): Member {
+function makeMember(fields: SeedMemberFields): Member {
   return {
     id: fields.id,
     name: fields.name,

@@ -1,34 +1,12 @@
 // The statements endpoints: npx tsx --test platform-server/statements.test.ts
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { startPlatformServer, type PlatformServer } from './server';
+import { startTestServer } from './testing';
 
-let server: PlatformServer;
-let token: string;
-
-before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await call('POST', '/__control/reset');
-  const login = await call('POST', '/api/v1/auth/login', { body: { email: 'demo', password: 'demo1234' } });
-  token = JSON.parse(login.text).data.token.access_token;
-  await call('POST', '/__control/statements', { body: { today: '2026-03-15' } });
-});
-
-async function call(method: string, path: string, options: { body?: unknown; signedIn?: boolean } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.signedIn) headers.Authorization = `Bearer ${token}`;
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: res.status, text: await res.text() };
-}
+const server = startTestServer({ member: 'demo' });
+const { call } = server;
+beforeEach(() => call('POST', '/__control/statements', { body: { today: '2026-03-15' } }));
 
 async function statement(query: string) {
   const reply = await call('GET', `/api/v1/reports/statements?${query}`, { signedIn: true });

@@ -1,34 +1,11 @@
 // The wallet and deposit endpoints: npx tsx --test platform-server/wallet.test.ts
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startPlatformServer, type PlatformServer } from './server';
+import { startTestServer } from './testing';
 
-let server: PlatformServer;
-let token: string;
-
-before(async () => {
-  server = await startPlatformServer({ port: 0, webRoot: '/nonexistent-web-root', quiet: true });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await call('POST', '/__control/reset');
-  const login = await call('POST', '/api/v1/auth/login', { body: { email: 'demo', password: 'demo1234' } });
-  token = login.json.data.token.access_token;
-});
-
-async function call(method: string, path: string, options: { body?: unknown; signedIn?: boolean } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.signedIn) headers.Authorization = `Bearer ${token}`;
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
-}
+const server = startTestServer({ member: 'demo' });
+const { call } = server;
 
 const HASH = `0x${'7e'.repeat(32)}`;
 

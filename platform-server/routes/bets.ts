@@ -1,16 +1,13 @@
 // The member's bets in pages of 25, with totals and the games offered as filters. The reply is written
 // as JSON text here, so the game options keep the platform's order even for slugs that look like
 // numbers. `POST /__control/bets` puts another reply in place of the seeded one.
-import { BET_GAME_OPTIONS, historyOf, withinDays } from '../gameHistory';
+import { BET_GAME_OPTIONS, historyOf, queryDay, withinDays } from '../gameHistory';
 import { jsonText, ordered } from '../jsonText';
-import { isObject, pts } from '../state';
+import { pts } from '../state';
+import { registerHistoryControl } from './historyControl';
 import { API, signedIn, unauthenticated, type RouteModule } from './shared';
 
 const DEFAULT_PER_PAGE = 25;
-
-function day(value: string | undefined): string | undefined {
-  return value !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
-}
 
 export const registerBetRoutes: RouteModule = (app, world) => {
   app.get<{ Querystring: { page?: string; per_page?: string; game?: string; status?: string; from?: string; to?: string } }>(
@@ -20,14 +17,14 @@ export const registerBetRoutes: RouteModule = (app, world) => {
       if (!m) return unauthenticated(reply);
       const history = historyOf(world.state);
       const json = (text: string) => reply.type('application/json; charset=utf-8').send(text);
-      const override = history.betsReply;
+      const override = history.replies.bets;
       if (override?.raw !== undefined) return json(`{"data":${override.raw}}`);
       if (override !== undefined) return json(JSON.stringify({ data: override.value }));
 
       const perPage = Math.min(100, Math.max(1, Number.parseInt(req.query.per_page ?? '', 10) || DEFAULT_PER_PAGE));
       const { game, status } = req.query;
-      const from = day(req.query.from);
-      const to = day(req.query.to);
+      const from = queryDay(req.query.from);
+      const to = queryDay(req.query.to);
       // Only the demo member has played.
       const own = m.id === 1 ? history.bets : [];
       const rows = own.filter(
@@ -56,15 +53,5 @@ export const registerBetRoutes: RouteModule = (app, world) => {
     },
   );
 
-  // Test control: {reply: <any JSON>} answers that as `data`; {raw: "<JSON text>"} sends it as written;
-  // {reply: null} or {} brings the seed back.
-  app.post('/__control/bets', async (req, reply) => {
-    const b = isObject(req.body) ? req.body : {};
-    if (b.raw !== undefined && typeof b.raw !== 'string') return reply.code(400).send({ error: '"raw" must be a JSON text.' });
-    const history = historyOf(world.state);
-    if (typeof b.raw === 'string') history.betsReply = { raw: b.raw };
-    else if ('reply' in b && b.reply !== null) history.betsReply = { value: b.reply };
-    else history.betsReply = undefined;
-    return { ok: true, bets: history.bets.length, replaced: history.betsReply !== undefined };
-  });
+  registerHistoryControl(app, world, 'bets');
 };

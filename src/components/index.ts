@@ -2,3 +2,4 @@
 // import no screen and no route table, and nothing below the screens imports them.
 export { MemberBalanceHero, type BalanceFigures, type BalanceSource } from './MemberBalanceHero';
 
+export { CODE_SENT, MoneyOutSubmit, PointsAmountField, useMoneyOutForm, type MoneyOutForm } from './MoneyOutForm';

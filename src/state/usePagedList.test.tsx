@@ -333,6 +333,18 @@ describe('usePagedList, one page at a time', () => {
   const pagerButton = (label: 'Previous' | 'Next') => screen.getByRole('button', { name: label });
   const enabled = (label: 'Previous' | 'Next') => pagerButton(label).props.accessibilityState.disabled === false;
 
+  /** A numbered tab moved on from page 1 to page 2 of 3 (the rows m1, then m2). */
+  async function numberedOnPageTwo() {
+    const tab = await teamTab({ mode: 'numbered' });
+    tab.held.answer('page=1', page(['m1'], 1, 3));
+    await settle();
+    fireEvent.press(pagerButton('Next'));
+    await settle();
+    tab.held.answer('page=2', page(['m2'], 2, 3));
+    await settle();
+    return tab;
+  }
+
   it('replaces the rows with each page, forward and back, one change at a time', async () => {
     const tab = await teamTab({ mode: 'numbered' });
     tab.held.answer('page=1', page(['m1'], 1, 3));
@@ -374,13 +386,7 @@ describe('usePagedList, one page at a time', () => {
   });
 
   it('reloads the page shown on refresh, and starts a new filter from page 1 without the late page', async () => {
-    const tab = await teamTab({ mode: 'numbered' });
-    tab.held.answer('page=1', page(['m1'], 1, 3));
-    await settle();
-    fireEvent.press(pagerButton('Next'));
-    await settle();
-    tab.held.answer('page=2', page(['m2'], 2, 3));
-    await settle();
+    const tab = await numberedOnPageTwo();
     act(() => void shown.refresh());
     await settle();
     tab.held.answer('page=2', page(['m22'], 2, 3));
@@ -400,13 +406,7 @@ describe('usePagedList, one page at a time', () => {
   });
 
   it('goes back to page 1 of the same filter, keeping the page shown until it lands; a page change running gives way', async () => {
-    const tab = await teamTab({ mode: 'numbered' });
-    tab.held.answer('page=1', page(['m1'], 1, 3));
-    await settle();
-    fireEvent.press(pagerButton('Next'));
-    await settle();
-    tab.held.answer('page=2', page(['m2'], 2, 3));
-    await settle();
+    const tab = await numberedOnPageTwo();
 
     fireEvent.press(pagerButton('Next'));
     await settle();
@@ -422,13 +422,7 @@ describe('usePagedList, one page at a time', () => {
   });
 
   it('loads page 1 again from another page, the rows staying until it lands', async () => {
-    const tab = await teamTab({ mode: 'numbered' });
-    tab.held.answer('page=1', page(['m1'], 1, 3));
-    await settle();
-    fireEvent.press(pagerButton('Next'));
-    await settle();
-    tab.held.answer('page=2', page(['m2'], 2, 3));
-    await settle();
+    const tab = await numberedOnPageTwo();
 
     act(() => void shown.firstPage());
     await settle();
@@ -442,13 +436,7 @@ describe('usePagedList, one page at a time', () => {
   });
 
   it('drops the reload of the page shown when the first page is asked for again, so its late reply does not land', async () => {
-    const tab = await teamTab({ mode: 'numbered' });
-    tab.held.answer('page=1', page(['m1'], 1, 3));
-    await settle();
-    fireEvent.press(pagerButton('Next'));
-    await settle();
-    tab.held.answer('page=2', page(['m2'], 2, 3));
-    await settle();
+    const tab = await numberedOnPageTwo();
     act(() => void shown.refresh());
     await settle();
     act(() => void shown.firstPage());

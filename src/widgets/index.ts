@@ -25,6 +25,7 @@ export {
 export { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
 export {
   insetsStyle,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   PageBackContext,
   resolveInsets,

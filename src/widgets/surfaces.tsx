@@ -40,6 +40,9 @@ export type ZpInsets =
   | number
   | { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number };
 
+/** Around a page's error card (its first load failed): inside the page margin, 12 above and 40 below. */
+export const PAGE_ERROR_INSET: ZpInsets = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
+
 export interface Sides {
   left: number;
   top: number;

@@ -286,6 +286,12 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A reply that must be an object; anything else fails its load as an unexpected response. */
+export function replyObject(value: unknown): JsonObject {
+  if (!isObject(value)) throw new ApiException(UNEXPECTED_RESPONSE);
+  return value;
+}
+
 function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }

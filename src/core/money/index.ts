@@ -19,6 +19,7 @@ export {
   type IntentSession,
   type MicrosClock,
 } from './IntentKeys';
+export { MoneyOutService, type MoneyOutSession, type MoneyOutSteps } from './moneyOut';
 export {
   DEPOSIT_SUBMITTED,
   MAY_HAVE_GONE_THROUGH,

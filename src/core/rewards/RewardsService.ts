@@ -1,4 +1,4 @@
-import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
+import { isObject, replyObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { decodeOrdered } from '@/core/api/orderedJson';
 import { TeamMember } from '@/core/models';
@@ -53,11 +53,6 @@ export function incomeQuery(page: number, filter: IncomeFilter): Record<string, 
   return query;
 }
 
-function requireObject(reply: unknown): JsonObject {
-  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return reply;
-}
-
 /** A record that cannot be read fails the load the way a reply that cannot be decoded does. */
 function readOrFail<T>(read: () => T): T {
   try {
@@ -87,20 +82,20 @@ export class RewardsService {
 
   /** One page of the member's team. */
   async teamPage(page: number, filter: TeamFilter): Promise<TeamPage> {
-    const reply = requireObject(await this._api.get('/team', { query: teamQuery(page, filter) }));
+    const reply = replyObject(await this._api.get('/team', { query: teamQuery(page, filter) }));
     return readOrFail(() => readTeamPage(reply));
   }
 
   /** GET /team/member/<id>: one member's details. */
   async teamMember(id: number): Promise<TeamMember> {
-    const reply = requireObject(await this._api.get(`/team/member/${id}`));
+    const reply = replyObject(await this._api.get(`/team/member/${id}`));
     return readOrFail(() => TeamMember.fromJson({ ...reply }));
   }
 
   /** One page of the member's income history with the lifetime figures. */
   async incomePage(page: number, filter: IncomeFilter): Promise<IncomePage> {
     // The stream chips follow the server's order of `supported_types`.
-    const reply = requireObject(await this._api.get('/income', { query: incomeQuery(page, filter), decode: decodeOrdered }));
+    const reply = replyObject(await this._api.get('/income', { query: incomeQuery(page, filter), decode: decodeOrdered }));
     return readOrFail(() => readIncomePage(reply));
   }
 }

@@ -5,8 +5,7 @@
 // in the order of the reply's text, so replies are decoded with `decodeOrdered` and the maps are read
 // into lists here, before the query cache copies the reply. A key of the wrong kind counts as absent
 // and takes its default: a reply that is an object always draws.
-import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
-import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { isObject, replyObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { decodeOrdered, orderedEntries } from '@/core/api/orderedJson';
 import { _int, _present } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
@@ -173,14 +172,9 @@ function field(key: string, value: unknown): StatementField {
   };
 }
 
-function requireObject(reply: unknown): JsonObject {
-  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return reply;
-}
-
 /** Reads one reply of GET /reports/statements; `asked` is the statement the request named. */
 export function readStatementPage(reply: unknown, asked: string): StatementPage {
-  const json = requireObject(reply);
+  const json = replyObject(reply);
   const filters = section(json.filters);
   const pagination = section(json.pagination);
   return {
@@ -202,7 +196,7 @@ export function readStatementPage(reply: unknown, asked: string): StatementPage 
 
 /** Reads one reply of GET /reports/statements/detail. */
 export function readStatementDetail(reply: unknown): StatementDetail {
-  const json = requireObject(reply);
+  const json = replyObject(reply);
   return {
     title: text(json.title),
     summary: entries(json.summary),

@@ -1,18 +1,9 @@
-import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
+import { replyObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, TransferRecord } from '@/core/models';
-import { _int, _string, textForm } from '@/core/models/parse';
-import {
-  SessionIntentKeys,
-  submitOnce,
-  transferFingerprint,
-  type IntentKeys,
-  type IntentSession,
-  type KeyMint,
-  type MoneyOutcome,
-} from '@/core/money';
+import { _int, _objectOrEmpty, _string, textForm } from '@/core/models/parse';
+import { MoneyOutService, transferFingerprint, type MoneyOutcome, type MoneyOutSteps } from '@/core/money';
 import type { ServiceFactory } from '@/core/services';
-import { settleAccepted, type MoneyOutSession } from '@/core/withdrawals/settle';
 
 /** GET /transfers as the page shows it. */
 export interface TransferPage {
@@ -37,19 +28,10 @@ export interface Recipient {
 
 export const DEFAULT_MIN_TRANSFER = 100;
 
-function objectOrEmpty(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
-}
-
-function requireObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return value;
-}
-
 export function readTransferPage(value: unknown): TransferPage {
-  const reply = requireObject(value);
-  const wallet = objectOrEmpty(reply.wallet);
-  const wagering = objectOrEmpty(reply.wagering);
+  const reply = replyObject(value);
+  const wallet = _objectOrEmpty(reply.wallet);
+  const wagering = _objectOrEmpty(reply.wagering);
   let history: readonly TransferRecord[];
   try {
     history = Paged.fromJson(reply.history, TransferRecord.fromJson).items;
@@ -74,7 +56,7 @@ export function readTransferPage(value: unknown): TransferPage {
 
 /** A lookup reply: a recipient only with an `id` the server can be given back. */
 export function readRecipient(value: unknown): Recipient {
-  const reply = requireObject(value);
+  const reply = replyObject(value);
   const id = reply.id;
   const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
   if (!usable) throw new ApiException(UNEXPECTED_RESPONSE);
@@ -88,28 +70,10 @@ export interface TransferFields {
   code: string;
 }
 
-export interface TransferRequest extends TransferFields {
-  confirm: () => Promise<boolean>;
-  onPosting?: () => void;
-}
+export interface TransferRequest extends TransferFields, MoneyOutSteps {}
 
 /** Point transfers: the page, the recipient lookup, the one-time code and the transfer. */
-export class TransferService {
-  private readonly intents: SessionIntentKeys;
-
-  constructor(
-    private readonly api: ApiClient,
-    private readonly session: MoneyOutSession & IntentSession,
-    mint?: KeyMint,
-  ) {
-    this.intents = new SessionIntentKeys(session, mint);
-  }
-
-  /** The open transfer intent of the session held now: one per session, whichever page sends it. */
-  get keys(): IntentKeys {
-    return this.intents.current;
-  }
-
+export class TransferService extends MoneyOutService {
   async load(): Promise<TransferPage> {
     return readTransferPage(await this.api.get('/transfers'));
   }
@@ -122,21 +86,10 @@ export class TransferService {
     await this.api.post('/transfers/otp', { body: { recipient_id: recipient.id, amount_minor: amount, note } });
   }
 
-  /** One attempt of a transfer intent, as a withdrawal's: confirmed, posted once, settled once accepted. */
-  submit({ recipient, amount, note, code, confirm, onPosting }: TransferRequest): Promise<MoneyOutcome> {
-    return submitOnce({
-      keys: this.keys,
-      fingerprint: transferFingerprint(recipient.id, amount),
-      confirm,
-      post: (idempotencyKey) => {
-        onPosting?.();
-        const body: JsonObject = { recipient_id: recipient.id, amount_minor: amount, note };
-        if (code !== '') body.otp_code = code;
-        body.idempotency_key = idempotencyKey;
-        return this.api.post('/transfers', { body, confirmedReply: true });
-      },
-      followUp: (reply) => settleAccepted(this.session, reply),
-    });
+  /** One attempt of the session's transfer intent (see `MoneyOutService.attempt`). */
+  submit({ recipient, amount, note, code, ...steps }: TransferRequest): Promise<MoneyOutcome> {
+    const fingerprint = transferFingerprint(recipient.id, amount);
+    return this.attempt('/transfers', { fingerprint, body: { recipient_id: recipient.id, amount_minor: amount, note }, code }, steps);
   }
 }
 

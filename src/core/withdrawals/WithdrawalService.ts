@@ -1,19 +1,9 @@
-import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
+import { isObject, replyObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, WithdrawalRecord } from '@/core/models';
-import { _int, _string, textForm } from '@/core/models/parse';
-import {
-  SessionIntentKeys,
-  submitOnce,
-  withdrawalFingerprint,
-  type IntentKeys,
-  type IntentSession,
-  type KeyMint,
-  type MoneyOutcome,
-} from '@/core/money';
+import { _int, _objectOrEmpty, _string, textForm } from '@/core/models/parse';
+import { MoneyOutService, withdrawalFingerprint, type MoneyOutcome, type MoneyOutSteps } from '@/core/money';
 import type { ServiceFactory } from '@/core/services';
-
-import { settleAccepted, type MoneyOutSession } from './settle';
 
 export interface WithdrawalProgress {
   /** Whole percent, 0 to 100. */
@@ -66,15 +56,6 @@ export interface WithdrawalFields {
   code: string;
 }
 
-function objectOrEmpty(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
-}
-
-function requireObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return value;
-}
-
 function readProgress(value: unknown): WithdrawalProgress | undefined {
   if (!isObject(value) || Object.keys(value).length === 0) return undefined;
   return {
@@ -86,9 +67,9 @@ function readProgress(value: unknown): WithdrawalProgress | undefined {
 }
 
 export function readWithdrawalPage(value: unknown): WithdrawalPage {
-  const reply = requireObject(value);
-  const wallet = objectOrEmpty(reply.wallet);
-  const e = objectOrEmpty(reply.eligibility);
+  const reply = replyObject(value);
+  const wallet = _objectOrEmpty(reply.wallet);
+  const e = _objectOrEmpty(reply.eligibility);
   const reasons = Array.isArray(e.reasons) ? e.reasons.map(textForm) : [];
   let history: readonly WithdrawalRecord[];
   try {
@@ -122,7 +103,7 @@ export function readWithdrawalPage(value: unknown): WithdrawalPage {
 
 /** The `quote` object of a quote reply; null when the reply holds none. */
 export function readQuote(value: unknown): WithdrawalQuote | null {
-  const quote = requireObject(value).quote;
+  const quote = replyObject(value).quote;
   if (!isObject(quote)) return null;
   return {
     amountMinor: _int(quote.amount_minor),
@@ -132,30 +113,10 @@ export function readQuote(value: unknown): WithdrawalQuote | null {
   };
 }
 
-export interface WithdrawalRequest extends WithdrawalFields {
-  /** Asked after the guard is taken and before anything is sent. */
-  confirm: () => Promise<boolean>;
-  /** Told when the request is about to leave, for the button's spinner. */
-  onPosting?: () => void;
-}
+export interface WithdrawalRequest extends WithdrawalFields, MoneyOutSteps {}
 
 /** Withdrawals to a BEP20 address: the page, the fee quote, the one-time code and the request. */
-export class WithdrawalService {
-  private readonly intents: SessionIntentKeys;
-
-  constructor(
-    private readonly api: ApiClient,
-    private readonly session: MoneyOutSession & IntentSession,
-    mint?: KeyMint,
-  ) {
-    this.intents = new SessionIntentKeys(session, mint);
-  }
-
-  /** The open withdrawal intent of the session held now: one per session, whichever page sends it. */
-  get keys(): IntentKeys {
-    return this.intents.current;
-  }
-
+export class WithdrawalService extends MoneyOutService {
   async load(): Promise<WithdrawalPage> {
     return readWithdrawalPage(await this.api.get('/withdrawals'));
   }
@@ -168,24 +129,10 @@ export class WithdrawalService {
     await this.api.post('/withdrawals/otp', { body: { address, amount_minor: amount } });
   }
 
-  /**
-   * One attempt of a withdrawal intent: confirmed, posted once under the intent's key, and, once
-   * accepted (any 2xx, whatever its body), settled with the session. It never posts again by itself.
-   */
-  submit({ address, amount, code, confirm, onPosting }: WithdrawalRequest): Promise<MoneyOutcome> {
-    return submitOnce({
-      keys: this.keys,
-      fingerprint: withdrawalFingerprint(address, amount),
-      confirm,
-      post: (idempotencyKey) => {
-        onPosting?.();
-        const body: JsonObject = { address, amount_minor: amount };
-        if (code !== '') body.otp_code = code;
-        body.idempotency_key = idempotencyKey;
-        return this.api.post('/withdrawals', { body, confirmedReply: true });
-      },
-      followUp: (reply) => settleAccepted(this.session, reply),
-    });
+  /** One attempt of the session's withdrawal intent (see `MoneyOutService.attempt`). */
+  submit({ address, amount, code, ...steps }: WithdrawalRequest): Promise<MoneyOutcome> {
+    const fingerprint = withdrawalFingerprint(address, amount);
+    return this.attempt('/withdrawals', { fingerprint, body: { address, amount_minor: amount }, code }, steps);
   }
 }
 

@@ -77,28 +77,38 @@ export class FakeLifecycle {
 
 // Port methods are arrow properties so that callers may destructure them, as they may the real ones.
 
+/** What a fake keeps pending while a test holds it: `hold()` gives the release. */
+class Gate {
+  /** What work started now waits for; undefined while nothing is held. */
+  current: Promise<void> | undefined;
+
+  hold(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.current = gate;
+    return () => {
+      if (this.current === gate) this.current = undefined;
+      release();
+    };
+  }
+}
+
 /** A clipboard that records every copy; `hold()` keeps the next copies pending until released. */
 export class RecordingClipboard implements Clipboard {
   /** Every text copied, in order, including copies still pending. */
   readonly copied: string[] = [];
   /** What the clipboard holds now. */
   text = '';
-  private gate: Promise<void> | undefined;
+  private readonly gate = new Gate();
 
   /** Copies from now on stay pending until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this.gate = gate;
-    return () => {
-      if (this.gate === gate) this.gate = undefined;
-      release();
-    };
+    return this.gate.hold();
   }
 
   readonly copyText = async (text: string) => {
     this.copied.push(text);
-    if (this.gate) await this.gate;
+    if (this.gate.current) await this.gate.current;
     this.text = text;
   };
   readonly readText = async () => this.text;
@@ -185,19 +195,14 @@ export class RecordingShareSheet implements ShareSheet {
 export class FakeQrImager implements QrImager {
   readonly rendered: QrTarget[] = [];
   failure: Error | undefined;
-  private gate: Promise<void> | undefined;
+  private readonly gate = new Gate();
 
   hold(): () => void {
-    let release!: () => void;
-    this.gate = new Promise<void>((resolve) => (release = resolve));
-    return () => {
-      this.gate = undefined;
-      release();
-    };
+    return this.gate.hold();
   }
   readonly render = async (target: QrTarget, fileName: string): Promise<PngImage> => {
     this.rendered.push(target);
-    if (this.gate) await this.gate;
+    if (this.gate.current) await this.gate.current;
     if (this.failure) throw this.failure;
     return { uri: `file:///cache/${fileName}`, fileName };
   };
@@ -296,16 +301,10 @@ export class FakePackageDownload implements PackageDownload {
   readonly fetched: string[] = [];
   reply: FakePackageReply | Error = { chunks: [] };
   readonly file = new MemoryPackageFile();
-  private gate: Promise<void> | undefined;
+  private readonly gate = new Gate();
 
   hold(): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this.gate = gate;
-    return () => {
-      if (this.gate === gate) this.gate = undefined;
-      release();
-    };
+    return this.gate.hold();
   }
 
   readonly fetch = async (url: string, signal: AbortSignal): Promise<PackageReply> => {
@@ -314,7 +313,7 @@ export class FakePackageDownload implements PackageDownload {
     if (reply instanceof Error) throw reply;
     const chunks = reply.chunks ?? [];
     const size = chunks.reduce((n, c) => n + c.length, 0);
-    const gate = this.gate;
+    const gate = this.gate.current;
     return {
       status: reply.status ?? 200,
       contentLength: reply.contentLength === null ? undefined : (reply.contentLength ?? size),

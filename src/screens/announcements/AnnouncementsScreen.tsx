@@ -4,11 +4,19 @@ import type { Announcement } from '@/core/content/ContentService';
 import { timeAgo } from '@/core/format';
 import { withAlpha } from '@/core/theme';
 import { useAnnouncementsQuery } from '@/state/queries/content';
-import { EmptyState, LoadView, PAGE_MARGIN, themedStyles, ZpCard, ZpIcon, ZpScaffold, ZpScrollView } from '@/widgets';
+import {
+  EmptyState,
+  LoadView,
+  PAGE_ERROR_INSET,
+  PAGE_MARGIN,
+  themedStyles,
+  ZpCard,
+  ZpIcon,
+  ZpScaffold,
+  ZpScrollView,
+} from '@/widgets';
 
 import { announcementTone } from './announcementRules';
-
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 /** Platform news in the order the platform sends it, each card tinted by its type. */
 export function AnnouncementsScreen() {
@@ -16,7 +24,7 @@ export function AnnouncementsScreen() {
   const refresh = list.reload;
   return (
     <ZpScaffold title="Announcements" back onRefresh={refresh}>
-      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(items) => (
           <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical regionLabel="Announcements">
             {items.length === 0 ? (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeRest, renderWithApp, type RecordedRequest } from '@/testing';
+import { deferred, FakeRest, type RecordedRequest, renderWithApp } from '@/testing';
 
 import { BetsScreen } from './BetsScreen';
 
@@ -29,12 +29,6 @@ function reply(bets: unknown[], page: number, lastPage: number, options = OPTION
 
 const queries = () => rest.requests.filter((r) => r.path === '/bets').map((r) => r.query);
 const button = (name: string) => screen.getByRole('button', { name });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** The list's first frame ends before the test looks at it. */
 async function laidOut() {

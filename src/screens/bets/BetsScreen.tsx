@@ -10,6 +10,7 @@ import { withAlpha, ZpColors } from '@/core/theme';
 import { useBetsList, type BetsPage } from '@/state/queries/bets';
 import {
   EmptyState,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   showSheet,
   StatusPill,
@@ -69,7 +70,7 @@ export function BetsScreen() {
         moreLabel={moreLabel(list.page, list.lastPage)}
         moreStyle="outlined"
         contentContainerStyle={styles.content}
-        errorInset={{ left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 }}
+        errorInset={PAGE_ERROR_INSET}
       />
     </ZpScaffold>
   );

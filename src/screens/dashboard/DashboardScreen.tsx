@@ -20,6 +20,7 @@ import { useSession, useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
 import {
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   SectionHeader,
   showDialog,
@@ -56,7 +57,6 @@ import { popupDismissible } from './popupRules';
 import { runPopupCheck } from './popupSchedule';
 import { ReplyWallet } from './replyWallet';
 
-
 export interface DashboardScreenProps {
   /** Switches the home shell to the Games tab. */
   onOpenGames: () => void;
@@ -77,8 +77,6 @@ function sameFields<T extends object>(a: T, b: T): boolean {
   const keys = Object.keys(a) as (keyof T)[];
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
-
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 /**
  * The Home tab: greeting, balances, the lobby, referral progress, the latest ledger entries and
@@ -231,7 +229,7 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
   return (
     <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
       <HomeVisibilityProbe visibilityRef={visibility} />
-      <LoadView data={dashboard.data} error={dashboard.error} onRetry={retry} errorInset={ERROR_INSET}>
+      <LoadView data={dashboard.data} error={dashboard.error} onRetry={retry} errorInset={PAGE_ERROR_INSET}>
         {(view) => (
           <DashboardBody
             view={view}

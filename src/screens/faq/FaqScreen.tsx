@@ -6,6 +6,7 @@ import { useSession } from '@/state/session';
 import {
   EmptyState,
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   RateBanner,
   SectionHeader,
@@ -18,8 +19,6 @@ import {
 
 import { _titleCase, emptyFaqMessage, groupFaqs, stillNeedHelp } from './faqRules';
 
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
-
 /** The published questions, grouped by category in expandable rows. */
 export function FaqScreen() {
   const styles = useStyles();
@@ -29,7 +28,7 @@ export function FaqScreen() {
   const help = stillNeedHelp(supportEmail);
   return (
     <ZpScaffold title="FAQ & rules" back onRefresh={refresh}>
-      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(entries) => (
           <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
             {entries.length === 0 ? (

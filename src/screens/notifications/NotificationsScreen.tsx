@@ -15,6 +15,7 @@ import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   themedStyles,
   usePalette,
@@ -28,8 +29,6 @@ import {
 import { ZpSwipeRow } from '@/widgets/swipeRow';
 
 export const ALL_READ = 'All notifications marked as read.';
-
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 /**
  * The member's notifications: a tap marks one read, "Mark all read" all of them, a swipe deletes
@@ -75,7 +74,7 @@ export function NotificationsScreen() {
       onRefresh={refresh}
       actions={[<ZpTextButton key="all" label="Mark all read" onPress={markAll.run} />]}
     >
-      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+      <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(items) => {
           const keys = rowKeys(items);
           return (

@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeRest, ok, renderWithApp } from '@/testing';
+import { deferred, FakeRest, ok, renderWithApp } from '@/testing';
 
 import { ResultsScreen } from './ResultsScreen';
 
@@ -22,12 +22,6 @@ const result = (reference: string, fields: Record<string, unknown> = {}) => ({
 
 const queries = () => rest.requests.filter((r) => r.path === '/results').map((r) => r.query);
 const chip = (name: string) => screen.getByRole('button', { name });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   rest = new FakeRest();

@@ -11,6 +11,7 @@ import { useResultsQuery } from '@/state/queries/results';
 import {
   EmptyState,
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   showSheet,
   StatusPill,
@@ -69,8 +70,6 @@ const BALL_FILLS: Record<Accent, ColorValue> = {
   cyan: '#0E7490',
 };
 
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
-
 /** Published results of every game, filtered by game and by days, each with the player's own bet. */
 export function ResultsScreen() {
   const styles = useStyles();
@@ -95,7 +94,7 @@ export function ResultsScreen() {
         </Text>
         <HistoryRangePill range={range} emptyLabel="Filter Dates" onChange={setRange} />
       </View>
-      <LoadView data={results.data} error={results.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+      <LoadView data={results.data} error={results.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(items) => (
           <ZpScrollView contentContainerStyle={styles.list} alwaysBounceVertical>
             {items.length === 0 ? (

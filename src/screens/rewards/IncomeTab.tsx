@@ -9,6 +9,7 @@ import { useIncomeList } from '@/state/queries/rewards';
 import { useMountedRef } from '@/state/useMounted';
 import {
   BalanceHero,
+  type DateRangeColors,
   EmptyState,
   SectionHeader,
   StatusPill,
@@ -22,12 +23,10 @@ import {
   ZpIcon,
   ZpSearchField,
   ZpTextButton,
-  type DateRangeColors,
 } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
-import { PagedList } from '@/widgets/pagedList';
 
-import { StreamCard, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import { StreamCard, TabList } from './parts';
 import {
   dateRangeLabel,
   historyAmount,
@@ -129,16 +128,12 @@ export function IncomeTab() {
   ) : null;
 
   return (
-    <PagedList
+    <TabList
       list={list}
       header={header}
       renderItem={(entry) => <HistoryCard entry={entry} />}
       keyExtractor={(entry, i) => `${i}-${entry.reference}`}
       empty={<EmptyState icon="receipt-long" title="No entries" message="No income entries found for the selected filter." />}
-      placeholder={<TabPlaceholder />}
-      errorInset={TAB_ERROR_INSET}
-      contentContainerStyle={TAB_CONTENT}
-      pagerStyle="text"
     />
   );
 }

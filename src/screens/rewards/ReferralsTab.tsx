@@ -10,6 +10,7 @@ import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,
+  PAGE_ERROR_INSET,
   RateBanner,
   SectionHeader,
   StatusPill,
@@ -24,7 +25,7 @@ import {
 } from '@/widgets';
 
 import { CODE_COPIED, LINK_COPIED, shareInvitation } from './invitation';
-import { StatRow, StreamCard, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import { StatRow, StreamCard, TAB_CONTENT, TabPlaceholder } from './parts';
 import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardsRules';
 
 /** The player's code and link (or what still locks them), the figures, streams and direct referrals. */
@@ -36,7 +37,7 @@ export function ReferralsTab() {
       error={referrals.error}
       onRetry={() => void referrals.reload()}
       placeholder={<TabPlaceholder />}
-      errorInset={TAB_ERROR_INSET}
+      errorInset={PAGE_ERROR_INSET}
     >
       {(view) => <ReferralsContent view={view} />}
     </LoadView>

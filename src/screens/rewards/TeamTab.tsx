@@ -24,9 +24,8 @@ import {
   ZpTextButton,
 } from '@/widgets';
 import { CHIP_SOLID_FILL } from '@/widgets/chips';
-import { PagedList } from '@/widgets/pagedList';
 
-import { StatRow, TAB_CONTENT, TAB_ERROR_INSET, TabPlaceholder } from './parts';
+import { StatRow, TabList } from './parts';
 import {
   levelsSubtitle,
   memberCardLine,
@@ -87,7 +86,7 @@ export function TeamTab() {
   ) : null;
 
   return (
-    <PagedList
+    <TabList
       list={list}
       header={header}
       renderItem={(member) => <MemberCard member={member} />}
@@ -95,10 +94,6 @@ export function TeamTab() {
       empty={
         <EmptyState icon="group" title="No team members here" message="Invite members with your referral link to build your team." />
       }
-      placeholder={<TabPlaceholder />}
-      errorInset={TAB_ERROR_INSET}
-      contentContainerStyle={TAB_CONTENT}
-      pagerStyle="text"
     />
   );
 }

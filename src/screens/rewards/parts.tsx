@@ -2,15 +2,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeStream } from '@/core/rewards/replies';
-import { InfoRow, LoadingList, PAGE_MARGIN, themedStyles, ZpCard, type ZpInsets } from '@/widgets';
+import { InfoRow, LoadingList, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, ZpCard, type PagedListProps } from '@/widgets';
+import { PagedList } from '@/widgets/pagedList';
 
 import { streamRow } from './rewardsRules';
 
 /** Every tab's list: 20 across, 16 above, 32 below. */
 export const TAB_CONTENT = { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 32 } as const;
-
-/** The error card of a tab's first load, inside the page margin. */
-export const TAB_ERROR_INSET: ZpInsets = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
@@ -66,5 +64,18 @@ export function TabPlaceholder() {
     <View style={styles.placeholder}>
       <LoadingList count={4} />
     </View>
+  );
+}
+
+/** A tab's numbered list: the tab's placeholder, error card and margins, and the pager's text buttons. */
+export function TabList<Row>(props: Omit<PagedListProps<Row>, 'placeholder' | 'errorInset' | 'contentContainerStyle' | 'pagerStyle'>) {
+  return (
+    <PagedList
+      {...props}
+      placeholder={<TabPlaceholder />}
+      errorInset={PAGE_ERROR_INSET}
+      contentContainerStyle={TAB_CONTENT}
+      pagerStyle="text"
+    />
   );
 }

@@ -12,6 +12,7 @@ import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   RateBanner,
   SectionHeader,
@@ -52,7 +53,6 @@ const TITLE = 'Spin & Win';
 const NOTE =
   'Spins are awarded by credited deposits. The prize is chosen and paid by the server before the wheel stops; this animation only reveals it.';
 const WHEEL_MAX = 300;
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -111,7 +111,7 @@ export function SpinScreen({ embedded = false, onClose }: SpinScreenProps) {
   };
 
   const body = (
-    <LoadView data={spinState.data} error={spinState.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+    <LoadView data={spinState.data} error={spinState.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
       {(state) => (
         <SpinBody
           state={state}

@@ -10,6 +10,7 @@ import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   showSheet,
   StatusPill,
@@ -25,8 +26,6 @@ import {
 
 import { NewTicketSheet } from './NewTicketSheet';
 import { TICKET_CREATED, ticketLine } from './supportRules';
-
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 /**
  * The member's support tickets. A ticket opens its thread, and the list loads again when the thread
@@ -75,7 +74,7 @@ export function SupportScreen() {
       onRefresh={refresh}
       floatingAction={<ZpButton label="New ticket" icon="add-comment" expand={false} height={48} onPress={newTicket.run} />}
     >
-      <LoadView data={desk.data} error={desk.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+      <LoadView data={desk.data} error={desk.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(shown) => (
           <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
             {shown.tickets.length === 0 ? (

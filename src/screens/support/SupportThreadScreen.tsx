@@ -9,6 +9,7 @@ import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   RateBanner,
   themedStyles,
@@ -28,8 +29,6 @@ export interface SupportThreadScreenProps {
   subject: string;
 }
 
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
-
 /** One ticket's conversation, with a reply row until the ticket is closed or resolved. */
 export function SupportThreadScreen({ ticketId, subject }: SupportThreadScreenProps) {
   const styles = useStyles();
@@ -37,7 +36,7 @@ export function SupportThreadScreen({ ticketId, subject }: SupportThreadScreenPr
   const refresh = thread.reload;
   return (
     <ZpScaffold title={subject} back>
-      <LoadView data={thread.data} error={thread.error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+      <LoadView data={thread.data} error={thread.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(ticket) => (
           <ZpFormScrollView
             contentContainerStyle={styles.messages}

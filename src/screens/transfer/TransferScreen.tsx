@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { MemberBalanceHero } from '@/components';
+import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { failureMessage } from '@/core/api/ApiException';
 import { pointsInForm, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
@@ -13,20 +13,17 @@ import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
-  digitsOnly,
   EmptyState,
   InfoRow,
   LoadView,
-  OneTimeCodeRow,
   PAGE_MARGIN,
   RateBanner,
   SectionHeader,
   themedStyles,
   usePalette,
   useText,
-  useTextController,  useTone,
-  useZp,
-  ZpButton,
+  useTextController,
+  useTone,
   ZpCard,
   ZpFormScrollView,
   ZpIcon,
@@ -37,7 +34,6 @@ import {
 } from '@/widgets';
 
 import {
-  CODE_SENT,
   codeProblem,
   confirmationMessage,
   feePreview,
@@ -45,6 +41,10 @@ import {
   transferProblem,
   wageringCard,
 } from './transferRules';
+
+const TRANSFER_FINE_PRINT =
+  'Transfers move points between members; they never earn a deposit bonus. Returning points to someone ' +
+  'who just sent you points is blocked to prevent manufactured turnover.';
 
 function Wagering({ page }: { page: TransferPage }) {
   const styles = useStyles();
@@ -98,8 +98,9 @@ function HistoryRow({ record }: { record: TransferRecord }) {
  */
 export function TransferScreen() {
   const styles = useStyles();
-  const { showMessage } = useZp();
   const mounted = useMountedRef();
+  const form = useMoneyOutForm();
+  const { setError } = form;
   const page = useTransferQuery();
   const findRecipient = useRecipientFetch();
   const requestOtp = useTransferOtpSubmit();
@@ -112,8 +113,6 @@ export function TransferScreen() {
   const amountText = useText(amount);
 
   const [recipient, setRecipient] = useState<Recipient | null>(null);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [posting, setPosting] = useState(false);
 
   const refresh = page.reload;
   const minimum = page.data?.minMinor ?? 100;
@@ -141,13 +140,7 @@ export function TransferScreen() {
       setError(problem ?? undefined);
       return;
     }
-    setError(undefined);
-    try {
-      await requestOtp(recipient, wholePoints(amount.text), note.text.trim());
-      if (mounted.current) showMessage(CODE_SENT);
-    } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure));
-    }
+    await form.requestCode(() => requestOtp(recipient, wholePoints(amount.text), note.text.trim()));
   });
 
   const submit = useAction(async (data: TransferPage) => {
@@ -170,25 +163,15 @@ export function TransferScreen() {
           message: confirmationMessage(points, recipient, fee),
           confirmLabel: 'Send',
         })) && mounted.current,
-      onPosting: () => {
-        setPosting(true);
-        setError(undefined);
-      },
+      onPosting: form.onPosting,
     });
-    if (!mounted.current) return;
-    setPosting(false);
-    if (result.kind === 'accepted') {
-      // Done: what follows can only fail quietly, and the last content stays on screen.
-      showMessage(result.message);
+    await form.settle(result, () => {
       amount.clear();
       note.clear();
       code.clear();
       search.clear();
       setRecipient(null);
-      await result.reloaded;
-    } else if (result.kind === 'refused' || result.kind === 'failed') {
-      setError(result.message);
-    }
+    });
   });
 
   return (
@@ -236,14 +219,7 @@ export function TransferScreen() {
                       <ZpIconButton icon="close" tooltip="Clear recipient" compact onPress={() => setRecipient(null)} />
                     </View>
                   ) : null}
-                  <ZpTextField
-                    controller={amount}
-                    label="Amount (points)"
-                    hint="0"
-                    keyboardType="number-pad"
-                    prefixIcon="toll"
-                    inputFilters={[digitsOnly]}
-                  />
+                  <PointsAmountField controller={amount} />
                   <ZpTextField controller={note} label="Note (optional)" hint="What is this for?" maxLines={2} />
                   {fee !== null ? (
                     <View style={styles.preview}>
@@ -251,19 +227,16 @@ export function TransferScreen() {
                       <InfoRow label="Recipient gets" value={pointsInForm(fee.net)} emphasis />
                     </View>
                   ) : null}
-                  {data.otpRequired ? <OneTimeCodeRow controller={code} sending={sendCode.busy} onSend={sendCode.run} /> : null}
-                  {error !== undefined ? <RateBanner message={error} icon="error-outline" tone="red" /> : null}
-                  <ZpButton
+                  <MoneyOutSubmit
+                    form={form}
+                    otpRequired={data.otpRequired}
+                    code={code}
+                    sendCode={sendCode}
                     label="Send points"
                     icon="send"
-                    expand
-                    loading={posting}
                     onPress={data.reasons.length === 0 ? () => submit.run(data) : undefined}
+                    fine={TRANSFER_FINE_PRINT}
                   />
-                  <Text style={styles.fine}>
-                    Transfers move points between members; they never earn a deposit bonus. Returning points to someone
-                    who just sent you points is blocked to prevent manufactured turnover.
-                  </Text>
                 </View>
               </ZpCard>
               <SectionHeader title="Transfer history" />
@@ -309,7 +282,6 @@ const useStyles = themedStyles((t) =>
     },
     recipientLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: t.palette.text },
     preview: { gap: 6 },
-    fine: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
     arrowTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     historyText: { flex: 1 },
     historyTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { FakeRest, memberJson, ok, renderWithApp, walletJson, type RecordedRequest } from '@/testing';
+import { deferred, FakeRest, memberJson, ok, type RecordedRequest, renderWithApp, walletJson } from '@/testing';
 
 import { WalletScreen } from './WalletScreen';
 
@@ -33,12 +33,6 @@ function ledgerByQuery(answer: (request: RecordedRequest) => Promise<unknown> | 
 /** Pull-to-refresh, as the page's scroll view runs it. */
 function pull() {
   void screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

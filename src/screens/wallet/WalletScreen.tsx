@@ -16,6 +16,7 @@ import {
   EmptyState,
   InfoRow,
   LoadView,
+  PAGE_ERROR_INSET,
   PAGE_MARGIN,
   QuickAction,
   SectionHeader,
@@ -60,8 +61,6 @@ const CHIPS: readonly { label: string; direction: LedgerDirection }[] = [
 
 /** The pages of the balance's actions; the wallet reloads whenever one of them closes. */
 type MoneyPage = 'Deposit' | 'Withdraw' | 'Transfer';
-
-const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 40 };
 
 interface WalletContent {
   summary: WalletSummary;
@@ -119,7 +118,7 @@ export function WalletScreen({ embedded = false }: WalletScreenProps) {
 
   return (
     <ZpScaffold title="Wallet" back={!embedded} bottomSafeArea={!embedded} onRefresh={refresh}>
-      <LoadView data={content} error={error} onRetry={() => void refresh()} errorInset={ERROR_INSET}>
+      <LoadView data={content} error={error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(shown) => (
           <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
             <Header wallet={headerWallet(memberWallet, shown.summary.wallets)} wallets={shown.summary.wallets} onOpen={open} />

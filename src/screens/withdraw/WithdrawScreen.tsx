@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MemberBalanceHero } from '@/components';
-import { failureMessage } from '@/core/api/ApiException';
+import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { pointsInForm, pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
@@ -18,21 +16,17 @@ import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
-  digitsOnly,
   EmptyState,
   InfoRow,
   LoadView,
-  OneTimeCodeRow,
   PAGE_MARGIN,
-  RateBanner,
   SectionHeader,
   StatusPill,
   themedStyles,
   usePalette,
   useText,
-  useTextController,  useTone,
-  useZp,
-  ZpButton,
+  useTextController,
+  useTone,
   ZpCard,
   ZpFormScrollView,
   ZpIcon,
@@ -42,7 +36,6 @@ import {
 } from '@/widgets';
 
 import {
-  CODE_SENT,
   codeProblem,
   confirmationMessage,
   eligibleTile,
@@ -54,6 +47,10 @@ import {
   withdrawalProblem,
   type Tile,
 } from './withdrawRules';
+
+const WITHDRAWAL_FINE_PRINT =
+  'Funds are reserved as soon as the request is accepted. The payout goes to the address you enter, so ' +
+  'check it carefully — a wrong address cannot be reversed.';
 
 function StatTile({ label, tile }: { label: string; tile: Tile }) {
   const styles = useStyles();
@@ -176,8 +173,9 @@ function HistoryRow({ record }: { record: WithdrawalRecord }) {
  */
 export function WithdrawScreen() {
   const styles = useStyles();
-  const { showMessage } = useZp();
   const mounted = useMountedRef();
+  const form = useMoneyOutForm();
+  const { setError } = form;
   const page = useWithdrawalQuery();
   const requestOtp = useWithdrawalOtpSubmit();
   const submitWithdrawal = useWithdrawalSubmit();
@@ -188,9 +186,6 @@ export function WithdrawScreen() {
   const amountText = useText(amount);
   const quote = useWithdrawalQuoteQuery(amountText);
 
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [posting, setPosting] = useState(false);
-
   const refresh = page.reload;
 
   const sendCode = useAction(async () => {
@@ -199,13 +194,7 @@ export function WithdrawScreen() {
       setError(problem);
       return;
     }
-    setError(undefined);
-    try {
-      await requestOtp(address.text.trim(), wholePoints(amount.text));
-      if (mounted.current) showMessage(CODE_SENT);
-    } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure));
-    }
+    await form.requestCode(() => requestOtp(address.text.trim(), wholePoints(amount.text)));
   });
 
   const submit = useAction(async () => {
@@ -226,22 +215,12 @@ export function WithdrawScreen() {
           message: confirmationMessage(points, to),
           confirmLabel: 'Request withdrawal',
         })) && mounted.current,
-      onPosting: () => {
-        setPosting(true);
-        setError(undefined);
-      },
+      onPosting: form.onPosting,
     });
-    if (!mounted.current) return;
-    setPosting(false);
-    if (result.kind === 'accepted') {
-      // Done: what follows can only fail quietly, and the last content stays on screen.
-      showMessage(result.message);
+    await form.settle(result, () => {
       amount.clear();
       code.clear();
-      await result.reloaded;
-    } else if (result.kind === 'refused' || result.kind === 'failed') {
-      setError(result.message);
-    }
+    });
   });
 
   return (
@@ -261,14 +240,7 @@ export function WithdrawScreen() {
               <SectionHeader title="Request a withdrawal" subtitle={formSubtitle(e.minMinor, data.feePercent)} />
               <ZpCard padding={16}>
                 <View style={styles.form}>
-                  <ZpTextField
-                    controller={amount}
-                    label="Amount (points)"
-                    hint="0"
-                    keyboardType="number-pad"
-                    prefixIcon="toll"
-                    inputFilters={[digitsOnly]}
-                  />
+                  <PointsAmountField controller={amount} />
                   <ZpTextField
                     controller={address}
                     label="Destination BEP20 wallet"
@@ -277,19 +249,16 @@ export function WithdrawScreen() {
                     autoCapitalize="none"
                   />
                   {quote !== null ? <QuoteBox quote={quote} /> : null}
-                  {data.otpRequired ? <OneTimeCodeRow controller={code} sending={sendCode.busy} onSend={sendCode.run} /> : null}
-                  {error !== undefined ? <RateBanner message={error} icon="error-outline" tone="red" /> : null}
-                  <ZpButton
+                  <MoneyOutSubmit
+                    form={form}
+                    otpRequired={data.otpRequired}
+                    code={code}
+                    sendCode={sendCode}
                     label="Request withdrawal"
                     icon="north-east"
-                    expand
-                    loading={posting}
                     onPress={e.eligible ? submit.run : undefined}
+                    fine={WITHDRAWAL_FINE_PRINT}
                   />
-                  <Text style={styles.fine}>
-                    Funds are reserved as soon as the request is accepted. The payout goes to the address you enter, so
-                    check it carefully — a wrong address cannot be reversed.
-                  </Text>
                 </View>
               </ZpCard>
               <SectionHeader title="Withdrawal history" />
@@ -355,7 +324,6 @@ const useStyles = themedStyles((t) =>
       borderColor: t.palette.border,
       backgroundColor: t.palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
     },
-    fine: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
     historyAmount: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
     historyNet: { fontWeight: '600', color: t.palette.mutedText },
     historyMeta: { marginTop: 6, fontSize: 11.5, color: t.palette.mutedText },

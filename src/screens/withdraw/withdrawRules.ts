@@ -11,8 +11,6 @@ export const INVALID_ADDRESS = 'Enter a valid BEP20 wallet address (0x + 40 char
 export const NO_AMOUNT = 'Enter the amount to withdraw.';
 export const CODE_INVALID_ADDRESS = 'Enter a valid BEP20 wallet address.';
 export const CODE_NO_AMOUNT = 'Enter an amount.';
-export const CODE_SENT = 'A one-time code was sent to your account contact.';
-
 /** Why "Request withdrawal" stops before asking: the address is checked before the amount. */
 export function withdrawalProblem(addressText: string, amountText: string): string | null {
   if (!BEP20_ADDRESS.test(addressText.trim())) return INVALID_ADDRESS;
