@@ -1,4 +1,13 @@
-import { balanceTickProblems, median, pairedFigure, rendersOf, requestProblems, screenProblems, type RequestRecord } from './rules';
+import {
+  balanceTickProblems,
+  median,
+  pairedFigure,
+  rendersOf,
+  requestProblems,
+  screenProblems,
+  scriptsLoadedBy,
+  type RequestRecord,
+} from './rules';
 
 const ORIGIN = 'http://localhost:4100';
 
@@ -96,6 +105,25 @@ describe('requestProblems', () => {
       'script /index.js answered 404',
       'script /pages.js failed (net::ERR_ABORTED)',
     ]);
+  });
+});
+
+describe('scriptsLoadedBy', () => {
+  // The other screens' code is fetched once Home shows: asked for after the mark, it may have ended
+  // later or not at all when the page is read, and neither is JavaScript loaded before Home.
+  const finished = new Map([
+    ['/entry.js', 40],
+    ['/signedIn.js', 480],
+    ['/wallet.js', 1_600],
+  ]);
+  const scripts = ['/entry.js', '/signedIn.js', '/wallet.js', '/rewards.js'].map((url) => ({ url }));
+
+  it.each<[string, number, string[]]>([
+    ['at the mark: what ended by then, not what ended later or is still on its way', 1_500, ['/entry.js', '/signedIn.js']],
+    ['a script that ended exactly at the mark counts', 480, ['/entry.js', '/signedIn.js']],
+    ['before any ended', 10, []],
+  ])('%s', (_label, markMs, expected) => {
+    expect(scriptsLoadedBy(scripts, finished, markMs).map((s) => s.url)).toEqual(expected);
   });
 });
 

@@ -110,6 +110,18 @@ export function requestProblems(
 }
 
 /** What the page showed when a mark was reached: its visible text and the texts of visible alerts. */
+/**
+ * The scripts a page had loaded by `markMs`: those whose download had ended by then, by the page's
+ * own resource timing (`finished`: URL to its response end). A script with no entry had not ended
+ * when the page was asked, which is after the mark, so it is not one of them.
+ */
+export function scriptsLoadedBy<T extends { url: string }>(scripts: readonly T[], finished: ReadonlyMap<string, number>, markMs: number): T[] {
+  return scripts.filter((script) => {
+    const end = finished.get(script.url);
+    return end !== undefined && end <= markMs;
+  });
+}
+
 export interface ScreenReading {
   text: string;
   alerts: string[];

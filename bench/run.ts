@@ -19,6 +19,7 @@ import {
   rendersOf,
   requestProblems,
   screenProblems,
+  scriptsLoadedBy,
   type RenderCount,
   type RequestRecord,
   type ScreenReading,
@@ -335,11 +336,12 @@ async function scriptsBefore(page: Page, responses: Response[], markMs: number):
     ),
   );
   const scripts: { url: string; body: Buffer }[] = [];
-  for (const r of responses) {
-    const end = finished.get(r.url());
-    if (end !== undefined && end > markMs) continue;
-    scripts.push({ url: new URL(r.url()).pathname, body: await r.body() });
-  }
+  const loaded = scriptsLoadedBy(
+    responses.map((response) => ({ url: response.url(), response })),
+    finished,
+    markMs,
+  );
+  for (const { url, response } of loaded) scripts.push({ url: new URL(url).pathname, body: await response.body() });
   const total = sizes(scripts.map((s) => s.body));
   return { ...total, scripts: scripts.map((s) => ({ url: s.url, bytes: s.body.length })) };
 }
