@@ -45,6 +45,50 @@ describe('start-up', () => {
     });
   });
 
+  it("signed out, React's first commit is the sign-in screen: the static splash gives way to it directly", () =>
+    withPage(harness.browser, async (page) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('zandu.onboarding.seen', 'true');
+        // What each change of the root element's children brought, in order.
+        const seen: string[] = [];
+        (window as unknown as { rootChanges: string[] }).rootChanges = seen;
+        document.addEventListener('DOMContentLoaded', () => {
+          const root = document.getElementById('root');
+          if (!root) return;
+          new MutationObserver(() => seen.push(root.innerText.trim().slice(0, 200))).observe(root, { childList: true });
+        });
+      });
+      await page.goto(harness.server.url);
+      await page.getByText('Welcome back').waitFor();
+      const changes = await page.evaluate(() => (window as unknown as { rootChanges: string[] }).rootChanges);
+      expect(changes.length).toBeGreaterThan(0);
+      expect(changes[0]).toContain('Welcome back');
+    }));
+
+  it("with a stored token, the signed-in code and the dashboard's first load leave while /me is on its way, each once", () =>
+    withPage(harness.browser, async (page) => {
+      await signInAsDemo(page, harness.server);
+      await harness.server.fault({ method: 'GET', path: '/api/v1/me', delayMs: 1500, times: 1 });
+      await harness.server.clearRequests();
+      const sent: string[] = [];
+      let meAnswered = false;
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (!meAnswered && (path.startsWith('/api/v1/') || /\/signedIn-[^/]*\.js$/.test(path))) sent.push(path);
+      });
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === '/api/v1/me') meAnswered = true;
+      });
+      await page.reload();
+      await page.getByText('Available balance').waitFor();
+      expect(sent).toEqual(expect.arrayContaining(['/api/v1/me', '/api/v1/dashboard', '/api/v1/banners']));
+      expect(sent.some((path) => path.includes('/signedIn-'))).toBe(true);
+      await harness.server.quiet();
+      const gets = (path: string) => harness.server.requests(path).then((log) => log.filter((r) => r.method === 'GET' && r.path === path));
+      expect(await gets('/api/v1/dashboard')).toHaveLength(1);
+      expect(await gets('/api/v1/banners')).toHaveLength(1);
+    }));
+
   it('a 401 on /me deletes the token: the next start shows the sign-in screen again', () =>
     withPage(harness.browser, async (page) => {
       await signInAsDemo(page, harness.server);

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 
 import { pointsInList } from '@/core/format';
 import { useMainWalletTexts } from '@/state/sessionWallet';
-import { BalanceHero } from '@/widgets';
+import { BalanceHero } from '@/widgets/labels';
 
 /** What the header shows of a wallet. */
 export interface BalanceFigures {

@@ -16,6 +16,10 @@ describe('pointsLabel', () => {
     [-0, '0'],
     [999, '999'],
     [-1500, '-1,500'],
+    [1234.5, '1,235'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [NaN, '0'],
+    [Infinity, '∞'],
   ])('%p gives %p', (points, expected) => {
     expect(pointsLabel(points)).toBe(expected);
   });
@@ -42,6 +46,10 @@ describe('pointsCentiLabel', () => {
     [-5, '0'],
     [-0, '0'],
     [123456789, '1,234,567.89'],
+    [12305, '123.05'],
+    [100000, '1,000'],
+    [12344.6, '123.45'],
+    [NaN, '0'],
   ])('%p gives %p', (centi, expected) => {
     expect(pointsCentiLabel(centi)).toBe(expected);
   });
@@ -113,7 +121,7 @@ describe('initialsFor', () => {
 describe('number formatters', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('are built on first use, not when the module loads, and then reused', () => {
+  it('never build an Intl formatter, whose first construction slows the first balance', () => {
     const built = jest.spyOn(Intl, 'NumberFormat');
     jest.isolateModules(() => {
       const fresh = require('./format') as typeof import('./format');
@@ -122,7 +130,7 @@ describe('number formatters', () => {
       expect(fresh.pointsInList(-0.4)).toBe('0 pts');
       expect(fresh.pointsCentiLabel(12345)).toBe('123.45');
       expect(fresh.pointsCentiLabel(5)).toBe('0.05');
-      expect(built).toHaveBeenCalledTimes(2);
+      expect(built).not.toHaveBeenCalled();
     });
   });
 });

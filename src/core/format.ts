@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 // The points' texts need no date library; they have their own module, which the start loads alone.
-export { pointsCentiLabel, pointsInForm, pointsInList, pointsLabel, prepareNumberFormats } from './numberFormat';
+export { pointsCentiLabel, pointsInForm, pointsInList, pointsLabel } from './numberFormat';
 
 const DEFAULT_DATE_PATTERN = 'd MMM yyyy, HH:mm';
 const SHORT_DATE_PATTERN = 'd MMM';

@@ -1,34 +1,25 @@
 // The English (United States) texts of points and centi-points.
+//
+// Written out rather than through Intl.NumberFormat: building the first formatter loads the
+// platform's number rules, tens of milliseconds on a slow phone, paid on the first screen that shows
+// a balance; the texts here need nothing but thousands separators.
 
-// Each built once, on first use: constructing a formatter for every row is slow, and building them
-// while the app starts delays its first screen.
-let wholePointsFormat: Intl.NumberFormat | undefined;
-let centiPointsFormat: Intl.NumberFormat | undefined;
-
-function wholePoints(): Intl.NumberFormat {
-  wholePointsFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-  return wholePointsFormat;
+/** Digits with a comma before every group of three from the right. */
+function grouped(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
-function centiPoints(): Intl.NumberFormat {
-  centiPointsFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true });
-  return centiPointsFormat;
-}
-
-/**
- * Builds the number formatters now, for a start that is waiting on the network: building the first
- * one takes the browser's number rules (tens of milliseconds on a slow phone), which the first
- * screen showing a balance would otherwise wait for.
- */
-export function prepareNumberFormats(): void {
-  wholePoints();
-  centiPoints();
+/** Digits of a whole number of any size (String() would give "1e+21" from there on). */
+function digitsOf(whole: number): string {
+  return BigInt(whole).toString();
 }
 
 /** Whole points with thousands separators: 1234567 gives "1,234,567". */
 export function pointsLabel(points: number): string {
-  // `|| 0` turns -0 into 0, which the formatter would otherwise print as "-0".
-  return wholePoints().format(Math.round(points) || 0);
+  // `|| 0` turns -0 and NaN into 0.
+  const whole = Math.round(points) || 0;
+  if (!Number.isFinite(whole)) return whole > 0 ? '∞' : '-∞';
+  return `${whole < 0 ? '-' : ''}${grouped(digitsOf(Math.abs(whole)))}`;
 }
 
 /** Whole points as lists, cards and headers show them: "1,234 pts". */
@@ -43,5 +34,10 @@ export function pointsInForm(points: number): string {
 
 /** Hundredths of a point as points with at most two decimals; negative amounts show as 0. */
 export function pointsCentiLabel(centi: number): string {
-  return centiPoints().format(Math.max(0, centi / 100) || 0);
+  const hundredths = Math.round(Math.max(0, centi)) || 0;
+  if (!Number.isFinite(hundredths)) return '∞';
+  const cents = hundredths % 100;
+  const whole = grouped(digitsOf((hundredths - cents) / 100));
+  if (cents === 0) return whole;
+  return `${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
 }

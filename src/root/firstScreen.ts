@@ -57,11 +57,8 @@ export function prepareFirstScreen(session: SessionController): void {
   void import('@/widgets/icons').then((m) => m.preloadIconFont()).catch(nothing);
   const gate = likelyGate(session);
   const load = screenLoadOf(gate);
-  if (gate === 'home') {
-    // Home shows balances; its code itself is fetched once /me has left (preloadSignedInStart).
-    void import('@/core/numberFormat').then((m) => m.prepareNumberFormats()).catch(nothing);
-    return;
-  }
+  // Home's code is fetched once /me has left (preloadSignedInStart).
+  if (gate === 'home') return;
   if (load) {
     void preload(load).catch(nothing);
     return;

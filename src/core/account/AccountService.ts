@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/ApiClient';
-import { replyMessage } from '@/core/money';
+import { replyMessage } from '@/core/money/submitOnce';
 import type { ServiceFactory } from '@/core/services';
 
 export const PASSWORD_CHANGED = 'Password changed.';

@@ -2,8 +2,9 @@
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 import type { HomeBanner } from '@/core/campaigns/CampaignService';
 import { pointsInList, pointsLabel } from '@/core/format';
-import { AppUser, Transaction, Wallet } from '@/core/models';
+import { Transaction } from '@/core/models/ledger';
 import { _date, _int, textForm } from '@/core/models/parse';
+import { AppUser, Wallet } from '@/core/models/user';
 
 /** The `/dashboard` reply as the page keeps it: a copy with the home banners under "banners". */
 export type DashboardMap = Readonly<JsonObject> & { readonly banners: readonly HomeBanner[] };

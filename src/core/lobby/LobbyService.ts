@@ -2,7 +2,7 @@ import { URL } from 'react-native-url-polyfill';
 
 import { isObject, type ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
-import { Lobby, type LobbyGame } from '@/core/models';
+import { Lobby, type LobbyGame } from '@/core/models/lobby';
 import { _string } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 

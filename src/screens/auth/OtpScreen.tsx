@@ -6,17 +6,12 @@ import { withAlpha, ZpColors } from '@/core/theme';
 import { useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
-import {
-  RateBanner,
-  themedStyles,
-  useZp,
-  ZpBackground,
-  ZpButton,
-  ZpCard,
-  ZpFormScrollView,
-  ZpIcon,
-  ZpTextButton,
-} from '@/widgets';
+import { ZpButton, ZpTextButton } from '@/widgets/buttons';
+import { themedStyles, useZp } from '@/widgets/context';
+import { ZpFormScrollView } from '@/widgets/formScrollView';
+import { ZpIcon } from '@/widgets/icons';
+import { RateBanner } from '@/widgets/labels';
+import { ZpBackground, ZpCard } from '@/widgets/surfaces';
 
 import { codeError } from './validators';
 

@@ -6,22 +6,15 @@ import { withAlpha, ZpColors } from '@/core/theme';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useFieldErrors } from '@/state/useFieldErrors';
-import {
-  RateBanner,
-  themedStyles,
-  useFormController,
-  useTextController,
-  useUrlOpener,
-  ZpBackButton,
-  ZpBackground,
-  ZpBrandBadge,
-  ZpButton,
-  ZpCard,
-  ZpForm,
-  ZpFormScrollView,
-  ZpIcon,
-  ZpTextField,
-} from '@/widgets';
+import { ZpBrandBadge } from '@/widgets/brandLogo';
+import { ZpButton } from '@/widgets/buttons';
+import { themedStyles } from '@/widgets/context';
+import { useUrlOpener } from '@/widgets/externalUrl';
+import { useFormController, useTextController, ZpForm, ZpTextField } from '@/widgets/fields';
+import { ZpFormScrollView } from '@/widgets/formScrollView';
+import { ZpIcon } from '@/widgets/icons';
+import { RateBanner } from '@/widgets/labels';
+import { ZpBackButton, ZpBackground, ZpCard } from '@/widgets/surfaces';
 
 import { EMAIL_HINT } from './resetDialogs';
 import { hasScheme, rulesSentence } from './rules';

@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SitePopup } from '@/core/campaigns/CampaignService';
 import { withAlpha } from '@/core/theme';
-import { themedStyles, ZpIconButton } from '@/widgets';
+import { ZpIconButton } from '@/widgets/buttons';
+import { themedStyles } from '@/widgets/context';
 
 import { popupAccent, popupAutoCloseMs, popupButtonLabel } from './popupRules';
 

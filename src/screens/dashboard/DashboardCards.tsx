@@ -7,19 +7,13 @@ import type { MobileRelease, Transaction } from '@/core/models';
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 import { useVerificationEmailSubmit } from '@/state/queries/account';
 import { useAction } from '@/state/useAction';
-import {
-  InfoRow,
-  themedStyles,
-  useGuardedPress,
-  useTone,
-  useZp,
-  ZpButton,
-  ZpCard,
-  ZpIcon,
-  ZpProgressBar,
-  ZpTextButton,
-  type ZpIconName,
-} from '@/widgets';
+import { ZpButton, ZpTextButton } from '@/widgets/buttons';
+import { themedStyles, useTone, useZp } from '@/widgets/context';
+import { ZpIcon, type ZpIconName } from '@/widgets/icons';
+import { InfoRow } from '@/widgets/labels';
+import { useGuardedPress } from '@/widgets/pressGuard';
+import { ZpProgressBar } from '@/widgets/progressBar';
+import { ZpCard } from '@/widgets/surfaces';
 
 import type { AnnouncementView, ReferralCard } from './dashboardData';
 

@@ -4,7 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { initialsFor } from '@/core/format';
 import { ZpInkFills } from '@/core/theme';
-import { themedStyles, ZpIcon, ZpIconButton, type ZpIconName } from '@/widgets';
+import { ZpIconButton } from '@/widgets/buttons';
+import { themedStyles } from '@/widgets/context';
+import { ZpIcon, type ZpIconName } from '@/widgets/icons';
 
 import { badgeLabel } from './badges';
 

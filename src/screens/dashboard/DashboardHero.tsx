@@ -15,7 +15,8 @@ import {
 
 import type { HomeBanner } from '@/core/campaigns/CampaignService';
 import { withAlpha, ZpColors } from '@/core/theme';
-import { usePalette, ZpIcon } from '@/widgets';
+import { usePalette } from '@/widgets/context';
+import { ZpIcon } from '@/widgets/icons';
 
 import { bannerDotsLabel, bannerPageAt, heroHeight } from './heroRules';
 

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MemberBalanceHero } from '@/components';
+import { MemberBalanceHero } from '@/components/MemberBalanceHero';
 import { showApkUpdateModal } from '@/components/update';
 import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
 import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
@@ -18,19 +18,13 @@ import { useLobbyQuery } from '@/state/queries/lobby';
 import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
-import {
-  LoadView,
-  PAGE_ERROR_INSET,
-  PAGE_MARGIN,
-  SectionHeader,
-  showDialog,
-  showSheet,
-  useZp,
-  ZpCard,
-  ZpScaffold,
-  ZpTextButton,
-} from '@/widgets';
+import { LoadView } from '@/widgets/async';
+import { ZpTextButton } from '@/widgets/buttons';
+import { useZp } from '@/widgets/context';
+import { SectionHeader } from '@/widgets/labels';
 import { LobbyScrollView } from '@/widgets/lobby';
+import { showDialog, showSheet } from '@/widgets/overlay';
+import { PAGE_ERROR_INSET, PAGE_MARGIN, ZpCard, ZpScaffold } from '@/widgets/surfaces';
 
 import { CampaignPopup } from './CampaignPopup';
 import {
@@ -286,6 +280,9 @@ const DashboardBody = memo(function DashboardBody({
   // The reply's member wins for the greeting; the balances always follow the session's member.
   const shownUser = view.member ?? member ?? undefined;
   const hero = heroTexts(config);
+  // The first render draws the top of the page, down to the balance and the money cards; what lies
+  // below the fold follows in a background render, so the balance is on screen before it.
+  const belowFold = useDeferredValue(true, false);
 
   return (
     <LobbyScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
@@ -311,43 +308,47 @@ const DashboardBody = memo(function DashboardBody({
         onWithdraw={() => onOpenPage({ name: 'Withdraw' })}
       />
       {shownUser && verificationNeeded(shownUser, config) ? <VerifyBanner email={shownUser.email} /> : null}
-      <SectionHeader
-        title="Game Categories"
-        subtitle="Choose a category"
-        trailing={<ZpTextButton label="View all" onPress={onOpenGames} />}
-      />
-      <GameLobbySection lobby={lobby} error={lobbyError} onRetry={onReloadLobby} onOpenCategory={onOpenCategory} onOpenGame={onOpenGame} />
-      <ShortcutCards
-        onActivity={() => onOpenPage({ name: 'Wallet' }, 'Recent activity')}
-        onRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })}
-      />
-      <ReportsCard onPress={() => onOpenPage({ name: 'Reports', params: { initialTab: 0 } }, 'Reports & income')} />
-      <ReferralCardView card={view.referral} onOpenRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })} />
-      {view.transactions.length > 0 ? (
+      {belowFold ? (
         <>
           <SectionHeader
-            title="Latest transactions"
-            trailing={<ZpTextButton label="View all" onPress={() => onOpenPage({ name: 'Wallet' })} />}
+            title="Game Categories"
+            subtitle="Choose a category"
+            trailing={<ZpTextButton label="View all" onPress={onOpenGames} />}
           />
-          <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
-            {view.transactions.map((transaction, i) => (
-              <TransactionRow key={`${i}-${transaction.reference}`} transaction={transaction} />
-            ))}
-          </ZpCard>
+          <GameLobbySection lobby={lobby} error={lobbyError} onRetry={onReloadLobby} onOpenCategory={onOpenCategory} onOpenGame={onOpenGame} />
+          <ShortcutCards
+            onActivity={() => onOpenPage({ name: 'Wallet' }, 'Recent activity')}
+            onRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })}
+          />
+          <ReportsCard onPress={() => onOpenPage({ name: 'Reports', params: { initialTab: 0 } }, 'Reports & income')} />
+          <ReferralCardView card={view.referral} onOpenRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })} />
+          {view.transactions.length > 0 ? (
+            <>
+              <SectionHeader
+                title="Latest transactions"
+                trailing={<ZpTextButton label="View all" onPress={() => onOpenPage({ name: 'Wallet' })} />}
+              />
+              <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
+                {view.transactions.map((transaction, i) => (
+                  <TransactionRow key={`${i}-${transaction.reference}`} transaction={transaction} />
+                ))}
+              </ZpCard>
+            </>
+          ) : null}
+          {view.announcements.length > 0 ? (
+            <>
+              <SectionHeader
+                title="Announcements"
+                trailing={<ZpTextButton label="All" onPress={() => onOpenPage({ name: 'Announcements' })} />}
+              />
+              {view.announcements.map((announcement, i) => (
+                <AnnouncementCard key={i} announcement={announcement} />
+              ))}
+            </>
+          ) : null}
+          <Footnote />
         </>
       ) : null}
-      {view.announcements.length > 0 ? (
-        <>
-          <SectionHeader
-            title="Announcements"
-            trailing={<ZpTextButton label="All" onPress={() => onOpenPage({ name: 'Announcements' })} />}
-          />
-          {view.announcements.map((announcement, i) => (
-            <AnnouncementCard key={i} announcement={announcement} />
-          ))}
-        </>
-      ) : null}
-      <Footnote />
       <View style={styles.end} />
     </LobbyScrollView>
   );

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
-import { EmptyState, SectionHeader, themedStyles, ZpTextButton } from '@/widgets';
+import { EmptyState } from '@/widgets/async';
+import { ZpTextButton } from '@/widgets/buttons';
+import { themedStyles } from '@/widgets/context';
+import { SectionHeader } from '@/widgets/labels';
 import {
   CATEGORY_TILE_COLORS,
   CATEGORY_TILE_HEIGHT,

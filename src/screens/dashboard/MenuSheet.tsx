@@ -13,7 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors } from '@/core/theme';
-import { themedStyles, usePalette, ZpIcon } from '@/widgets';
+import { themedStyles, usePalette } from '@/widgets/context';
+import { ZpIcon } from '@/widgets/icons';
 
 import { initiallyExpanded, type MenuEntry, type MenuGroup } from './menu';
 

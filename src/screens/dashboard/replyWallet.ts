@@ -1,6 +1,6 @@
 import isEqual from 'fast-deep-equal';
 
-import { Wallet } from '@/core/models';
+import { Wallet } from '@/core/models/user';
 
 /**
  * The main wallet of the latest dashboard reply, kept apart from the page's content so that only

@@ -15,7 +15,8 @@ import {
 import { pushRoute } from '@/navigation/navigation';
 import { usePorts } from '@/platform';
 import { useSession, useSessionController } from '@/state/session';
-import { PageBoundary, usePalette } from '@/widgets';
+import { usePalette } from '@/widgets/context';
+import { PageBoundary } from '@/widgets/pageError';
 
 import { NAV_DESTINATIONS, ZpBottomBar } from './ZpBottomBar';
 
