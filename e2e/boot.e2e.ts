@@ -65,9 +65,24 @@ describe('start-up', () => {
       expect(changes[0]).toContain('Welcome back');
     }));
 
-  it("with a stored token, the signed-in code and the dashboard's first load leave while /me is on its way, each once", () =>
+  it("with a stored token, the signed-in code and the dashboard's first load leave while /me is on its way, each once, and Home draws it at once", () =>
     withPage(harness.browser, async (page) => {
       await signInAsDemo(page, harness.server);
+      // Whether a loading list was ever drawn before the balance.
+      await page.addInitScript(() => {
+        const w = window as unknown as { loadingShown: boolean };
+        w.loadingShown = false;
+        // The loading list of a page (the static splash's spinner is a progress bar).
+        const loading = '[aria-label="Loading"]:not([role="progressbar"])';
+        // Read from what each change added, since a list drawn and replaced at once is gone by now.
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.addedNodes) {
+              if (node instanceof Element && (node.matches(loading) || node.querySelector(loading))) w.loadingShown = true;
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
       await harness.server.fault({ method: 'GET', path: '/api/v1/me', delayMs: 1500, times: 1 });
       await harness.server.clearRequests();
       const sent: string[] = [];
@@ -83,6 +98,7 @@ describe('start-up', () => {
       await page.getByText('Available balance').waitFor();
       expect(sent).toEqual(expect.arrayContaining(['/api/v1/me', '/api/v1/dashboard', '/api/v1/banners']));
       expect(sent.some((path) => path.includes('/signedIn-'))).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { loadingShown: boolean }).loadingShown)).toBe(false);
       await harness.server.quiet();
       const gets = (path: string) => harness.server.requests(path).then((log) => log.filter((r) => r.method === 'GET' && r.path === path));
       expect(await gets('/api/v1/dashboard')).toHaveLength(1);

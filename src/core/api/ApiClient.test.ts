@@ -266,6 +266,36 @@ describe('ApiClient prefetch', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('tells a reply that has arrived, without taking it, and takeArrived takes it as a get would', async () => {
+    let answer!: (response: Response) => void;
+    const { api, calls, held } = clientReplying(() => new Promise<Response>((resolve) => (answer = resolve)));
+    held.token = 'tok-1';
+    api.prefetch('/dashboard');
+    const request = { path: '/dashboard' };
+    expect(api.arrived(request)).toBeUndefined();
+    // Still on its way: nothing is taken, so the page's own get still finds it.
+    expect(api.takeArrived(request)).toBeUndefined();
+    answer(reply(200, JSON.stringify({ data: { n: 1 } })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.arrived(request)).toEqual({ ok: true, value: { n: 1 } });
+    expect(api.arrived(request)).toEqual({ ok: true, value: { n: 1 } });
+    expect(api.takeArrived(request)).toEqual({ ok: true, value: { n: 1 } });
+    expect(api.arrived(request)).toBeUndefined();
+    void api.get('/dashboard');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('tells a failure that has arrived as one', async () => {
+    const { api, held } = clientReplying(() => reply(503, '{"message":"Down"}'));
+    held.token = 'tok-1';
+    api.prefetch('/banners', { query: { position: 'home' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const arrived = api.arrived({ path: '/banners', query: { position: 'home' } });
+    expect(arrived?.ok).toBe(false);
+    expect(arrived?.ok === false && (arrived.error as ApiException).statusCode).toBe(503);
+    expect(api.arrived({ path: '/banners', query: { position: 'side' } })).toBeUndefined();
+  });
+
   it('is not taken once the held token changed, nor after half a minute', async () => {
     jest.useFakeTimers();
     const { api, calls, held } = counting();

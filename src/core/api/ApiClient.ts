@@ -50,11 +50,21 @@ export type QueryParams = Readonly<Record<string, string>> | readonly (readonly 
 export type TokenSource = () => string | undefined;
 
 /** A GET sent ahead of the request that will want it. */
+/** How a request sent ahead ended, once it has. */
+export type ArrivedReply = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/** A GET that `prefetch` can send ahead. */
+export interface PrefetchRequest {
+  path: string;
+  query?: QueryParams;
+}
+
 interface Prefetched {
   url: string;
   token: string | undefined;
   reply: Promise<unknown>;
   sentAt: number;
+  arrived?: ArrivedReply;
 }
 
 /** The app's only way to the REST service. */
@@ -99,28 +109,58 @@ export class ApiClient {
       return;
     }
     const reply = this.get(path, options);
+    const entry: Prefetched = { url, token: this._token(), reply, sentAt: Date.now() };
     // The get that takes it handles a failure; one never taken fails nobody.
-    reply.catch(() => undefined);
-    this._prefetched.push({ url, token: this._token(), reply, sentAt: Date.now() });
+    reply.then(
+      (value) => (entry.arrived = { ok: true, value }),
+      (error: unknown) => (entry.arrived = { ok: false, error }),
+    );
+    this._prefetched.push(entry);
+  }
+
+  /**
+   * How a GET sent ahead ended, if it already has and no request took it yet; undefined while it is
+   * on its way or when none was sent. Takes nothing: `takeArrived` or the next `get` does.
+   */
+  arrived(request: PrefetchRequest): ArrivedReply | undefined {
+    const at = this._prefetchedAt(request.path, request);
+    return at < 0 ? undefined : this._prefetched[at].arrived;
+  }
+
+  /**
+   * Takes a GET sent ahead that has already ended, as the next `get` of it would (which then sends
+   * its own); undefined, and nothing taken, while it is on its way. For a screen that shows a reply
+   * that is already in at its first render instead of a loading state.
+   */
+  takeArrived(request: PrefetchRequest): ArrivedReply | undefined {
+    const at = this._prefetchedAt(request.path, request);
+    const arrived = at < 0 ? undefined : this._prefetched[at].arrived;
+    if (arrived) this._prefetched.splice(at, 1);
+    return arrived;
   }
 
   private _takePrefetched(path: string, options: RequestOptions & { query?: QueryParams }): Promise<unknown> | undefined {
-    if (this._prefetched.length === 0) return undefined;
-    const now = Date.now();
-    this._prefetched = this._prefetched.filter((p) => now - p.sentAt <= PREFETCH_KEEP_MS);
     // A request of its own kind (another token, decoder or reply check) is never one sent ahead.
     if (options.token !== undefined || options.decode !== undefined || options.confirmedReply) return undefined;
+    const at = this._prefetchedAt(path, options);
+    if (at < 0) return undefined;
+    const [taken] = this._prefetched.splice(at, 1);
+    return taken.reply;
+  }
+
+  /** Where the GET sent ahead for this address and the current token is kept; -1 for none. */
+  private _prefetchedAt(path: string, options: { query?: QueryParams }): number {
+    if (this._prefetched.length === 0) return -1;
+    const now = Date.now();
+    this._prefetched = this._prefetched.filter((p) => now - p.sentAt <= PREFETCH_KEEP_MS);
     let url: string;
     try {
       url = this._uri(path, options.query);
     } catch {
-      return undefined;
+      return -1;
     }
     const token = this._token();
-    const at = this._prefetched.findIndex((p) => p.url === url && p.token === token);
-    if (at < 0) return undefined;
-    const [taken] = this._prefetched.splice(at, 1);
-    return taken.reply;
+    return this._prefetched.findIndex((p) => p.url === url && p.token === token);
   }
 
   async post(path: string, options: RequestOptions & { body?: JsonObject } = {}): Promise<unknown> {

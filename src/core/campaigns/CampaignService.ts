@@ -29,6 +29,18 @@ function parseOrSkip<T>(json: JsonObject, parse: (json: JsonObject) => T): T | u
   }
 }
 
+/** The home banners of a reply to `HOME_BANNERS`: those with a title; none when it is not a list. */
+export function readHomeBanners(value: unknown): readonly HomeBanner[] {
+  if (!Array.isArray(value)) return [];
+  const banners: HomeBanner[] = [];
+  for (const item of value) {
+    if (!isObject(item)) continue;
+    const banner = parseOrSkip(item, HomeBanner.fromJson);
+    if (banner && banner.title !== '') banners.push(banner);
+  }
+  return banners;
+}
+
 /** The home banners and the dashboard's site pop-up, with the memory of dismissed pop-ups. */
 export class CampaignService {
   // Shared by every service for the life of the process, and never cleared (not at sign-out either).
@@ -51,14 +63,7 @@ export class CampaignService {
       if (error instanceof ApiException) return [];
       throw error;
     }
-    if (!Array.isArray(value)) return [];
-    const banners: HomeBanner[] = [];
-    for (const item of value) {
-      if (!isObject(item)) continue;
-      const banner = parseOrSkip(item, HomeBanner.fromJson);
-      if (banner && banner.title !== '') banners.push(banner);
-    }
-    return banners;
+    return readHomeBanners(value);
   }
 
   /** The pop-up to show now, or none: nothing scheduled, nothing to say, or already dismissed. */

@@ -4,6 +4,7 @@ import { MemoryPreferences } from '@/platform/testing/fakes';
 import { FakeRest, ok } from '@/testing/fakeRest';
 
 import { DashboardService, type DashboardSession } from './DashboardService';
+import { prefetchDashboard } from './prefetch';
 
 const member = { id: 7, name: 'Dash Member', username: 'dash', wallets: [{ type: 'main', balance_minor: 5 }] };
 
@@ -17,8 +18,9 @@ function setup() {
     adoptFinancialRevision: (value) => adopted.push(['revision', value]),
   };
   const service = new DashboardService(api, new CampaignService(api, new MemoryPreferences()), session);
-  return { rest, session, adopted, service };
+  return { rest, session, adopted, service, api };
 }
+
 
 describe('DashboardService.load', () => {
   it('puts the home banners in place of what the reply had there and hands the session its member', async () => {
@@ -79,5 +81,54 @@ describe('DashboardService.load', () => {
     release();
     await expect(loading).resolves.toMatchObject({ view: { member: { name: 'Dash Member' } } });
     expect(adopted).toEqual([]);
+  });
+});
+
+describe('DashboardService.takeArrivedLoad', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const dashboardReply = ok({ user: member, financial_revision: 'r8', unread_notifications: 4 });
+
+  it('reads the first load sent ahead once both replies are in, and the page asks for neither again', async () => {
+    const { rest, adopted, service, api } = setup();
+    rest.on('GET /banners', ok([{ id: 1, title: 'Double deposit' }])).on('GET /dashboard', dashboardReply);
+    prefetchDashboard(api);
+    await settle();
+    const reply = service.takeArrivedLoad();
+    expect(reply?.view.unreadNotifications).toBe(4);
+    expect(reply?.view.banners.map((b) => b.title)).toEqual(['Double deposit']);
+    expect(adopted).toEqual([
+      ['user', member],
+      ['revision', 'r8'],
+    ]);
+    // Taken: a later load is a fresh one.
+    expect(service.takeArrivedLoad()).toBeUndefined();
+    await service.load();
+    expect(rest.count('GET /dashboard')).toBe(2);
+  });
+
+  it.each<[string, (rest: FakeRest) => void]>([
+    ['the banners are still on their way', (rest) => void rest.hold('GET /banners', ok([]))],
+    ['the dashboard is still on its way', (rest) => void rest.hold('GET /dashboard', dashboardReply)],
+    ['the dashboard failed', (rest) => void rest.on('GET /dashboard', { status: 500 })],
+    ['the dashboard is not an object', (rest) => void rest.on('GET /dashboard', ok('none'))],
+  ])('takes nothing while %s: the page loads as usual, sending nothing again', async (_when, arrange) => {
+    const { rest, service, api } = setup();
+    rest.on('GET /banners', ok([])).on('GET /dashboard', dashboardReply);
+    arrange(rest);
+    prefetchDashboard(api);
+    await settle();
+    expect(service.takeArrivedLoad()).toBeUndefined();
+    void service.load().catch(() => undefined);
+    await settle();
+    expect(rest.count('GET /dashboard')).toBe(1);
+    expect(rest.count('GET /banners')).toBe(1);
+  });
+
+  it('a failed banners reply is a page without a carousel', async () => {
+    const { rest, service, api } = setup();
+    rest.on('GET /banners', { status: 500 }).on('GET /dashboard', dashboardReply);
+    prefetchDashboard(api);
+    await settle();
+    expect(service.takeArrivedLoad()?.view.banners).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
-import { isObject, type ApiClient } from '@/core/api/ApiClient';
+import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
-import { campaignService, type CampaignService, type HomeBanner } from '@/core/campaigns/CampaignService';
+import { campaignService, readHomeBanners, type CampaignService, type HomeBanner } from '@/core/campaigns/CampaignService';
+import { HOME_BANNERS } from '@/core/campaigns/requests';
 import type { Wallet } from '@/core/models';
 import { serviceOf, type ServiceFactory } from '@/core/services';
 
 import { readDashboard, readReplyWallet, type DashboardView } from './dashboardReply';
-import { DASHBOARD_PATH } from './prefetch';
+import { DASHBOARD_PATH, DASHBOARD_REQUEST } from './prefetch';
 
 /** What the dashboard hands on to the session it was loaded for. */
 export interface DashboardSession {
@@ -42,6 +43,25 @@ export class DashboardService {
       this._campaigns.banners().catch((): readonly HomeBanner[] => []),
     ]);
     if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
+    return this._read(generation, reply, banners);
+  }
+
+  /**
+   * The first load a stored session's start sent ahead (`prefetchDashboard`), when both its replies
+   * are already in and the dashboard's is one to show: the page then draws it in its first render
+   * instead of a loading state. Undefined otherwise, taking nothing, so `load` takes them as usual.
+   */
+  takeArrivedLoad(): DashboardReply | undefined {
+    const generation = this._session.generation;
+    const reply = this._api.arrived(DASHBOARD_REQUEST);
+    const banners = this._api.arrived(HOME_BANNERS);
+    if (reply?.ok !== true || !isObject(reply.value) || banners === undefined) return undefined;
+    this._api.takeArrived(DASHBOARD_REQUEST);
+    this._api.takeArrived(HOME_BANNERS);
+    return this._read(generation, reply.value, banners.ok ? readHomeBanners(banners.value) : []);
+  }
+
+  private _read(generation: number, reply: JsonObject, banners: readonly HomeBanner[]): DashboardReply {
     const copy = { ...reply };
     // A reply of a session that has ended since must not put its member into the next one.
     if (generation === this._session.generation) {

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { dashboardService, type DashboardReply } from '@/core/dashboard/DashboardService';
 
 import { useAppQuery } from '../queryClient';
@@ -17,12 +19,19 @@ export interface DashboardQueryOptions<T> {
   keep: (shown: T | undefined, next: T) => T;
 }
 
-/** GET /dashboard with the banners; reloaded after the current frame when money moves. */
+/**
+ * GET /dashboard with the banners; reloaded after the current frame when money moves. The first load
+ * a stored session's start sent ahead, when it is already in, is the data of the first render (and
+ * is not asked for again on mount).
+ */
 export function useDashboardQuery<T>({ active, read, keep }: DashboardQueryOptions<T>) {
   const dashboard = useService(dashboardService);
+  const [arrived] = useState(() => dashboard.takeArrivedLoad());
   return useAppQuery<T>({
     queryKey: dashboardKeys.home(),
     queryFn: async () => read(await dashboard.load()),
+    initialData: arrived && (() => read(arrived)),
+    refetchOnMount: arrived === undefined,
     structuralSharing: (shown, next) => keep(shown as T | undefined, next as T),
     money: true,
     active,
