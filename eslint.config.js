@@ -3,7 +3,7 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'jest.setup.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'jest.setup.ts', 'jest.afterEnv.ts'];
 const NODE_SIDE = ['e2e/**', 'platform-server/**', 'bench/**', 'scripts/**', 'plugins/**', '*.js', '*.cjs', '*.mjs'];
 
 // Device capabilities are reached through src/platform only; these live on React Native's main
