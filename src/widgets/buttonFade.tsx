@@ -1,20 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated } from 'react-native';
+
+import type { ButtonFadeProps } from './buttonFadeProps';
 
 /** A button's frame, fading to its disabled look and back over `duration` ms. */
-export function ButtonFade({
-  opacity,
-  duration,
-  style,
-  testID,
-  children,
-}: {
-  opacity: number;
-  duration: number;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function ButtonFade({ opacity, duration, style, testID, children }: ButtonFadeProps) {
   const shown = useRef(new Animated.Value(opacity)).current;
   useEffect(() => {
     const animation = Animated.timing(shown, { toValue: opacity, duration, useNativeDriver: true });
