@@ -90,7 +90,8 @@ function TitledCard({
 }) {
   const styles = useStyles();
   return (
-    <ZpCard onPress={onPress} accessibilityLabel={title} gradient={gradient} borderColor={borderColor} style={styles.half}>
+    // Named by its drawn texts, title and line, so its name holds all that a player sees on it.
+    <ZpCard onPress={onPress} gradient={gradient} borderColor={borderColor} style={styles.half}>
       <IconTile icon={icon} color={color} />
       <Text style={styles.cardTitle} numberOfLines={1}>
         {title}
