@@ -60,7 +60,9 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   await page.mouse.move(200, 600);
   for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(100);
+    // The list draws what the scroll brought near within the next frames.
+    await pageSettled(page);
+    await pageSettled(page);
   }
   await target.scrollIntoViewIfNeeded();
 }
