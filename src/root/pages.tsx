@@ -13,20 +13,28 @@ import { page, type PageProps } from '@/navigation/navigation';
 import { OtpScreen } from '@/screens/auth/OtpScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { HomeShell, type ShellScreens, type ShellTabProps, type WebGameProps } from '@/screens/shell/HomeShell';
+import { HomeShell, type ShellScreens, type WebGameProps } from '@/screens/shell/HomeShell';
 
 // What the lazily loaded screens share comes first, in a chunk of its own (see pagesShared.ts).
 const loadShared = () => import('./pagesShared');
 
-// Every lazily loaded screen of this table, so Home can fetch them all once it has drawn.
-const screenLoads: (() => Promise<unknown>)[] = [];
+// Every lazily loaded screen of this table by its import, so Home can fetch them all once it has
+// drawn, and a screen that is both a page and a tab is loaded (and kept) once.
+const screenLoads = new Map<() => Promise<unknown>, () => Promise<unknown>>();
 
-/** `load`, after the screens' shared code. */
+/** `load`, after the screens' shared code; the same for the same `load`. */
 function screenLoad<M>(load: () => Promise<M>): () => Promise<M> {
-  const afterShared = () => preload(loadShared).then(load);
-  screenLoads.push(afterShared);
+  let afterShared = screenLoads.get(load) as (() => Promise<M>) | undefined;
+  if (!afterShared) {
+    afterShared = () => preload(loadShared).then(load);
+    screenLoads.set(load, afterShared);
+  }
   return afterShared;
 }
+
+// The screens that are both a page and a shell tab.
+const walletModule = () => import('@/screens/wallet/WalletScreen');
+const rewardsModule = () => import('@/screens/rewards/RewardsScreen');
 
 /** The screen of a page, from the module `load` brings; `render` draws it with the page's props. */
 function lazyPage<M, Params = undefined, Result = void>(
@@ -62,10 +70,10 @@ export const pages = {
       ),
     ),
   }),
-  Wallet: page({ title: 'Wallet', screen: lazyPage(() => import('@/screens/wallet/WalletScreen'), (m) => <m.WalletScreen />) }),
+  Wallet: page({ title: 'Wallet', screen: lazyPage(walletModule, (m) => <m.WalletScreen />) }),
   Rewards: page<{ initialTab: number }>({
     title: 'Rewards',
-    screen: lazyPage(() => import('@/screens/rewards/RewardsScreen'), (m, { params }) => <m.RewardsScreen initialTab={params.initialTab} />),
+    screen: lazyPage(rewardsModule, (m, { params }) => <m.RewardsScreen initialTab={params.initialTab} />),
   }),
   Notifications: page({
     title: 'Notifications',
@@ -109,8 +117,8 @@ const shellScreens: ShellScreens = {
   tabs: [
     ({ onOpenGames }) => <DashboardScreen onOpenGames={onOpenGames} onShown={prefetchAfterHome} />,
     lazyShellScreen(() => import('@/screens/lobby/GamesScreen'), (m) => <m.GamesScreen />),
-    lazyShellScreen(() => import('@/screens/wallet/WalletScreen'), (m) => <m.WalletScreen embedded />),
-    lazyShellScreen(() => import('@/screens/rewards/RewardsScreen'), (m) => <m.RewardsScreen initialTab={0} embedded />),
+    lazyShellScreen(walletModule, (m) => <m.WalletScreen embedded />),
+    lazyShellScreen(rewardsModule, (m) => <m.RewardsScreen initialTab={0} embedded />),
     lazyShellScreen(() => import('@/screens/profile/ProfileScreen'), (m) => <m.ProfileScreen embedded />),
   ],
   webGame: lazyShellScreen(
@@ -151,8 +159,7 @@ function prefetchAfterHome(): void {
  * Starts downloading every lazily loaded screen of the table (each at most once); a screen that has
  * arrived then draws in its first frame. Settles when all have arrived or failed.
  */
-export async function prefetchPages(): Promise<void> {
-  await Promise.all(screenLoads.map((load) => preload(load).catch(() => undefined)));
+async function prefetchPages(): Promise<void> {
+  await Promise.all([...screenLoads.values()].map((load) => preload(load).catch(() => undefined)));
 }
 
-export type { ShellTabProps };

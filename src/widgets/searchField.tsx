@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ZpIconButton } from './buttons';
 import { usePalette } from './context';
-import { useTextController, ZpInput } from './fields';
+import { useText, useTextController, ZpInput } from './fields';
 
 /** How long a search field waits after the last change before it searches. */
 export const SEARCH_DEBOUNCE_MS = 450;
@@ -30,8 +30,7 @@ export interface ZpSearchFieldProps {
 export function ZpSearchField({ hint, initial = '', onSearch, mode = 'debounce', accessibilityLabel }: ZpSearchFieldProps) {
   const palette = usePalette();
   const controller = useTextController(initial);
-  const read = () => controller.text;
-  const text = useSyncExternalStore(controller.subscribe, read, read);
+  const text = useText(controller);
   const [searched, setSearched] = useState(initial.trim());
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onSearchRef = useRef(onSearch);

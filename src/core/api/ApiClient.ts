@@ -123,8 +123,7 @@ export class ApiClient {
    * on its way or when none was sent. Takes nothing: `takeArrived` or the next `get` does.
    */
   arrived(request: PrefetchRequest): ArrivedReply | undefined {
-    const at = this._prefetchedAt(request.path, request);
-    return at < 0 ? undefined : this._prefetched[at].arrived;
+    return this._prefetched[this._prefetchedAt(request.path, request)]?.arrived;
   }
 
   /**
@@ -134,7 +133,7 @@ export class ApiClient {
    */
   takeArrived(request: PrefetchRequest): ArrivedReply | undefined {
     const at = this._prefetchedAt(request.path, request);
-    const arrived = at < 0 ? undefined : this._prefetched[at].arrived;
+    const arrived = this._prefetched[at]?.arrived;
     if (arrived) this._prefetched.splice(at, 1);
     return arrived;
   }
@@ -330,6 +329,17 @@ export function isObject(value: unknown): value is JsonObject {
 export function replyObject(value: unknown): JsonObject {
   if (!isObject(value)) throw new ApiException(UNEXPECTED_RESPONSE);
   return value;
+}
+
+/** Reads an object reply with `read`; a reply that is no object, or that `read` refuses, is unreadable. */
+export function readReply<T>(reply: unknown, read: (json: JsonObject) => T): T {
+  const json = replyObject(reply);
+  try {
+    return read(json);
+  } catch (error) {
+    if (error instanceof TypeError) throw new ApiException(UNEXPECTED_RESPONSE);
+    throw error;
+  }
 }
 
 function isAbort(error: unknown): boolean {

@@ -6,7 +6,7 @@ import type { Wallet } from '@/core/models';
 import { serviceOf, type ServiceFactory } from '@/core/services';
 
 import { readDashboard, readReplyWallet, type DashboardView } from './dashboardReply';
-import { DASHBOARD_PATH, DASHBOARD_REQUEST } from './prefetch';
+import { DASHBOARD_REQUEST } from './prefetch';
 
 /** What the dashboard hands on to the session it was loaded for. */
 export interface DashboardSession {
@@ -38,7 +38,7 @@ export class DashboardService {
   async load(): Promise<DashboardReply> {
     const generation = this._session.generation;
     const [reply, banners] = await Promise.all([
-      this._api.get(DASHBOARD_PATH),
+      this._api.get(DASHBOARD_REQUEST.path),
       // The banners never fail the page: without them there is simply no carousel.
       this._campaigns.banners().catch((): readonly HomeBanner[] => []),
     ]);

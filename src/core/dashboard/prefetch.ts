@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/core/api/ApiClient';
 import { HOME_BANNERS } from '@/core/campaigns/requests';
 
-export const DASHBOARD_PATH = '/dashboard';
-export const DASHBOARD_REQUEST = { path: DASHBOARD_PATH } as const;
+export const DASHBOARD_REQUEST = { path: '/dashboard' } as const;
 
 /**
  * Sends the dashboard's first load ahead (a stored session's start, while the member is still being

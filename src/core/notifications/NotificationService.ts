@@ -1,17 +1,10 @@
-import { isObject, type ApiClient } from '@/core/api/ApiClient';
-import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { readReply, type ApiClient } from '@/core/api/ApiClient';
 import { NotificationItem } from '@/core/models';
 import { _records } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
 export function readNotifications(reply: unknown): readonly NotificationItem[] {
-  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-  try {
-    return _records(reply, 'data', NotificationItem.fromJson);
-  } catch (error) {
-    if (error instanceof TypeError) throw new ApiException(UNEXPECTED_RESPONSE);
-    throw error;
-  }
+  return readReply(reply, (json) => _records(json, 'data', NotificationItem.fromJson));
 }
 
 /**

@@ -1,7 +1,6 @@
 // One page of a report as the screens read it: the reply's figures (read once, here), its rows in
 // server order, and the page figures where the reply gave them.
-import { isObject, type JsonObject } from '@/core/api/ApiClient';
-import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { readReply, type JsonObject } from '@/core/api/ApiClient';
 import { _double, _int, _optionalObject, _present, _records, textForm } from '@/core/models/parse';
 
 export interface ReportPage<Summary, Row> {
@@ -42,17 +41,6 @@ export function readReportPage<Summary, Row>(
       lastPage: figure(pagination.last_page),
     };
   });
-}
-
-/** Reads an object reply with `read`; a reply that is no object, or that `read` refuses, is unreadable. */
-export function readReply<T>(reply: unknown, read: (json: JsonObject) => T): T {
-  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-  try {
-    return read(reply);
-  } catch (error) {
-    if (error instanceof TypeError) throw new ApiException(UNEXPECTED_RESPONSE);
-    throw error;
-  }
 }
 
 /** An object section of a reply: absent or null is empty; another kind fails the read. */

@@ -1,8 +1,9 @@
 // GET /reports/salary: today's achievement against the active daily salary rule, its conditions, the
 // salary credited by week and by month, and the daily history. One object, no pages.
+import { readReply } from '@/core/api/ApiClient';
 import { _double, _present, _records, _string, type JsonObject } from '@/core/models/parse';
 
-import { countText, money, optionalMoney, readReply, shownText } from './reportPage';
+import { countText, money, optionalMoney, shownText } from './reportPage';
 
 export const NO_SALARY_RULE = 'No active daily salary rule exists, so no target is shown.';
 

@@ -1,5 +1,4 @@
-import { isObject, replyObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
-import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { readReply, replyObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { decodeOrdered } from '@/core/api/orderedJson';
 import { TeamMember } from '@/core/models';
 import type { ServiceFactory } from '@/core/services';
@@ -53,50 +52,35 @@ export function incomeQuery(page: number, filter: IncomeFilter): Record<string, 
   return query;
 }
 
-/** A record that cannot be read fails the load the way a reply that cannot be decoded does. */
-function readOrFail<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof TypeError) throw new ApiException(UNEXPECTED_RESPONSE);
-    throw error;
-  }
-}
-
 /** The referral programme: the member's referrals, team and income. */
 export class RewardsService {
   constructor(private readonly _api: ApiClient) {}
 
   /** GET /referrals as sent; a reply that is not an object fails the load. */
   async referrals(): Promise<JsonObject> {
-    const reply = await this._api.get('/referrals');
-    if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-    return reply;
+    return replyObject(await this._api.get('/referrals'));
   }
 
   /** GET /referrals as the Referrals tab shows it. */
   async referralsView(): Promise<ReferralsView> {
     const reply = await this.referrals();
-    return readOrFail(() => readReferrals(reply));
+    return readReply(reply, readReferrals);
   }
 
   /** One page of the member's team. */
   async teamPage(page: number, filter: TeamFilter): Promise<TeamPage> {
-    const reply = replyObject(await this._api.get('/team', { query: teamQuery(page, filter) }));
-    return readOrFail(() => readTeamPage(reply));
+    return readReply(await this._api.get('/team', { query: teamQuery(page, filter) }), readTeamPage);
   }
 
   /** GET /team/member/<id>: one member's details. */
   async teamMember(id: number): Promise<TeamMember> {
-    const reply = replyObject(await this._api.get(`/team/member/${id}`));
-    return readOrFail(() => TeamMember.fromJson({ ...reply }));
+    return readReply(await this._api.get(`/team/member/${id}`), (json) => TeamMember.fromJson({ ...json }));
   }
 
   /** One page of the member's income history with the lifetime figures. */
   async incomePage(page: number, filter: IncomeFilter): Promise<IncomePage> {
     // The stream chips follow the server's order of `supported_types`.
-    const reply = replyObject(await this._api.get('/income', { query: incomeQuery(page, filter), decode: decodeOrdered }));
-    return readOrFail(() => readIncomePage(reply));
+    return readReply(await this._api.get('/income', { query: incomeQuery(page, filter), decode: decodeOrdered }), readIncomePage);
   }
 }
 

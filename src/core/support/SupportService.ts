@@ -1,5 +1,4 @@
-import { isObject, type ApiClient } from '@/core/api/ApiClient';
-import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { readReply, type ApiClient } from '@/core/api/ApiClient';
 import { SupportTicket } from '@/core/models';
 import { _optionalList, _records, textForm } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
@@ -21,27 +20,15 @@ export interface NewTicket {
 /** The category a ticket is filed under when the platform offers none. */
 export const DEFAULT_CATEGORY = 'general';
 
-/** Reads the strict parts of a reply; a wrong type anywhere is the unexpected-response failure. */
-function parsed<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof TypeError) throw new ApiException(UNEXPECTED_RESPONSE);
-    throw error;
-  }
-}
-
 export function readSupportDesk(reply: unknown): SupportDesk {
-  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return parsed(() => ({
-    tickets: _records(reply, 'data', SupportTicket.fromJson),
-    categories: Object.freeze((_optionalList(reply, 'categories') ?? []).map(textForm)),
+  return readReply(reply, (json) => ({
+    tickets: _records(json, 'data', SupportTicket.fromJson),
+    categories: Object.freeze((_optionalList(json, 'categories') ?? []).map(textForm)),
   }));
 }
 
 export function readSupportTicket(reply: unknown): SupportTicket {
-  if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
-  return parsed(() => SupportTicket.fromJson({ ...reply }));
+  return readReply(reply, (json) => SupportTicket.fromJson({ ...json }));
 }
 
 /** The member's help desk: the ticket list, one ticket's thread, new tickets and replies. */

@@ -45,7 +45,7 @@ export function BetsScreen() {
   const [range, setRange] = useState<DayRange | undefined>(undefined);
   const { from = '', to = '' } = historyRangeQuery(range);
   const list = useBetsList({ game, status, from, to });
-  const first = list.firstPage;
+  const first = list.shown;
 
   const header = useMemo(
     () => <BetsHeader first={first} game={game} status={status} range={range} onGame={setGame} onStatus={setStatus} onRange={setRange} />,

@@ -33,5 +33,5 @@ export function useBetsList(filter: BetsFilter) {
     shape: betsShape,
     fetchPage: (page, asked) => bets.page(page, asked),
   });
-  return { ...list, firstPage: list.firstReply as BetsPage | undefined };
+  return { ...list, shown: list.firstReply as BetsPage | undefined };
 }
