@@ -16,8 +16,6 @@ export type {
   RouteResult,
 } from './routeTypes';
 
-export { PAGE_DOWNLOAD_FAILED } from './lazyScreen';
-
 /**
  * Where pushed pages are shown: the signed-in navigator, or the light stack of the signed-out
  * screens. Whichever is mounted registers itself; a push finds the one shown.

@@ -35,6 +35,14 @@ export function updateErrorText(error: unknown): string | undefined {
   return shown === '' ? undefined : shown;
 }
 
+/**
+ * Whether the published release is newer than this build. The forced flag and the minimum build
+ * play no part: this is the release on offer, not the one that blocks.
+ */
+export function newerRelease(release: MobileRelease | undefined, buildNumber: number): release is MobileRelease {
+  return release !== undefined && release.enabled && buildNumber > 0 && release.build > 0 && buildNumber < release.build;
+}
+
 /** Whether a text is there and not empty (as given, not trimmed). */
 export function present(text: string | undefined): text is string {
   return text !== undefined && text !== '';

@@ -1,6 +1,7 @@
 // What the Home page derives for itself, beside the reply reading of the dashboard service.
 import isEqual from 'fast-deep-equal';
 
+import { newerRelease } from '@/components/update/updateRules';
 import type { DashboardView } from '@/core/dashboard/dashboardReply';
 import type { AppConfig } from '@/core/models';
 
@@ -22,9 +23,7 @@ export function sameViewOr(shown: DashboardView | undefined, next: DashboardView
 
 /** An older build than the published release, unless the release already blocks this build. */
 export function updateAvailable(config: AppConfig | undefined, buildNumber: number, updateBlocked: boolean): boolean {
-  if (!config) return false;
-  const release = config.mobileApp;
-  return release.enabled && buildNumber > 0 && release.build > 0 && buildNumber < release.build && !updateBlocked;
+  return config !== undefined && newerRelease(config.mobileApp, buildNumber) && !updateBlocked;
 }
 
 export function verificationNeeded(

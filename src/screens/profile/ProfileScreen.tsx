@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { newerRelease } from '@/components/update/updateRules';
 import { formatShortDate } from '@/core/format';
 import type { AppUser } from '@/core/models';
 import type { ReferralCard } from '@/core/rewards/referralCard';
@@ -34,7 +35,7 @@ import {
 } from '@/widgets';
 
 import { askPasswordChange, askProfileEdits, askUpdateChoice } from './profileDialogs';
-import { footerText, newerRelease, referralLine, updateDialog, versionLabel } from './profileRules';
+import { footerText, referralLine, updateDialog, versionLabel } from './profileRules';
 
 export interface ProfileScreenProps {
   /** Set by the home shell; the profile never shows a Back button. */

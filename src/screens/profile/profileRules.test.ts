@@ -1,7 +1,8 @@
+import { newerRelease } from '@/components/update/updateRules';
 import { AppConfig, MobileRelease } from '@/core/models';
 import { readReferralCard, type ReferralCard } from '@/core/rewards/referralCard';
 
-import { footerText, newerRelease, referralLine, updateDialog, versionLabel } from './profileRules';
+import { footerText, referralLine, updateDialog, versionLabel } from './profileRules';
 
 const card = (reply: Record<string, unknown>) => readReferralCard(reply) as ReferralCard;
 

@@ -1,4 +1,5 @@
-// The profile's rules: the referral card's line, the update check's decision and dialog, the labels.
+// The profile's rules: the referral card's line, the update check's dialog, the labels.
+import { present } from '@/components/update/updateRules';
 import { pointsLabel } from '@/core/format';
 import type { AppConfig, MobileRelease } from '@/core/models';
 import type { ReferralCard } from '@/core/rewards/referralCard';
@@ -14,14 +15,6 @@ export function referralLine({ eligibility, code }: ReferralCard): string {
   return `${pointsLabel(qualifyingPoints)} of ${pointsLabel(minimumPoints)} qualifying points — ${pointsLabel(remainingPoints)} to go.`;
 }
 
-/**
- * Whether the published release is newer than this build. The forced flag and the minimum build
- * play no part: the profile offers a release, it never blocks.
- */
-export function newerRelease(release: MobileRelease | undefined, buildNumber: number): release is MobileRelease {
-  return release !== undefined && release.enabled && buildNumber > 0 && release.build > 0 && buildNumber < release.build;
-}
-
 export type UpdateChoice = 'later' | 'store' | 'download';
 
 export interface UpdateDialog {
@@ -33,14 +26,10 @@ export interface UpdateDialog {
   downloadUrl?: string;
 }
 
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
-
 /** What the dialog for a newer release says and offers. */
 export function updateDialog(release: MobileRelease): UpdateDialog {
-  const downloadUrl = release.available ? nonEmpty(release.downloadUrl) : undefined;
-  const storeUrl = nonEmpty(release.playStoreUrl);
+  const downloadUrl = release.available && present(release.downloadUrl) ? release.downloadUrl : undefined;
+  const storeUrl = present(release.playStoreUrl) ? release.playStoreUrl : undefined;
   return {
     title: `Version ${release.version} is available`,
     message:
