@@ -6,7 +6,7 @@
 // (a DevTools event the harness waits on), so nothing polls the page while it is timed.
 (() => {
   const config = window.__benchConfig || { marks: [], react: false, modules: false };
-  const bench = (window.__bench = { marks: {}, probe: { checks: 0, ms: 0 } });
+  const bench = (window.__bench = { marks: {}, probe: { ms: 0 } });
   const SIGNAL = '__bench:';
 
   function signal(kind, name) {
@@ -125,7 +125,6 @@
 
   const markObserver = new MutationObserver((records) => {
     const began = performance.now();
-    bench.probe.checks += 1;
     for (const record of records) {
       if (record.type === 'characterData') inspect(record.target, false);
       else {

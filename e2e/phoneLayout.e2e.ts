@@ -1,17 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { pageSettled, signInAsDemo, useHarness } from './support';
+import { pageSettled, signInAsDemo, useHarness, withPage } from './support';
 
 const harness = useHarness();
-
-async function atWidth(browser: Browser, width: number, use: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ viewport: { width, height: 844 } });
-  try {
-    await use(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
 
 async function middle(locator: Locator): Promise<number> {
   const found = await locator.boundingBox();
@@ -24,72 +15,84 @@ const GLOW_REACH = 66;
 
 describe('the layout at phone sizes', () => {
   it.each([360, 390, 412])('centres the onboarding slide in the pages at %p wide, with room for its glow', (width) =>
-    atWidth(harness.browser, width, async (page) => {
-      await page.goto(harness.server.url);
-      await page.getByText('Four live arenas').waitFor();
-      // The pages take the pager's height once it has been measured.
-      await pageSettled(page);
-      const { pages, column } = await page.evaluate(() => {
-        const rect = (el: Element) => {
-          const r = el.getBoundingClientRect();
-          return { top: r.top, bottom: r.bottom };
-        };
-        const title = [...document.querySelectorAll('div')].find(
-          (el) => el.textContent === 'Four live arenas' && el.children.length === 0,
-        );
-        const slide = title?.parentElement;
-        const pager = document.querySelector('[data-testid="onboarding-pages"]');
-        if (!slide?.firstElementChild || !slide.lastElementChild || !pager) throw new Error('no slide');
-        // The circle grows in as it is first shown: take its laid-out height around its drawn centre.
-        const circle = slide.firstElementChild as HTMLElement;
-        const drawn = rect(circle);
-        return {
-          pages: rect(pager),
-          column: {
-            top: (drawn.top + drawn.bottom) / 2 - circle.offsetHeight / 2,
-            bottom: rect(slide.lastElementChild).bottom,
-          },
-        };
-      });
-      expect(Math.abs(column.top - pages.top - (pages.bottom - column.bottom))).toBeLessThanOrEqual(1);
-      expect(column.top - pages.top).toBeGreaterThanOrEqual(GLOW_REACH);
-    }),
+    withPage(
+      harness.browser,
+      async (page) => {
+        await page.goto(harness.server.url);
+        await page.getByText('Four live arenas').waitFor();
+        // The pages take the pager's height once it has been measured.
+        await pageSettled(page);
+        const { pages, column } = await page.evaluate(() => {
+          const rect = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom };
+          };
+          const title = [...document.querySelectorAll('div')].find(
+            (el) => el.textContent === 'Four live arenas' && el.children.length === 0,
+          );
+          const slide = title?.parentElement;
+          const pager = document.querySelector('[data-testid="onboarding-pages"]');
+          if (!slide?.firstElementChild || !slide.lastElementChild || !pager) throw new Error('no slide');
+          // The circle grows in as it is first shown: take its laid-out height around its drawn centre.
+          const circle = slide.firstElementChild as HTMLElement;
+          const drawn = rect(circle);
+          return {
+            pages: rect(pager),
+            column: {
+              top: (drawn.top + drawn.bottom) / 2 - circle.offsetHeight / 2,
+              bottom: rect(slide.lastElementChild).bottom,
+            },
+          };
+        });
+        expect(Math.abs(column.top - pages.top - (pages.bottom - column.bottom))).toBeLessThanOrEqual(1);
+        expect(column.top - pages.top).toBeGreaterThanOrEqual(GLOW_REACH);
+      },
+      { viewport: { width, height: 844 } },
+    ),
   );
 
   it.each([360, 390, 412])('draws Deposit and Withdraw equally high, each shadow on its own card, at %p wide', (width) =>
-    atWidth(harness.browser, width, async (page) => {
-      await signInAsDemo(page, harness.server);
-      const cards = await Promise.all(
-        ['Deposit', 'Withdraw'].map(async (name) => {
-          const button = page.getByRole('button', { name, exact: true });
-          await button.waitFor();
-          return button.evaluate((el) => {
-            let shadowed: Element | null = el;
-            while (shadowed && getComputedStyle(shadowed).boxShadow === 'none') shadowed = shadowed.parentElement;
-            const fill = shadowed?.firstElementChild;
-            if (!shadowed || !fill) throw new Error('no card');
-            return { shadow: shadowed.getBoundingClientRect().height, fill: fill.getBoundingClientRect().height };
-          });
-        }),
-      );
-      expect(cards[0].fill).toBeCloseTo(cards[1].fill, 1);
-      for (const card of cards) expect(card.shadow).toBeCloseTo(card.fill, 1);
-    }),
+    withPage(
+      harness.browser,
+      async (page) => {
+        await signInAsDemo(page, harness.server);
+        const cards = await Promise.all(
+          ['Deposit', 'Withdraw'].map(async (name) => {
+            const button = page.getByRole('button', { name, exact: true });
+            await button.waitFor();
+            return button.evaluate((el) => {
+              let shadowed: Element | null = el;
+              while (shadowed && getComputedStyle(shadowed).boxShadow === 'none') shadowed = shadowed.parentElement;
+              const fill = shadowed?.firstElementChild;
+              if (!shadowed || !fill) throw new Error('no card');
+              return { shadow: shadowed.getBoundingClientRect().height, fill: fill.getBoundingClientRect().height };
+            });
+          }),
+        );
+        expect(cards[0].fill).toBeCloseTo(cards[1].fill, 1);
+        for (const card of cards) expect(card.shadow).toBeCloseTo(card.fill, 1);
+      },
+      { viewport: { width, height: 844 } },
+    ),
   );
 
   it('puts a section header trailing button on the line its header ends with', () =>
-    atWidth(harness.browser, 390, async (page) => {
-      await signInAsDemo(page, harness.server);
-      await page.getByText('Withdrawal to USDT wallet').waitFor();
-      const pairs: [Locator, Locator][] = [
-        [page.getByText('View all').first(), page.getByText('Choose a category', { exact: true })],
-        [page.getByText('All', { exact: true }), page.getByRole('heading', { name: 'Announcements' })],
-      ];
-      for (const [label, lastLine] of pairs) {
-        await lastLine.scrollIntoViewIfNeeded();
-        expect(Math.abs((await middle(label)) - (await middle(lastLine)))).toBeLessThanOrEqual(1.5);
-      }
-    }),
+    withPage(
+      harness.browser,
+      async (page) => {
+        await signInAsDemo(page, harness.server);
+        await page.getByText('Withdrawal to USDT wallet').waitFor();
+        const pairs: [Locator, Locator][] = [
+          [page.getByText('View all').first(), page.getByText('Choose a category', { exact: true })],
+          [page.getByText('All', { exact: true }), page.getByRole('heading', { name: 'Announcements' })],
+        ];
+        for (const [label, lastLine] of pairs) {
+          await lastLine.scrollIntoViewIfNeeded();
+          expect(Math.abs((await middle(label)) - (await middle(lastLine)))).toBeLessThanOrEqual(1.5);
+        }
+      },
+      { viewport: { width: 390, height: 844 } },
+    ),
   );
 });
 
@@ -129,71 +132,87 @@ describe.each([360, 390])('the money pages at %p wide', (width) => {
     ['the withdrawal page', 'Withdraw', 'Withdrawal history', 'AVAILABLE BALANCE'],
     ['the transfer page', 'Transfer', 'Transfer history', 'AVAILABLE BALANCE'],
   ])('%s keeps its cards one page margin from both edges', (_name, action, loaded, inCard) =>
-    atWidth(harness.browser, width, async (page) => {
-      await openFromWallet(page, action, loaded);
-      const card = await cardAround(page, inCard);
-      expect(card.left).toBeCloseTo(PAGE_MARGIN, 0);
-      expect(width - card.right).toBeCloseTo(PAGE_MARGIN, 0);
-    }),
+    withPage(
+      harness.browser,
+      async (page) => {
+        await openFromWallet(page, action, loaded);
+        const card = await cardAround(page, inCard);
+        expect(card.left).toBeCloseTo(PAGE_MARGIN, 0);
+        expect(width - card.right).toBeCloseTo(PAGE_MARGIN, 0);
+      },
+      { viewport: { width, height: 844 } },
+    ),
   );
 
   it('spaces the wallet’s quick actions apart', () =>
-    atWidth(harness.browser, width, async (page) => {
-      await openFromWallet(page);
-      const boxes = await Promise.all(
-        ['Deposit', 'Withdraw', 'Transfer'].map(async (name) => {
-          const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-          if (!box) throw new Error(`${name} not laid out`);
-          return box;
-        }),
-      );
-      for (let i = 1; i < boxes.length; i++) {
-        expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThanOrEqual(8);
-      }
-    }),
+    withPage(
+      harness.browser,
+      async (page) => {
+        await openFromWallet(page);
+        const boxes = await Promise.all(
+          ['Deposit', 'Withdraw', 'Transfer'].map(async (name) => {
+            const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+            if (!box) throw new Error(`${name} not laid out`);
+            return box;
+          }),
+        );
+        for (let i = 1; i < boxes.length; i++) {
+          expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThanOrEqual(8);
+        }
+      },
+      { viewport: { width, height: 844 } },
+    ),
   );
 
   it('keeps the deposit facts inside their card, and the QR actions’ labels whole', () =>
-    atWidth(harness.browser, width, async (page) => {
-      await openFromWallet(page, 'Deposit', 'Deposit history');
-      const contract = page.getByText(/^USDT · 0x55d398/);
-      const card = await cardAround(page, 'Token contract');
-      const value = await contract.boundingBox();
-      if (!value) throw new Error('no contract value');
-      expect(value.x).toBeGreaterThanOrEqual(card.left);
-      expect(value.x + value.width).toBeLessThanOrEqual(card.right);
-      expect(await contract.evaluate(uncut)).toBe(true);
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-      for (const label of ['Copy', 'Share address', 'Share QR', 'Save QR']) {
-        expect(await page.getByText(label, { exact: true }).evaluate(uncut)).toBe(true);
-      }
-    }),
+    withPage(
+      harness.browser,
+      async (page) => {
+        await openFromWallet(page, 'Deposit', 'Deposit history');
+        const contract = page.getByText(/^USDT · 0x55d398/);
+        const card = await cardAround(page, 'Token contract');
+        const value = await contract.boundingBox();
+        if (!value) throw new Error('no contract value');
+        expect(value.x).toBeGreaterThanOrEqual(card.left);
+        expect(value.x + value.width).toBeLessThanOrEqual(card.right);
+        expect(await contract.evaluate(uncut)).toBe(true);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+        for (const label of ['Copy', 'Share address', 'Share QR', 'Save QR']) {
+          expect(await page.getByText(label, { exact: true }).evaluate(uncut)).toBe(true);
+        }
+      },
+      { viewport: { width, height: 844 } },
+    ),
   );
 
   it('draws a field’s hint in the regular weight, and focus as its own border without the browser’s ring', () =>
-    atWidth(harness.browser, width, async (page) => {
-      await openFromWallet(page, 'Withdraw', 'Withdrawal history');
-      const amount = page.getByLabel('Amount (points)');
-      const look = () =>
-        amount.evaluate((input) => {
-          let box: Element | null = input;
-          while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
-          const style = getComputedStyle(input);
-          return {
-            weight: style.fontWeight,
-            // The browser draws its "auto" ring whatever the outline's width.
-            ring: style.outlineStyle,
-            border: box ? getComputedStyle(box).borderTopColor : '',
-          };
-        });
-      const idle = await look();
-      expect(idle.weight).toBe('400');
-      await amount.focus();
-      const focused = await look();
-      expect(focused.ring).toBe('none');
-      expect(focused.border).toBe('rgb(168, 85, 247)');
-      await amount.fill('2000');
-      expect((await look()).weight).toBe('600');
-    }),
+    withPage(
+      harness.browser,
+      async (page) => {
+        await openFromWallet(page, 'Withdraw', 'Withdrawal history');
+        const amount = page.getByLabel('Amount (points)');
+        const look = () =>
+          amount.evaluate((input) => {
+            let box: Element | null = input;
+            while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
+            const style = getComputedStyle(input);
+            return {
+              weight: style.fontWeight,
+              // The browser draws its "auto" ring whatever the outline's width.
+              ring: style.outlineStyle,
+              border: box ? getComputedStyle(box).borderTopColor : '',
+            };
+          });
+        const idle = await look();
+        expect(idle.weight).toBe('400');
+        await amount.focus();
+        const focused = await look();
+        expect(focused.ring).toBe('none');
+        expect(focused.border).toBe('rgb(168, 85, 247)');
+        await amount.fill('2000');
+        expect((await look()).weight).toBe('600');
+      },
+      { viewport: { width, height: 844 } },
+    ),
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, fadedIn, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -15,19 +15,7 @@ const row = (page: Page, name: string) => page.getByRole('button', { name, exact
 async function dialogShown(page: Page, title: string): Promise<void> {
   const header = page.getByRole('heading', { name: title, exact: true });
   await header.waitFor();
-  await header.evaluate(
-    (node) =>
-      new Promise<void>((resolve) => {
-        const opaque = () => {
-          for (let at: Element | null = node; at; at = at.parentElement) {
-            if (getComputedStyle(at).opacity !== '1') return false;
-          }
-          return true;
-        };
-        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-  );
+  await fadedIn(page, header);
 }
 
 describe('profile tab', () => {

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 /** One line of the platform server's request log. */
 export interface LoggedRequest {
@@ -187,12 +187,13 @@ export async function pageSettled(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the text, and everything it is drawn in, shows at full opacity: a dialog or sheet that
- * is still fading in fails the contrast checks.
+ * Waits until the element (or the exact text), and everything it is drawn in, shows at full opacity:
+ * a dialog or sheet that is still fading in fails the contrast checks.
  */
-export async function fadedIn(page: Page, text: string): Promise<void> {
+export async function fadedIn(page: Page, target: Locator | string): Promise<void> {
+  const found = typeof target === 'string' ? page.getByText(target, { exact: true }) : target;
   // A promise chain, not async code: Jest's transform would turn that into helpers the page lacks.
-  await page.getByText(text, { exact: true }).evaluate(
+  await found.evaluate(
     (el) =>
       new Promise<void>((resolve) => {
         const opaque = () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -27,16 +27,12 @@ async function blockedWhileSignedIn(page: Page, fields: Record<string, unknown> 
   await page.getByRole('heading', { name: 'Update required' }).waitFor();
 }
 
-async function inLightTheme(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('zandu.theme', 'light'));
-}
-
 describe('the update screen', () => {
   it.each(['dark', 'light'])(
     'blocks a build the release retires, with its message, its notes, the download and the store (%s theme)',
     (theme) =>
       withPage(harness.browser, async (page) => {
-        if (theme === 'light') await inLightTheme(page);
+        if (theme === 'light') await startInTheme(page, 'light');
         await release(BLOCKED);
         await page.addInitScript(() => localStorage.setItem('zandu.onboarding.seen', 'true'));
         await page.goto(harness.server.url);
@@ -97,7 +93,7 @@ describe('the update screen', () => {
 describe('the update sheet on the web build', () => {
   it.each(['dark', 'light'])('says the package installs only in the Android app and downloads nothing (%s theme)', (theme) =>
     withPage(harness.browser, async (page) => {
-      if (theme === 'light') await inLightTheme(page);
+      if (theme === 'light') await startInTheme(page, 'light');
       await blockedWhileSignedIn(page);
       await page.getByRole('button', { name: 'Download and Install Update' }).click();
       await page.getByText('Mandatory App Update').waitFor();

@@ -7,8 +7,8 @@ import { operationJson } from './money';
 import { packageFileName } from './release';
 import { claimJson } from './routes/deposits';
 import {
+  controlMember,
   createState,
-  findMember,
   generateLobby,
   isObject,
   mainWallet,
@@ -16,7 +16,6 @@ import {
   wageringJson,
   walletJson,
   DEFAULT_OTP_CODE,
-  DEMO_EMAIL,
   type JsonObject,
   type Member,
   type WalletState,
@@ -224,9 +223,8 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
 
   route('POST', 'member', (req) => {
     const b = input(req);
-    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
-    const m = findMember(state(), who);
-    if (!m) throw new BadInput(`No member "${who}".`);
+    const m = controlMember(state(), b);
+    if (typeof m === 'string') throw new BadInput(m);
     const walletType = typeof b.wallet === 'string' ? b.wallet : 'main';
 
     const balance = optionalInt(b, 'balance_minor');
@@ -276,9 +274,8 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
   // the keys given replace the stored ones, whatever their type.
   route('POST', 'limits', (req) => {
     const b = input(req);
-    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
-    const m = findMember(state(), who);
-    if (!m) throw new BadInput(`No member "${who}".`);
+    const m = controlMember(state(), b);
+    if (typeof m === 'string') throw new BadInput(m);
     if (!isObject(b.limits)) throw new BadInput('"limits" must be an object.');
     Object.assign(m.limits, b.limits);
     return { ok: true, limits: m.limits };
@@ -286,9 +283,8 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
 
   route('GET', 'limits', (req) => {
     const q = req.query as Record<string, unknown>;
-    const who = typeof q.member === 'string' ? q.member : DEMO_EMAIL;
-    const m = findMember(state(), who);
-    if (!m) throw new BadInput(`No member "${who}".`);
+    const m = controlMember(state(), q);
+    if (typeof m === 'string') throw new BadInput(m);
     return { limits: m.limits };
   });
 
@@ -403,9 +399,8 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
   // Deposit account fields as GET /deposits sends them (null removes one), and the ledger's page size.
   route('POST', 'deposits', (req) => {
     const b = input(req);
-    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
-    const m = findMember(state(), who);
-    if (!m) throw new BadInput(`No member "${who}".`);
+    const m = controlMember(state(), b);
+    if (typeof m === 'string') throw new BadInput(m);
     if (b.fields !== undefined && !isObject(b.fields)) throw new BadInput('"fields" must be an object.');
     for (const [key, value] of Object.entries(isObject(b.fields) ? b.fields : {})) {
       if (value === null) delete m.deposit[key];
@@ -418,9 +413,8 @@ export function registerControl(app: FastifyInstance, harness: Harness): void {
 
   route('GET', 'deposits', (req) => {
     const q = req.query as Record<string, unknown>;
-    const who = typeof q.member === 'string' ? q.member : DEMO_EMAIL;
-    const m = findMember(state(), who);
-    if (!m) throw new BadInput(`No member "${who}".`);
+    const m = controlMember(state(), q);
+    if (typeof m === 'string') throw new BadInput(m);
     return { claims: m.depositClaims.map(claimJson) };
   });
 

@@ -1,11 +1,7 @@
 // The demo member's deposit account and claims, and the QR picture the platform serves for it.
-import type { DepositClaim, JsonObject } from './state';
+import { hoursAgo, type DepositClaim, type JsonObject } from './state';
 
 export const DEMO_DEPOSIT_ADDRESS = '0x5bF1c3D2a4E6f8091A2b3C4d5E6f708192A3b4C5';
-
-function hoursAgo(hours: number): string {
-  return new Date(Date.now() - hours * 3_600_000).toISOString();
-}
 
 /** A square pattern standing in for a QR code: enough for a picture, not meant to be scanned. */
 export function qrSvgFor(text: string): string {

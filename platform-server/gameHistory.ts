@@ -1,12 +1,6 @@
 // Published game results and the demo member's bets, made once per world. Results span every kind of
 // game the app draws; bets come with the games they may be filtered by, in the platform's own order.
-import { pts, type JsonObject, type PlatformState } from './state';
-
-const HOUR = 3_600_000;
-
-function hoursAgo(hours: number): string {
-  return new Date(Date.now() - hours * HOUR).toISOString();
-}
+import { hoursAgo, pts, type JsonObject, type PlatformState } from './state';
 
 interface ResultGame {
   name: string;

@@ -1,7 +1,7 @@
 // The member's help desk as the platform keeps it: notifications, support tickets with their
 // threads, the categories a new ticket can take, and the published FAQ. Items are kept as the JSON
 // the platform sends, so a control can put any shape in place.
-import type { JsonObject } from './state';
+import { hoursAgo, type JsonObject } from './state';
 
 export interface HelpDesk {
   /** Per member id, newest first. */
@@ -16,10 +16,6 @@ export interface HelpDesk {
 
 export const DEMO_MEMBER_ID = 1;
 export const SUPPORT_CATEGORIES = ['deposit', 'withdrawal', 'games', 'account'];
-
-function hoursAgo(hours: number): string {
-  return new Date(Date.now() - hours * 3_600_000).toISOString();
-}
 
 /** Three unread (the demo member's badge of 3) and two read, newest first. */
 function seedNotifications(): JsonObject[] {

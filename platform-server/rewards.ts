@@ -2,7 +2,7 @@
 // the two members whose rewards the browser tests read (one eligible to invite, one still locked).
 // The demo member's figures are the ones its dashboard shows: 3 direct referrals, a team of 11 and
 // 1,480 pts of income.
-import type { JsonObject, Member, PlatformState } from './state';
+import { hoursAgo, type JsonObject, type Member, type PlatformState } from './state';
 
 export const REFERRER_EMAIL = 'referrer@torvela.test';
 export const LOCKED_EMAIL = 'locked@torvela.test';
@@ -68,12 +68,7 @@ interface RewardsWorld {
   overrides: Map<number, Partial<Record<ReplyName, JsonObject>>>;
 }
 
-const HOUR_MS = 3_600_000;
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
-
-function hoursAgo(hours: number): string {
-  return new Date(Date.now() - hours * HOUR_MS).toISOString();
-}
 
 export function ptsLabel(minor: number): string {
   return `${grouped.format(minor)} pts`;

@@ -143,7 +143,7 @@ export function newToken(prefix: string): string {
   return `${prefix}_${randomBytes(20).toString('hex')}`;
 }
 
-function hoursAgo(hours: number): string {
+export function hoursAgo(hours: number): string {
   return new Date(Date.now() - hours * 3_600_000).toISOString();
 }
 
@@ -488,6 +488,12 @@ export function findMember(state: PlatformState, identifier: string): Member | u
   const key = identifier.trim().toLowerCase();
   if (key === '') return undefined;
   return state.members.find((m) => m.email.toLowerCase() === key || m.username.toLowerCase() === key);
+}
+
+/** The member a test control names by `member` (the demo member when it names none), or the refusal's text. */
+export function controlMember(state: PlatformState, fields: JsonObject): Member | string {
+  const who = typeof fields.member === 'string' ? fields.member : DEMO_EMAIL;
+  return findMember(state, who) ?? `No member "${who}".`;
 }
 
 export function memberById(state: PlatformState, id: number): Member | undefined {

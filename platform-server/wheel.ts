@@ -1,6 +1,6 @@
 // The prize wheel of each member: its segments, spin tokens and past spins. Kept per world, so a
 // reset starts every wheel afresh; `POST /__control/spin` steers it.
-import type { JsonObject, Member, PlatformState } from './state';
+import { hoursAgo, type JsonObject, type Member, type PlatformState } from './state';
 
 export interface WheelSegment extends JsonObject {
   label: string;
@@ -55,10 +55,6 @@ export function seedSegments(): WheelSegment[] {
 
 // Where unsteered spins stop, in turn: the first pays 50 points (0.5 USDT).
 const STOPS = [1, 4, 0, 7, 2, 3, 5, 6];
-
-function hoursAgo(hours: number): string {
-  return new Date(Date.now() - hours * 3_600_000).toISOString();
-}
 
 function seedWheel(member: Member): MemberWheel {
   const demo = member.id === 1;

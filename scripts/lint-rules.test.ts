@@ -2,7 +2,6 @@
 import { ESLint } from 'eslint';
 
 // Loaded here rather than by ESLint, whose config loader needs ES module support Jest lacks.
- 
 const config = require('../eslint.config.js');
 
 const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });

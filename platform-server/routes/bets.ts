@@ -5,7 +5,7 @@ import { BET_GAME_OPTIONS, historyOf, queryDay, withinDays } from '../gameHistor
 import { jsonText, ordered } from '../jsonText';
 import { pts } from '../state';
 import { registerHistoryControl } from './historyControl';
-import { API, signedIn, unauthenticated, type RouteModule } from './shared';
+import { API, data, signedIn, unauthenticated, type RouteModule } from './shared';
 
 const DEFAULT_PER_PAGE = 25;
 
@@ -19,7 +19,7 @@ export const registerBetRoutes: RouteModule = (app, world) => {
       const json = (text: string) => reply.type('application/json; charset=utf-8').send(text);
       const override = history.replies.bets;
       if (override?.raw !== undefined) return json(`{"data":${override.raw}}`);
-      if (override !== undefined) return json(JSON.stringify({ data: override.value }));
+      if (override !== undefined) return data(reply, override.value);
 
       const perPage = Math.min(100, Math.max(1, Number.parseInt(req.query.per_page ?? '', 10) || DEFAULT_PER_PAGE));
       const { game, status } = req.query;

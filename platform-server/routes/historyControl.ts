@@ -4,11 +4,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { historyOf, type HistoryList } from '../gameHistory';
-import { isObject, type World } from '../state';
+import type { World } from '../state';
+import { body } from './shared';
 
 export function registerHistoryControl(app: FastifyInstance, world: World, list: HistoryList): void {
   app.post(`/__control/${list}`, async (req, reply) => {
-    const b = isObject(req.body) ? req.body : {};
+    const b = body(req);
     if (b.raw !== undefined && typeof b.raw !== 'string') return reply.code(400).send({ error: '"raw" must be a JSON text.' });
     const history = historyOf(world.state);
     if (typeof b.raw === 'string') history.replies[list] = { raw: b.raw };

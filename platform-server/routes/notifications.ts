@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify';
 
 import { CONTROL } from '../control';
 import { listOf } from '../helpDesk';
-import { findMember, isObject, DEMO_EMAIL, type JsonObject, type Member, type World } from '../state';
+import { controlMember, isObject, type JsonObject, type Member, type World } from '../state';
 import { API, body, data, signedIn, unauthenticated, type RouteModule } from './shared';
 
 type IdParams = { Params: { id: string } };
@@ -63,9 +63,8 @@ export const registerNotificationRoutes: RouteModule = (app, world) => {
   // Test control: {member?, notifications: [...]} replaces the member's list (its objects, as given).
   app.post(`${CONTROL}/notifications`, async (req, reply) => {
     const b = body(req);
-    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
-    const m = findMember(world.state, who);
-    if (!m) return reply.code(400).send({ error: `No member "${who}".` });
+    const m = controlMember(world.state, b);
+    if (typeof m === 'string') return reply.code(400).send({ error: m });
     if (!Array.isArray(b.notifications)) return reply.code(400).send({ error: '"notifications" must be a list.' });
     world.state.helpDesk.notifications.set(m.id, b.notifications.filter(isObject).map((n) => ({ ...n })));
     recount(world, m);

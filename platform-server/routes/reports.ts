@@ -2,6 +2,7 @@
 // member's are seeded), and POST /__control/reports to replace a reply or move the seeds' day.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { CONTROL } from '../control';
 import { jsonText } from '../jsonText';
 import {
   betsReply,
@@ -17,8 +18,8 @@ import {
   type ReportQuery,
   type ReportsWorld,
 } from '../reports';
-import { DEMO_EMAIL, isObject, mainWallet, type Member, type World } from '../state';
-import { API, signedIn, unauthenticated, type RouteModule } from './shared';
+import { DEMO_EMAIL, mainWallet, type Member, type World } from '../state';
+import { API, body, signedIn, unauthenticated, type RouteModule } from './shared';
 
 type Reply = (world: ReportsWorld, q: ReportQuery, m: Member) => Record<string, unknown>;
 
@@ -66,7 +67,7 @@ export const registerReportRoutes: RouteModule = (app, world) => {
     });
   }
 
-  app.post('/__control/reports', async (req, reply) => control(world, req, reply));
+  app.post(`${CONTROL}/reports`, async (req, reply) => control(world, req, reply));
 };
 
 /**
@@ -75,34 +76,34 @@ export const registerReportRoutes: RouteModule = (app, world) => {
  * `{report, reply: null}` gives the report its own reply back.
  */
 function control(world: World, req: FastifyRequest, reply: FastifyReply) {
-  const body = isObject(req.body) ? req.body : {};
+  const b = body(req);
   const bad = (error: string) => reply.code(400).send({ error });
   const reports = world.state.reports;
-  if (body.now !== undefined) {
-    const now = typeof body.now === 'string' ? new Date(body.now) : new Date(Number.NaN);
+  if (b.now !== undefined) {
+    const now = typeof b.now === 'string' ? new Date(b.now) : new Date(Number.NaN);
     if (Number.isNaN(now.getTime())) return bad('"now" must be a date and time.');
     world.state.reports = { ...seedReports(now), overrides: reports.overrides };
   }
-  if (body.report === undefined) return { ok: true };
-  const report = REPORT_NAMES.find((name) => name === body.report);
+  if (b.report === undefined) return { ok: true };
+  const report = REPORT_NAMES.find((name) => name === b.report);
   if (report === undefined) return bad(`"report" must be one of ${REPORT_NAMES.join(', ')}.`);
-  const page = body.page;
+  const page = b.page;
   if (page !== undefined && (typeof page !== 'number' || !Number.isInteger(page) || page < 1)) {
     return bad('"page" must be a whole number from 1.');
   }
   let text: string;
-  if (typeof body.raw === 'string') {
+  if (typeof b.raw === 'string') {
     try {
-      JSON.parse(body.raw);
+      JSON.parse(b.raw);
     } catch {
       return bad('"raw" must be JSON text.');
     }
-    text = body.raw;
-  } else if (body.reply === null) {
+    text = b.raw;
+  } else if (b.reply === null) {
     world.state.reports.overrides = reports.overrides.filter((o) => o.report !== report || o.page !== page);
     return { ok: true };
-  } else if (body.reply !== undefined) {
-    text = JSON.stringify(body.reply);
+  } else if (b.reply !== undefined) {
+    text = JSON.stringify(b.reply);
   } else {
     return bad('Give "reply" (a JSON value, or null to clear) or "raw" (JSON text).');
   }

@@ -3,6 +3,7 @@
 // shapes come from `POST /__control/rewards`, which merges sections into a reply.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { CONTROL } from '../control';
 import {
   centiLabel,
   countsOf,
@@ -20,8 +21,8 @@ import {
   type RewardsBook,
   type TeamRecord,
 } from '../rewards';
-import { findMember, isObject, DEMO_EMAIL, type JsonObject, type Member } from '../state';
-import { addError, API, data, invalid, originOf, signedIn, unauthenticated, type Errors, type RouteModule } from './shared';
+import { controlMember, isObject, type JsonObject, type Member } from '../state';
+import { addError, API, body, data, invalid, originOf, signedIn, unauthenticated, type Errors, type RouteModule } from './shared';
 
 type Query = Record<string, string | undefined>;
 
@@ -213,11 +214,10 @@ export const registerRewardsRoutes: RouteModule = (app, world) => {
 
   // Test control: {member?, reply: "referrals" | "team" | "member" | "income", fields: {...}} merges
   // `fields` into every later reply of that name to the member (a null removes the key).
-  app.post('/__control/rewards', async (req, reply) => {
-    const b = isObject(req.body) ? req.body : {};
-    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
-    const m = findMember(world.state, who);
-    if (!m) return reply.code(400).send({ error: `No member "${who}".` });
+  app.post(`${CONTROL}/rewards`, async (req, reply) => {
+    const b = body(req);
+    const m = controlMember(world.state, b);
+    if (typeof m === 'string') return reply.code(400).send({ error: m });
     const names: ReplyName[] = ['referrals', 'team', 'member', 'income'];
     if (typeof b.reply !== 'string' || !names.includes(b.reply as ReplyName)) {
       return reply.code(400).send({ error: `"reply" must be one of ${names.join(', ')}.` });

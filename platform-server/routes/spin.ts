@@ -1,9 +1,10 @@
 // The prize wheel: its state, and a spin that uses a token, pays the prize into the main wallet and
 // moves the financial revision. Tests steer it through `POST /__control/spin`.
+import { CONTROL } from '../control';
 import { appendLedgerEntry } from '../ledger';
-import { bumpRevision, findMember, isObject, mainWallet, pts, DEMO_EMAIL, type JsonObject } from '../state';
+import { bumpRevision, controlMember, isObject, mainWallet, pts, type JsonObject } from '../state';
 import { nextStop, pastSpinJson, wheelOf, type MemberWheel } from '../wheel';
-import { API, data, signedIn, unauthenticated, type RouteModule } from './shared';
+import { API, body, data, signedIn, unauthenticated, type RouteModule } from './shared';
 
 const HISTORY_PAGE = 10;
 
@@ -71,11 +72,10 @@ export const registerSpinRoutes: RouteModule = (app, world) => {
   });
 
   // Test control: the wheel's switch, segments, counts, pinned last result and the next stop.
-  app.post('/__control/spin', async (req, reply) => {
-    const b = isObject(req.body) ? req.body : {};
-    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
-    const m = findMember(world.state, who);
-    if (!m) return reply.code(400).send({ error: `No member "${who}".` });
+  app.post(`${CONTROL}/spin`, async (req, reply) => {
+    const b = body(req);
+    const m = controlMember(world.state, b);
+    if (typeof m === 'string') return reply.code(400).send({ error: m });
     const wheel = wheelOf(world.state, m);
     const count = (key: string) => {
       const value = b[key];

@@ -4,10 +4,12 @@
 // day the seeds are dated from, and a reply of any shape in place of the platform's.
 import type { FastifyReply } from 'fastify';
 
+import { CONTROL } from '../control';
 import { jsonText, ordered } from '../jsonText';
-import { isObject, type PlatformState } from '../state';
+import { dayOf } from '../reports';
+import type { PlatformState } from '../state';
 import { detailReply, METRICS, SCOPES, STATEMENTS, type Row, type StatementSeed } from '../statementSeeds';
-import { API, signedIn, unauthenticated, type RouteModule } from './shared';
+import { API, body, invalid, signedIn, unauthenticated, type RouteModule } from './shared';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -34,12 +36,6 @@ function statementsOf(state: PlatformState): StatementsWorld {
     perState.set(state, found);
   }
   return found;
-}
-
-function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 function sendJson(reply: FastifyReply, status: number, text: string): FastifyReply {
@@ -110,18 +106,17 @@ export const registerStatementRoutes: RouteModule = (app, world) => {
     const report = query.report ?? 'bets';
     const found = STATEMENTS.find(([key]) => key === report);
     if (!found) {
-      return reply.code(422).send({ message: 'The selected report is invalid.', errors: { report: ['The selected report is invalid.'] } });
+      return invalid(reply, { report: ['The selected report is invalid.'] });
     }
     const [, seed] = found;
     for (const key of ['from', 'to'] as const) {
       const value = query[key] ?? '';
       if (value !== '' && !DAY.test(value)) {
-        const message = `The ${key} field must be a date of the form yyyy-mm-dd.`;
-        return reply.code(422).send({ message, errors: { [key]: [message] } });
+        return invalid(reply, { [key]: [`The ${key} field must be a date of the form yyyy-mm-dd.`] });
       }
     }
     const perPage = whole(query.per_page, 25, 1, 100);
-    const rows = filterRows(seed, seed.rows(own.anchor ?? localToday()), query);
+    const rows = filterRows(seed, seed.rows(own.anchor ?? dayOf(new Date())), query);
     const total = rows.length;
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const page = whole(query.page, 1, 1, Number.MAX_SAFE_INTEGER);
@@ -177,13 +172,13 @@ export const registerStatementRoutes: RouteModule = (app, world) => {
     if (!(METRICS as readonly string[]).includes(metric)) errors.metric = ['The selected metric is invalid.'];
     if (!(SCOPES as readonly string[]).includes(scope)) errors.scope = ['The selected scope is invalid.'];
     if (Object.keys(errors).length > 0) return reply.code(422).send({ message: Object.values(errors)[0][0], errors });
-    return sendData(reply, detailReply(metric, scope, from, to, own.anchor ?? localToday()));
+    return sendData(reply, detailReply(metric, scope, from, to, own.anchor ?? dayOf(new Date())));
   });
 
   // Test control: the anchor day; a reply of any shape in place of the list's or the drill-down's
   // (`raw` is the whole body as sent, for maps whose order JSON would lose); null restores the platform's.
-  app.post('/__control/statements', async (req, reply) => {
-    const b = isObject(req.body) ? req.body : {};
+  app.post(`${CONTROL}/statements`, async (req, reply) => {
+    const b = body(req);
     const own = statementsOf(world.state);
     try {
       if ('today' in b) {
@@ -197,6 +192,6 @@ export const registerStatementRoutes: RouteModule = (app, world) => {
     } catch (error) {
       return reply.code(400).send({ error: (error as Error).message });
     }
-    return { ok: true, today: own.anchor ?? localToday(), reply: own.list !== undefined, detail: own.detail !== undefined };
+    return { ok: true, today: own.anchor ?? dayOf(new Date()), reply: own.list !== undefined, detail: own.detail !== undefined };
   });
 };

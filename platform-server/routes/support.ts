@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify';
 
 import { CONTROL } from '../control';
 import { listOf } from '../helpDesk';
-import { findMember, isObject, DEMO_EMAIL, type JsonObject, type Member, type World } from '../state';
+import { controlMember, isObject, type JsonObject, type Member, type World } from '../state';
 import { addError, API, body, data, invalid, signedIn, text, unauthenticated, type Errors, type RouteModule } from './shared';
 
 type IdParams = { Params: { id: string } };
@@ -105,9 +105,8 @@ export const registerSupportRoutes: RouteModule = (app, world) => {
   // tickets?: [...] (replaces the member's tickets with these objects)}.
   app.post(`${CONTROL}/support`, async (req, reply) => {
     const b = body(req);
-    const who = typeof b.member === 'string' ? b.member : DEMO_EMAIL;
-    const m = findMember(world.state, who);
-    if (!m) return reply.code(400).send({ error: `No member "${who}".` });
+    const m = controlMember(world.state, b);
+    if (typeof m === 'string') return reply.code(400).send({ error: m });
     const desk = world.state.helpDesk;
     if ('categories' in b) desk.categories = b.categories === null ? undefined : b.categories;
     if (b.tickets !== undefined) {
