@@ -38,9 +38,9 @@ export function pauseUntil(now: Date, hours: number): string {
   return format(new Date(now.getTime() + hours * HOUR_MS), "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
 }
 
-/** "24 hours", else whole days: "7 days", "30 days". */
+/** The period's own label: "24 hours", "7 days", "30 days". */
 export function periodTitle(hours: string): string {
-  return hours === '24' ? '24 hours' : `${Math.trunc(Number(hours) / 24)} days`;
+  return PAUSE_PERIODS.find((period) => period.value === hours)?.label ?? `${hours} hours`;
 }
 
 // JavaScript dates hold milliseconds: the microseconds are read from the text itself.
