@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 const HASH = `0x${'5e'.repeat(32)}`;
@@ -22,6 +22,12 @@ async function fillClaim(page: Page, amount = '25.5', hash = HASH): Promise<void
 }
 
 const verifyButton = (page: Page) => page.getByRole('button', { name: 'Verify deposit' });
+
+/** The banner of a claim the loaded history already holds, and that claim's status beside it. */
+async function alreadySubmitted(page: Page): Promise<void> {
+  await page.getByText('This transaction was already submitted.').waitFor();
+  await page.getByText('Status', { exact: true }).waitFor();
+}
 
 async function posts() {
   return (await harness.server.requests(VERIFY)).filter((r) => r.method === 'POST');
@@ -50,7 +56,7 @@ describe('deposit page', () => {
       expect(await page.getByLabel('Transaction hash').inputValue()).toBe('');
     }));
 
-  it('a 503 after the claim was stored: the fields stay, and the retry is the same one claim', () =>
+  it('a 503 after the claim was stored: the fields stay, the page finds the claim in its history, and the retry sends nothing', () =>
     withPage(harness.browser, async (page) => {
       await openDeposit(page);
       await harness.server.fault({ method: 'POST', path: VERIFY, after: true, status: 503, body: '{}', times: 1 });
@@ -63,13 +69,13 @@ describe('deposit page', () => {
       expect(await posts()).toHaveLength(1);
 
       await verifyButton(page).click();
-      await page.getByText('Deposit claim received. It is credited after on-chain verification.').waitFor();
+      await alreadySubmitted(page);
       await harness.server.quiet();
-      expect(await posts()).toHaveLength(2);
+      expect(await posts()).toHaveLength(1);
       expect(await claimsOf(HASH)).toHaveLength(1);
     }));
 
-  it('a dropped connection after the claim was stored: the fields stay, and the retry is the same one claim', () =>
+  it('a dropped connection after the claim was stored: the fields stay, and the retry finds the one claim', () =>
     withPage(harness.browser, async (page) => {
       await openDeposit(page);
       // Chromium itself sends a POST again, on another pooled connection, when a reused one closes
@@ -91,13 +97,13 @@ describe('deposit page', () => {
 
       await harness.server.control('fault', undefined, 'DELETE');
       await verifyButton(page).click();
-      await page.getByText('Deposit claim received. It is credited after on-chain verification.').waitFor();
+      await alreadySubmitted(page);
       await harness.server.quiet();
-      expect(sent).toHaveLength(2);
+      expect(sent).toHaveLength(1);
       expect(await claimsOf(HASH)).toHaveLength(1);
     }));
 
-  it('a reply that never comes times out at 30 s, and the retry is the same one claim', () =>
+  it('a reply that never comes times out at 30 s, and the retry finds the one claim', () =>
     withPage(harness.browser, async (page) => {
       await page.clock.install();
       await openDeposit(page);
@@ -111,10 +117,33 @@ describe('deposit page', () => {
       expect(await claimsOf(HASH)).toHaveLength(1);
 
       await verifyButton(page).click();
-      await page.getByText('Deposit claim received. It is credited after on-chain verification.').waitFor();
-      expect(await posts()).toHaveLength(2);
+      await alreadySubmitted(page);
+      expect(await posts()).toHaveLength(1);
       expect(await claimsOf(HASH)).toHaveLength(1);
     }));
+
+  it.each(['dark', 'light'] as const)('a hash claimed before is not sent again, a failed one may be (%s theme)', (mode) =>
+    withPage(harness.browser, async (page) => {
+      await startInTheme(page, mode);
+      await openDeposit(page);
+      await fillClaim(page);
+      await verifyButton(page).click();
+      await page.getByText('Deposit claim received. It is credited after on-chain verification.').waitFor();
+      await harness.server.waitForRequest('GET /api/v1/deposits', { count: 2, answered: true });
+      await fillClaim(page);
+      await verifyButton(page).click();
+      await alreadySubmitted(page);
+      await expectNoSeriousA11yViolations(page);
+      await harness.server.quiet();
+      expect(await posts()).toHaveLength(1);
+
+      // The seeded history holds a claim of the hash 0xbb…b that failed: a new claim of it is sent.
+      await fillClaim(page, '50', `0x${'b'.repeat(64)}`);
+      await verifyButton(page).click();
+      await harness.server.waitForRequest(`POST ${VERIFY}`, { count: 2, answered: true });
+      expect(await page.getByText('This transaction was already submitted.').count()).toBe(0);
+    }),
+  );
 
   it.each<[string, Record<string, unknown>, string]>([
     ['an empty 200 body is an accepted claim', { method: 'POST', path: VERIFY, after: true, status: 200, body: '' }, 'Deposit submitted.'],

@@ -23,6 +23,8 @@ export interface MoneyForm {
   editOutsideIntent: (page: Page) => Promise<void>;
   /** Leaves the page by its Back button and opens it again from where it was opened. */
   reopen: (page: Page) => Promise<void>;
+  /** Opens the page from the shell of a signed-in start (after a reload, in a new tab, after a sign-in). */
+  open: (page: Page) => Promise<void>;
 }
 
 export interface FaultRow {
@@ -31,8 +33,11 @@ export interface FaultRow {
   beforeOpen?: () => Promise<unknown>;
   /** Set up before the form is filled. */
   arrange?: () => Promise<unknown>;
-  /** How the member sends the request; one retry after an error, as the screen invites. */
-  act: (page: Page) => Promise<void>;
+  /**
+   * How the member sends the request; one retry after an error, as the screen invites. The page the
+   * request was finally sent from, when it is another (a second tab).
+   */
+  act: (page: Page) => Promise<Page | void>;
   /** How many POSTs the page itself sends. */
   posts: number;
   success: string;
@@ -160,6 +165,65 @@ export function faultRows(harness: { server: PlatformServer }, form: MoneyForm):
       },
     }),
     (page) => ({
+      name: 'a 503 after commit, then the retry answered 429, then the next tap',
+      arrange: () => harness.server.fault({ method: 'POST', path: form.path, after: true, status: 503, times: 1 }),
+      act: async () => {
+        await retryAfterError(page, undefined, () =>
+          harness.server.fault({ method: 'POST', path: form.path, status: 429, body: '{}', times: 1 }),
+        )();
+        await page.getByText('Too many attempts. Wait a moment and try again.').waitFor();
+        await submit(page);
+      },
+      posts: 3,
+      success: form.accepted,
+    }),
+    (page) => ({
+      name: 'a 503 after commit, then the app starts again (a reload)',
+      arrange: () => harness.server.fault({ method: 'POST', path: form.path, after: true, status: 503, times: 1 }),
+      act: retryAfterError(page, undefined, async () => {
+        await page.reload();
+        await form.open(page);
+        await form.fill(page);
+      }),
+      posts: 2,
+      success: form.accepted,
+    }),
+    (page) => ({
+      name: 'a 503 after commit, then the member signs out and in again',
+      arrange: () => harness.server.fault({ method: 'POST', path: form.path, after: true, status: 503, times: 1 }),
+      act: retryAfterError(page, undefined, async () => {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByLabel(/^Profile tab/).click();
+        await page.getByRole('button', { name: 'Sign out' }).click();
+        await page.getByRole('button', { name: 'Sign out' }).last().click();
+        await page.getByLabel('Email or username').fill('demo@torvela.test');
+        await page.getByLabel('Password', { exact: true }).fill('demo1234');
+        await page.getByRole('button', { name: 'Sign in' }).click();
+        await page.getByLabel(/^Games tab/).waitFor();
+        await form.open(page);
+        await form.fill(page);
+      }),
+      posts: 2,
+      success: form.accepted,
+    }),
+    (page) => ({
+      name: 'a 503 after commit, then the retry from a second tab',
+      arrange: () => harness.server.fault({ method: 'POST', path: form.path, after: true, status: 503, times: 1 }),
+      act: async () => {
+        await submit(page);
+        await page.getByText(/temporarily unavailable/).waitFor();
+        const tab = await page.context().newPage();
+        await tab.goto(harness.server.url);
+        await tab.getByLabel(/^Games tab/).waitFor();
+        await form.open(tab);
+        await form.fill(tab);
+        await submit(tab);
+        return tab;
+      },
+      posts: 2,
+      success: form.accepted,
+    }),
+    (page) => ({
       name: 'a double click on the button',
       act: async () => {
         await twoClicks(form.formButton(page));
@@ -184,10 +248,13 @@ export function faultRows(harness: { server: PlatformServer }, form: MoneyForm):
   ];
 }
 
-/** The money POSTs the page itself sends, as it sent them (the browser's own re-sends are not among them). */
+/**
+ * The money POSTs the app itself sends, from this page and any other tab of its context, as it sent
+ * them (the browser's own re-sends are not among them).
+ */
 export function recordAppPosts(page: Page, path: string): string[] {
   const sent: string[] = [];
-  page.on('request', (r) => {
+  page.context().on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === path) sent.push(r.postData() ?? '');
   });
   return sent;
@@ -218,4 +285,47 @@ export async function expectOneOperation(server: PlatformServer, form: MoneyForm
   expect(new Set(sent.map((body) => JSON.parse(body).idempotency_key))).toEqual(new Set(keys));
   const ops = await operations(server);
   expect(ops.map((op) => [op.kind, op.idempotency_key])).toEqual([[kind, keys[0]]]);
+}
+
+const DOUBT = 'Your earlier request may have gone through. Check the history before you send again.';
+
+/**
+ * A, then B, then A again, each of the first two answered 503 after the server took it: the third
+ * request is A's first key again, and the platform holds one operation per intent. While A is open,
+ * B's confirmation says A may have gone through, and the page's history reloads at once.
+ */
+export async function backToAnEarlierIntent(
+  harness: { server: PlatformServer },
+  page: Page,
+  form: MoneyForm,
+  [a, b]: [string, string],
+): Promise<void> {
+  const amount = page.getByLabel('Amount (points)');
+  await harness.server.fault({ method: 'POST', path: form.path, after: true, status: 503, times: 2 });
+  await form.fill(page);
+  await amount.fill(a);
+  await submitForm(page, form);
+  await page.getByText(/temporarily unavailable/).waitFor();
+
+  await amount.fill(b);
+  await harness.server.quiet();
+  await harness.server.clearRequests();
+  await form.formButton(page).click();
+  await form.confirmation(page).waitFor();
+  await page.getByText(DOUBT).waitFor();
+  await harness.server.waitForRequest(`GET ${form.path}`, { answered: true });
+  await expect(form.confirmButton(page).count()).resolves.toBeGreaterThan(0);
+  await form.confirmButton(page).click();
+  await page.getByText(/temporarily unavailable/).waitFor();
+
+  await amount.fill(a);
+  await submitForm(page, form);
+  await page.getByText(form.accepted).waitFor();
+  await harness.server.quiet();
+  const ops = await operations(harness.server);
+  expect(ops.map((op) => op.request.amount_minor)).toEqual([Number(a), Number(b)]);
+  const keys = await postedKeys(harness.server, form.path);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(ops[0].idempotency_key);
+  expect(keys[0]).toBe(ops[1].idempotency_key);
 }

@@ -134,4 +134,62 @@ describe('prize wheel', () => {
       expect(UNTURNED).toContain(await wheelTransform(page));
       await spinButton(page).waitFor();
     }));
+
+  // A spin the server applied whose reply the app never read: the page must find it out and show its
+  // prize once, never spin twice for one press, and never say "Try again" for a spin that was paid.
+  it.each<[string, Record<string, unknown>]>([
+    // Chromium re-sends a POST by itself when a reused connection closes without a reply; every
+    // re-send carries the spin's Idempotency-Key, so the server answers it as the first.
+    ['the connection drops after the spin was applied', { after: true, drop: true, times: 8 }],
+    ['a 503 replaces the reply of an applied spin', { after: true, status: 503, times: 1 }],
+    ['an HTML page replaces the reply of an applied spin', { after: true, status: 200, body: '<html>Sign in to the network</html>', contentType: 'text/html', times: 1 }],
+  ])('%s: one spin, its prize shown once, no failure', (_, fault) =>
+    withPage(harness.browser, async (page) => {
+      await page.clock.install();
+      await openWheel(page);
+      await harness.server.quiet();
+      await harness.server.fault({ method: 'POST', path: '/api/v1/spin', ...fault });
+      await harness.server.clearRequests();
+
+      await spinButton(page).click();
+      await harness.server.waitForRequest('GET /api/v1/spin', { answered: true });
+      await page.clock.runFor(10_600);
+      await page.getByText('You won!').waitFor();
+      // The seeded wheel's first stop pays 50 points.
+      await page.getByText('≈ 0.5 USDT', { exact: true }).waitFor();
+      expect(await page.getByText(/temporarily unavailable|could not be confirmed|No internet|Could not reach/).count()).toBe(0);
+      await page.getByRole('button', { name: 'Nice!' }).click();
+      await spinButton(page).waitFor();
+      await harness.server.quiet();
+      expect(await page.getByText('You won!').count()).toBe(0);
+      const { operations } = await harness.server.control('operations');
+      expect(operations.map((op: { kind: string; status: number }) => [op.kind, op.status])).toEqual([['spin', 200]]);
+      const spins = (await harness.server.control('state')).members.find((m: { username: string }) => m.username === 'demo');
+      expect(spins.wallets[0].balance_minor).toBe(12_550);
+    }),
+  );
+
+  it('a reply without an index shows its prize without stopping on another segment', () =>
+    withPage(harness.browser, async (page) => {
+      // Segment 2 of the seeded wheel is "5 pts"; the reply names the prize but no index.
+      await harness.server.control('spin', { next: { index: 2, omit_index: true } });
+      await page.clock.install();
+      await openWheel(page);
+      await harness.server.quiet();
+      await pauseClock(page);
+      await spinButton(page).click({ force: true });
+      await harness.server.waitForRequest('POST /api/v1/spin', { answered: true });
+      await page.clock.runFor(10_600);
+      await harness.server.waitForRequest('GET /api/v1/spin', { answered: true });
+      await page.getByText('You won!').waitFor();
+      await page.clock.resume();
+      await fadedIn(page, 'You won!');
+      // The marked segment is the prize's, drawn on white; "10 pts" (segment 0) stays unmarked.
+      const marked = await page.getByTestId('wheel').evaluate((wheel) =>
+        [...wheel.querySelectorAll('*')]
+          .filter((el) => getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)' && el.textContent !== '')
+          .map((el) => el.textContent),
+      );
+      expect(marked).toEqual(['5 pts']);
+    }));
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectOneOperation, faultRows, operations, postedKeys, recordAppPosts, submitForm, type MoneyForm } from './moneyFaults';
+import { backToAnEarlierIntent, expectOneOperation, faultRows, operations, postedKeys, recordAppPosts, submitForm, type MoneyForm } from './moneyFaults';
 import { expectNoSeriousA11yViolations, signInAsDemo, useHarness, withPage } from './support';
 
 const harness = useHarness();
@@ -30,6 +30,10 @@ const transfer: MoneyForm = {
   },
   reopen: async (page) => {
     await page.getByRole('button', { name: 'Back' }).click();
+    await openFromWallet(page);
+  },
+  open: async (page) => {
+    await page.getByLabel(/^Wallet tab/).click();
     await openFromWallet(page);
   },
 };
@@ -69,12 +73,12 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
       await row.arrange?.();
       await fill(page, '3000');
       await page.getByText('2,970 points').waitFor();
-      await row.act(page);
+      const sentFrom = (await row.act(page)) ?? page;
 
-      await page.getByText(row.success).waitFor();
+      await sentFrom.getByText(row.success).waitFor();
       await expectOneOperation(harness.server, transfer, sent, row, 'transfer');
       expect(await balances()).toEqual({ sender: SEED.sender - 3_000, recipient: SEED.recipient + 2_970 });
-      expect(await page.getByText(RECIPIENT).count()).toBe(0);
+      expect(await sentFrom.getByText(RECIPIENT).count()).toBe(0);
       await row.check?.();
     }),
   );
@@ -109,6 +113,31 @@ describe('transfer: one transfer per intent, whatever the network does', () => {
       expect(await balances()).toEqual({ sender: SEED.sender - amount, recipient: SEED.recipient + net });
     }),
   );
+
+  it('A, then B, then A again after 503s: A goes under its first key, one operation per intent', () =>
+    withPage(harness.browser, async (page) => {
+      await openTransfer(page);
+      await backToAnEarlierIntent(harness, page, transfer, ['3000', '2000']);
+    }));
+
+  it('a 503 after commit: the history shows the transfer at once, and the header follows the member on the next tick', () =>
+    withPage(harness.browser, async (page) => {
+      await page.clock.install();
+      await openTransfer(page);
+      await page.getByText('No transfers yet').waitFor();
+      await harness.server.fault({ method: 'POST', path: TRANSFERS, after: true, status: 503, times: 1 });
+      await fill(page, '3000');
+      await send(page);
+      await page.getByText(/temporarily unavailable/).waitFor();
+      await page.getByText('To otptester').waitFor();
+      expect(await page.getByText('No transfers yet').count()).toBe(0);
+
+      await harness.server.clearRequests();
+      await page.clock.fastForward(8_000);
+      await harness.server.waitForRequest('GET /api/v1/me', { answered: true });
+      await page.getByText('7,500 pts', { exact: true }).locator('visible=true').first().waitFor();
+      expect(await operations(harness.server)).toHaveLength(1);
+    }));
 
   it('passes the accessibility scan with a recipient, the fee, the code row and a refusal on screen', () =>
     withPage(harness.browser, async (page) => {

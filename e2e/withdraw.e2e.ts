@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectOneOperation, faultRows, operations, postedKeys, recordAppPosts, submitForm, type MoneyForm } from './moneyFaults';
+import { backToAnEarlierIntent, expectOneOperation, faultRows, operations, postedKeys, recordAppPosts, submitForm, type MoneyForm } from './moneyFaults';
 import { expectNoSeriousA11yViolations, signInAsDemo, useHarness, withPage } from './support';
 
 const harness = useHarness();
@@ -33,6 +33,7 @@ const withdrawal: MoneyForm = {
     await page.getByRole('button', { name: 'Back' }).click();
     await openFromHome(page);
   },
+  open: openFromHome,
 };
 
 async function openWithdraw(page: Page): Promise<void> {
@@ -46,6 +47,9 @@ async function fill(page: Page, amount: string): Promise<void> {
 }
 
 const request = (page: Page) => submitForm(page, withdrawal);
+
+/** A figure the page draws where the member sees it. */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first().waitFor();
 
 async function demoWallet(): Promise<{ balance_minor: number; reserved_minor: number }> {
   const state = await harness.server.control('state');
@@ -64,12 +68,12 @@ describe('withdrawal: one request per intent, whatever the network does', () => 
       await openWithdraw(page);
       await row.arrange?.();
       await fill(page, '2000');
-      await row.act(page);
+      const sentFrom = (await row.act(page)) ?? page;
 
-      await page.getByText(row.success).waitFor();
+      await sentFrom.getByText(row.success).waitFor();
       await expectOneOperation(harness.server, withdrawal, sent, row, 'withdrawal');
       expect(await demoWallet()).toMatchObject({ balance_minor: SEED.balance, reserved_minor: SEED.reserved + 2_000 });
-      expect(await page.getByLabel('Amount (points)').inputValue()).toBe('');
+      expect(await sentFrom.getByLabel('Amount (points)').inputValue()).toBe('');
       await row.check?.();
     }),
   );
@@ -129,6 +133,46 @@ describe('withdrawal: one request per intent, whatever the network does', () => 
       await harness.server.waitForRequest('GET /api/v1/withdrawals', { answered: true });
       expect(await postedKeys(harness.server, WITHDRAWALS)).toEqual([first]);
       expect(await operations(harness.server)).toEqual([]);
+    }));
+
+  it('A, then B, then A again after 503s: A goes under its first key, one operation per intent', () =>
+    withPage(harness.browser, async (page) => {
+      await openWithdraw(page);
+      await backToAnEarlierIntent(harness, page, withdrawal, ['2000', '2500']);
+    }));
+
+  it('a retry answered with the stored first reply never puts that reply\'s older balance on screen', () =>
+    withPage(harness.browser, async (page) => {
+      await page.clock.install();
+      await openWithdraw(page);
+      await harness.server.fault({ method: 'POST', path: WITHDRAWALS, after: true, status: 503, times: 1 });
+      await fill(page, '2000');
+      await request(page);
+      await page.getByText(/temporarily unavailable/).waitFor();
+      // The poll shows what the first request did: 2,000 more reserved.
+      await page.clock.fastForward(8_000);
+      await shown(page, '8,500 pts');
+      // Then the member's money moves elsewhere (a bet in another app): 500 fewer.
+      await harness.server.control('member', { balance_minor: SEED.balance - 500 });
+      await page.clock.fastForward(8_000);
+      await shown(page, '8,000 pts');
+      // From here on, an older figure drawn (not the fading copy a change leaves behind) is a step back.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { olderBalance: string[] }).olderBalance = seen;
+        new MutationObserver(() => {
+          const drawn = [...document.querySelectorAll('div')].filter(
+            (el) => el.childElementCount === 0 && el.textContent === '8,500 pts' && el.getAttribute('aria-hidden') !== 'true',
+          );
+          if (drawn.length > 0) seen.push('8,500 pts');
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await request(page);
+      await page.getByText('Your withdrawal request was received.').waitFor();
+      await harness.server.quiet();
+      await shown(page, '8,000 pts');
+      expect(await page.evaluate(() => (window as unknown as { olderBalance: string[] }).olderBalance)).toEqual([]);
+      expect(await operations(harness.server)).toHaveLength(1);
     }));
 
   it('passes the accessibility scan with the quote, the code row and a refusal on screen', () =>

@@ -45,6 +45,28 @@ describe('the wheel', () => {
     }
   });
 
+  it('spins once per Idempotency-Key: a repeat gets the first reply and spins nothing', async () => {
+    const spin = (key: string) => call('POST', '/api/v1/spin', { signedIn: true, body: {}, headers: { 'Idempotency-Key': key } });
+    const first = await spin('app-1');
+    const again = await spin('app-1');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.json, first.json);
+    const state = (await call('GET', '/api/v1/spin', { signedIn: true })).json.data;
+    assert.equal(state.available, 1);
+    assert.equal(state.tokens.used, 2);
+
+    const second = await spin('app-2');
+    assert.equal(second.status, 200);
+    assert.equal((await call('GET', '/api/v1/spin', { signedIn: true })).json.data.available, 0);
+    // A refusal is kept under its key as well: the wheel is empty now, and app-3 stays refused.
+    assert.equal((await spin('app-3')).status, 422);
+    const ops = (await call('GET', '/__control/operations')).json.operations;
+    assert.deepEqual(
+      ops.map((op: { kind: string; idempotency_key: string; replays: number; status: number }) => [op.kind, op.idempotency_key, op.replays, op.status]),
+      [['spin', 'app-1', 1, 200], ['spin', 'app-2', 0, 200], ['spin', 'app-3', 0, 422]],
+    );
+  });
+
   it('answers a steered stop once, without `result` when steered so, and a pinned last result', async () => {
     await call('POST', '/__control/spin', { body: { next: { index: 6, result: null }, last_result: { label: 'earlier', usdt: 1 } } });
     const steered = await call('POST', '/api/v1/spin', { signedIn: true, body: {} });
@@ -52,6 +74,9 @@ describe('the wheel', () => {
     assert.deepEqual((await call('GET', '/api/v1/spin', { signedIn: true })).json.data.last_result, { label: 'earlier', usdt: 1 });
     const next = await call('POST', '/api/v1/spin', { signedIn: true, body: {} });
     assert.equal(next.json.data.index, 4);
+    await call('POST', '/__control/spin', { body: { available: 1, next: { index: 2, omit_index: true } } });
+    const unnamed = await call('POST', '/api/v1/spin', { signedIn: true, body: {} });
+    assert.deepEqual(unnamed.json.data, { result: { label: '5 pts', usdt: 0.05 } });
   });
 });
 

@@ -51,18 +51,19 @@ function canonical(value: unknown): string {
 export type IntentOf = (request: JsonObject) => JsonObject;
 
 /**
- * Runs `perform` once per member and key. `perform` must be synchronous: the operation is recorded
- * before any other request can be handled, so two requests with one key can never both move money.
+ * Runs `perform` once per member and key (the body's `idempotency_key`, or the `Idempotency-Key`
+ * header where the route reads it). `perform` must be synchronous: the operation is recorded before
+ * any other request can be handled, so two requests with one key can never both move money.
  */
 export function moneyOperation(
   world: World,
   member: Member,
   kind: string,
+  key: unknown,
   request: JsonObject,
   intentOf: IntentOf,
   perform: () => MoneyReply,
 ): MoneyReply {
-  const key = request.idempotency_key;
   if (typeof key !== 'string' || key.trim() === '') return refusal(KEY_REQUIRED);
   const state = world.state;
   const intent = intentOf(request);
@@ -105,7 +106,7 @@ export function moneyRoute(
     const member = signedIn(world, req);
     if (!member) return unauthenticated(reply);
     const request = body(req);
-    const result = moneyOperation(world, member, route.kind, request, route.intent, () =>
+    const result = moneyOperation(world, member, route.kind, request.idempotency_key, request, route.intent, () =>
       route.perform(member, request, req),
     );
     return reply.code(result.status).send(result.body);

@@ -19,6 +19,8 @@ export interface CallOptions {
   signedIn?: boolean;
   /** Sends this token instead. */
   token?: string;
+  /** More request headers. */
+  headers?: Record<string, string>;
 }
 
 export interface TestServer {
@@ -48,6 +50,7 @@ export function startTestServer(options: TestServerOptions = {}): TestServer {
     const bearer = opts.token ?? (opts.signedIn ? token : undefined);
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
+    Object.assign(headers, opts.headers);
     const res = await fetch(server.url + path, {
       method,
       headers,

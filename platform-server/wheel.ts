@@ -29,8 +29,11 @@ export interface MemberWheel {
   /** Sent as `last_result`; pinned by a test, else the newest spin's prize. */
   lastResult: unknown;
   lastResultPinned: boolean;
-  /** What the next spin answers, once: the segment and, when set, the reply's `result` (null: none). */
-  next?: { index: number; result?: unknown };
+  /**
+   * What the next spin answers, once: the segment and, when set, the reply's `result` (null: none);
+   * `omitIndex` leaves the segment's `index` out of the reply.
+   */
+  next?: { index: number; result?: unknown; omitIndex?: boolean };
   spins: number;
 }
 

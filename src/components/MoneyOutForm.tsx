@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
+import { MAY_HAVE_GONE_THROUGH, type IntentLook } from '@/core/money';
 import type { MoneySubmitResult } from '@/state/moneySubmit';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -21,6 +22,14 @@ import {
 } from '@/widgets';
 
 export const CODE_SENT = 'A one-time code was sent to your account contact.';
+
+/**
+ * A confirmation's message; while another intent of the kind got no decided answer it adds that the
+ * earlier one may have gone through, so the member checks before sending a second.
+ */
+export function confirmationWithDoubt(message: string, look: IntentLook): string {
+  return look.othersOpen ? `${message}\n\n${MAY_HAVE_GONE_THROUGH}` : message;
+}
 
 export interface MoneyOutForm {
   /** The banner's text; undefined for none. */

@@ -2,4 +2,11 @@
 // import no screen and no route table, and nothing below the screens imports them.
 export { MemberBalanceHero, type BalanceFigures, type BalanceSource } from './MemberBalanceHero';
 
-export { CODE_SENT, MoneyOutSubmit, PointsAmountField, useMoneyOutForm, type MoneyOutForm } from './MoneyOutForm';
+export {
+  CODE_SENT,
+  confirmationWithDoubt,
+  MoneyOutSubmit,
+  PointsAmountField,
+  useMoneyOutForm,
+  type MoneyOutForm,
+} from './MoneyOutForm';

@@ -5,6 +5,7 @@ export interface RecordedRequest {
   path: string;
   query: string;
   authorization?: string;
+  idempotencyKey?: string;
   body: unknown;
 }
 
@@ -50,6 +51,7 @@ export class FakeRest {
       path,
       query: parsed.search,
       authorization: headers.Authorization,
+      idempotencyKey: headers['Idempotency-Key'],
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     };
     this.requests.push(request);

@@ -38,6 +38,11 @@ export interface RequestOptions {
    * proof that the platform took them. An empty body still counts as no data.
    */
   confirmedReply?: boolean;
+  /**
+   * Sent as the `Idempotency-Key` header: a request that HTTP stacks may re-send by themselves
+   * (a POST on a reused connection that dropped) carries what the platform recognises it by.
+   */
+  idempotencyKey?: string;
 }
 
 /**
@@ -204,6 +209,7 @@ export class ApiClient {
     if (json) headers['Content-Type'] = 'application/json; charset=utf-8';
     const token = options.token ?? this._token();
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
     return headers;
   }
 

@@ -1,4 +1,4 @@
-import { IntentKeys, KeyMint, SessionIntentKeys, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
+import { KeyMint, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
 
 const T = 1_700_000_000_000_000;
 
@@ -18,44 +18,18 @@ describe('idempotency keys', () => {
     expect(times.map(() => mint.next())).toEqual(keys);
   });
 
-  it('reads the device clock in microseconds and never repeats a key in this run', () => {
+  it('reads the device clock in microseconds, its sub-millisecond digits drawn at random', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.4567);
     try {
-      const withdrawal = new IntentKeys();
-      const transfer = new IntentKeys();
-      const first = withdrawal.keyFor(withdrawalFingerprint('0xab', 10));
-      const second = transfer.keyFor(transferFingerprint(7, 10));
-      expect(first).toBe('app-1700000000123000');
-      expect(second).toMatch(/^app-\d{16}$/);
-      expect(second).not.toBe(first);
+      const mint = new KeyMint();
+      expect(mint.next()).toBe('app-1700000000123456');
+      // The same millisecond and the same draw: still a later key.
+      expect(mint.next()).toBe('app-1700000000123457');
     } finally {
       now.mockRestore();
+      random.mockRestore();
     }
-  });
-
-  it('renews the key when the intent changes, and back again is yet another intent', () => {
-    const keys = new IntentKeys(mintReading(T));
-    const a = keys.keyFor(transferFingerprint(7, 100));
-    const b = keys.keyFor(transferFingerprint(7, 200));
-    const c = keys.keyFor(transferFingerprint(7, 100));
-    expect(new Set([a, b, c]).size).toBe(3);
-    expect(keys.current).toBe(c);
-  });
-});
-
-describe('the open intent of a session', () => {
-  it('is the same while the session lasts, and forgotten when another begins', () => {
-    const session = { generation: 3 };
-    const open = new SessionIntentKeys(session, mintReading(T, T + 1));
-    const key = open.current.keyFor(transferFingerprint(7, 100));
-    open.current.markUnanswered();
-    expect(open.current.keyFor(transferFingerprint(7, 100))).toBe(key);
-    expect(open.current.unanswered).toBe(true);
-
-    session.generation = 4;
-    expect(open.current.current).toBeUndefined();
-    expect(open.current.unanswered).toBe(false);
-    expect(open.current.keyFor(transferFingerprint(7, 100))).not.toBe(key);
   });
 });
 

@@ -10,15 +10,15 @@ export {
   type DepositPreview,
   type TransferFee,
 } from './amounts';
+export { KeyMint, transferFingerprint, withdrawalFingerprint, type MicrosClock } from './IntentKeys';
 export {
-  IntentKeys,
-  KeyMint,
-  SessionIntentKeys,
-  transferFingerprint,
-  withdrawalFingerprint,
-  type IntentSession,
-  type MicrosClock,
-} from './IntentKeys';
+  INTENT_LIFETIME_MS,
+  IntentStore,
+  intentStore,
+  type IntentKind,
+  type IntentLook,
+  type IntentStoreOptions,
+} from './IntentStore';
 export { MoneyOutService, type MoneyOutSession, type MoneyOutSteps } from './moneyOut';
 export {
   DEPOSIT_SUBMITTED,

@@ -3,7 +3,7 @@
 // poll.
 import type { ApiClient, JsonObject } from '@/core/api/ApiClient';
 
-import { SessionIntentKeys, type IntentKeys, type IntentSession, type KeyMint } from './IntentKeys';
+import type { IntentKind, IntentLook, IntentStore } from './IntentStore';
 import { replyWallet, submitOnce, type MoneyOutcome } from './submitOnce';
 
 /** The part of the session an accepted withdrawal or transfer hands its news to. */
@@ -13,37 +13,44 @@ export interface MoneyOutSession {
   markFinancialDataChanged(): void;
 }
 
-/** Takes over the reply's wallet, or refreshes the member when it has none, then marks the change. */
-async function settleAccepted(session: MoneyOutSession, reply: unknown): Promise<void> {
-  const wallet = replyWallet(reply);
+/**
+ * Takes over the reply's wallet, or refreshes the member when it has none, then marks the change. A
+ * reply to a retry may be the stored answer to the first request, with the wallet of that moment: the
+ * member is read afresh instead, so the header never goes back to an older balance.
+ */
+async function settleAccepted(session: MoneyOutSession, reply: unknown, afterUnanswered: boolean): Promise<void> {
+  const wallet = afterUnanswered ? undefined : replyWallet(reply);
   if (wallet !== undefined) session.adoptWallet(wallet);
+  // Accepted is done: a refresh that fails leaves the balance to the live poll.
   else await session.refreshUser().catch(() => undefined);
   session.markFinancialDataChanged();
 }
 
 /** What the form adds to one attempt of a money-out intent. */
 export interface MoneyOutSteps {
-  /** Asked after the guard is taken and before anything is sent. */
-  confirm: () => Promise<boolean>;
+  /**
+   * Asked after the guard is taken and before anything is sent. `look.othersOpen`: another intent
+   * of this kind got no decided answer, and the platform may have taken it.
+   */
+  confirm: (look: IntentLook) => Promise<boolean>;
   /** Told when the request is about to leave, for the button's spinner. */
   onPosting?: () => void;
 }
 
-/** One kind of money out: the session's open intent of that kind, and its attempts. */
+/** One kind of money out: the member's open intents of that kind, and their attempts. */
 export abstract class MoneyOutService {
-  private readonly intents: SessionIntentKeys;
-
   constructor(
     protected readonly api: ApiClient,
-    private readonly session: MoneyOutSession & IntentSession,
-    mint?: KeyMint,
-  ) {
-    this.intents = new SessionIntentKeys(session, mint);
-  }
+    private readonly session: MoneyOutSession,
+    private readonly intents: IntentStore,
+  ) {}
 
-  /** The open intent of the session held now: one per session, whichever page sends it. */
-  get keys(): IntentKeys {
-    return this.intents.current;
+  /** What the keys of this service's intents are for. */
+  protected abstract readonly kind: IntentKind;
+
+  /** Whether an intent of this kind got no decided answer yet (on this device, for this member). */
+  hasOpenIntent(): Promise<boolean> {
+    return this.intents.anyOpen(this.kind);
   }
 
   /**
@@ -57,7 +64,8 @@ export abstract class MoneyOutService {
     { confirm, onPosting }: MoneyOutSteps,
   ): Promise<MoneyOutcome> {
     return submitOnce({
-      keys: this.keys,
+      intents: this.intents,
+      kind: this.kind,
       fingerprint,
       confirm,
       post: (idempotencyKey) => {
@@ -67,7 +75,7 @@ export abstract class MoneyOutService {
         sent.idempotency_key = idempotencyKey;
         return this.api.post(path, { body: sent, confirmedReply: true });
       },
-      followUp: (reply) => settleAccepted(this.session, reply),
+      followUp: (reply, { afterUnanswered }) => settleAccepted(this.session, reply, afterUnanswered),
     });
   }
 }

@@ -1,11 +1,19 @@
 import { ApiException, TIMED_OUT } from '@/core/api/ApiException';
+import { MemoryPreferences } from '@/platform/testing/fakes';
 
-import { IntentKeys, KeyMint, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
+import { KeyMint, transferFingerprint, withdrawalFingerprint } from './IntentKeys';
+import { IntentStore, type IntentKind } from './IntentStore';
 import { notDoneMessage, replyMessage, replyWallet, submitOnce, type MoneyOutcome } from './submitOnce';
 
 const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
 // A clock that stands still: every key must still be new.
 const frozenMint = () => new KeyMint(() => 1_700_000_000_000_000);
+const newStore = (mint = frozenMint()) => new IntentStore(new MemoryPreferences(), () => '42', { mint });
+
+/** A keyed request of the member's withdrawal intents (or `kind`) for `fingerprint`. */
+function keyed(intents: IntentStore, fingerprint: string, kind: IntentKind = 'withdrawal') {
+  return { intents, kind, fingerprint };
+}
 
 type Attempt = {
   confirm?: () => boolean;
@@ -74,14 +82,13 @@ describe('the key of a money intent', () => {
   it.each(cases)(
     'after "%s", a retry with change "%s": outcome %s, %i post, %s key',
     async (outcome, change, kind, posts, expected) => {
-      const keys = new IntentKeys(frozenMint());
+      const intents = newStore();
       const [before, after] = changes[change];
       const sent: string[] = [];
 
       // The intent already holds a key: an earlier attempt got no answer.
       await submitOnce({
-        keys,
-        fingerprint: before,
+        ...keyed(intents, before),
         post: async (key) => {
           sent.push(key);
           throw new ApiException(TIMED_OUT);
@@ -91,8 +98,7 @@ describe('the key of a money intent', () => {
 
       const attempt = outcomes[outcome];
       const result = await submitOnce({
-        keys,
-        fingerprint: before,
+        ...keyed(intents, before),
         confirm: attempt.confirm,
         post: (key) => {
           sent.push(key);
@@ -105,27 +111,53 @@ describe('the key of a money intent', () => {
       // An unchanged intent sends the key it already has.
       expect(sent.every((key) => key === first)).toBe(true);
 
-      await submitOnce({ keys, fingerprint: after, post: async (key) => sent.push(key) });
+      await submitOnce({ ...keyed(intents, after), post: async (key) => sent.push(key) });
       const retried = sent[sent.length - 1];
       expect(retried === first ? 'same' : 'new').toBe(expected);
     },
   );
 
-  it('is made only after the player confirms', async () => {
-    const keys = new IntentKeys(frozenMint());
-    let heldWhileAsking: string | undefined = 'not asked';
-    const result = await submitOnce({
-      keys,
-      fingerprint: transferFingerprint(7, 500),
-      confirm: () => {
-        heldWhileAsking = keys.current;
+  it('is made only after the player confirms, and stored before the request leaves', async () => {
+    const intents = newStore();
+    const fingerprint = transferFingerprint(7, 500);
+    const storedWhileAsking: boolean[] = [];
+    const cancelled = await submitOnce({
+      ...keyed(intents, fingerprint, 'transfer'),
+      confirm: async () => {
+        storedWhileAsking.push(await intents.anyOpen('transfer'));
         return false;
       },
       post: async () => ({}),
     });
-    expect(result).toEqual({ kind: 'cancelled' });
-    expect(heldWhileAsking).toBeUndefined();
-    expect(keys.current).toBeUndefined();
+    expect(cancelled).toEqual({ kind: 'cancelled' });
+    expect(await intents.anyOpen('transfer')).toBe(false);
+    let storedWhilePosting = false;
+    await submitOnce({
+      ...keyed(intents, fingerprint, 'transfer'),
+      post: async () => {
+        storedWhilePosting = (await intents.look('transfer', fingerprint)).open;
+        throw new ApiException(TIMED_OUT);
+      },
+    });
+    expect(storedWhileAsking).toEqual([false]);
+    expect(storedWhilePosting).toBe(true);
+  });
+
+  it('tells the confirmation whether this intent or another of its kind is open', async () => {
+    const intents = newStore();
+    const seen: unknown[] = [];
+    const attempt = (fingerprint: string, post: () => Promise<unknown>) =>
+      submitOnce({ ...keyed(intents, fingerprint), confirm: (look) => (seen.push(look), true), post });
+    const a = withdrawalFingerprint(ADDRESS, 1000);
+    const b = withdrawalFingerprint(ADDRESS, 1500);
+    await attempt(a, failing(new ApiException(TIMED_OUT)).post);
+    await attempt(b, ok({}).post);
+    await attempt(a, ok({}).post);
+    expect(seen).toEqual([
+      { open: false, othersOpen: false },
+      { open: false, othersOpen: true },
+      { open: true, othersOpen: false },
+    ]);
   });
 });
 
@@ -139,14 +171,34 @@ describe('submitting a money request', () => {
     expect(result).toEqual({ kind: 'failed', error, retryable });
   });
 
+  // Whether a status below 500 decides the intent (it is over) or says only that this attempt was
+  // not handled (the intent stays open and its retry sends the same key).
   it.each([
-    ['401', 401],
-    ['404', 404],
-    ['429', 429],
-  ])('a %s is a refusal carrying the server error', async (_, status) => {
+    [400, 'refused'],
+    [404, 'refused'],
+    [409, 'refused'],
+    [422, 'refused'],
+    [401, 'failed'],
+    [403, 'failed'],
+    [408, 'failed'],
+    [425, 'failed'],
+    [429, 'failed'],
+  ] as const)('a %i after a time-out: %s', async (status, kind) => {
+    const intents = newStore();
+    const fingerprint = withdrawalFingerprint(ADDRESS, 1000);
+    const sent: string[] = [];
+    const post = (answer: () => unknown) => async (key: string) => {
+      sent.push(key);
+      return answer();
+    };
+    await submitOnce({ ...keyed(intents, fingerprint), post: post(() => Promise.reject(new ApiException(TIMED_OUT))) });
     const error = new ApiException('No.', status);
-    const result = await submitOnce({ post: failing(error).post });
-    expect(result).toEqual({ kind: 'refused', error, afterUnanswered: false });
+    const result = await submitOnce({ ...keyed(intents, fingerprint), post: post(() => Promise.reject(error)) });
+    expect(result).toEqual(
+      kind === 'refused' ? { kind, error, afterUnanswered: true } : { kind, error, retryable: true },
+    );
+    await submitOnce({ ...keyed(intents, fingerprint), post: post(() => ({})) });
+    expect(sent[2] === sent[0]).toBe(kind === 'failed');
   });
 
   // What came before a refusal, and whether the refusal may hide an earlier attempt that was taken.
@@ -160,12 +212,11 @@ describe('submitting a money request', () => {
     ['an accepted request', [{ accepted: true }], false],
     ['a refusal', [new ApiException('No.', 422)], false],
   ])('after %s, a refusal of the next attempt: may have gone through %s', async (_, before, doubt) => {
-    const keys = new IntentKeys(frozenMint());
+    const intents = newStore();
     const fingerprint = transferFingerprint(7, 100);
     for (const step of before) {
       await submitOnce({
-        keys,
-        fingerprint,
+        ...keyed(intents, fingerprint, 'transfer'),
         confirm: () => step !== 'cancel',
         post: async () => {
           if (step instanceof Error) throw step;
@@ -174,7 +225,7 @@ describe('submitting a money request', () => {
       });
     }
     const refusal = new ApiException('Insufficient available balance.', 422);
-    const result = await submitOnce({ keys, fingerprint, post: failing(refusal).post });
+    const result = await submitOnce({ ...keyed(intents, fingerprint, 'transfer'), post: failing(refusal).post });
     expect(result).toEqual({ kind: 'refused', error: refusal, afterUnanswered: doubt });
     expect(notDoneMessage(result as Extract<MoneyOutcome, { kind: 'refused' }>)).toBe(
       doubt
@@ -184,11 +235,10 @@ describe('submitting a money request', () => {
   });
 
   it('a changed intent after an unanswered attempt is a new intent, without the doubt', async () => {
-    const keys = new IntentKeys(frozenMint());
-    await submitOnce({ keys, fingerprint: transferFingerprint(7, 100), post: failing(new ApiException(TIMED_OUT)).post });
+    const intents = newStore();
+    await submitOnce({ ...keyed(intents, transferFingerprint(7, 100), 'transfer'), post: failing(new ApiException(TIMED_OUT)).post });
     const result = await submitOnce({
-      keys,
-      fingerprint: transferFingerprint(7, 200),
+      ...keyed(intents, transferFingerprint(7, 200), 'transfer'),
       post: failing(new ApiException('No.', 422)).post,
     });
     expect(result).toMatchObject({ kind: 'refused', afterUnanswered: false });
@@ -206,11 +256,23 @@ describe('submitting a money request', () => {
       },
     });
     expect(seen).toEqual([reply]);
-    expect(result).toEqual({ kind: 'accepted', reply, followUpError: refreshFailed });
+    expect(result).toEqual({ kind: 'accepted', reply, afterUnanswered: false, followUpError: refreshFailed });
+  });
+
+  it('tells the follow-up of a retry that its reply may be the first request\'s', async () => {
+    const intents = newStore();
+    const fingerprint = withdrawalFingerprint(ADDRESS, 100);
+    const told: boolean[] = [];
+    const followUp = (_: unknown, accepted: { afterUnanswered: boolean }) => told.push(accepted.afterUnanswered);
+    await submitOnce({ ...keyed(intents, fingerprint), post: failing(new ApiException(TIMED_OUT)).post, followUp });
+    const retry = await submitOnce({ ...keyed(intents, fingerprint), post: ok({}).post, followUp });
+    await submitOnce({ ...keyed(intents, fingerprint), post: ok({}).post, followUp });
+    expect(retry).toMatchObject({ kind: 'accepted', afterUnanswered: true });
+    expect(told).toEqual([true, false]);
   });
 
   it('ignores a second tap while the first is still being confirmed or posted', async () => {
-    const keys = new IntentKeys(frozenMint());
+    const intents = newStore();
     const fingerprint = withdrawalFingerprint(ADDRESS, 100);
     let answer: (reply: unknown) => void = () => undefined;
     const posted: string[] = [];
@@ -221,18 +283,19 @@ describe('submitting a money request', () => {
       });
     };
 
-    const first = submitOnce({ keys, fingerprint, confirm: async () => true, post });
-    const secondWhileConfirming = await submitOnce({ keys, fingerprint, post });
+    const first = submitOnce({ ...keyed(intents, fingerprint), confirm: async () => true, post });
+    const secondWhileConfirming = await submitOnce({ ...keyed(intents, fingerprint), post });
     while (posted.length === 0) await Promise.resolve();
-    const secondWhilePosting = await submitOnce({ keys, fingerprint, post });
+    const secondWhilePosting = await submitOnce({ ...keyed(intents, fingerprint), post });
     answer({});
 
     expect(secondWhileConfirming).toEqual({ kind: 'busy' });
     expect(secondWhilePosting).toEqual({ kind: 'busy' });
-    expect(await first).toEqual({ kind: 'accepted', reply: {} });
+    expect(await first).toEqual({ kind: 'accepted', reply: {}, afterUnanswered: false });
     expect(posted).toHaveLength(1);
     // Once the first has ended, the next tap is a new intent and is sent.
-    const next = submitOnce({ keys, fingerprint, post });
+    const next = submitOnce({ ...keyed(intents, fingerprint), post });
+    while (posted.length === 1) await Promise.resolve();
     answer({});
     expect((await next).kind).toBe('accepted');
     expect(posted).toHaveLength(2);
@@ -240,14 +303,12 @@ describe('submitting a money request', () => {
   });
 
   it('lets two screens submit at once', async () => {
-    const mint = frozenMint();
-    const withdrawal = new IntentKeys(mint);
-    const transfer = new IntentKeys(mint);
+    const intents = newStore();
     const posted: string[] = [];
     const post = async (key: string) => posted.push(key);
     const results = await Promise.all([
-      submitOnce({ keys: withdrawal, fingerprint: withdrawalFingerprint(ADDRESS, 100), post }),
-      submitOnce({ keys: transfer, fingerprint: transferFingerprint(7, 100), post }),
+      submitOnce({ ...keyed(intents, withdrawalFingerprint(ADDRESS, 100)), post }),
+      submitOnce({ ...keyed(intents, transferFingerprint(7, 100), 'transfer'), post }),
     ]);
     expect(results.map((r) => r.kind)).toEqual(['accepted', 'accepted']);
     expect(new Set(posted).size).toBe(2);

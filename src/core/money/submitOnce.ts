@@ -3,7 +3,7 @@
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException, failureMessage } from '@/core/api/ApiException';
 
-import type { IntentKeys } from './IntentKeys';
+import type { IntentKind, IntentLook, IntentStore } from './IntentStore';
 
 export const WITHDRAWAL_REQUESTED = 'Withdrawal requested.';
 export const TRANSFER_COMPLETE = 'Transfer complete.';
@@ -12,17 +12,22 @@ export const MAY_HAVE_GONE_THROUGH =
   'Your earlier request may have gone through. Check the history before you send again.';
 
 export type MoneyOutcome =
-  /** The server took the request (any 2xx, whatever its body); `followUpError` is what the follow-up threw. */
-  | { readonly kind: 'accepted'; readonly reply: unknown; readonly followUpError?: unknown }
   /**
-   * The server answered with a status below 500: this intent is over. `afterUnanswered` is true
-   * when an earlier attempt under the same key got no decided answer, so that one may have been
-   * taken before this refusal (a repeat the platform no longer recognised, or a balance it spent).
+   * The server took the request (any 2xx, whatever its body); `followUpError` is what the follow-up
+   * threw. `afterUnanswered`: the intent was open, so the reply may be the stored answer to its
+   * first request.
+   */
+  | { readonly kind: 'accepted'; readonly reply: unknown; readonly afterUnanswered: boolean; readonly followUpError?: unknown }
+  /**
+   * The server judged the request and refused it (a 4xx that is a verdict): this intent is over.
+   * `afterUnanswered` is true when an earlier attempt under the same key got no decided answer, so
+   * that one may have been taken before this refusal.
    */
   | { readonly kind: 'refused'; readonly error: ApiException; readonly afterUnanswered: boolean }
   /**
-   * No answer, or a 5xx, or a fault: the key stays for the next attempt. `retryable` is true for
-   * request failures (no status, 500 or above), false for anything that is not an `ApiException`.
+   * No decided answer (no reply, a 5xx, an unreadable reply, a 401, 403, 408, 425 or 429, or a
+   * fault): the intent stays open and its next attempt sends the same key. `retryable` is true for
+   * request failures, false for anything that is not an `ApiException`.
    */
   | { readonly kind: 'failed'; readonly error: unknown; readonly retryable: boolean }
   /** The player did not confirm; nothing was sent. */
@@ -31,75 +36,109 @@ export type MoneyOutcome =
   | { readonly kind: 'busy' };
 
 interface Steps {
-  /** Asked before anything is sent; anything but true stops there. */
-  readonly confirm?: () => boolean | Promise<boolean>;
   /** Runs after acceptance (adopting the wallet, refreshing the user, reloading a list). */
-  readonly followUp?: (reply: unknown) => unknown;
+  readonly followUp?: (reply: unknown, accepted: { afterUnanswered: boolean }) => unknown;
 }
 
 export interface MoneyRequest extends Steps {
+  /** Asked before anything is sent; anything but true stops there. */
+  readonly confirm?: () => boolean | Promise<boolean>;
   readonly post: () => Promise<unknown>;
 }
 
 export interface KeyedMoneyRequest extends Steps {
-  readonly keys: IntentKeys;
+  readonly intents: IntentStore;
+  readonly kind: IntentKind;
   readonly fingerprint: string;
+  /**
+   * Asked before anything is sent, with what the store knows of this intent and the others of its
+   * kind; anything but true stops there.
+   */
+  readonly confirm?: (look: IntentLook) => boolean | Promise<boolean>;
   readonly post: (idempotencyKey: string) => Promise<unknown>;
 }
 
-/** A failure that the server decided: an HTTP status below 500. */
+// Statuses that say the attempt was not handled, not that the request is wrong: signed out, not
+// allowed right now, too slow, too early, too many. A retry may still be answered as the first.
+const NOT_HANDLED = new Set([401, 403, 408, 425, 429]);
+
+/** A failure in which the server judged the request itself (400, 404, 409, 422 and the like). */
 export function isRefusal(error: unknown): error is ApiException {
-  return error instanceof ApiException && error.statusCode !== undefined && error.statusCode < 500;
+  if (!(error instanceof ApiException) || error.statusCode === undefined) return false;
+  return error.statusCode >= 400 && error.statusCode < 500 && !NOT_HANDLED.has(error.statusCode);
 }
 
 const CANCELLED: MoneyOutcome = { kind: 'cancelled' };
 const BUSY: MoneyOutcome = { kind: 'busy' };
 
-// Intents with a submission in flight; a set outside the screen sees a second tap in the same frame.
-const running = new WeakSet<IntentKeys>();
+// Intents with a submission in flight, per store and kind; kept outside the screen, so a second tap
+// in the same frame sees the first.
+const running = new WeakMap<IntentStore, Set<IntentKind>>();
+
+function latch(request: KeyedMoneyRequest): (() => void) | undefined {
+  let kinds = running.get(request.intents);
+  if (kinds === undefined) {
+    kinds = new Set();
+    running.set(request.intents, kinds);
+  }
+  if (kinds.has(request.kind)) return undefined;
+  kinds.add(request.kind);
+  return () => kinds.delete(request.kind);
+}
 
 export function submitOnce(request: KeyedMoneyRequest): Promise<MoneyOutcome>;
 export function submitOnce(request: MoneyRequest): Promise<MoneyOutcome>;
 export async function submitOnce(request: KeyedMoneyRequest | MoneyRequest): Promise<MoneyOutcome> {
-  const keys = 'keys' in request ? request.keys : undefined;
-  if (keys !== undefined) {
-    if (running.has(keys)) return BUSY;
-    running.add(keys);
-  }
+  if (!('intents' in request)) return submitPlain(request);
+  const release = latch(request);
+  if (release === undefined) return BUSY;
   try {
-    if (request.confirm !== undefined && (await request.confirm()) !== true) return CANCELLED;
+    const { intents, kind, fingerprint } = request;
+    if (request.confirm !== undefined) {
+      const look = await intents.look(kind, fingerprint);
+      if ((await request.confirm(look)) !== true) return CANCELLED;
+    }
     let reply: unknown;
-    let afterUnanswered = false;
+    // The key is made only once the player has confirmed, and stored before the request leaves.
+    const { key, open } = await intents.send(kind, fingerprint);
     try {
-      if ('keys' in request) {
-        // The key is made only once the player has confirmed.
-        const key = request.keys.keyFor(request.fingerprint);
-        afterUnanswered = request.keys.unanswered;
-        reply = await request.post(key);
-      } else {
-        reply = await request.post();
-      }
+      reply = await request.post(key);
     } catch (error) {
       if (isRefusal(error)) {
-        keys?.drop();
-        return { kind: 'refused', error, afterUnanswered };
+        await intents.close(kind, fingerprint);
+        return { kind: 'refused', error, afterUnanswered: open };
       }
-      keys?.markUnanswered();
       return { kind: 'failed', error, retryable: error instanceof ApiException };
     }
     // The money has moved: whatever the follow-up does, this intent is over and must not be re-sent.
-    keys?.drop();
-    if (request.followUp !== undefined) {
-      try {
-        await request.followUp(reply);
-      } catch (followUpError) {
-        return { kind: 'accepted', reply, followUpError };
-      }
-    }
-    return { kind: 'accepted', reply };
+    await intents.close(kind, fingerprint);
+    return await settle(request, reply, open);
   } finally {
-    if (keys !== undefined) running.delete(keys);
+    release();
   }
+}
+
+async function submitPlain(request: MoneyRequest): Promise<MoneyOutcome> {
+  if (request.confirm !== undefined && (await request.confirm()) !== true) return CANCELLED;
+  let reply: unknown;
+  try {
+    reply = await request.post();
+  } catch (error) {
+    if (isRefusal(error)) return { kind: 'refused', error, afterUnanswered: false };
+    return { kind: 'failed', error, retryable: error instanceof ApiException };
+  }
+  return settle(request, reply, false);
+}
+
+async function settle(request: Steps, reply: unknown, afterUnanswered: boolean): Promise<MoneyOutcome> {
+  if (request.followUp !== undefined) {
+    try {
+      await request.followUp(reply, { afterUnanswered });
+    } catch (followUpError) {
+      return { kind: 'accepted', reply, afterUnanswered, followUpError };
+    }
+  }
+  return { kind: 'accepted', reply, afterUnanswered };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { KeyMint } from '@/core/money';
+import { IntentStore, KeyMint } from '@/core/money';
 import { ok, startTestApp, walletJson } from '@/testing';
 
 import { readRecipient, readTransferPage, TransferService, type TransferFields } from './TransferService';
@@ -8,7 +8,10 @@ const FIELDS: TransferFields = { recipient: { id: 7, label: 'Ana (@ana)' }, amou
 async function setUp() {
   const app = await startTestApp();
   app.rest.on('GET /me', { status: 429, body: { message: 'Slow down.' } });
-  const service = new TransferService(app.session.api, app.session, new KeyMint(() => 1_700_000_000_000_000));
+  const intents = new IntentStore(app.ports.preferences, () => String(app.session.user?.id ?? ''), {
+    mint: new KeyMint(() => 1_700_000_000_000_000),
+  });
+  const service = new TransferService(app.session.api, app.session, intents);
   const attempt = (fields: Partial<TransferFields> = {}, confirm = true) =>
     service.submit({ ...FIELDS, ...fields, confirm: async () => confirm });
   const postedKeys = () =>
@@ -55,6 +58,18 @@ describe('a transfer intent keeps its key until the server decides', () => {
     await app.attempt(changes[change]);
     const [first, next] = app.postedKeys();
     expect(next === first ? 'same' : 'new').toBe(expected);
+  });
+
+  it('comes back to the first key after another intent: one recipient, another, the first again', async () => {
+    const app = await setUp();
+    app.rest.on('POST /transfers', { status: 503, body: {} });
+    await app.attempt();
+    await app.attempt({ recipient: { id: 8, label: 'Bo' } });
+    app.rest.on('POST /transfers', ok({}));
+    await app.attempt();
+    const [toAna, toBo, toAnaAgain] = app.postedKeys();
+    expect(toBo).not.toBe(toAna);
+    expect(toAnaAgain).toBe(toAna);
   });
 
   it('a cancelled confirmation sends nothing and keeps the key', async () => {

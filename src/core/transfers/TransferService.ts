@@ -2,8 +2,8 @@ import { replyObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, TransferRecord } from '@/core/models';
 import { _int, _objectOrEmpty, _string, textForm } from '@/core/models/parse';
-import { MoneyOutService, transferFingerprint, type MoneyOutcome, type MoneyOutSteps } from '@/core/money';
-import type { ServiceFactory } from '@/core/services';
+import { intentStore, MoneyOutService, transferFingerprint, type MoneyOutcome, type MoneyOutSteps } from '@/core/money';
+import { serviceOf, type ServiceFactory } from '@/core/services';
 
 /** GET /transfers as the page shows it. */
 export interface TransferPage {
@@ -74,6 +74,8 @@ export interface TransferRequest extends TransferFields, MoneyOutSteps {}
 
 /** Point transfers: the page, the recipient lookup, the one-time code and the transfer. */
 export class TransferService extends MoneyOutService {
+  protected readonly kind = 'transfer';
+
   async load(): Promise<TransferPage> {
     return readTransferPage(await this.api.get('/transfers'));
   }
@@ -94,4 +96,5 @@ export class TransferService extends MoneyOutService {
 }
 
 /** The session's TransferService. */
-export const transferService: ServiceFactory<TransferService> = (session) => new TransferService(session.api, session);
+export const transferService: ServiceFactory<TransferService> = (session) =>
+  new TransferService(session.api, session, serviceOf(session, intentStore));

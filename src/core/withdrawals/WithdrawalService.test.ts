@@ -1,4 +1,4 @@
-import { KeyMint } from '@/core/money';
+import { IntentStore, KeyMint } from '@/core/money';
 import { FakeRest, memberJson, ok, sessionReply, startTestApp, walletJson } from '@/testing';
 
 import { readWithdrawalPage, WithdrawalService, type WithdrawalFields } from './WithdrawalService';
@@ -29,11 +29,16 @@ async function setUp() {
   const app = await startTestApp();
   app.rest.on('GET /me', { status: 429, body: { message: 'Slow down.' } });
   // A clock that stands still: every new key must still differ from the last.
-  const service = new WithdrawalService(app.session.api, app.session, new KeyMint(() => 1_700_000_000_000_000));
+  const intents = new IntentStore(app.ports.preferences, () => String(app.session.user?.id ?? ''), {
+    mint: new KeyMint(() => 1_700_000_000_000_000),
+  });
+  const service = new WithdrawalService(app.session.api, app.session, intents);
   const attempt = (fields: Partial<WithdrawalFields> = {}, confirm = true) =>
     service.submit({ ...FIELDS, ...fields, confirm: async () => confirm });
   const postedKeys = () =>
-    app.rest.requests.filter((r) => r.method === 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    app.rest.requests
+      .filter((r) => r.method === 'POST' && r.path === '/withdrawals')
+      .map((r) => (r.body as { idempotency_key: string }).idempotency_key);
   return { ...app, service, attempt, postedKeys };
 }
 
@@ -73,8 +78,8 @@ describe('a withdrawal intent keeps its key until the server decides', () => {
   });
 });
 
-describe('the open intent belongs to the session', () => {
-  it('keeps its key for the next page, and a sign-out forgets it', async () => {
+describe('the open intent belongs to the member', () => {
+  it('keeps its key for the next page and across a sign-out; another member starts afresh', async () => {
     const app = await setUp();
     app.rest.on('POST /withdrawals', 'network-down');
     await app.attempt();
@@ -84,9 +89,13 @@ describe('the open intent belongs to the session', () => {
     app.rest.on('POST /auth/login', sessionReply('second-token', memberJson()));
     await app.session.signIn('demo', 'demo1234');
     await app.attempt();
-    const [first, again, afterSignOut] = app.postedKeys();
-    expect(again).toBe(first);
-    expect(afterSignOut).not.toBe(first);
+    await app.session.signOut();
+    app.rest.on('POST /auth/login', sessionReply('third-token', memberJson({ id: 2, username: 'maya' })));
+    await app.session.signIn('maya', 'demo1234');
+    await app.attempt();
+    const [first, again, afterSignIn, otherMember] = app.postedKeys();
+    expect([again, afterSignIn]).toEqual([first, first]);
+    expect(otherMember).not.toBe(first);
   });
 
   it('tells a refusal of a retry after an unanswered attempt from a plain refusal', async () => {
@@ -128,6 +137,20 @@ describe('an accepted withdrawal is done whatever its follow-up does', () => {
     app.rest.on('POST /withdrawals', answers['2xx']);
     await app.attempt();
     expect(app.session.user?.mainWallet?.balanceMinor).toBe(900);
+  });
+
+  it('reads the member afresh after a retry: its reply may be the first request\'s, with an older wallet', async () => {
+    const app = await setUp();
+    app.rest.on('POST /withdrawals', answers['503']);
+    await app.attempt();
+    // The stored first reply, with the wallet of that moment; the member has spent more since.
+    app.rest.on('POST /withdrawals', answers['2xx']);
+    app.rest.on('GET /me', ok({ user: memberJson({ wallets: [walletJson(400)] }) }));
+    const before = app.session.financialVersion;
+    expect((await app.attempt()).kind).toBe('accepted');
+    expect(app.rest.count('GET /me')).toBe(1);
+    expect(app.session.user?.mainWallet?.balanceMinor).toBe(400);
+    expect(app.session.financialVersion).toBe(before + 1);
   });
 });
 

@@ -2,8 +2,8 @@ import { isObject, replyObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { Paged, WithdrawalRecord } from '@/core/models';
 import { _int, _objectOrEmpty, _string, textForm } from '@/core/models/parse';
-import { MoneyOutService, withdrawalFingerprint, type MoneyOutcome, type MoneyOutSteps } from '@/core/money';
-import type { ServiceFactory } from '@/core/services';
+import { intentStore, MoneyOutService, withdrawalFingerprint, type MoneyOutcome, type MoneyOutSteps } from '@/core/money';
+import { serviceOf, type ServiceFactory } from '@/core/services';
 
 export interface WithdrawalProgress {
   /** Whole percent, 0 to 100. */
@@ -117,6 +117,8 @@ export interface WithdrawalRequest extends WithdrawalFields, MoneyOutSteps {}
 
 /** Withdrawals to a BEP20 address: the page, the fee quote, the one-time code and the request. */
 export class WithdrawalService extends MoneyOutService {
+  protected readonly kind = 'withdrawal';
+
   async load(): Promise<WithdrawalPage> {
     return readWithdrawalPage(await this.api.get('/withdrawals'));
   }
@@ -137,4 +139,5 @@ export class WithdrawalService extends MoneyOutService {
 }
 
 /** The session's WithdrawalService. */
-export const withdrawalService: ServiceFactory<WithdrawalService> = (session) => new WithdrawalService(session.api, session);
+export const withdrawalService: ServiceFactory<WithdrawalService> = (session) =>
+  new WithdrawalService(session.api, session, serviceOf(session, intentStore));

@@ -109,6 +109,33 @@ describe('DepositScreen claim', () => {
   });
 });
 
+describe('DepositScreen claim of a transaction already in the history', () => {
+  const claimOf = (status: string, txHash = HASH) => ({ tx_hash: txHash, status, points: '2,550', usdt_amount: '25.50' });
+  it.each<[string, string, string, string | null]>([
+    ['pending', HASH, 'pending', 'Pending'],
+    ['credited, typed in capitals', `0x${'AB'.repeat(32)}`, 'credited', 'Credited'],
+    ['rejected', HASH, 'rejected', null],
+    ['failed', HASH, 'failed', null],
+  ])('%s: %s', async (_, typed, status, shownStatus) => {
+    rest.on('GET /deposits', deposits({ history: { data: [claimOf(status)], meta: {} } }));
+    rest.on('POST /deposits/verify', ok({ message: 'Deposit verified and credited.' }));
+    await open();
+    fill('25.50', typed);
+    fireEvent.press(screen.getByText('Verify deposit'));
+    if (shownStatus === null) {
+      // An ended claim may be made again.
+      await screen.findByText('Deposit verified and credited.');
+      expect(posts()).toHaveLength(1);
+      return;
+    }
+    await screen.findByText('This transaction was already submitted.');
+    // The banner's status, beside the history card's own.
+    expect(screen.getAllByText(shownStatus)).toHaveLength(2);
+    expect(posts()).toHaveLength(0);
+    expect(fieldValue('Transaction hash')).toBe(typed);
+  });
+});
+
 describe('DepositScreen history of the wrong shape', () => {
   it.each([
     ['a failure reason that is not text', { data: [{ tx_hash: HASH, status: 'failed', failure_reason: 42 }], meta: {} }],

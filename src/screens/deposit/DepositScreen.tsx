@@ -34,10 +34,12 @@ import { ZpFormScrollView } from '@/widgets/formScrollView';
 
 import { DepositQrPanel } from './DepositQrPanel';
 import {
+  ALREADY_SUBMITTED,
   amountFilter,
   automatic,
   bonusText,
   checkClaim,
+  earlierClaim,
   factRows,
   HASH_PATTERN,
   NO_HASH_ON_CLIPBOARD,
@@ -51,6 +53,8 @@ export const CLIPBOARD_REFUSED = 'The clipboard could not be read. Paste the has
 interface Banner {
   message: string;
   error: boolean;
+  /** The status of the earlier claim the banner speaks of. */
+  status?: string;
 }
 
 /** Puts text into a field, as the player typing it would. */
@@ -110,7 +114,7 @@ function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositR
         title="Verify your transfer"
         subtitle={auto ? 'The server checks the hash against the chain' : 'Your claim is queued for on-chain verification'}
       />
-      <ClaimCard d={d} />
+      <ClaimCard d={d} history={history} />
       <SectionHeader title="Deposit history" />
       {history.length === 0 ? (
         <EmptyState icon="savings" title="No deposits yet" message="Verified deposits and their status appear here." />
@@ -128,7 +132,7 @@ function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositR
   );
 }
 
-function ClaimCard({ d }: { d: JsonObject }) {
+function ClaimCard({ d, history }: { d: JsonObject; history: readonly DepositRecord[] }) {
   const styles = useStyles();
   const text = useTone();
   const submitClaim = useDepositClaimSubmit();
@@ -145,6 +149,12 @@ function ClaimCard({ d }: { d: JsonObject }) {
     const check = checkClaim(claimAmountUsdt(amount.text), hash.text);
     if (!check.ok) {
       setBanner({ message: check.message, error: true });
+      return;
+    }
+    // The platform keeps one claim per transaction: a second would only repeat the first's answer.
+    const earlier = earlierClaim(check.hash, history);
+    if (earlier !== undefined) {
+      setBanner({ message: ALREADY_SUBMITTED, error: true, status: earlier.status });
       return;
     }
     setBanner(null);
@@ -226,6 +236,12 @@ function ClaimCard({ d }: { d: JsonObject }) {
             tone={banner.error ? 'red' : 'green'}
             icon={banner.error ? 'error-outline' : 'check-circle'}
           />
+          {banner.status !== undefined ? (
+            <View style={[styles.row, styles.gapSmall]}>
+              <Text style={styles.body}>Status</Text>
+              {StatusPill.forStatus(banner.status)}
+            </View>
+          ) : null}
         </View>
       ) : null}
       <View style={styles.gap}>

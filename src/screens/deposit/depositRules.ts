@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/api/ApiClient';
 import { pointsLabel } from '@/core/format';
+import type { DepositRecord } from '@/core/models';
 import { textForm } from '@/core/models/parse';
 import { depositPreview, ratePoints } from '@/core/money';
 import { decimalOf, sign } from '@/core/money/decimal';
@@ -179,6 +180,21 @@ export function checkClaim(amount: number | null, hashText: string): ClaimCheck 
   const hash = hashText.trim();
   if (!HASH_PATTERN.test(hash)) return { ok: false, message: ENTER_HASH };
   return { ok: true, hash, amount };
+}
+
+export const ALREADY_SUBMITTED = 'This transaction was already submitted.';
+
+// Claims that ended without a credit: their transaction may be claimed again.
+const ENDED_UNCREDITED = new Set(['failed', 'rejected', 'cancelled', 'expired']);
+
+/**
+ * The claim of the loaded history that this hash was already submitted under (pending, credited or
+ * still being checked), in any case of its hexadecimal digits; none when it was never claimed or its
+ * claim ended without a credit.
+ */
+export function earlierClaim(hash: string, history: readonly DepositRecord[]): DepositRecord | undefined {
+  const wanted = hash.trim().toLowerCase();
+  return history.find((claim) => claim.txHash.trim().toLowerCase() === wanted && !ENDED_UNCREDITED.has(claim.status));
 }
 
 // ---- sharing -----------------------------------------------------------------------------------

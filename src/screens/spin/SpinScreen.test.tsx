@@ -40,7 +40,9 @@ async function run(ms: number) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const lit = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).backgroundColor === '#FFFFFF';
+// Whether the wheel marks the segment of that label (the prize dialog may show the same text).
+const lit = (label: string) =>
+  screen.getAllByText(label).some((text) => StyleSheet.flatten(text.props.style).backgroundColor === '#FFFFFF');
 
 beforeEach(() => {
   rest = new FakeRest();
@@ -162,6 +164,44 @@ describe('SpinScreen', () => {
     expect(screen.queryByText('You won!')).toBeNull();
     expect(rest.count('GET /spin')).toBe(2);
     expect(button('Spin the wheel').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each<[string, { status?: number; body?: unknown; raw?: string } | 'network-down']>([
+    ['a 503', { status: 503, body: {} }],
+    ['a reply that is not the platform’s', { status: 200, raw: '<html>portal</html>' }],
+    ['a dropped connection', 'network-down'],
+  ])('%s after the spin was used: the reload shows it, so its prize is revealed, not the failure', async (_, answer) => {
+    states(ok(spinState()), ok(spinState({ available: 1, tokens: { issued: 3, used: 2, expired: 0 }, last_result: { label: 'S3', usdt: 0.3 } })));
+    rest.on('POST /spin', answer);
+    await shown();
+    fireEvent.press(button('Spin the wheel'));
+    await run(0);
+    expect(rest.count('GET /spin')).toBe(2);
+    // The wheel turns to the segment that shows the prize, then reveals it.
+    await run(10_600);
+    await screen.findByText('You won!');
+    expect(screen.getAllByText('S3').length).toBeGreaterThan(1);
+    expect(screen.getByText('≈ 0.3 USDT')).toBeTruthy();
+    expect(screen.queryByText(/temporarily unavailable|could not be confirmed|No internet/)).toBeNull();
+    expect(lit('S3')).toBe(true);
+    expect(rest.count('GET /spin')).toBe(2);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined, number]>([
+    ['without an index, the segment showing the prize', { result: { label: 'S5', usdt: 0.5 } }, 'S5', 10_600],
+    ['with an index outside the wheel, the segment showing the prize', { index: 12, result: { label: 'S5', usdt: 0.5 } }, 'S5', 10_600],
+    ['without an index and a prize on no segment, no turn at all', { result: { label: 'A mystery box' } }, undefined, 0],
+  ])('a spin %s', async (_, spun, stop, waited) => {
+    states(ok(spinState()), ok(spinState({ available: 1 })));
+    rest.on('POST /spin', ok(spun));
+    await shown();
+    fireEvent.press(button('Spin the wheel'));
+    await run(0);
+    await run(waited);
+    await screen.findByText('You won!');
+    expect(segments.filter((segment) => lit(segment.label)).map((segment) => segment.label)).toEqual(stop === undefined ? [] : [stop]);
+    // Segment 0 is never marked while the dialog names another prize.
+    expect(lit('S0')).toBe(false);
   });
 
   it('a first load that fails shows the error card, and "Try again" loads the wheel', async () => {

@@ -3,10 +3,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { timeAgo } from '@/core/format';
 import type { SpinHistory } from '@/core/models';
-import type { SpinOutcome, SpinPrize, SpinState } from '@/core/spin/SpinService';
+import { spinUsedSince, type SpinOutcome, type SpinPrize, type SpinState } from '@/core/spin/SpinService';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { goBack } from '@/navigation/navigation';
-import { useSpinQuery, useSpinReload, useSpinSubmit } from '@/state/queries/spin';
+import { useSpinFound, useSpinQuery, useSpinReload, useSpinSubmit } from '@/state/queries/spin';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -38,6 +38,7 @@ import {
   REVEAL_AFTER_MS,
   spinButtonLabel,
   spinFailureMessage,
+  spinStop,
   tokensLine,
 } from './spinRules';
 import { Wheel } from './Wheel';
@@ -63,40 +64,61 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function SpinScreen({ embedded = false, onClose }: SpinScreenProps) {
   const spinState = useSpinQuery();
   const spinOnce = useSpinSubmit();
+  const spinFound = useSpinFound();
   const reloadAfresh = useSpinReload();
   const { showMessage } = useZp();
   const mounted = useMountedRef();
   const [rotation, setRotation] = useState(0);
   const [highlight, setHighlight] = useState<number | undefined>(undefined);
-  // What the spin reads after its awaits: the rotation it grows and the segments of the last load.
+  // What the spin reads after its awaits: the rotation it grows and the state of the last load.
   const turned = useRef(0);
-  const segments = useRef<SpinState['segments']>([]);
-  segments.current = spinState.data?.segments ?? [];
+  const shown = useRef<SpinState | undefined>(undefined);
+  shown.current = spinState.data;
 
-  const spin = useAction(async () => {
-    setHighlight(undefined);
-    let outcome: SpinOutcome;
-    try {
-      outcome = await spinOnce();
-    } catch (error) {
-      // Not spun: the wheel stays where it is, and the reload shows what the server holds.
-      if (mounted.current) showMessage(spinFailureMessage(error));
-      await reloadAfresh();
-      return;
-    }
-    if (!mounted.current) return;
-    // Accepted: the prize is paid, so the wheel turns to it and the prize is shown, whatever follows.
-    try {
-      turned.current = nextRotation(turned.current, segments.current.length, outcome.index);
+  /** Turns the wheel to the spin's prize and shows it; `reloaded` is a state read since the spin. */
+  const reveal = async (outcome: SpinOutcome, reloaded?: SpinState) => {
+    const segments = shown.current?.segments ?? [];
+    const stop = spinStop(outcome.index, outcome.prize, segments);
+    if (stop !== undefined) {
+      turned.current = nextRotation(turned.current, segments.length, stop);
       setRotation(turned.current);
       await wait(REVEAL_AFTER_MS);
       if (!mounted.current) return;
-      const reloaded = await reloadAfresh();
+    }
+    const state = reloaded ?? (await reloadAfresh());
+    if (!mounted.current) return;
+    setHighlight(stop);
+    // The spin's own prize: the reload's last one may be an earlier spin's.
+    await showPrize(outcome.prize ?? state?.lastResult);
+    if (state === undefined && mounted.current) await reloadAfresh();
+  };
+
+  const spin = useAction(async () => {
+    setHighlight(undefined);
+    const before = shown.current;
+    const attempt = await spinOnce();
+    if (attempt.kind === 'busy' || !mounted.current) return;
+    try {
+      if (attempt.kind === 'spun') {
+        // Accepted: the prize is paid, so the wheel turns to it and the prize is shown, whatever follows.
+        await reveal(attempt.outcome);
+        return;
+      }
+      if (attempt.kind === 'refused') {
+        // Not spun: the wheel stays where it is, and the reload shows what the server holds.
+        showMessage(attempt.message);
+        await reloadAfresh();
+        return;
+      }
+      // No decided answer: the wheel's state tells whether this press used a spin.
+      const after = await reloadAfresh();
       if (!mounted.current) return;
-      setHighlight(outcome.index);
-      // The spin's own prize: the reload's last one may be an earlier spin's.
-      await showPrize(outcome.prize ?? reloaded?.lastResult);
-      if (reloaded === undefined && mounted.current) await reloadAfresh();
+      if (before !== undefined && after !== undefined && spinUsedSince(before, after)) {
+        await spinFound();
+        await reveal({ prize: after.lastResult }, after);
+      } else {
+        showMessage(attempt.message);
+      }
     } catch (error) {
       if (mounted.current) showMessage(spinFailureMessage(error));
       await reloadAfresh();

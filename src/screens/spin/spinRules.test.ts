@@ -1,6 +1,16 @@
 import { ApiException } from '@/core/api/ApiException';
 
-import { availabilityText, highlightFor, hubSpins, nextRotation, prizeLines, sliceGeometry, spinButtonLabel, spinFailureMessage } from './spinRules';
+import {
+  availabilityText,
+  highlightFor,
+  hubSpins,
+  nextRotation,
+  prizeLines,
+  sliceGeometry,
+  spinButtonLabel,
+  spinFailureMessage,
+  spinStop,
+} from './spinRules';
 
 describe('nextRotation', () => {
   it.each<[string, number, number, number, number]>([
@@ -11,6 +21,21 @@ describe('nextRotation', () => {
     ['index 9 of 8 lands where index 1 would', 0, 8, 9, 2452.5],
   ])('%s', (_, rotation, count, index, expected) => {
     expect(nextRotation(rotation, count, index)).toBe(expected);
+  });
+});
+
+describe('spinStop', () => {
+  const wheel = ['10 pts', '50 pts', '5 pts', '50 pts'].map((label) => ({ label }));
+  it.each<[string, number | undefined, string | undefined, readonly { label: string }[], number | undefined]>([
+    ['the index the server named', 2, '5 pts', wheel, 2],
+    ['the index, even when its label differs from the prize', 0, '50 pts', wheel, 0],
+    ['no index: the first segment showing the prize', undefined, '50 pts', wheel, 1],
+    ['an index past the wheel: the segment showing the prize', 7, '5 pts', wheel, 2],
+    ['a negative index and no prize: no turn', -1, undefined, wheel, undefined],
+    ['no index and a prize on no segment: no turn', undefined, 'A mystery box', wheel, undefined],
+    ['no segments: the plain disc turns as segment 0', undefined, undefined, [], 0],
+  ])('%s', (_, index, label, segments, stop) => {
+    expect(spinStop(index, label === undefined ? undefined : { label }, segments)).toBe(stop);
   });
 });
 

@@ -25,6 +25,24 @@ export function nextRotation(rotation: number, segmentCount: number, index: numb
   return rotation + mod(target - current + 360, 360) + EXTRA_TURNS_DEG;
 }
 
+/**
+ * The segment the wheel stops on for a spin: the one the server named, else the first that shows
+ * the prize's label. Undefined: the wheel does not turn, since any segment under the pointer could
+ * contradict the prize the dialog names. A wheel without segments is one plain disc, which turns as
+ * segment 0 of one.
+ */
+export function spinStop(
+  index: number | undefined,
+  prize: SpinPrize | undefined,
+  segments: readonly { readonly label: string }[],
+): number | undefined {
+  if (segments.length === 0) return 0;
+  if (index !== undefined && index >= 0 && index < segments.length) return index;
+  if (prize?.label === undefined) return undefined;
+  const byLabel = segments.findIndex((segment) => segment.label === prize.label);
+  return byLabel >= 0 ? byLabel : undefined;
+}
+
 /** The segment to highlight once the wheel stopped; none for an index outside the list. */
 export function highlightFor(index: number | undefined, segmentCount: number): number | undefined {
   return index !== undefined && index >= 0 && index < segmentCount ? index : undefined;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
+import { confirmationWithDoubt, MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { failureMessage } from '@/core/api/ApiException';
 import { pointsInForm, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
@@ -157,10 +157,10 @@ export function TransferScreen() {
       amount: points,
       note: note.text.trim(),
       code: code.text.trim(),
-      confirm: async () =>
+      confirm: async (look) =>
         (await confirmAction({
           title: 'Send points',
-          message: confirmationMessage(points, recipient, fee),
+          message: confirmationWithDoubt(confirmationMessage(points, recipient, fee), look),
           confirmLabel: 'Send',
         })) && mounted.current,
       onPosting: form.onPosting,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
+import { confirmationWithDoubt, MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { pointsInForm, pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
@@ -209,10 +209,10 @@ export function WithdrawScreen() {
       address: to,
       amount: points,
       code: code.text.trim(),
-      confirm: async () =>
+      confirm: async (look) =>
         (await confirmAction({
           title: 'Confirm withdrawal',
-          message: confirmationMessage(points, to),
+          message: confirmationWithDoubt(confirmationMessage(points, to), look),
           confirmLabel: 'Request withdrawal',
         })) && mounted.current,
       onPosting: form.onPosting,

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { spinService, type SpinOutcome, type SpinState } from '@/core/spin/SpinService';
+import { spinService, type SpinAttempt, type SpinState } from '@/core/spin/SpinService';
 
 import { useAppQuery, useAppQueryClient } from '../queryClient';
 import { useService } from '../services';
@@ -19,10 +19,16 @@ export function useSpinQuery() {
   return useAppQuery<SpinState>({ queryKey: spinKeys.state(), queryFn: () => spin.load() });
 }
 
-/** POST /spin: one spin, picked and paid by the server. */
-export function useSpinSubmit(): () => Promise<SpinOutcome> {
+/** POST /spin: one spin, picked and paid by the server, under the spin intent's key. */
+export function useSpinSubmit(): () => Promise<SpinAttempt> {
   const spin = useService(spinService);
   return useCallback(() => spin.spin(), [spin]);
+}
+
+/** Ends a spin that got no decided answer once the wheel's state shows it happened. */
+export function useSpinFound(): () => Promise<void> {
+  const spin = useService(spinService);
+  return useCallback(() => spin.found(), [spin]);
 }
 
 /**

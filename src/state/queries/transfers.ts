@@ -1,10 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { TRANSFER_COMPLETE } from '@/core/money';
 import { transferService, type Recipient, type TransferPage, type TransferRequest } from '@/core/transfers/TransferService';
 
-import { moneySubmitResult, type MoneySubmitResult } from '../moneySubmit';
+import { moneyOutSubmit, type MoneySubmitResult } from '../moneySubmit';
 import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
+import { useSessionQueries } from '../queryProvider';
 import { useService } from '../services';
 
 export const transferKeys = {
@@ -12,11 +13,25 @@ export const transferKeys = {
   page: () => ['transfers', 'page', {}] as const,
 };
 
-/** GET /transfers. The page does not follow money: it reloads after its own transfer and when pulled. */
+/**
+ * GET /transfers. The page follows money only while a transfer of the member got no decided answer:
+ * then every move of the financial-data counter may be that transfer landing, and the history is
+ * fetched afresh to show it. Otherwise it reloads after its own transfer and when pulled.
+ */
 export function useTransferQuery(): QueryView<TransferPage> {
   const transfers = useService(transferService);
+  const queries = useSessionQueries();
   const queryKey = transferKeys.page();
-  return useAppQuery<TransferPage>({ queryKey, queryFn: () => transfers.load() });
+  const query = useAppQuery<TransferPage>({ queryKey, queryFn: () => transfers.load() });
+  const { reload } = query;
+  useEffect(
+    () =>
+      queries.onMoneyMove(() => {
+        void transfers.hasOpenIntent().then((open) => (open ? reload({ fresh: true }) : undefined));
+      }),
+    [queries, transfers, reload],
+  );
+  return query;
 }
 
 /** POST /transfers/lookup: the member the platform finds for a username or user ID. */
@@ -38,9 +53,9 @@ export function useTransferOtpSubmit(): (recipient: Recipient, amount: number, n
 export function useTransferSubmit(): (request: TransferRequest) => Promise<MoneySubmitResult> {
   const transfers = useService(transferService);
   const client = useAppQueryClient();
-  return useCallback(
-    async (request) =>
-      moneySubmitResult(await transfers.submit(request), {
+  return useMemo(
+    () =>
+      moneyOutSubmit((request: TransferRequest) => transfers.submit(request), {
         accepted: TRANSFER_COMPLETE,
         reload: () => reloadQuery(client, transferKeys.page(), { fresh: true }),
       }),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { WITHDRAWAL_REQUESTED, wholePoints } from '@/core/money';
 import {
@@ -9,7 +9,7 @@ import {
   type WithdrawalRequest,
 } from '@/core/withdrawals/WithdrawalService';
 
-import { moneySubmitResult, type MoneySubmitResult } from '../moneySubmit';
+import { moneyOutSubmit, type MoneySubmitResult } from '../moneySubmit';
 import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
@@ -77,9 +77,9 @@ export function useWithdrawalOtpSubmit(): (address: string, amount: number) => P
 export function useWithdrawalSubmit(): (request: WithdrawalRequest) => Promise<MoneySubmitResult> {
   const withdrawals = useService(withdrawalService);
   const client = useAppQueryClient();
-  return useCallback(
-    async (request) =>
-      moneySubmitResult(await withdrawals.submit(request), {
+  return useMemo(
+    () =>
+      moneyOutSubmit((request: WithdrawalRequest) => withdrawals.submit(request), {
         accepted: WITHDRAWAL_REQUESTED,
         reload: () => reloadQuery(client, withdrawalKeys.page(), { fresh: true }),
       }),
