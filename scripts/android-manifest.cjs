@@ -81,8 +81,13 @@ function queryProblems(manifest, where) {
 const FILE_PROVIDER_AUTHORITY = '${applicationId}.FileSystemFileProvider';
 const FILE_PROVIDER_PATHS = 'android.support.FILE_PROVIDER_PATHS';
 
-// Native modules the update flow calls: the intent launcher, and our own install-permission module.
-const LINKED_MODULES = ['expo.modules.intentlauncher.IntentLauncherModule', 'com.torvela.installpermission.InstallPermissionModule'];
+// Native modules the update flow calls: the intent launcher, our own install-permission module, and
+// expo-application, which gives the id the settings page is opened for.
+const LINKED_MODULES = [
+  'expo.modules.intentlauncher.IntentLauncherModule',
+  'com.torvela.installpermission.InstallPermissionModule',
+  'expo.modules.application.ApplicationModule',
+];
 
 /**
  * The provider as the library declares it (`manifest`, its AndroidManifest.xml) and the folders it
@@ -157,14 +162,54 @@ function signingProblems(gradle) {
 }
 
 const cleartext = (manifest) => (manifest.application ?? []).some((a) => attr(a, 'android:usesCleartextTraffic') === 'true');
+const refusesCleartext = (manifest) =>
+  (manifest.application ?? []).length > 0 && manifest.application.every((a) => attr(a, 'android:usesCleartextTraffic') === 'false');
+// The debug manifests' true differs from the main manifest's false: without tools:replace, Gradle's
+// manifest merger stops on the conflict.
+const replacesCleartext = (manifest) =>
+  (manifest.application ?? []).some((a) => (attr(a, 'tools:replace') ?? '').split(',').map((n) => n.trim()).includes('android:usesCleartextTraffic'));
+
+// The themed icon of Android 13 is the adaptive icon's monochrome layer; without one the launcher
+// shows the full-colour icon among tinted ones.
+const ADAPTIVE_ICONS = ['ic_launcher', 'ic_launcher_round'];
+const LAYERS = ['background', 'foreground', 'monochrome'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/**
+ * `adaptive` holds mipmap-anydpi-v26's icon XMLs by name, `files` the res/ paths of the mipmap folders
+ * ("mipmap-hdpi/ic_launcher_monochrome.webp"). A layer drawn from a mipmap needs it in every density.
+ */
+async function iconProblems(icons) {
+  if (icons === undefined) return ['the launcher icons could not be read'];
+  const problems = [];
+  for (const name of ADAPTIVE_ICONS) {
+    if (icons.adaptive[name] === undefined) {
+      problems.push(`no adaptive icon ${name}.xml`);
+      continue;
+    }
+    const icon = (await XML.parseXMLAsync(icons.adaptive[name]))['adaptive-icon'] ?? {};
+    for (const layer of LAYERS) {
+      const drawable = attr((icon[layer] ?? [])[0], 'android:drawable');
+      if (drawable === undefined) {
+        problems.push(`the adaptive icon ${name} has no ${layer} layer`);
+        continue;
+      }
+      const mipmap = /^@mipmap\/(\w+)$/.exec(drawable)?.[1];
+      const missing = mipmap === undefined ? [] : DENSITIES.filter((d) => !icons.files.some((f) => f.startsWith(`mipmap-${d}/${mipmap}.`)));
+      if (missing.length > 0) problems.push(`the ${layer} layer of ${name} (${drawable}) is missing from mipmap-${missing.join(', mipmap-')}`);
+    }
+  }
+  return problems;
+}
 
 /**
  * What is wrong with a generated android/ project: `gradle` is app/build.gradle, `manifests` the
  * AndroidManifest.xml texts by source set ("main", "debug", ...), `fileProvider` the file provider
- * that expo-file-system merges in, and `linked` the native module classes autolinking finds.
- * @param {{ gradle: string, manifests: Record<string, string>, fileProvider?: { manifest: string, paths: string }, linked?: string[] }} project
+ * that expo-file-system merges in, `linked` the native module classes autolinking finds, and `icons`
+ * the adaptive launcher icons with the files of the mipmap folders.
+ * @param {{ gradle: string, manifests: Record<string, string>, fileProvider?: { manifest: string, paths: string }, linked?: string[], icons?: { adaptive: Record<string, string>, files: string[] } }} project
  */
-async function androidProblems({ gradle, manifests, fileProvider, linked = [] }) {
+async function androidProblems({ gradle, manifests, fileProvider, linked = [], icons }) {
   const problems = [];
   for (const key of ['namespace', 'applicationId']) {
     const m = new RegExp(`\\b${key}\\s*=?\\s*["']([^"']+)["']`).exec(gradle);
@@ -179,6 +224,9 @@ async function androidProblems({ gradle, manifests, fileProvider, linked = [] })
   problems.push(...permissionProblems(main, 'the main manifest'), ...queryProblems(main, 'the main manifest'));
   problems.push(...(await fileProviderProblems(fileProvider, main)));
   if (cleartext(main)) problems.push('the main manifest allows cleartext traffic');
+  else if (!refusesCleartext(main)) {
+    problems.push('the main manifest does not refuse cleartext traffic (android:usesCleartextTraffic="false"), which Android 7 and 8 allow by default');
+  }
   if ((main.application ?? []).some((a) => attr(a, 'android:networkSecurityConfig') !== undefined)) {
     problems.push('the main manifest names a network security config, which may allow cleartext traffic');
   }
@@ -188,11 +236,57 @@ async function androidProblems({ gradle, manifests, fileProvider, linked = [] })
     const manifest = (await XML.parseXMLAsync(text)).manifest;
     const debug = set.startsWith('debug');
     if (debug && !cleartext(manifest)) problems.push(`the ${set} manifest does not allow cleartext traffic (the development server is plain http)`);
+    else if (debug && !replacesCleartext(manifest)) {
+      problems.push(`the ${set} manifest allows cleartext traffic without tools:replace="android:usesCleartextTraffic", so it conflicts with the main manifest's refusal`);
+    }
     if (!debug && cleartext(manifest)) problems.push(`the ${set} manifest allows cleartext traffic`);
     const extra = names(manifest['uses-permission']).filter((p) => !(debug && DEBUG_PERMISSIONS.includes(p)));
     if (extra.length > 0) problems.push(`the ${set} manifest asks for ${extra.join(', ')}`);
   }
+  problems.push(...(await iconProblems(icons)));
   return problems;
 }
 
-module.exports = { androidProblems, gradleBlock, PACKAGE, PERMISSIONS, BLOCKED, QUERIES, LINKED_MODULES };
+const versionParts = (text) => (/(\d+)\.(\d+)\.(\d+)/.exec(text ?? '') ?? []).slice(1).map(Number);
+
+/**
+ * What is wrong with the bare template (its package.json) for the installed `expo` and `reactNative`
+ * versions: its SDK (the major of its version) must be the installed expo's, and its React Native the
+ * installed one's minor line, or prebuild writes android/ for another SDK and asks for other versions.
+ */
+function templateProblems(template, installed) {
+  const problems = [];
+  const [sdk] = versionParts(template.version);
+  const [expoSdk] = versionParts(installed.expo);
+  const [wantedSdk] = versionParts(template.dependencies?.expo);
+  if (sdk !== expoSdk || wantedSdk !== expoSdk) {
+    problems.push(
+      `the Android template ${template.name}@${template.version} (for expo ${template.dependencies?.expo ?? 'unnamed'}) is not SDK ${expoSdk}'s, the installed expo ${installed.expo}'s`,
+    );
+  }
+  const [rnMajor, rnMinor] = versionParts(template.dependencies?.['react-native']);
+  const [major, minor] = versionParts(installed.reactNative);
+  if (rnMajor !== major || rnMinor !== minor) {
+    problems.push(`the Android template is written for react-native ${template.dependencies?.['react-native'] ?? 'unnamed'}, the installed one is ${installed.reactNative}`);
+  }
+  return problems;
+}
+
+// Prebuild's progress lines: a step starting ("- ") or done ("✔ "). Every other line is a warning, a
+// version mismatch or a failure, whatever mark it starts with ("»" from config plugins, "›" from the
+// version check, "⚠", "✖", or none); a progress line that talks like one counts too.
+const PROGRESS = /^[-✔] /;
+const ALARMING = /instead of recommended|warn|deprecat|mismatch|error|fail|could not|unable/i;
+const ANSI = /\u001b\[[0-9;]*m/g;
+
+/** The lines of prebuild's output that are not plain progress. */
+function prebuildProblems(output) {
+  return output
+    .replace(ANSI, '')
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && (!PROGRESS.test(line) || ALARMING.test(line)))
+    .map((line) => `prebuild says: ${line}`);
+}
+
+module.exports = { androidProblems, gradleBlock, prebuildProblems, templateProblems, PACKAGE, PERMISSIONS, BLOCKED, QUERIES, LINKED_MODULES };

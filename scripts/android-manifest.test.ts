@@ -1,4 +1,4 @@
-import { androidProblems, gradleBlock, LINKED_MODULES } from './android-manifest.cjs';
+import { androidProblems, gradleBlock, LINKED_MODULES, prebuildProblems, templateProblems } from './android-manifest.cjs';
 
 const DEBUG_SIGNING = `debug {
             storeFile file('debug.keystore')
@@ -61,13 +61,13 @@ const QUERIES = `<queries>${[
   intent('whatsapp', false),
 ].join('')}</queries>`;
 
-const APPLICATION = '<application android:name=".MainApplication"/>';
+const APPLICATION = '<application android:name=".MainApplication" android:usesCleartextTraffic="false"/>';
 
 const manifest = (body: string) =>
   `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${body}</manifest>`;
 
 const DEBUG = manifest(
-  '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/><application android:usesCleartextTraffic="true"/>',
+  '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/><application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"/>',
 );
 
 const PROVIDER = `<provider tools:replace="android:authorities" android:name=".FileSystemFileProvider" android:authorities="\${applicationId}.FileSystemFileProvider" android:exported="false" android:grantUriPermissions="true"><meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/file_system_provider_paths"/></provider>`;
@@ -76,11 +76,22 @@ const FILE_PROVIDER = {
   paths: '<paths><files-path name="expo_files" path="."/><cache-path name="cached_expo_files" path="."/></paths>',
 };
 
+const ADAPTIVE_ICON = `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/iconBackground"/>
+    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
+</adaptive-icon>`;
+const MIPMAPS = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((d) =>
+  ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp'].map((f) => `mipmap-${d}/${f}`),
+);
+const ICONS = { adaptive: { ic_launcher: ADAPTIVE_ICON, ic_launcher_round: ADAPTIVE_ICON }, files: MIPMAPS };
+
 const good = {
   gradle: GRADLE,
   manifests: { main: manifest(PERMISSIONS + QUERIES + APPLICATION), debug: DEBUG, debugOptimized: DEBUG },
   fileProvider: FILE_PROVIDER,
   linked: [...LINKED_MODULES, 'expo.modules.filesystem.FileSystemModule'],
+  icons: ICONS,
 };
 
 describe('the generated Android project', () => {
@@ -100,7 +111,7 @@ describe('the generated Android project', () => {
         main: manifest(
           PERMISSIONS +
             QUERIES +
-            '<application android:name=".MainApplication"><provider android:name="expo.modules.filesystem.FileSystemFileProvider" tools:node="remove"/></application>',
+            '<application android:name=".MainApplication" android:usesCleartextTraffic="false"><provider android:name="expo.modules.filesystem.FileSystemFileProvider" tools:node="remove"/></application>',
         ),
       },
       ['the main manifest removes the file provider the installer needs'],
@@ -124,6 +135,16 @@ describe('the generated Android project', () => {
       'the release build allows cleartext traffic',
       { main: manifest(PERMISSIONS + QUERIES + '<application android:usesCleartextTraffic="true"/>') },
       ['the main manifest allows cleartext traffic'],
+    ],
+    [
+      'the release build does not refuse cleartext traffic, as Android 7 and 8 would send it',
+      { main: manifest(PERMISSIONS + QUERIES + '<application android:name=".MainApplication"/>') },
+      ['the main manifest does not refuse cleartext traffic (android:usesCleartextTraffic="false")'],
+    ],
+    [
+      "a debug build's cleartext clashes with the main manifest's refusal in the merger",
+      { debugOptimized: manifest('<application android:usesCleartextTraffic="true" tools:replace="android:label"/>') },
+      ['the debugOptimized manifest allows cleartext traffic without tools:replace="android:usesCleartextTraffic"'],
     ],
     [
       'WhatsApp links cannot be asked about',
@@ -196,8 +217,30 @@ describe('the generated Android project', () => {
   });
 
   it('fails when a native module of the update flow is not linked', async () => {
-    const problems = await androidProblems({ ...good, linked: ['expo.modules.intentlauncher.IntentLauncherModule'] });
+    const problems = await androidProblems({
+      ...good,
+      linked: ['expo.modules.intentlauncher.IntentLauncherModule', 'expo.modules.application.ApplicationModule'],
+    });
     expect(problems).toEqual(['the native module com.torvela.installpermission.InstallPermissionModule is not linked into the Android build']);
+  });
+
+  it.each([
+    [
+      'the round icon has no monochrome layer for themed icons',
+      { adaptive: { ...ICONS.adaptive, ic_launcher_round: ADAPTIVE_ICON.replace(/ *<monochrome[^>]*>\n/, '') } },
+      ['the adaptive icon ic_launcher_round has no monochrome layer'],
+    ],
+    [
+      'the monochrome picture is missing from a density',
+      { files: MIPMAPS.filter((f) => f !== 'mipmap-xxxhdpi/ic_launcher_monochrome.webp') },
+      [
+        'the monochrome layer of ic_launcher (@mipmap/ic_launcher_monochrome) is missing from mipmap-xxxhdpi',
+        'the monochrome layer of ic_launcher_round (@mipmap/ic_launcher_monochrome) is missing from mipmap-xxxhdpi',
+      ],
+    ],
+    ['there is no adaptive icon', { adaptive: {} }, ['no adaptive icon ic_launcher.xml', 'no adaptive icon ic_launcher_round.xml']],
+  ])('fails when %s', async (_case, icons, expected) => {
+    await expect(androidProblems({ ...good, icons: { ...ICONS, ...icons } })).resolves.toEqual(expected);
   });
 
   it('finds a nested block, not a word of the same name elsewhere', () => {
@@ -211,5 +254,71 @@ describe('the generated Android project', () => {
     ['applicationId', GRADLE.replace(/applicationId .*/, ''), 'applicationId is missing'],
   ])('fails when the %s is not the app package', async (_key, gradle, expected) => {
     await expect(androidProblems({ ...good, gradle })).resolves.toEqual([expect.stringContaining(expected)]);
+  });
+});
+
+describe('the bare template prebuild generates from', () => {
+  const installed = { expo: '56.0.24', reactNative: '0.85.3' };
+  const template = (version: string, expo: string, reactNative: string) => ({
+    name: 'expo-template-bare-minimum',
+    version,
+    dependencies: { expo, 'expo-status-bar': '~56.0.4', react: '19.2.3', 'react-native': reactNative },
+  });
+
+  it("passes with the installed SDK's own template", () => {
+    expect(templateProblems(template('56.0.37', '~56.0.23', '0.85.3'), installed)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the next SDK's (what the expo package carries inside)",
+      template('57.0.9', '~57.0.7', '0.86.0'),
+      [
+        "the Android template expo-template-bare-minimum@57.0.9 (for expo ~57.0.7) is not SDK 56's, the installed expo 56.0.24's",
+        'the Android template is written for react-native 0.86.0, the installed one is 0.85.3',
+      ],
+    ],
+    [
+      'numbered for SDK 56 but asking for the next expo',
+      template('56.0.40', '~57.0.0', '0.85.3'),
+      ["the Android template expo-template-bare-minimum@56.0.40 (for expo ~57.0.0) is not SDK 56's, the installed expo 56.0.24's"],
+    ],
+    [
+      'written for another React Native',
+      template('56.0.37', '~56.0.23', '0.84.1'),
+      ['the Android template is written for react-native 0.84.1, the installed one is 0.85.3'],
+    ],
+  ])('fails when it is %s', (_case, pinned, expected) => {
+    expect(templateProblems(pinned, installed)).toEqual(expected);
+  });
+});
+
+describe("prebuild's output", () => {
+  const PROGRESS = [
+    '- Creating native directory (./android)',
+    '✔ Created native directory',
+    '- Updating package.json',
+    '✔ Updated package.json | no changes',
+    '- Running prebuild',
+    '✔ Finished prebuild',
+    '',
+  ];
+  const withLine = (line: string) => [...PROGRESS.slice(0, 3), line, ...PROGRESS.slice(3)].join('\n');
+
+  it('passes when it shows progress only', () => {
+    expect(prebuildProblems(PROGRESS.join('\n'))).toEqual([]);
+  });
+
+  it.each([
+    ['a version mismatch marked "›"', '› Using expo@56.0.24 instead of recommended expo@~57.0.7.'],
+    ['a version mismatch marked "»"', '» Using react-native@0.85.3 instead of recommended react-native@0.86.0.'],
+    ['a config plugin\'s warning', '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.'],
+    ['a warning with another mark', '⚠ Something could not be applied'],
+    ['a failed step', '✖ Failed to update package.json'],
+    ['an unmarked line', 'The template names packages the project does not have'],
+    ['a progress line that reports a mismatch', '- Using expo@56.0.24 instead of recommended expo@~57.0.7.'],
+    ['a coloured line', '\u001b[33m› Using expo@56.0.24 instead of recommended expo@~57.0.7.\u001b[39m'],
+  ])('fails on %s', (_case, line) => {
+    expect(prebuildProblems(withLine(line))).toEqual([`prebuild says: ${line.replace(/\u001b\[\d+m/g, '')}`]);
   });
 });

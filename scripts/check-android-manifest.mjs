@@ -1,26 +1,28 @@
-// `npm run check:android`: generates the Android project offline into a temporary copy of the app's
-// configuration (never into the checkout) and checks what it declares: the package name, the
-// permissions asked for and blocked, the apps the URL opener may ask about, cleartext traffic in
-// debug builds only, the release signing config (never the debug keystore), the file provider the
-// package installer reads the update through, and the native modules the update flow links.
-// Prebuild's own warnings count as failures too.
+// `npm run check:android`: generates the Android project offline, from the pinned bare template of
+// the installed SDK, into a temporary copy of the app's configuration (never into the checkout) and
+// checks what it declares: the package name, the permissions asked for and blocked, the apps the URL
+// opener may ask about, cleartext traffic refused in release and allowed in debug builds only, the
+// release signing config (never the debug keystore), the file provider the package installer reads
+// the update through, the native modules the update flow links, and the adaptive icon's layers.
+// A template of another SDK fails it, and so does every line prebuild prints beyond its progress.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { androidProblems } from './android-manifest.cjs';
+import { androidProblems, prebuildProblems } from './android-manifest.cjs';
+import { expoCli, packTemplate, pinnedTemplate } from './android-template.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What prebuild reads: the configuration, the config plugins and the pictures it names; and the
 // local native modules autolinking finds.
 const COPIED = ['app.json', 'app.config.js', 'app.config.ts', 'package.json', 'plugins', 'assets', 'modules'];
 
-function run(cwd, args, what) {
+function run(cwd, command, args, what) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
+    const child = spawn(command, args, {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -33,11 +35,12 @@ function run(cwd, args, what) {
   });
 }
 
-const prebuild = (cwd) => run(cwd, ['expo', 'prebuild', '--platform', 'android', '--no-install'], 'expo prebuild');
+const prebuild = (cwd, template) =>
+  run(cwd, process.execPath, [expoCli(cwd), 'prebuild', '--platform', 'android', '--no-install', '--template', template], 'expo prebuild');
 
 /** The native module classes autolinking puts into the Android build. */
 async function linkedModules(cwd) {
-  const output = await run(cwd, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], 'autolinking');
+  const output = await run(cwd, 'npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], 'autolinking');
   const resolved = JSON.parse(output.slice(output.indexOf('{')));
   return resolved.modules.flatMap((m) => (m.projects ?? []).flatMap((p) => (p.modules ?? []).map((c) => c.classifier ?? c)));
 }
@@ -52,28 +55,47 @@ function fileProvider() {
   };
 }
 
-const started = Date.now();
-const work = mkdtempSync(path.join(os.tmpdir(), 'torvela-prebuild-'));
-let problems;
-try {
-  for (const entry of COPIED.filter((e) => existsSync(path.join(root, e)))) {
-    cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+/** The adaptive launcher icons and the files of the mipmap folders under `res`. */
+function launcherIcons(res) {
+  const adaptive = {};
+  const anydpi = path.join(res, 'mipmap-anydpi-v26');
+  for (const file of existsSync(anydpi) ? readdirSync(anydpi) : []) {
+    if (file.endsWith('.xml')) adaptive[file.slice(0, -'.xml'.length)] = readFileSync(path.join(anydpi, file), 'utf8');
   }
-  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  const output = await prebuild(work);
-  // Config plugins report what they could not apply on lines that start with "»".
-  const warnings = output.split('\n').filter((line) => line.trimStart().startsWith('»')).map((line) => `prebuild warns: ${line.trim()}`);
+  const files = readdirSync(res)
+    .filter((folder) => folder.startsWith('mipmap-'))
+    .flatMap((folder) => readdirSync(path.join(res, folder)).map((file) => `${folder}/${file}`));
+  return { adaptive, files };
+}
 
-  const app = path.join(work, 'android', 'app');
-  const sets = path.join(app, 'src');
-  const manifests = {};
-  for (const set of readdirSync(sets)) {
-    const file = path.join(sets, set, 'AndroidManifest.xml');
-    if (existsSync(file)) manifests[set] = readFileSync(file, 'utf8');
+const started = Date.now();
+let problems = [];
+const work = mkdtempSync(path.join(os.tmpdir(), 'torvela-prebuild-'));
+try {
+  // A template of another SDK is not generated from at all.
+  const template = pinnedTemplate(root);
+  problems = template.problems;
+  if (problems.length === 0) {
+    for (const entry of COPIED.filter((e) => existsSync(path.join(root, e)))) {
+      cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+    }
+    symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+    const packed = path.join(work, '.template');
+    mkdirSync(packed);
+    const warnings = prebuildProblems(await prebuild(work, packTemplate(template.dir, packed)));
+
+    const app = path.join(work, 'android', 'app');
+    const sets = path.join(app, 'src');
+    const manifests = {};
+    for (const set of readdirSync(sets)) {
+      const file = path.join(sets, set, 'AndroidManifest.xml');
+      if (existsSync(file)) manifests[set] = readFileSync(file, 'utf8');
+    }
+    const gradle = readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    const linked = await linkedModules(work);
+    const icons = launcherIcons(path.join(sets, 'main', 'res'));
+    problems = [...warnings, ...(await androidProblems({ gradle, manifests, fileProvider: fileProvider(), linked, icons }))];
   }
-  const gradle = readFileSync(path.join(app, 'build.gradle'), 'utf8');
-  const linked = await linkedModules(work);
-  problems = [...warnings, ...(await androidProblems({ gradle, manifests, fileProvider: fileProvider(), linked }))];
 } catch (error) {
   problems = [error instanceof Error ? error.message : String(error)];
 } finally {

@@ -1,6 +1,7 @@
 // Renders the launcher icons from assets/branding/mark.svg in headless Chromium: assets/icon.png (the
-// mark on the brand's dark tile) and assets/adaptive-icon.png (the mark alone, inside the circle an
-// Android launcher never crops). Run it after changing the mark; the PNGs are committed.
+// mark on the brand's dark tile), assets/adaptive-icon.png (the mark alone, inside the circle an
+// Android launcher never crops) and assets/adaptive-icon-monochrome.png (the same in one flat colour,
+// the layer Android 13 tints for themed icons). Run it after changing the mark; the PNGs are committed.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,13 +18,17 @@ const TILE = '#0B0718';
 // The mark's outer ring spans 236 of its 256 units.
 const RING = 236 / 256;
 
-function icon({ ringDiameter, background }) {
+// Themed icons use only the layer's alpha: every painted pixel turns white, its coverage kept.
+const FLAT = '<filter id="flat"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 1 0"/></filter>';
+
+function icon({ ringDiameter, background, flat = false }) {
   const scale = ringDiameter / (256 * RING);
   const offset = (SIZE - 256 * scale) / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
+    (flat ? `<defs>${FLAT}</defs>` : '') +
     (background ? `<rect width="${SIZE}" height="${SIZE}" fill="${background}"/>` : '') +
-    `<g transform="translate(${offset} ${offset}) scale(${scale})">${drawing}</g></svg>`
+    `<g${flat ? ' filter="url(#flat)"' : ''}><g transform="translate(${offset} ${offset}) scale(${scale})">${drawing}</g></g></svg>`
   );
 }
 
@@ -32,6 +37,8 @@ const outputs = [
   { file: 'icon.png', svg: icon({ ringDiameter: SIZE * 0.74, background: TILE }) },
   // Adaptive icons are masked to at most the middle 66 of 108 units (61 %); the ring stays inside it.
   { file: 'adaptive-icon.png', svg: icon({ ringDiameter: SIZE * 0.58, background: null }) },
+  // The themed icon takes the foreground's place under the same mask, so it keeps the same size.
+  { file: 'adaptive-icon-monochrome.png', svg: icon({ ringDiameter: SIZE * 0.58, background: null, flat: true }) },
 ];
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(

@@ -17,3 +17,11 @@ export async function readVersionName(): Promise<string | undefined> {
   if (native) return native;
   return Constants.expoConfig?.version ?? undefined;
 }
+
+/**
+ * The application id this installation runs under ("com.torvela.app", or another build's own), as the
+ * package reports it; undefined on the web build, which has no package.
+ */
+export function readApplicationId(): string | undefined {
+  return Application.applicationId || undefined;
+}

@@ -2,11 +2,11 @@ import { requireOptionalNativeModule } from 'expo';
 import { File } from 'expo-file-system';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
+import { readApplicationId } from './appInfo';
 import type { PackageInstaller } from './packageInstaller';
 
 export type { PackageInstaller } from './packageInstaller';
 
-const APP_PACKAGE = 'com.torvela.app';
 const PACKAGE_ARCHIVE = 'application/vnd.android.package-archive';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer reads the file through our file provider.
 const GRANT_READ_URI = 0x00000001;
@@ -14,6 +14,15 @@ const GRANT_READ_URI = 0x00000001;
 /** Our local module (modules/install-permission); absent from a build that was made without it. */
 interface InstallPermissionModule {
   canRequestPackageInstalls(): boolean;
+}
+
+/**
+ * The data of the "Install unknown apps" settings intent: the page of this app's own id, read at run
+ * time so that a build under another id lands on its own page. Without an id the intent carries no
+ * data and Android lists every app, this one among them.
+ */
+function installPermissionSettingsData(applicationId: string | undefined): { data?: string } {
+  return applicationId ? { data: `package:${applicationId}` } : {};
 }
 
 export const devicePackageInstaller: PackageInstaller = {
@@ -33,7 +42,7 @@ export const devicePackageInstaller: PackageInstaller = {
   },
   async openInstallPermissionSettings() {
     // Resolves once the player comes back from the settings, so the next question sees the new answer.
-    await startActivityAsync(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, { data: `package:${APP_PACKAGE}` });
+    await startActivityAsync(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, installPermissionSettingsData(readApplicationId()));
     return true;
   },
   // The app keeps no log; a development build alone says why the installer could not be started.

@@ -13,6 +13,12 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: (...args: unknown[]) => mockStartActivity(...args),
 }));
 jest.mock('expo', () => ({ requireOptionalNativeModule: () => mockNativeModule }));
+let mockApplicationId: string | null = 'com.torvela.app';
+jest.mock('expo-application', () => ({
+  get applicationId() {
+    return mockApplicationId;
+  },
+}));
 
 // A file system in memory: one map of paths to bytes, and handles that read and write at an offset.
 const mockFiles = new Map<string, Uint8Array>();
@@ -85,6 +91,7 @@ beforeEach(() => {
   mockStartActivity.mockReset().mockResolvedValue({ resultCode: 0 });
   mockCanRequest.mockReset().mockReturnValue(false);
   mockNativeModule = { canRequestPackageInstalls: mockCanRequest };
+  mockApplicationId = 'com.torvela.app';
   mockFiles.clear();
   mockFetch.mockReset();
 });
@@ -106,9 +113,14 @@ describe('the Android package installer', () => {
     await expect(installer().installApk('file:///data/cache/torvela_update.apk')).rejects.toThrow('No Activity found');
   });
 
-  it("opens the unknown-sources page of this app's package and resolves once the player is back", async () => {
+  it.each([
+    ["the running app's id", 'com.torvela.app', { data: 'package:com.torvela.app' }],
+    ["another build's own id", 'com.torvela.app.staging', { data: 'package:com.torvela.app.staging' }],
+    ['every app when the id cannot be read', null, {}],
+  ])('opens the unknown-sources page for %s and resolves once the player is back', async (_case, id, extras) => {
+    mockApplicationId = id;
     await expect(installer().openInstallPermissionSettings()).resolves.toBe(true);
-    expect(mockStartActivity).toHaveBeenCalledWith('android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:com.torvela.app' });
+    expect(mockStartActivity).toHaveBeenCalledWith('android.settings.MANAGE_UNKNOWN_APP_SOURCES', extras);
   });
 
   it.each([
