@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage, type LoggedRequest } from './support';
+import { expectNoSeriousA11yViolations, fadedIn, signInAsDemo, startInTheme, useHarness, withPage, type LoggedRequest } from './support';
 
 const harness = useHarness();
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
+const DAY = 24 * HOUR;
+const WHOLE_POINTS = 'Enter whole points, or leave the field empty for no limit.';
 
 async function openLimits(page: Page): Promise<void> {
   await signInAsDemo(page, harness.server);
@@ -70,6 +72,83 @@ describe('limits page', () => {
           expect(Math.abs(stored - (pressedAt + 24 * HOUR))).toBeLessThan(MINUTE);
         },
         { timezoneId },
+      ));
+  }
+
+  it('typed "500.00" and "1,000" stay as typed and are saved as 500 and 1,000', () =>
+    withPage(harness.browser, async (page) => {
+      await openLimits(page);
+      await field(page, 'DEPOSIT LIMIT').fill('500.00');
+      await field(page, 'STAKE LIMIT').fill('1,000');
+      expect(await field(page, 'DEPOSIT LIMIT').inputValue()).toBe('500.00');
+      expect(await field(page, 'STAKE LIMIT').inputValue()).toBe('1,000');
+      await harness.server.clearRequests();
+      await page.getByRole('button', { name: 'Save limits' }).click();
+      await page.getByText('Responsible play limits updated.').waitFor();
+      await harness.server.quiet();
+      expect((await limitsPosts()).map((r) => r.body)).toEqual([{ daily_deposit_limit: 500, daily_stake_limit: 1000, daily_loss_limit: null }]);
+      // The reload shows what the platform stored.
+      expect(await field(page, 'DEPOSIT LIMIT').inputValue()).toBe('500');
+      expect(await field(page, 'STAKE LIMIT').inputValue()).toBe('1000');
+    }));
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`"-5", "abc" and "٥٠٠" are refused, kept as typed, and nothing is sent (${theme} theme)`, () =>
+      withPage(harness.browser, async (page) => {
+        const saved = { daily_deposit_limit: 300, daily_stake_limit: 200, daily_loss_limit: 100 };
+        await harness.server.control('limits', { limits: saved });
+        await startInTheme(page, theme);
+        await openLimits(page);
+        const typed = { 'DEPOSIT LIMIT': '-5', 'STAKE LIMIT': 'abc', 'LOSS LIMIT': '٥٠٠' };
+        for (const [label, text] of Object.entries(typed)) await field(page, label).fill(text);
+        await harness.server.clearRequests();
+        await page.getByRole('button', { name: 'Save limits' }).click();
+        await page.getByText(WHOLE_POINTS).first().waitFor();
+        expect(await page.getByText(WHOLE_POINTS).count()).toBe(3);
+        // Pausing sends the ceilings too: it is refused the same way, before the sheet.
+        await page.getByRole('button', { name: 'Pause play for a while' }).click();
+        await harness.server.quiet();
+        expect(await page.getByText('Pause play', { exact: true }).count()).toBe(0);
+        expect(await limitsPosts()).toEqual([]);
+        for (const [label, text] of Object.entries(typed)) expect(await field(page, label).inputValue()).toBe(text);
+        expect((await harness.server.control('limits')).limits).toMatchObject(saved);
+        await expectNoSeriousA11yViolations(page);
+      }));
+  }
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`a running 30-day pause offers no shorter one and its end never moves earlier (${theme} theme)`, () =>
+      withPage(
+        harness.browser,
+        async (page) => {
+          // A 30-day pause begun an hour ago; the page runs in UTC, so the time shows as stored.
+          const running = new Date(Date.now() + 30 * DAY - HOUR).toISOString();
+          const shown = running.replace('T', ' ').slice(0, -1);
+          await harness.server.control('limits', { limits: { self_excluded_until: running } });
+          await startInTheme(page, theme);
+          await openLimits(page);
+          await page.getByText(`Your account is paused until ${shown}.`).waitFor();
+
+          await page.getByRole('button', { name: 'Pause play for a while' }).click();
+          await fadedIn(page, page.getByRole('button', { name: '30 days' }));
+          expect(await page.getByRole('button', { name: '24 hours' }).count()).toBe(0);
+          expect(await page.getByRole('button', { name: '7 days' }).count()).toBe(0);
+          expect(await page.getByText(`Your account is already paused until ${shown}.`).count()).toBe(1);
+          expect(await page.getByText('It cannot be undone early.').count()).toBe(1);
+          await expectNoSeriousA11yViolations(page);
+
+          await page.getByRole('button', { name: '30 days' }).click();
+          await page.getByText('Pause play for 30 days?').waitFor();
+          await harness.server.clearRequests();
+          const pressedAt = Date.now();
+          await page.getByRole('button', { name: 'Pause play', exact: true }).click();
+          await harness.server.waitForRequest('POST /api/v1/me/limits', { answered: true });
+          await page.getByText('Responsible play limits updated.').waitFor();
+          const stored = Date.parse((await harness.server.control('limits')).limits.self_excluded_until);
+          expect(stored).toBeGreaterThan(Date.parse(running));
+          expect(Math.abs(stored - (pressedAt + 30 * DAY))).toBeLessThan(MINUTE);
+        },
+        { timezoneId: 'UTC' },
       ));
   }
 

@@ -55,6 +55,30 @@ describe('POST /me/limits', () => {
     });
   }
 
+  for (const [running, sent, stored] of [
+    // A running 30-day pause is not shortened by a 24-hour one, and is lengthened by a later end.
+    ['2030-03-31T12:00:00.000Z', '2030-03-02T12:00:00.000Z', '2030-03-31T12:00:00.000Z'],
+    ['2030-03-31T12:00:00.000Z', '2030-04-01T12:00:00.000+05:30', '2030-04-01T06:30:00.000Z'],
+    ['2030-03-31T12:00:00.000Z', '2030-03-31T12:00:00.000Z', '2030-03-31T12:00:00.000Z'],
+    // A pause that is over, or an end that is no date-time, gives way to the new one.
+    ['2020-01-01T00:00:00.000Z', '2030-03-02T12:00:00.000Z', '2030-03-02T12:00:00.000Z'],
+    ['soon', '2030-03-02T12:00:00.000Z', '2030-03-02T12:00:00.000Z'],
+  ]) {
+    it(`a pause until ${sent} over one until ${running} keeps the end ${stored}`, async () => {
+      await call('POST', '/__control/limits', { body: { limits: { daily_stake_limit: 50, self_excluded_until: running } } });
+      const saved = await call('POST', '/api/v1/me/limits', { body: { daily_stake_limit: 70, self_exclude_until: sent } });
+      assert.equal(saved.status, 200);
+      assert.equal(saved.json.data.message, 'Responsible play limits updated.');
+      // The ceilings sent with the pause are saved either way.
+      assert.deepEqual(await limits(), {
+        daily_deposit_limit: null,
+        daily_stake_limit: 70,
+        daily_loss_limit: null,
+        self_excluded_until: stored,
+      });
+    });
+  }
+
   it('refuses a pause that is not a date-time or already over', async () => {
     for (const sent of ['next week', '2020-01-01T00:00:00Z']) {
       const refused = await call('POST', '/api/v1/me/limits', { body: { self_exclude_until: sent } });

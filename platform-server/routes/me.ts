@@ -69,7 +69,11 @@ export const registerMeRoutes: RouteModule = (app, world) => {
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     // A ceiling the request leaves out stays as it is; null removes it.
     for (const [key] of LIMIT_FIELDS) if (key in b) m.limits[key] = b[key] ?? null;
-    if (pauseEnd) m.limits.self_excluded_until = pauseEnd.toISOString();
+    // A running pause cannot be shortened: the later of the two ends stands.
+    const running = instantOf(m.limits.self_excluded_until);
+    if (pauseEnd && !(running && running.getTime() > pauseEnd.getTime())) {
+      m.limits.self_excluded_until = pauseEnd.toISOString();
+    }
     return data(reply, { message: 'Responsible play limits updated.', limits: m.limits });
   });
 
