@@ -1,8 +1,9 @@
-import { signInAsDemo, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
 const NO_INTERNET = 'No internet connection. Check your network and try again.';
+const EXPIRED = 'Your session has expired. Sign in again.';
 
 describe('start-up', () => {
   it('without the server: onboarding first, then the sign-in screen with the no-internet text', () =>
@@ -119,4 +120,33 @@ describe('start-up', () => {
       const meCalls = (await harness.server.requests('/api/v1/me')).filter((r) => r.method === 'GET');
       expect(meCalls).toHaveLength(1);
     }));
+
+  it.each(['dark', 'light'] as const)(
+    'a 401 to the live sync ends the session: the sign-in screen says so once, and the token is gone (%s theme)',
+    (mode) =>
+      withPage(harness.browser, async (page) => {
+        await startInTheme(page, mode);
+        await page.clock.install();
+        await signInAsDemo(page, harness.server);
+        await harness.server.fault({ method: 'GET', path: '/api/v1/me', status: 401, body: '{"message":""}', times: 1 });
+        await page.clock.fastForward(8_000);
+        await page.getByText('Welcome back').waitFor();
+        await page.getByText(EXPIRED).waitFor();
+        await expectNoSeriousA11yViolations(page);
+        await harness.server.quiet();
+        await harness.server.clearRequests();
+        // No poll goes on for it, and the next start does not resume it.
+        await page.clock.fastForward(30_000);
+        await harness.server.quiet();
+        expect((await harness.server.requests('/api/v1/me')).filter((r) => r.method === 'GET')).toHaveLength(0);
+        await page.reload();
+        await page.getByText('Welcome back').waitFor();
+        expect(await page.getByText(EXPIRED).count()).toBe(0);
+        // The member signs in again as usual.
+        await page.getByLabel('Email or username').fill('demo@torvela.test');
+        await page.getByLabel('Password', { exact: true }).fill('demo1234');
+        await page.getByRole('button', { name: 'Sign in' }).click();
+        await page.getByLabel(/^Games tab/).waitFor();
+      }),
+  );
 });

@@ -388,6 +388,66 @@ describe('refreshUser', () => {
   });
 });
 
+describe('a session the platform refuses', () => {
+  // Where the refusal comes from, and the status it carries.
+  it.each<[string, number]>([
+    ['a live-sync tick', 401],
+    ['a live-sync tick', 403],
+    ['a user refresh', 401],
+    ['a user refresh', 403],
+  ])('%s answered %i ends it as a refused restore does, and says so once', async (source, status) => {
+    const { rest, session, preferences, tokenStore } = await signedIn();
+    const generation = session.generation;
+    rest.on('GET /me', { status, body: {} });
+    if (source === 'a user refresh') await expect(session.refreshUser()).rejects.toMatchObject({ statusCode: status });
+    else await jest.advanceTimersByTimeAsync(8_000);
+    expect(session.status).toBe(SessionStatus.signedOut);
+    expect(session.user).toBeUndefined();
+    expect(session.api.accessToken).toBeUndefined();
+    expect(session.generation).toBeGreaterThan(generation);
+    expect(session.error).toBe('Your session has expired. Sign in again.');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tokenStore.values.has('zandu.api.token')).toBe(false);
+    expect(preferences.values.has('zandu.cache.user')).toBe(false);
+    // No poll goes on for the ended session.
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(rest.count('GET /me')).toBe(1);
+    // Said once: the next sign-in clears it.
+    rest.on('POST /auth/login', ok({ token: { access_token: 'tok-2' }, user: userJson() }));
+    await session.signIn('demo', 'pw');
+    expect(session.error).toBeUndefined();
+    session.dispose();
+  });
+
+  it.each<[string, { status: number; body: unknown } | 'network-down']>([
+    ['a 429', { status: 429, body: {} }],
+    ['a 503', { status: 503, body: {} }],
+    ['no connection', 'network-down'],
+  ])('%s on a tick changes nothing', async (_, answer) => {
+    const { rest, session } = await signedIn();
+    rest.on('GET /me', answer);
+    await jest.advanceTimersByTimeAsync(8_000);
+    expect(session.status).toBe(SessionStatus.signedIn);
+    expect(session.error).toBeUndefined();
+    session.dispose();
+  });
+
+  it('a refusal that answers a session already ended leaves the new one alone', async () => {
+    const { rest, session } = await signedIn();
+    const release = rest.hold('GET /me', { status: 401, body: {} });
+    await jest.advanceTimersByTimeAsync(8_000);
+    await session.signOut();
+    rest.on('POST /auth/login', ok({ token: { access_token: 'tok-2' }, user: userJson() }));
+    await session.signIn('demo', 'pw');
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(session.status).toBe(SessionStatus.signedIn);
+    expect(session.api.accessToken).toBe('tok-2');
+    expect(session.error).toBeUndefined();
+    session.dispose();
+  });
+});
+
 describe('adopting data', () => {
   it('adoptWallet appends a new wallet type and moves the counter; without a user it does nothing', async () => {
     const { session } = setup();

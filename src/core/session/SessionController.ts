@@ -25,6 +25,12 @@ export const SECURE_TOKEN = 'zandu.api.token';
 const LIVE_SYNC_MS = 8_000;
 const NO_PLATFORM = 'Could not load the platform. Check your connection and try again.';
 const NO_SESSION = 'The server did not return a session. Try signing in again.';
+export const SESSION_EXPIRED = 'Your session has expired. Sign in again.';
+
+/** A reply that says the token is no longer good for this member: the session is over. */
+function refusesSession(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+}
 
 type Wagering = { required: number; allocated: number; outstanding: number };
 
@@ -486,6 +492,8 @@ export class SessionController {
       throw error;
     }
     if (!this._holds(generation)) return;
+    // A sign-in answers whatever the sign-in screen said of the session before.
+    this._error = undefined;
     this._startLiveSync();
     this._notify();
   }
@@ -520,6 +528,7 @@ export class SessionController {
     this._lastFinancialRevision = undefined;
     this._lastWagering = undefined;
     this._status = SessionStatus.signedOut;
+    this._error = undefined;
     this._notify();
     await this._forgetStoredSession(generation).catch(() => undefined);
     if (token) {
@@ -533,6 +542,26 @@ export class SessionController {
     await this._ports.tokenStore.delete(SECURE_TOKEN);
     if (generation !== this._generation) return;
     await this._ports.preferences.remove(PREF_CACHE_USER);
+  }
+
+  /**
+   * The platform refused the token of the signed-in session (a 401 or 403 to its own `/me`): the
+   * session ends as a refused restore ends it, token and cached member deleted, and the sign-in
+   * screen says why. A reply of a session that already ended changes nothing.
+   */
+  private async _endRefusedSession(generation: number): Promise<void> {
+    if (!this._holds(generation) || this._status !== SessionStatus.signedIn) return;
+    this._stopLiveSync();
+    this._holdToken(undefined);
+    const ended = this._generation;
+    this._user = undefined;
+    this._lastFinancialRevision = undefined;
+    this._lastWagering = undefined;
+    this._status = SessionStatus.signedOut;
+    this._error = SESSION_EXPIRED;
+    this._notify();
+    // Deleting what is stored can only fail on the device; the session has ended either way.
+    await this._forgetStoredSession(ended).catch(() => undefined);
   }
 
   // ---- user refresh and adoption ------------------------------------------------------------------
@@ -561,7 +590,14 @@ export class SessionController {
   }
 
   private async _performUserRefresh(generation: number): Promise<void> {
-    const value = requireObject(await this.api.get('/me'));
+    let reply: unknown;
+    try {
+      reply = await this.api.get('/me');
+    } catch (error) {
+      if (refusesSession(error)) await this._endRefusedSession(generation);
+      throw error;
+    }
+    const value = requireObject(reply);
     const userJson = userObjectOf(value);
     const user = AppUser.fromJson(userJson);
     if (!this._holds(generation)) return;
@@ -677,7 +713,14 @@ export class SessionController {
     this._syncing = true;
     const generation = this._generation;
     try {
-      const value = requireObject(await this.api.get('/me'));
+      let reply: unknown;
+      try {
+        reply = await this.api.get('/me');
+      } catch (error) {
+        if (refusesSession(error)) await this._endRefusedSession(generation);
+        throw error;
+      }
+      const value = requireObject(reply);
       if (!this._holds(generation) || !isObject(value.user) || !this._user) return;
       // Everything is computed before anything is committed, so a bad figure changes nothing.
       const next = AppUser.fromJson(value.user);
