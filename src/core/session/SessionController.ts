@@ -3,9 +3,17 @@ import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { API_BASE_URL } from '@/core/config';
 // The records from their own modules: the models' index brings every record, and this one starts the app.
 import { AppConfig } from '@/core/models/config';
-import { LoginResult } from '@/core/models/login';
+import type { LoginResult } from '@/core/models/login';
 import { AppUser, Wallet } from '@/core/models/user';
 import type { DevicePorts, LifecycleState, Preferences } from '@/platform';
+
+import { FinancialMarks, readWagering, revisionText } from './financialMarks';
+import { LiveSync } from './liveSync';
+import { optionalText, requireObject, userObjectOf } from './replies';
+import * as flows from './signInFlows';
+import { UserRefreshes } from './userRefresh';
+
+export type { RegisterFields } from './signInFlows';
 
 export enum SessionStatus {
   booting = 'booting',
@@ -22,9 +30,7 @@ export const PREF_CACHE_CONFIG = 'zandu.cache.config';
 export const PREF_CACHE_USER = 'zandu.cache.user';
 export const SECURE_TOKEN = 'zandu.api.token';
 
-const LIVE_SYNC_MS = 8_000;
 const NO_PLATFORM = 'Could not load the platform. Check your connection and try again.';
-const NO_SESSION = 'The server did not return a session. Try signing in again.';
 export const SESSION_EXPIRED = 'Your session has expired. Sign in again.';
 
 /** A reply that says the token is no longer good for this member: the session is over. */
@@ -32,56 +38,12 @@ function refusesSession(error: unknown): boolean {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
 }
 
-type Wagering = { required: number; allocated: number; outstanding: number };
-
 /** The outcome of a GET /app. */
 type ConfigReply = { value: unknown } | { error: unknown };
-
-export interface RegisterFields {
-  email: string;
-  name: string;
-  password: string;
-  passwordConfirmation: string;
-  phone: string;
-  referralCode: string;
-  username: string;
-}
 
 /** Any failure that is not the client's own becomes the unexpected-response failure of that load. */
 function asApiException(error: unknown): ApiException {
   return error instanceof ApiException ? error : new ApiException(UNEXPECTED_RESPONSE);
-}
-
-function requireObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new TypeError('expected an object');
-  return value;
-}
-
-function userObjectOf(value: unknown): JsonObject {
-  const user = requireObject(value).user;
-  if (!isObject(user)) throw new TypeError('expected a user object');
-  return user;
-}
-
-function readWagering(value: unknown): Wagering | undefined {
-  if (!isObject(value)) return undefined;
-  const figure = (key: string): number => {
-    const raw = value[key];
-    if (raw === undefined || raw === null) return 0;
-    if (typeof raw !== 'number') throw new TypeError(`${key} is not a number`);
-    return Math.trunc(raw) || 0;
-  };
-  return {
-    required: figure('required_minor'),
-    allocated: figure('allocated_minor'),
-    outstanding: figure('outstanding_minor'),
-  };
-}
-
-function revisionText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return text === '' ? undefined : text;
 }
 
 export interface SessionOptions {
@@ -122,12 +84,9 @@ export class SessionController {
   // The bearer token the client sends; changed only by `_holdToken`.
   private _token?: string;
 
-  private _liveTimer?: ReturnType<typeof setInterval>;
-  private _syncing = false;
-  private _lastWagering?: Wagering;
-  private _lastFinancialRevision?: string;
-  private _userRefresh?: Promise<void>;
-  private _refreshQueued = false;
+  private readonly _liveSync = new LiveSync(() => this._syncLiveState());
+  private readonly _marks = new FinancialMarks();
+  private readonly _refreshes = new UserRefreshes();
 
   // Moves with every change of the held token, so work started under one session cannot commit
   // into another one (or into none).
@@ -218,7 +177,8 @@ export class SessionController {
   private _holdToken(token: string | undefined): void {
     this._token = token;
     this._generation++;
-    this._resetRefreshState();
+    // A refresh of the session that ended queues nothing for the next one.
+    this._refreshes.reset();
   }
 
   /** Whether work started in `generation` still belongs to the session held now. */
@@ -421,48 +381,23 @@ export class SessionController {
 
   // ---- sign-in, codes, registration, sign-out -----------------------------------------------------
 
-  async signIn(identifier: string, password: string): Promise<LoginResult> {
-    const reply = requireObject(
-      await this.api.post('/auth/login', { body: { email: identifier.trim(), password } }),
-    );
-    if (reply.otp_required === true) {
-      const pendingToken = optionalText(reply.pending_token);
-      const email = optionalText(reply.email);
-      // A code cannot be confirmed without the pending token it belongs to.
-      if (!pendingToken) throw new ApiException(NO_SESSION);
-      return new LoginResult(true, pendingToken, email);
-    }
-    await this._acceptSession(reply);
-    return new LoginResult(false);
+  signIn(identifier: string, password: string): Promise<LoginResult> {
+    return flows.signIn(this.api, this._accept, identifier, password);
   }
 
-  // The pending token rides on these calls alone; the token the client holds is never swapped.
-  async verifyOtp(pendingToken: string, code: string): Promise<void> {
-    const reply = requireObject(
-      await this.api.post('/auth/otp/verify', { body: { code }, token: pendingToken }),
-    );
-    await this._acceptSession(reply);
+  verifyOtp(pendingToken: string, code: string): Promise<void> {
+    return flows.verifyOtp(this.api, this._accept, pendingToken, code);
   }
 
-  async resendOtp(pendingToken: string): Promise<void> {
-    await this.api.post('/auth/otp/resend', { token: pendingToken });
+  resendOtp(pendingToken: string): Promise<void> {
+    return flows.resendOtp(this.api, pendingToken);
   }
 
-  async register(fields: RegisterFields): Promise<void> {
-    const body: JsonObject = {
-      name: fields.name.trim(),
-      username: fields.username.trim(),
-      email: fields.email.trim(),
-      password: fields.password,
-      password_confirmation: fields.passwordConfirmation,
-    };
-    if (fields.phone.trim() !== '') body.phone = fields.phone.trim();
-    if (fields.referralCode.trim() !== '') body.referral_code = fields.referralCode.trim();
-    body.terms = true;
-    body.dob_confirm = true;
-    const reply = requireObject(await this.api.post('/auth/register', { body }));
-    await this._acceptSession(reply);
+  register(fields: flows.RegisterFields): Promise<void> {
+    return flows.register(this.api, this._accept, fields);
   }
+
+  private readonly _accept = (reply: JsonObject): Promise<void> => this._acceptSession(reply);
 
   private async _acceptSession(reply: JsonObject): Promise<void> {
     const tokenSection = reply.token;
@@ -470,7 +405,7 @@ export class SessionController {
       throw new TypeError('token is not an object');
     }
     const accessToken = isObject(tokenSection) ? optionalText(tokenSection.access_token) : undefined;
-    if (!accessToken) throw new ApiException(NO_SESSION);
+    if (!accessToken) throw new ApiException(flows.NO_SESSION);
 
     const previous = this._token;
     this._holdToken(accessToken);
@@ -525,8 +460,7 @@ export class SessionController {
     this._holdToken(undefined);
     const generation = this._generation;
     this._user = undefined;
-    this._lastFinancialRevision = undefined;
-    this._lastWagering = undefined;
+    this._marks.forget();
     this._status = SessionStatus.signedOut;
     this._error = undefined;
     this._notify();
@@ -555,8 +489,7 @@ export class SessionController {
     this._holdToken(undefined);
     const ended = this._generation;
     this._user = undefined;
-    this._lastFinancialRevision = undefined;
-    this._lastWagering = undefined;
+    this._marks.forget();
     this._status = SessionStatus.signedOut;
     this._error = SESSION_EXPIRED;
     this._notify();
@@ -568,25 +501,11 @@ export class SessionController {
 
   refreshUser(): Promise<void> {
     if (!this._token) return Promise.resolve();
-    if (this._userRefresh) {
-      this._refreshQueued = true;
-      return this._userRefresh;
-    }
-    const refresh = this._performUserRefresh(this._generation).finally(() => {
-      if (this._userRefresh !== refresh) return;
-      this._userRefresh = undefined;
-      if (this._refreshQueued) {
-        this._refreshQueued = false;
-        this.refreshUser().catch(() => undefined);
-      }
-    });
-    this._userRefresh = refresh;
-    return refresh;
-  }
-
-  private _resetRefreshState(): void {
-    this._userRefresh = undefined;
-    this._refreshQueued = false;
+    return this._refreshes.run(
+      () => this._performUserRefresh(this._generation),
+      // The queued follow-up has nobody waiting for it: its failure is nobody's to hear.
+      () => void this.refreshUser().catch(() => undefined),
+    );
   }
 
   private async _performUserRefresh(generation: number): Promise<void> {
@@ -602,7 +521,7 @@ export class SessionController {
     const user = AppUser.fromJson(userJson);
     if (!this._holds(generation)) return;
     this._user = user;
-    this._noteFinancialRevision(value.financial_revision);
+    this._marks.noteFinancialRevision(value.financial_revision);
     this._status = SessionStatus.signedIn;
     await this._cacheUser(userJson, generation);
     this._notify();
@@ -642,7 +561,7 @@ export class SessionController {
   }
 
   adoptFinancialRevision(value: unknown): void {
-    this._noteFinancialRevision(value);
+    this._marks.noteFinancialRevision(value);
   }
 
   markFinancialDataChanged(): void {
@@ -674,20 +593,12 @@ export class SessionController {
     return 'Profile updated.';
   }
 
-  private _noteFinancialRevision(value: unknown): boolean {
-    const text = revisionText(value);
-    if (text === undefined) return false;
-    const before = this._lastFinancialRevision;
-    this._lastFinancialRevision = text;
-    return before !== undefined && before !== text;
-  }
-
   // ---- live sync ----------------------------------------------------------------------------------
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state === 'resumed') {
       if (this._status === SessionStatus.signedIn && this._user) {
-        void this._syncLiveState();
+        void this._liveSync.tick();
         this._startLiveSync();
       }
     } else {
@@ -698,62 +609,42 @@ export class SessionController {
   private _startLiveSync(): void {
     this._stopLiveSync();
     if (this._status !== SessionStatus.signedIn || !this._user || !this._token) return;
-    this._liveTimer = setInterval(() => void this._syncLiveState(), LIVE_SYNC_MS);
+    this._liveSync.start();
   }
 
   private _stopLiveSync(): void {
-    if (this._liveTimer !== undefined) clearInterval(this._liveTimer);
-    this._liveTimer = undefined;
+    this._liveSync.stop();
   }
 
+  /** One tick of the live sync (`LiveSync` keeps ticks apart and swallows their failures). */
   private async _syncLiveState(): Promise<void> {
-    if (this._status !== SessionStatus.signedIn || !this._user || this._syncing || !this._token) {
-      return;
-    }
-    this._syncing = true;
+    if (this._status !== SessionStatus.signedIn || !this._user || !this._token) return;
     const generation = this._generation;
+    let reply: unknown;
     try {
-      let reply: unknown;
-      try {
-        reply = await this.api.get('/me');
-      } catch (error) {
-        if (refusesSession(error)) await this._endRefusedSession(generation);
-        throw error;
-      }
-      const value = requireObject(reply);
-      if (!this._holds(generation) || !isObject(value.user) || !this._user) return;
-      // Everything is computed before anything is committed, so a bad figure changes nothing.
-      const next = AppUser.fromJson(value.user);
-      const wagering = readWagering(value.wagering);
-      const revision = revisionText(value.financial_revision);
-      const before = this._user.mainWallet;
-      const after = next.mainWallet;
-      const moneyChanged =
-        before.balanceMinor !== after.balanceMinor ||
-        before.reservedMinor !== after.reservedMinor ||
-        before.availableMinor !== after.availableMinor;
-      const wageringMoved =
-        wagering !== undefined &&
-        this._lastWagering !== undefined &&
-        (wagering.required !== this._lastWagering.required ||
-          wagering.allocated !== this._lastWagering.allocated ||
-          wagering.outstanding !== this._lastWagering.outstanding);
-
-      this._user = next;
-      if (wagering) this._lastWagering = wagering;
-      const revisionMoved = this._noteFinancialRevision(revision);
-      if (moneyChanged || wageringMoved || revisionMoved) this._financialVersion++;
-      this._notify();
-    } catch {
-      // A failed tick changes nothing; the next one tries again.
-    } finally {
-      this._syncing = false;
+      reply = await this.api.get('/me');
+    } catch (error) {
+      if (refusesSession(error)) await this._endRefusedSession(generation);
+      throw error;
     }
-  }
-}
+    const value = requireObject(reply);
+    if (!this._holds(generation) || !isObject(value.user) || !this._user) return;
+    // Everything is computed before anything is committed, so a bad figure changes nothing.
+    const next = AppUser.fromJson(value.user);
+    const wagering = readWagering(value.wagering);
+    const revision = revisionText(value.financial_revision);
+    const before = this._user.mainWallet;
+    const after = next.mainWallet;
+    const moneyChanged =
+      before.balanceMinor !== after.balanceMinor ||
+      before.reservedMinor !== after.reservedMinor ||
+      before.availableMinor !== after.availableMinor;
+    const wageringMoved = this._marks.wageringMoved(wagering);
 
-function optionalText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError('expected a text');
-  return value;
+    this._user = next;
+    this._marks.noteWagering(wagering);
+    const revisionMoved = this._marks.noteFinancialRevision(revision);
+    if (moneyChanged || wageringMoved || revisionMoved) this._financialVersion++;
+    this._notify();
+  }
 }
