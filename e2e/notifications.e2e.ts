@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, msUntilShown, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -30,7 +30,7 @@ async function openNotifications(page: Page): Promise<void> {
 }
 
 /** The row of a notification: its card, named by what it shows, ending in "Unread" while it is. */
-const row = (page: Page, title: string) => page.getByRole('button', { name: title });
+const row = (page: Page, title: string | RegExp) => page.getByRole('button', { name: title });
 const unreadRows = (page: Page) => page.getByRole('button', { name: /Unread$/ });
 
 /** Drags the row with the mouse from near its end edge towards its start, as a finger would. */
@@ -51,6 +51,8 @@ async function sequence(): Promise<string[]> {
     .filter((r) => r.path.startsWith(NOTIFICATIONS) || r.path === '/api/v1/me')
     .map((r) => `${r.method} ${r.path}`);
 }
+
+const dashboardBell = (page: Page) => page.getByRole('button', { name: 'Notifications', exact: true });
 
 describe('notifications', () => {
   it.each([
@@ -108,6 +110,61 @@ describe('notifications', () => {
       await row(page, 'Referral bonus').waitFor({ state: 'detached' });
       const demo = (await harness.server.control('state')).members.find((m: { username: string }) => m.username === 'demo');
       expect(demo.unread_notifications).toBe(2);
+    }));
+
+  it('deletes two rows swiped at once: each sends its own request and both go', () =>
+    withPage(harness.browser, async (page) => {
+      await openNotifications(page);
+      await harness.server.quiet();
+      // Slow enough that the second swipe lands while the first delete is still on its way.
+      await harness.server.fault({ method: 'DELETE', path: `${NOTIFICATIONS}/*`, delayMs: 1_500 });
+      await harness.server.clearRequests();
+
+      await swipeToDelete(page, row(page, 'Referral bonus'));
+      await harness.server.waitForRequest(`DELETE ${NOTIFICATIONS}/r%202`);
+      await swipeToDelete(page, row(page, 'Support replied'));
+      await harness.server.waitForRequest(`DELETE ${NOTIFICATIONS}/s-3`, { answered: true });
+      await harness.server.waitForRequest(`DELETE ${NOTIFICATIONS}/r%202`, { answered: true });
+      await row(page, 'Referral bonus').waitFor({ state: 'detached' });
+      await row(page, 'Support replied').waitFor({ state: 'detached' });
+      await harness.server.quiet();
+      const deletes = (await sequence()).filter((c) => c.startsWith('DELETE'));
+      expect(deletes.sort()).toEqual([`DELETE ${NOTIFICATIONS}/r%202`, `DELETE ${NOTIFICATIONS}/s-3`]);
+      await row(page, 'Withdrawal requested').waitFor();
+    }));
+
+  it('marks a second unread row read when it is tapped while the first one\'s read is on its way', () =>
+    withPage(harness.browser, async (page) => {
+      await openNotifications(page);
+      await harness.server.quiet();
+      await harness.server.fault({ method: 'POST', path: `${NOTIFICATIONS}/*`, delayMs: 1_500 });
+      await harness.server.clearRequests();
+
+      await row(page, 'Referral bonus').click();
+      await harness.server.waitForRequest(`POST ${NOTIFICATIONS}/r%202/read`);
+      await row(page, 'Support replied').click();
+      await harness.server.waitForRequest(`POST ${NOTIFICATIONS}/s-3/read`, { answered: true });
+      await harness.server.waitForRequest(`POST ${NOTIFICATIONS}/r%202/read`, { answered: true });
+      await harness.server.quiet();
+      const reads = (await sequence()).filter((c) => c.startsWith('POST'));
+      expect(reads.sort()).toEqual([`POST ${NOTIFICATIONS}/r%202/read`, `POST ${NOTIFICATIONS}/s-3/read`]);
+      // Only the untouched one is still unread.
+      await unreadRows(page).nth(1).waitFor({ state: 'detached' });
+      await row(page, /Withdrawal requested.*Unread$/).waitFor();
+    }));
+
+  it('opens 10,000 notifications, and Back answers within a second', () =>
+    withPage(harness.browser, async (page) => {
+      await harness.server.control('notifications', { generate: 10_000 });
+      await signInAsDemo(page, harness.server);
+      const opened = await msUntilShown(() => dashboardBell(page).click(), page.getByText('Notice 1', { exact: true }));
+      // Rows far down the list are drawn when they are reached, not before.
+      const farDrawn = await page.getByText('Notice 10000', { exact: true }).count();
+      // From the press on Back until the dashboard under the page is drawn again.
+      const back = await msUntilShown(() => page.getByRole('button', { name: 'Back' }).click(), dashboardBell(page));
+      expect(farDrawn).toBe(0);
+      expect(opened).toBeLessThan(5_000);
+      expect(back).toBeLessThan(1_000);
     }));
 
   it('"Mark all read" says so and leaves no unread row; the empty page says there is nothing new', () =>

@@ -187,6 +187,17 @@ export async function pageSettled(page: Page): Promise<void> {
 }
 
 /**
+ * Milliseconds from the start of `act` (a press) until `shown` is visible: how long the player waits,
+ * including any time the page is too busy to take the press.
+ */
+export async function msUntilShown(act: () => Promise<unknown>, shown: Locator, timeout = 60_000): Promise<number> {
+  const began = Date.now();
+  await act();
+  await shown.waitFor({ state: 'visible', timeout });
+  return Date.now() - began;
+}
+
+/**
  * Waits until the element (or the exact text), and everything it is drawn in, shows at full opacity:
  * a dialog or sheet that is still fading in fails the contrast checks.
  */

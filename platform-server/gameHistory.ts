@@ -92,6 +92,12 @@ export function seedResults(): JsonObject[] {
   return results;
 }
 
+/** `count` results for a long page: the seeded ones over and over, each under a reference of its own. */
+export function generateResults(count: number): JsonObject[] {
+  const seed = seedResults();
+  return Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: 100_000 + i, reference_id: `GEN-${100_000 + i}` }));
+}
+
 /**
  * The games the bet history offers as filters, as [slug, label] in the platform's order. Two slugs
  * look like numbers: a JSON object would put them first, so the reply is written from this list.

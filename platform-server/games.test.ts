@@ -102,6 +102,18 @@ describe('results', () => {
     await call('POST', '/__control/results', { body: { reply: null } });
     assert.equal((await call('GET', '/api/v1/results', { signedIn: true })).json.data.meta.total, 60);
   });
+
+  it('answers one page of as many results as asked for, each under its own reference', async () => {
+    assert.equal((await call('POST', '/__control/results', { body: { generate: 10_000 } })).status, 200);
+    const page = (await call('GET', '/api/v1/results?per_page=50', { signedIn: true })).json.data;
+    assert.equal(page.data.length, 10_000);
+    assert.deepEqual(page.meta, { current_page: 1, last_page: 1, per_page: 10_000, total: 10_000 });
+    assert.equal(new Set(page.data.map((r: { reference_id: string }) => r.reference_id)).size, 10_000);
+    for (const generate of [-1, 1.5, 'many', 100_001]) {
+      assert.equal((await call('POST', '/__control/results', { body: { generate } })).status, 400);
+    }
+    assert.equal((await call('POST', '/__control/bets', { body: { generate: 5 } })).status, 400);
+  });
 });
 
 describe('bets', () => {

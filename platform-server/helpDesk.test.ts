@@ -34,6 +34,16 @@ describe('notifications', () => {
     assert.equal((await api('GET', '/dashboard')).json.data.unread_notifications, 0);
   });
 
+  it('makes as many notifications as asked for, and counts the unread ones', async () => {
+    const made = await call('POST', '/__control/notifications', { body: { generate: 10_000 } });
+    assert.equal(made.json.unread_notifications, 3_334);
+    const list = (await api('GET', '/notifications')).json.data.data;
+    assert.equal(list.length, 10_000);
+    assert.equal(new Set(list.map((n: { id: string }) => n.id)).size, 10_000);
+    assert.equal(await unread(), 3_334);
+    assert.equal((await call('POST', '/__control/notifications', { body: { generate: -1 } })).status, 400);
+  });
+
   it('finds an id with "/" and "?" in it only when it arrives encoded', async () => {
     await call('POST', '/__control/notifications', { body: { notifications: [{ id: 'a/b?c', title: 'Odd', read: false }] } });
     assert.equal((await api('POST', '/notifications/a/b?c/read', {})).status, 404);

@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify';
 
 import { CONTROL } from '../control';
 import { listOf } from '../helpDesk';
-import { controlMember, isObject, type JsonObject, type Member, type World } from '../state';
+import { controlMember, hoursAgo, isObject, type JsonObject, type Member, type World } from '../state';
 import { API, body, data, signedIn, unauthenticated, type RouteModule } from './shared';
 
 type IdParams = { Params: { id: string } };
@@ -16,6 +16,19 @@ function notificationsOf(world: World, m: Member): JsonObject[] {
 /** The badge follows the list: every item not marked read counts. */
 function recount(world: World, m: Member): void {
   m.unreadNotifications = notificationsOf(world, m).filter((n) => n.read !== true).length;
+}
+
+const MAX_GENERATED = 100_000;
+
+/** `count` notifications, newest first, an hour apart; every third one unread. */
+function generateNotifications(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `gen-${i + 1}`,
+    title: `Notice ${i + 1}`,
+    body: i % 2 === 0 ? `Round ${i + 1} of the weekly draw is settled.` : '',
+    read: i % 3 !== 0,
+    created_at: hoursAgo(1 + i),
+  }));
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -60,11 +73,21 @@ export const registerNotificationRoutes: RouteModule = (app, world) => {
     return data(reply, { message: 'Notification deleted.' });
   });
 
-  // Test control: {member?, notifications: [...]} replaces the member's list (its objects, as given).
+  // Test control: {member?, notifications: [...]} replaces the member's list (its objects, as given);
+  // {member?, generate: N} with N notifications, longer than a request body could carry.
   app.post(`${CONTROL}/notifications`, async (req, reply) => {
     const b = body(req);
     const m = controlMember(world.state, b);
     if (typeof m === 'string') return reply.code(400).send({ error: m });
+    if (b.generate !== undefined) {
+      const count = b.generate;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_GENERATED) {
+        return reply.code(400).send({ error: `"generate" must be a whole number from 0 to ${MAX_GENERATED}.` });
+      }
+      world.state.helpDesk.notifications.set(m.id, generateNotifications(count));
+      recount(world, m);
+      return { ok: true, unread_notifications: m.unreadNotifications };
+    }
     if (!Array.isArray(b.notifications)) return reply.code(400).send({ error: '"notifications" must be a list.' });
     world.state.helpDesk.notifications.set(m.id, b.notifications.filter(isObject).map((n) => ({ ...n })));
     recount(world, m);

@@ -1,6 +1,6 @@
 // Published results of every game, filtered by game and days. `POST /__control/results` puts another
-// reply in place of the seeded one, for shapes the seed never has.
-import { historyOf, queryDay, withinDays } from '../gameHistory';
+// reply in place of the seeded one, for shapes the seed never has, or a page of many results.
+import { generateResults, historyOf, queryDay, withinDays } from '../gameHistory';
 import { registerHistoryControl } from './historyControl';
 import { API, data, signedIn, unauthenticated, type RouteModule } from './shared';
 
@@ -28,5 +28,5 @@ export const registerResultRoutes: RouteModule = (app, world) => {
     });
   });
 
-  registerHistoryControl(app, world, 'results');
+  registerHistoryControl(app, world, 'results', generateResults);
 };

@@ -2,6 +2,8 @@
 // how they show a value of the server's free-form result maps.
 import { format } from 'date-fns/format';
 
+import { orderedEntries } from '@/core/api/keyOrder';
+
 import { addCalendarDays, dayText, firstDayOfYear, type DayRange } from './calendarDay';
 
 /** The days the date filter offers: 1 January of the previous year up to tomorrow. */
@@ -29,7 +31,7 @@ export function displayText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return `[${value.map(displayText).join(', ')}]`;
   if (typeof value === 'object') {
-    return `{${Object.entries(value).map(([key, member]) => `${key}: ${displayText(member)}`).join(', ')}}`;
+    return `{${orderedEntries(value as Record<string, unknown>).map(([key, member]) => `${key}: ${displayText(member)}`).join(', ')}}`;
   }
   return String(value);
 }

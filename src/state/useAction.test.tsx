@@ -126,6 +126,46 @@ describe('useAction', () => {
   });
 });
 
+describe('useAction with a key', () => {
+  /** Two rows of a list, each with a task the test ends. */
+  function rows() {
+    const running: Record<string, (() => void)[]> = { a: [], b: [] };
+    const keyed = {} as Action<[string], string>;
+    function Rows() {
+      const open = useAction((row: string) => new Promise<string>((done) => running[row].push(() => done(row))), { key: (row) => row });
+      useEffect(() => {
+        Object.assign(keyed, open);
+      });
+      return null;
+    }
+    renderWithKit(<Rows />);
+    const end = (row: string) => act(async () => running[row].shift()?.());
+    return { running, keyed, end };
+  }
+
+  it('runs another key while one runs, and drops a second run of the same key', async () => {
+    const { running, keyed, end } = rows();
+    let results: Promise<string | undefined>[] = [];
+    act(() => {
+      results = [keyed.run('a'), keyed.run('a'), keyed.run('b')];
+    });
+    expect([running.a.length, running.b.length]).toEqual([1, 1]);
+    await expect(results[1]).resolves.toBeUndefined();
+
+    await end('a');
+    await expect(results[0]).resolves.toBe('a');
+    // Busy while any key runs.
+    expect(keyed.busy).toBe(true);
+    act(() => void keyed.run('a'));
+    expect(running.a).toHaveLength(1);
+
+    await end('b');
+    await end('a');
+    await expect(results[2]).resolves.toBe('b');
+    expect(keyed.busy).toBe(false);
+  });
+});
+
 describe('useFieldErrors', () => {
   it('shows the first server message under each field, clears a field when it is edited and all at the next submit', async () => {
     const form = await withdrawForm();

@@ -5,20 +5,26 @@ import { usePressLatch } from '@/widgets/pressGuard';
 
 import type { FieldErrors } from './useFieldErrors';
 
-export interface ActionOptions {
+export interface ActionOptions<Args extends unknown[] = unknown[]> {
   /** Called with the failure's message (an `ApiException`'s, or the failure's own text). */
   onError?: (message: string, error: unknown) => void;
   /** Cleared when a run starts; given the failure's per-field errors when it fails. */
   fieldErrors?: FieldErrors;
+  /**
+   * One guard per key instead of one for the action: runs of different keys (the rows of a list)
+   * overlap, and only a run of a key already running is dropped.
+   */
+  key?: (...args: Args) => string;
 }
 
 export interface Action<Args extends unknown[], Result> {
   /**
-   * Runs the action unless a run is in progress (the press is then dropped). Resolves with the
-   * action's result, or undefined when it failed or was dropped; it never rejects.
+   * Runs the action unless a run is in progress (of the same key, for a keyed action); the press is
+   * then dropped. Resolves with the action's result, or undefined when it failed or was dropped; it
+   * never rejects.
    */
   run: (...args: Args) => Promise<Result | undefined>;
-  /** For the button's spinner; the guard itself does not wait for this to render. */
+  /** Whether any run is in progress, for the button's spinner; the guard does not wait for this to render. */
   busy: boolean;
   /** The last run's failure message, cleared when the next run starts. */
   error: string | undefined;
@@ -31,9 +37,11 @@ export interface Action<Args extends unknown[], Result> {
  */
 export function useAction<Args extends unknown[], Result>(
   action: (...args: Args) => Result | Promise<Result>,
-  options: ActionOptions = {},
+  options: ActionOptions<Args> = {},
 ): Action<Args, Result> {
   const latch = usePressLatch();
+  const keysRunning = useRef(new Set<string>());
+  const running = useRef(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -52,8 +60,11 @@ export function useAction<Args extends unknown[], Result>(
 
   const run = useCallback(
     async (...args: Args): Promise<Result | undefined> => {
-      if (!latch.enter()) return undefined;
-      const { action: current, options: { onError, fieldErrors } } = latest.current;
+      const { action: current, options: { onError, fieldErrors, key } } = latest.current;
+      const claimed = key?.(...args);
+      if (claimed === undefined ? !latch.enter() : keysRunning.current.has(claimed)) return undefined;
+      if (claimed !== undefined) keysRunning.current.add(claimed);
+      running.current += 1;
       try {
         setBusy(true);
         setError(undefined);
@@ -68,8 +79,10 @@ export function useAction<Args extends unknown[], Result>(
         }
         return undefined;
       } finally {
-        latch.leave();
-        if (mounted.current) setBusy(false);
+        if (claimed === undefined) latch.leave();
+        else keysRunning.current.delete(claimed);
+        running.current -= 1;
+        if (mounted.current) setBusy(running.current > 0);
       }
     },
     [latch],

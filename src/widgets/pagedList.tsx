@@ -161,6 +161,41 @@ export function PagedListPager({
   );
 }
 
+export interface ZpListProps<Row> {
+  rows: readonly Row[];
+  renderItem: (row: Row, index: number) => ReactElement | null;
+  keyExtractor?: (row: Row, index: number) => string;
+  /** An element, not a component: an inline component would remount, losing its fields' text. */
+  header?: ReactElement | null;
+  /** Shown under the header when there are no rows. */
+  empty: ReactElement;
+  footer?: ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A list that draws only the rows near the screen, however many it holds, with the page's
+ * pull-to-refresh (also over the empty state). Rows are recycled: one that keeps state of its own
+ * is keyed by its row, so a recycled cell never carries it to another.
+ */
+export function ZpList<Row>({ rows, renderItem, keyExtractor, header = null, empty, footer = null, contentContainerStyle }: ZpListProps<Row>) {
+  const refreshControl = useRefreshControl();
+  const renderCell = useCallback(({ item, index }: ListRenderItemInfo<Row>) => renderItem(item, index), [renderItem]);
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderCell}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+      alwaysBounceVertical
+    />
+  );
+}
+
 /**
  * A paged list: pulsing rows until page 1 arrives, the error card if it fails before any rows, then
  * the header, the rows (or the empty state) and the footer (a numbered list's pager also under an
@@ -182,30 +217,26 @@ export function PagedList<Row>({
   moreLabel,
   moreStyle,
 }: PagedListProps<Row>) {
-  const refreshControl = useRefreshControl();
-  const renderCell = useCallback(({ item, index }: ListRenderItemInfo<Row>) => renderItem(item, index), [renderItem]);
   const { rows } = list;
   if (rows === undefined) {
     if (list.error !== undefined) return <ErrorRetry message={list.error} onRetry={() => void list.retry()} inset={errorInset} />;
     return <>{placeholder ?? <LoadingList count={4} />}</>;
   }
   return (
-    <FlashList
-      data={rows}
-      renderItem={renderCell}
+    <ZpList
+      rows={rows}
+      renderItem={renderItem}
       keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
+      header={header}
+      empty={empty}
+      footer={
         rows.length === 0 && !(list.numbered && pagerWhenEmpty) ? null : list.numbered ? (
           <PagedListPager list={list} pagerStyle={pagerStyle} />
         ) : (
           <PagedListFooter list={list} endText={endText} moreLabel={moreLabel} moreStyle={moreStyle} />
         )
       }
-      refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
-      alwaysBounceVertical
     />
   );
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from './ApiClient';
-import { decodeOrdered, orderedEntries } from './orderedJson';
+import { decodeOrdered, orderedCopy, orderedEntries } from './orderedJson';
 
 const keysOf = (value: unknown) => orderedEntries(value as Record<string, unknown>).map(([key]) => key);
 
@@ -50,9 +50,20 @@ describe('orderedEntries', () => {
     ]);
   });
 
-  it('is lost on a copy, which is why ordered maps are read where the reply is read', () => {
+  it('is lost on a spread copy, which is why ordered maps are read where the reply is read; orderedCopy keeps it', () => {
     const value = decodeOrdered('{"10":1,"2":2}') as Record<string, unknown>;
     expect(keysOf({ ...value })).toEqual(['2', '10']);
+    expect(keysOf(orderedCopy(value))).toEqual(['10', '2']);
+  });
+
+  // Texts where a key of digits hides behind an escape or a space, or where digits only look like one.
+  it.each<[string, string, string[]]>([
+    ['a digit key written as an escape', '{"b":0,"\\u0031":1}', ['b', '1']],
+    ['blanks before the colon', '{"b":0,"7" \n:1}', ['b', '7']],
+    ['"-1", "1.5" and "01", which JSON.parse leaves in place', '{"b":0,"-1":1,"1.5":2,"01":3}', ['b', '-1', '1.5', '01']],
+    ['digits in a text value only', '{"b":"\\"9\\": no key","a":{"z":1,"y":2}}', ['b', 'a']],
+  ])('keeps the order for %s', (_t, text, keys) => {
+    expect(keysOf(decodeOrdered(text))).toEqual(keys);
   });
 });
 

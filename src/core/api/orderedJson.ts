@@ -3,7 +3,14 @@
 // (options, columns, game filters) reads it through `orderedEntries` instead.
 import { parseTree, type Node } from 'jsonc-parser';
 
-const keyOrders = new WeakMap<object, readonly string[]>();
+import { rememberKeyOrder } from './keyOrder';
+
+export { orderedCopy, orderedEntries } from './keyOrder';
+
+// What may stand for a key of digits: digits between quotes before a colon, or a digit written as an
+// escape. Either may also match inside a text value; the full reading is then merely unneeded.
+const INTEGER_LIKE_KEY = /"\d+"\s*:/;
+const ESCAPED_DIGIT = /\\u003\d/i;
 
 /**
  * Decodes a JSON text exactly as `JSON.parse` does (same values, same errors, the last of duplicate
@@ -15,6 +22,9 @@ const keyOrders = new WeakMap<object, readonly string[]>();
  */
 export function decodeOrdered(text: string): unknown {
   const value: unknown = JSON.parse(text);
+  // Without an integer-like key every object already has the text's order; the tree of a long
+  // reply takes many times as long as the parse itself.
+  if (!INTEGER_LIKE_KEY.test(text) && !ESCAPED_DIGIT.test(text)) return value;
   const tree = parseTree(text);
   if (tree !== undefined) remember(value, tree);
   return value;
@@ -37,26 +47,7 @@ function remember(value: unknown, node: Node): void {
     if (!valueNodes.has(key)) keys.push(key);
     if (valueNode !== undefined) valueNodes.set(key, valueNode);
   }
-  keyOrders.set(value, keys);
+  rememberKeyOrder(value, keys);
   const record = value as Record<string, unknown>;
   for (const [key, child] of valueNodes) remember(record[key], child);
-}
-
-/**
- * The entries of an object in the order its JSON text gave them when it came through
- * `decodeOrdered`; otherwise (or for keys added since) in the object's own order.
- */
-export function orderedEntries(object: Readonly<Record<string, unknown>>): [string, unknown][] {
-  const known = keyOrders.get(object) ?? [];
-  const entries: [string, unknown][] = [];
-  const listed = new Set<string>();
-  for (const key of known) {
-    if (!Object.hasOwn(object, key)) continue;
-    listed.add(key);
-    entries.push([key, object[key]]);
-  }
-  for (const [key, value] of Object.entries(object)) {
-    if (!listed.has(key)) entries.push([key, value]);
-  }
-  return entries;
 }

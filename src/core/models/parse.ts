@@ -3,6 +3,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
+import { orderedCopy } from '@/core/api/keyOrder';
 
 export type { JsonObject };
 
@@ -100,9 +101,9 @@ export function _optionalObject(json: JsonObject, key: string): JsonObject | und
   return { ...value };
 }
 
-/** A copy of the value when it is an object, else an empty map; never fails. */
+/** A copy of the value when it is an object (with its key order as sent), else an empty map; never fails. */
 export function _objectOrEmpty(value: unknown): Readonly<JsonObject> {
-  return Object.freeze(isObject(value) ? { ...value } : {});
+  return Object.freeze(isObject(value) ? orderedCopy(value) : {});
 }
 
 /** The object items of a strict list, each copied and parsed, in order; other items are skipped. */

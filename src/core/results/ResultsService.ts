@@ -1,4 +1,6 @@
 import { isObject, type ApiClient } from '@/core/api/ApiClient';
+import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { decodeOrdered } from '@/core/api/orderedJson';
 import { GameResultItem } from '@/core/models';
 import type { ServiceFactory } from '@/core/services';
 
@@ -15,12 +17,13 @@ export interface ResultsFilter {
 export const RESULTS_PER_PAGE = '50';
 
 /**
- * The reply as a list of results: a list, or an object whose `data` is one; any other shape is no
- * results. Items that are not objects are skipped.
+ * The reply as a list of results: the platform's page, an object whose `data` is the list. Any other
+ * reply (a page that is no JSON, an empty body, a bare list) is unreadable: an empty list would say
+ * that nothing was published. Items that are not objects are skipped.
  */
 export function readResults(reply: unknown): readonly GameResultItem[] {
-  const list = Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.data) ? reply.data : [];
-  return list.filter(isObject).map((json) => GameResultItem.fromJson({ ...json }));
+  if (!isObject(reply) || !Array.isArray(reply.data)) throw new ApiException(UNEXPECTED_RESPONSE);
+  return reply.data.filter(isObject).map((json) => GameResultItem.fromJson({ ...json }));
 }
 
 /** The published results of every game. */
@@ -32,7 +35,8 @@ export class ResultsService {
     if (filter.game !== '') query.game = filter.game;
     if (filter.from !== '') query.from = filter.from;
     if (filter.to !== '') query.to = filter.to;
-    return readResults(await this._api.get('/results', { query }));
+    // Road and roulette results are drawn key by key, in the order the platform wrote them.
+    return readResults(await this._api.get('/results', { query, decode: decodeOrdered }));
   }
 }
 

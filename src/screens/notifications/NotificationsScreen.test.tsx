@@ -7,6 +7,7 @@ import { ALL_READ, NotificationsScreen } from './NotificationsScreen';
 const unread = { id: 'n-1', title: 'Deposit confirmed', body: '118.20 USDT credited', read: false };
 const read = { id: 'n-2', title: 'Welcome', body: '', read: true };
 const unnamed = { id: '', title: 'No id', read: false };
+const second = { id: 'n-3', title: 'Referral bonus', body: '500 pts', read: false };
 
 let rest: FakeRest;
 let listed: unknown[];
@@ -70,6 +71,23 @@ describe('marking one read', () => {
     expect(rest.count('POST /notifications/n-1/read')).toBe(1);
   });
 
+  it('a tap on a second unread row while the first read runs sends its own read', async () => {
+    listed = [unread, second];
+    const first = rest.hold('POST /notifications/n-1/read', ok(null));
+    const other = rest.hold('POST /notifications/n-3/read', ok(null));
+    await open();
+    fireEvent.press(screen.getByText('Deposit confirmed'));
+    fireEvent.press(screen.getByText('Referral bonus'));
+    await settle();
+    expect(calls()).toEqual(['POST /notifications/n-1/read', 'POST /notifications/n-3/read']);
+    listed = [{ ...unread, read: true }, { ...second, read: true }];
+    await act(async () => {
+      first();
+      other();
+    });
+    await until(() => screen.queryAllByLabelText(/^Unread/).length === 0);
+  });
+
   it('a refused read shows the message and reloads nothing', async () => {
     rest.on('POST /notifications/n-1/read', { status: 422, body: { message: 'Already gone.' } });
     await open();
@@ -117,6 +135,25 @@ describe('deleting', () => {
     await deleteRow(/^Unread, Deposit confirmed/);
     await until(() => screen.queryByText('Deposit confirmed') === null);
     expect(calls()).toEqual(['DELETE /notifications/n-1', 'GET /me', 'GET /notifications']);
+  });
+
+  it('deletes a second row while the first delete runs, and a second delete of one row sends nothing', async () => {
+    listed = [unread, second, read];
+    const first = rest.hold('DELETE /notifications/n-1', ok(null));
+    const other = rest.hold('DELETE /notifications/n-3', ok(null));
+    await open();
+    await deleteRow(/^Unread, Deposit confirmed/);
+    await deleteRow(/^Unread, Referral bonus/);
+    await deleteRow(/^Unread, Deposit confirmed/);
+    await settle();
+    expect(calls()).toEqual(['DELETE /notifications/n-1', 'DELETE /notifications/n-3']);
+    listed = [read];
+    await act(async () => {
+      first();
+      other();
+    });
+    await until(() => screen.queryByText('Deposit confirmed') === null && screen.queryByText('Referral bonus') === null);
+    expect(screen.getByText('Welcome')).toBeTruthy();
   });
 
   it('a refused delete shows the message, and the reload keeps the row', async () => {

@@ -1,3 +1,4 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
@@ -23,9 +24,9 @@ import {
   ZpCard,
   ZpIcon,
   ZpScaffold,
-  ZpScrollView,
   ZpTextButton,
 } from '@/widgets';
+import { ZpList } from '@/widgets/pagedList';
 import { ZpSwipeRow } from '@/widgets/swipeRow';
 
 export const ALL_READ = 'All notifications marked as read.';
@@ -43,11 +44,13 @@ export function NotificationsScreen() {
   const removeNotification = useNotificationDeleteSubmit();
   const refresh = list.reload;
   const reportFailure = { onError: (message: string) => showMessage(message) };
+  // Each row has its own guard: a second row's tap or swipe runs while the first one's request does.
+  const perRow = { ...reportFailure, key: (item: NotificationItem) => item.id };
 
   const markOne = useAction(async (item: NotificationItem) => {
     if (item.read) return;
     if ((await markRead(item.id)) && mounted.current) await refresh({ fresh: true });
-  }, reportFailure);
+  }, perRow);
 
   const markAll = useAction(async () => {
     await markAllRead();
@@ -65,7 +68,21 @@ export function NotificationsScreen() {
       showMessage(failureMessage(failure));
     }
     if (mounted.current) await refresh({ fresh: true });
-  }, reportFailure);
+  }, perRow);
+
+  const { run: markOneRun } = markOne;
+  const { run: removeRun } = remove;
+  const renderRow = useCallback(
+    (item: NotificationItem, key: string) => (
+      <View style={styles.gap}>
+        {/* Keyed by its notification: a recycled cell must not carry a row's swipe or guard to another. */}
+        <ZpSwipeRow key={key} onDelete={() => removeRun(item)} onPress={() => markOneRun(item)} accessibilityLabel={rowLabel(item)}>
+          <NotificationRow item={item} onPress={() => markOneRun(item)} />
+        </ZpSwipeRow>
+      </View>
+    ),
+    [markOneRun, removeRun],
+  );
 
   return (
     <ZpScaffold
@@ -75,33 +92,35 @@ export function NotificationsScreen() {
       actions={[<ZpTextButton key="all" label="Mark all read" onPress={markAll.run} />]}
     >
       <LoadView data={list.data} error={list.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
-        {(items) => {
-          const keys = rowKeys(items);
-          return (
-            <ZpScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
-              {items.length === 0 ? (
-                <EmptyState
-                  icon="notifications"
-                  title="Nothing new"
-                  message="Deposit confirmations, withdrawal updates and announcements arrive here."
-                />
-              ) : (
-                items.map((item, i) => (
-                  <ZpSwipeRow
-                    key={keys[i]}
-                    onDelete={() => remove.run(item)}
-                    onPress={() => markOne.run(item)}
-                    accessibilityLabel={rowLabel(item)}
-                  >
-                    <NotificationRow item={item} onPress={() => markOne.run(item)} />
-                  </ZpSwipeRow>
-                ))
-              )}
-            </ZpScrollView>
-          );
-        }}
+        {(items) => <NotificationList items={items} renderRow={renderRow} />}
       </LoadView>
     </ZpScaffold>
+  );
+}
+
+function NotificationList({
+  items,
+  renderRow,
+}: {
+  items: readonly NotificationItem[];
+  renderRow: (item: NotificationItem, key: string) => ReactElement;
+}) {
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const renderItem = useCallback((item: NotificationItem, i: number) => renderRow(item, keys[i]), [renderRow, keys]);
+  return (
+    <ZpList
+      rows={items}
+      renderItem={renderItem}
+      keyExtractor={(_, i) => keys[i]}
+      empty={
+        <EmptyState
+          icon="notifications"
+          title="Nothing new"
+          message="Deposit confirmations, withdrawal updates and announcements arrive here."
+        />
+      }
+      contentContainerStyle={styles.content}
+    />
   );
 }
 
@@ -147,7 +166,8 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 40, gap: 8 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 32 },
+  gap: { paddingBottom: 8 },
 });
 
 const useStyles = themedStyles((t) =>

@@ -20,6 +20,9 @@ const result = (reference: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+/** The platform's page of results, as `/results` sends it. */
+const page = (rows: unknown[]) => ok({ data: rows, meta: { current_page: 1, last_page: 1, total: rows.length } });
+
 const queries = () => rest.requests.filter((r) => r.path === '/results').map((r) => r.query);
 const chip = (name: string) => screen.getByRole('button', { name });
 
@@ -30,7 +33,7 @@ beforeEach(() => {
 describe('ResultsScreen', () => {
   it('asks for one game per chip, and the selected chip again asks nothing', async () => {
     const named = (reference: string) => result(reference, { game_name: 'Sky Crash' });
-    rest.on('GET /results', (r) => (r.query.includes('game=aviator') ? ok([named('AV-1')]) : ok({ data: [named('ALL-1')] })));
+    rest.on('GET /results', (r) => (r.query.includes('game=aviator') ? page([named('AV-1')]) : page([named('ALL-1')])));
     await renderWithApp(<ResultsScreen />, { rest });
     await screen.findByText('ALL-1');
     expect(screen.getByText('All completed games')).toBeTruthy();
@@ -48,15 +51,15 @@ describe('ResultsScreen', () => {
     const slow = deferred<unknown>();
     rest.on('GET /results', (r) => {
       if (r.query.includes('game=aviator')) return slow.promise as never;
-      if (r.query.includes('game=roulette')) return ok([result('RO-1', { game_slug: 'roulette', game_name: 'Roulette' })]);
-      return ok([]);
+      if (r.query.includes('game=roulette')) return page([result('RO-1', { game_slug: 'roulette', game_name: 'Roulette' })]);
+      return page([]);
     });
     await renderWithApp(<ResultsScreen />, { rest });
     await screen.findByText('No results found');
     fireEvent.press(chip('Aviator'));
     fireEvent.press(chip('Roulette'));
     await screen.findByText('RO-1');
-    await act(async () => slow.resolve(ok([result('AV-LATE')])));
+    await act(async () => slow.resolve(page([result('AV-LATE')])));
     expect(screen.queryByText('AV-LATE')).toBeNull();
     expect(screen.getByText('RO-1')).toBeTruthy();
   });
@@ -64,7 +67,7 @@ describe('ResultsScreen', () => {
   it('draws odd values without failing, and its sheet shows the result and the bet', async () => {
     rest.on(
       'GET /results',
-      ok([
+      page([
         result('CP-1', { game_type: 'colour-prediction', game_slug: 'colour-prediction', game_name: 'Colour', result: { number: 'x', colours: 'red' } }),
         result('AV-2', { result: { crash_multiplier: 'high' }, user_bet: { placed: true, status: 'won', payout: '196 pts', selection: 'Cash out', stake: '100 pts' } }),
         result('ZZ-3', { game_type: 'arena', game_slug: 'mines', game_name: 'Mines', result: [1, 2] }),
@@ -87,7 +90,7 @@ describe('ResultsScreen', () => {
   it('sends the picked local days, shows them on the pill, and a tap on it clears them', async () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 12, 2, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      rest.on('GET /results', ok([]));
+      rest.on('GET /results', page([]));
       await renderWithApp(<ResultsScreen />, { rest });
       await screen.findByText('No results found');
       fireEvent.press(chip('Filter Dates'));
@@ -105,5 +108,18 @@ describe('ResultsScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('shows the error card for a reply that is not a page of results, and "Try again" asks again', async () => {
+    let answer: { status: number; raw?: string; body?: unknown } = { status: 200, raw: '<html><body>Sign in to the Wi-Fi</body></html>' };
+    rest.on('GET /results', () => answer);
+    await renderWithApp(<ResultsScreen />, { rest });
+    await screen.findByText('The server sent an unexpected response. Try again.');
+    expect(screen.queryByText('No results found')).toBeNull();
+
+    answer = page([result('AV-9')]);
+    fireEvent.press(chip('Try again'));
+    await screen.findByText('AV-9');
+    expect(queries()).toEqual(['?per_page=50', '?per_page=50']);
   });
 });

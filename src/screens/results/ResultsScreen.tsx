@@ -23,10 +23,10 @@ import {
   ZpChipRow,
   ZpIcon,
   ZpScaffold,
-  ZpScrollView,
 } from '@/widgets';
 import { gameIcon } from '@/widgets/gameIcon';
 import { HistoryRangePill } from '@/widgets/historyRangePill';
+import { ZpList } from '@/widgets/pagedList';
 
 import {
   betOutcomeRows,
@@ -96,21 +96,27 @@ export function ResultsScreen() {
       </View>
       <LoadView data={results.data} error={results.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
         {(items) => (
-          <ZpScrollView contentContainerStyle={styles.list} alwaysBounceVertical>
-            {items.length === 0 ? (
+          <ZpList
+            rows={items}
+            renderItem={renderResult}
+            keyExtractor={(item, i) => `${i}-${item.reference}`}
+            empty={
               <EmptyState
                 icon="emoji-events"
                 title="No results found"
                 message="Completed draws, rounds, and matches across all games will appear here once settled."
               />
-            ) : (
-              items.map((item, i) => <ResultCard key={`${i}-${item.reference}`} item={item} />)
-            )}
-          </ZpScrollView>
+            }
+            contentContainerStyle={styles.list}
+          />
         )}
       </LoadView>
     </ZpScaffold>
   );
+}
+
+function renderResult(item: GameResultItem) {
+  return <ResultCard item={item} />;
 }
 
 function GameBadge({ item, size = 36 }: { item: GameResultItem; size?: number }) {
@@ -129,25 +135,27 @@ const badgeStyles = StyleSheet.create({
 function ResultCard({ item }: { item: GameResultItem }) {
   const styles = useStyles();
   return (
-    <ZpCard padding={14} onPress={() => showResultDetails(item)}>
-      <View style={styles.top}>
-        <GameBadge item={item} />
-        <View style={styles.titles}>
-          <Text style={styles.game} numberOfLines={1}>
-            {item.game}
-          </Text>
-          <Text style={styles.reference} numberOfLines={1}>
-            {item.reference}
-          </Text>
+    <View style={styles.cardGap}>
+      <ZpCard padding={14} onPress={() => showResultDetails(item)}>
+        <View style={styles.top}>
+          <GameBadge item={item} />
+          <View style={styles.titles}>
+            <Text style={styles.game} numberOfLines={1}>
+              {item.game}
+            </Text>
+            <Text style={styles.reference} numberOfLines={1}>
+              {item.reference}
+            </Text>
+          </View>
+          <View style={styles.status}>
+            {StatusPill.forStatus(item.status)}
+            <Text style={styles.time}>{timeAgo(item.publishedAt)}</Text>
+          </View>
         </View>
-        <View style={styles.status}>
-          {StatusPill.forStatus(item.status)}
-          <Text style={styles.time}>{timeAgo(item.publishedAt)}</Text>
-        </View>
-      </View>
-      <Outcome view={outcomeView(item)} />
-      <PlayerStrip item={item} />
-    </ZpCard>
+        <Outcome view={outcomeView(item)} />
+        <PlayerStrip item={item} />
+      </ZpCard>
+    </View>
   );
 }
 
@@ -303,7 +311,8 @@ const useStyles = themedStyles((t) =>
       paddingBottom: 4,
     },
     filterTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
-    list: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40, gap: 10 },
+    list: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 30 },
+    cardGap: { paddingBottom: 10 },
     top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     titles: { flex: 1, minWidth: 0 },
     game: { fontSize: 14, fontWeight: '800', color: t.palette.text },

@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
+import { decodeOrdered } from '@/core/api/orderedJson';
 import { GameResultItem } from '@/core/models';
 
 import { ballAccent, betOutcomeRows, chipAccent, filterTitle, officialRows, outcomeView, stripView } from './resultRules';
@@ -64,6 +65,11 @@ describe('outcome section of a card', () => {
         user_bet: { placed: true, status: 'won', outcome: 'Winner', rank: 1, net: '+96 pts' },
       }),
       { kind: 'table', winner: 'Winner: Seat 3', pot: 'Pot: 400 pts', you: { text: 'You: Winner · Rank #1 · Net +96 pts', accent: 'green' } },
+    ],
+    [
+      'arcade with a round the player sat out: no line of theirs',
+      item({ game_type: 'arcade-multiplayer', result: { winner_name: 'Asha' }, user_bet: { placed: false, status: '', outcome: 'Out' } }),
+      { kind: 'table', winner: 'Winner: Asha', you: undefined },
     ],
     [
       'arcade with a lost bet without outcome',
@@ -142,11 +148,35 @@ describe('detail sheet', () => {
     ],
     ['arcade', item({ game_type: 'arcade-multiplayer', result: { winner_seat: 2, pot: '500 pts', winner_name: 'x' } }), [['Winner Seat', '2'], ['Total Pot', '500 pts']]],
     [
-      'roulette: one row per key of the result, in its order',
-      item({ game_slug: 'roulette', result: { details: { winning_number: 17 }, round: 'R9' } }),
+      'roulette: one row per key of the result, a nested map’s entries as rows of their own',
+      item({ game_slug: 'roulette', result: { details: { winning_number: 22, winning_color: 'red' }, round: 'R9' } }),
       [
-        ['details', '{winning_number: 17}'],
+        ['details.winning_number', '22'],
+        ['details.winning_color', 'red'],
         ['round', 'R9'],
+      ],
+    ],
+    [
+      'a road result: maps within maps, an empty map and a list',
+      item({ game_slug: 'chicken-road', result: { details: { multiplier: '1.75', lanes: { passed: 4, hit: null } }, extra: {}, steps: [1, 2] } }),
+      [
+        ['details.multiplier', '1.75'],
+        ['details.lanes.passed', '4'],
+        ['details.lanes.hit', 'null'],
+        ['extra', '{}'],
+        ['steps', '[1, 2]'],
+      ],
+    ],
+    [
+      'keys that look like numbers keep the order they were sent in, nested ones too',
+      item(decodeOrdered('{"game_slug":"mines","result":{"round":"R1","10":"x","details":{"3":"c","1":"a","2":{"9":0,"4":1}}}}') as Record<string, unknown>),
+      [
+        ['round', 'R1'],
+        ['10', 'x'],
+        ['details.3', 'c'],
+        ['details.1', 'a'],
+        ['details.2.9', '0'],
+        ['details.2.4', '1'],
       ],
     ],
   ])('%s', (_, given, rows) => {

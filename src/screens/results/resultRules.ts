@@ -1,3 +1,4 @@
+import { orderedEntries } from '@/core/api/keyOrder';
 import { formatDate } from '@/core/format';
 import { displayText } from '@/core/gameHistory';
 import type { GameResultItem } from '@/core/models';
@@ -83,7 +84,7 @@ export function chipAccent(name: string): Accent {
 
 function nested(result: Readonly<JsonObject>): Readonly<JsonObject> {
   const details = result.details;
-  return typeof details === 'object' && details !== null && !Array.isArray(details) ? (details as JsonObject) : {};
+  return isMap(details) ? details : {};
 }
 
 /**
@@ -134,7 +135,8 @@ export function outcomeView(item: GameResultItem): OutcomeView {
     const pot = text(r, 'pot');
     const bet = item.userBet;
     let you: { text: string; accent: Accent } | undefined;
-    if (bet) {
+    // A round the player sat out has no line of theirs: the strip below says "Not Participated".
+    if (bet?.placed) {
       let line = `You: ${bet.outcome ?? bet.status}`;
       if (bet.rank !== undefined) line += ` · Rank #${bet.rank}`;
       if (bet.net !== undefined) line += ` · Net ${bet.net}`;
@@ -156,6 +158,22 @@ export function stripView(item: GameResultItem): StripView {
 
 function rowsWhenPresent(r: Readonly<JsonObject>, table: readonly [string, string][]): DetailRow[] {
   return table.filter(([key]) => has(r, key)).map(([key, label]) => ({ label, value: text(r, key) }));
+}
+
+/**
+ * One row per entry, in the order the platform wrote them; a nested map gives a row for each of its
+ * own entries, labelled by the path of keys ("details.winning_number"), and an empty one a row of
+ * its own. Lists stay one value.
+ */
+function entryRows(map: Readonly<JsonObject>, prefix: string): DetailRow[] {
+  return orderedEntries(map).flatMap(([key, value]) => {
+    const label = prefix + key;
+    return isMap(value) && Object.keys(value).length > 0 ? entryRows(value, `${label}.`) : [{ label, value: displayText(value) }];
+  });
+}
+
+function isMap(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The sheet's "OFFICIAL GAME RESULT" rows, then "Declared At" when the item has a time. */
@@ -183,7 +201,7 @@ export function officialRows(item: GameResultItem): DetailRow[] {
       ['pot', 'Total Pot'],
     ]);
   } else {
-    rows = Object.entries(r).map(([key, value]) => ({ label: key, value: displayText(value) }));
+    rows = entryRows(r, '');
   }
   if (item.publishedAt) rows.push({ label: 'Declared At', value: formatDate(item.publishedAt, { pattern: 'yyyy-MM-dd HH:mm:ss' }) });
   return rows;
