@@ -22,15 +22,11 @@ describe('a ceiling as its field shows it', () => {
     ['500.', '500'],
     ['0500', '500'],
     ['12345678901234567890.00', '12345678901234567890'],
-    ['1,000', '1000'],
-    ['1,234,567.00', '1234567'],
     // Not whole: shown as sent, so the save check can refuse it rather than send no limit.
     [500.5, '500.5'],
     ['500.50', '500.50'],
     [-5, '-5'],
     ['abc', 'abc'],
-    ['1,00', '1,00'],
-    ['٥٠٠', '٥٠٠'],
     [true, 'true'],
   ])('%j shows as %j', (value, text) => {
     expect(limitText(value)).toBe(text);

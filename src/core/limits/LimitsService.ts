@@ -6,7 +6,7 @@ import type { ServiceFactory } from '@/core/services';
 
 /** The member's daily ceilings as the form shows them, and a running pause. */
 export interface MemberLimits {
-  /** Field texts: a whole value as its digits ("500.00" and 500 give "500", "1,000" gives "1000"), anything else as sent, "" for none. */
+  /** Field texts: a whole value as its digits ("500.00" and 500 give "500"), anything else as sent, "" for none. */
   readonly deposit: string;
   readonly stake: string;
   readonly loss: string;
@@ -25,27 +25,17 @@ export interface LimitsUpdate {
 
 export const LIMITS_SAVED = 'Limits saved.';
 
-// Digits, bare or grouped in threes by commas, and a zero fraction: the platform stores ceilings as
-// decimals ("500.00"), and a player may type or paste a figure as the app writes it ("1,000").
-const WHOLE_TEXT = /^(\d{1,3}(?:,\d{3})+|\d+)(?:\.0*)?$/;
-
-/**
- * The digits of a whole number of points written in `text`, trimmed ("1,000.00" gives "1000"), or
- * undefined when it is not one ("500.5", "-5", "abc", "٥٠٠"). One reading for the platform's
- * values and the player's.
- */
-export function wholePointsDigits(text: string): string | undefined {
-  const whole = WHOLE_TEXT.exec(text.trim());
-  // BigInt keeps every digit of a long text and drops leading zeros.
-  return whole ? BigInt(whole[1].replace(/,/g, '')).toString() : undefined;
-}
+// A whole number written with a zero fraction is still whole: the platform stores ceilings as decimals.
+const WHOLE_TEXT = /^(\d+)(?:\.0*)?$/;
 
 /** A ceiling's value as the field shows it. */
 export function limitText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
   const text = textForm(value);
-  return wholePointsDigits(text) ?? text;
+  const whole = WHOLE_TEXT.exec(text.trim());
+  // BigInt keeps every digit of a long text and drops leading zeros.
+  return whole ? BigInt(whole[1]).toString() : text;
 }
 
 /** The `limits` object of GET /me; absent or null is none, any other non-object fails the load. */

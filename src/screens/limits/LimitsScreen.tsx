@@ -7,6 +7,7 @@ import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
+  digitsOnly,
   LoadView,
   PAGE_MARGIN,
   RateBanner,
@@ -24,8 +25,9 @@ import {
   type ZpTextController,
 } from '@/widgets';
 
-import { limitProblem, limitValue, pauseEndText, pauseSheet, pauseUntil, periodTitle } from './limitsRules';
+import { limitProblem, limitValue, PAUSE_PERIODS, pauseEndText, pauseUntil, periodTitle } from './limitsRules';
 
+const PAUSE_TEXT = 'Self-exclusion blocks new bets and deposits for the chosen period. It cannot be undone early.';
 const PAUSE_CONFIRM =
   'Betting and deposits will be blocked on your account for this period. Contact support if you need help.';
 
@@ -42,6 +44,7 @@ function CeilingField({ controller, label, hint, icon }: { controller: ZpTextCon
       hint={hint}
       prefixIcon={icon}
       keyboardType="number-pad"
+      inputFilters={[digitsOnly]}
       validator={limitProblem}
     />
   );
@@ -87,7 +90,7 @@ export function LimitsScreen() {
   const pause = useAction(
     async () => {
       if (!form.validate()) return;
-      const hours = await showOptionSheet({ title: 'Pause play', ...pauseSheet(new Date(), data?.selfExcludedUntil) });
+      const hours = await showOptionSheet({ title: 'Pause play', message: PAUSE_TEXT, options: PAUSE_PERIODS });
       if (hours === undefined || !mounted.current) return;
       const confirmed = await confirmAction({
         title: `Pause play for ${periodTitle(hours)}?`,

@@ -1,7 +1,6 @@
 // The limits page's rules: reading a ceiling field, the end of a pause, and what the pause reads as.
 import { format } from 'date-fns/format';
 
-import { wholePointsDigits } from '@/core/limits/LimitsService';
 import { _date } from '@/core/models/parse';
 
 export const WHOLE_POINTS_PROBLEM = 'Enter whole points, or leave the field empty for no limit.';
@@ -14,23 +13,20 @@ export const PAUSE_PERIODS = [
 ] as const;
 
 export type PauseHours = (typeof PAUSE_PERIODS)[number]['value'];
-export type PausePeriod = (typeof PAUSE_PERIODS)[number];
-
-export const PAUSE_TEXT = 'Self-exclusion blocks new bets and deposits for the chosen period. It cannot be undone early.';
 
 const HOUR_MS = 3_600_000;
 
 /** Why a ceiling field cannot be sent, or null: empty (no limit) or whole points JavaScript holds exactly. */
 export function limitProblem(text: string): string | null {
-  if (text.trim() === '') return null;
-  const digits = wholePointsDigits(text);
-  return digits !== undefined && Number.isSafeInteger(Number(digits)) ? null : WHOLE_POINTS_PROBLEM;
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return /^\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? null : WHOLE_POINTS_PROBLEM;
 }
 
 /** A field that passed `limitProblem` as the value sent: null for no limit. */
 export function limitValue(text: string): number | null {
-  const digits = wholePointsDigits(text);
-  return digits === undefined ? null : Number(digits);
+  const trimmed = text.trim();
+  return trimmed === '' ? null : Number(trimmed);
 }
 
 /**
@@ -60,25 +56,4 @@ export function pauseEndText(sent: string): string {
   const shown = format(at, 'yyyy-MM-dd HH:mm:ss.SSS');
   const micros = (SECONDS_FRACTION.exec(sent)?.[1] ?? '').slice(3, 6).padEnd(3, '0');
   return micros === '000' ? shown : shown + micros;
-}
-
-export interface PauseSheet {
-  readonly message: string;
-  readonly options: readonly PausePeriod[];
-}
-
-/**
- * What the pause sheet says and offers at `now`. While a pause runs, a period that would end before
- * it is left out, and the sheet says until when play is already paused: a pause cannot be shortened.
- */
-export function pauseSheet(now: Date, pausedUntil: string | undefined): PauseSheet {
-  const end = pausedUntil === undefined ? undefined : _date(pausedUntil)?.getTime();
-  // A pause that is over, or whose end cannot be read, leaves every period to the platform's rules.
-  if (pausedUntil === undefined || end === undefined || end <= now.getTime()) {
-    return { message: PAUSE_TEXT, options: PAUSE_PERIODS };
-  }
-  return {
-    message: `${PAUSE_TEXT}\nYour account is already paused until ${pauseEndText(pausedUntil)}.`,
-    options: PAUSE_PERIODS.filter((period) => now.getTime() + Number(period.value) * HOUR_MS >= end),
-  };
 }
