@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { pageSettled, signInAsDemo, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, pageSettled, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -215,4 +215,184 @@ describe.each([360, 390])('the money pages at %p wide', (width) => {
       { viewport: { width, height: 844 } },
     ),
   );
+});
+
+/** The drawn box of a text's own element. */
+async function box(locator: Locator): Promise<{ left: number; right: number; top: number; bottom: number; width: number }> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width };
+  });
+}
+
+/** Whether the text is drawn whole: nothing cut by its own box, and the box inside the card around it. */
+async function wholeInCard(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    let card: Element | null = el;
+    while (card && getComputedStyle(card).boxShadow === 'none') card = card.parentElement;
+    const text = el.getBoundingClientRect();
+    const frame = (card ?? document.body).getBoundingClientRect();
+    const inside = text.left >= frame.left - 0.5 && text.right <= frame.right + 0.5;
+    return inside && el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5;
+  });
+}
+
+const AT_360 = { viewport: { width: 360, height: 780 } };
+const seenText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
+
+/** The placeholder's first (tall) row, drawn while a page's first load runs. */
+async function firstPlaceholderRow(page: Page): Promise<{ left: number; right: number }> {
+  const loading = page.locator('[aria-label="Loading"]').locator('visible=true').first();
+  await loading.waitFor();
+  return loading.evaluate((el) => {
+    const row = [...el.querySelectorAll('div')].find((d) => d.offsetHeight === 150 && getComputedStyle(d).borderTopLeftRadius === '18px');
+    if (!row) throw new Error('no placeholder row');
+    const r = row.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+}
+
+describe.each(['dark', 'light'] as const)('what a player sees at 360 px wide, %s theme', (theme) => {
+  it('the balance header puts the USDT value beside the points it converts, on Home, the wallet and Withdraw, whose limits and fee figures stay whole', () =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await startInTheme(page, theme);
+        await signInAsDemo(page, harness.server);
+        // 10,500 available of 12,500: the USDT value is the whole balance's.
+        const line = 'Total balance 12,500 pts ≈ 125.00 USDT';
+        await seenText(page, '10,500 pts').first().waitFor();
+        await seenText(page, line).waitFor();
+        expect(await seenText(page, '≈ 125.00 USDT').count()).toBe(0);
+        await harness.server.quiet();
+        await expectNoSeriousA11yViolations(page);
+
+        await page.getByLabel(/^Wallet tab/).click();
+        await page.getByText('Every credit and debit, straight from the ledger').waitFor();
+        await seenText(page, line).waitFor();
+        expect(await seenText(page, '≈ 125.00 USDT').count()).toBe(0);
+
+        await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+        await seenText(page, 'Withdrawal history').waitFor();
+        await seenText(page, line).waitFor();
+        for (const figure of ['1,000–1,000,000', /USDT after fees$/]) {
+          const shown = seenText(page, figure).last();
+          await shown.waitFor();
+          expect(await wholeInCard(shown)).toBe(true);
+        }
+        await harness.server.quiet();
+        await expectNoSeriousA11yViolations(page);
+      },
+      AT_360,
+    ));
+
+  it('Rewards: the headline figures and each member’s deposits stay whole, the level pill sits level with the status pill, the underline is the label’s width, and "Lifetime income" has no lone "≈"', () =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await startInTheme(page, theme);
+        await signInAsDemo(page, harness.server);
+        await page.getByLabel(/^Rewards tab/).click();
+        const income = seenText(page, 'Income earned').locator('xpath=following-sibling::*[1]');
+        await income.waitFor();
+        expect(await income.textContent()).toBe('2,025.32 pts');
+        expect(await wholeInCard(income)).toBe(true);
+
+        const tab = page.getByRole('tab', { name: 'Referrals' });
+        const label = await box(tab.getByText('Referrals', { exact: true }));
+        const underline = await tab.evaluate((el) => {
+          const bar = el.closest('[role="tablist"]') ?? el.parentElement?.parentElement ?? el;
+          const root = bar.parentElement ?? bar;
+          const found = [...root.querySelectorAll('div')].find((d) => {
+            const s = getComputedStyle(d);
+            return d.getBoundingClientRect().height === 2 && s.backgroundColor === 'rgb(168, 85, 247)';
+          });
+          if (!found) throw new Error('no underline');
+          const r = found.getBoundingClientRect();
+          return { left: r.left, width: r.width };
+        });
+        expect(Math.abs(underline.width - label.width)).toBeLessThanOrEqual(1);
+        expect(Math.abs(underline.left - label.left)).toBeLessThanOrEqual(1);
+        await harness.server.quiet();
+        await expectNoSeriousA11yViolations(page);
+
+        await page.getByRole('tab', { name: 'Team' }).click();
+        const deposits = page.getByText(/dep: /).locator('visible=true');
+        await deposits.first().waitFor();
+        await pageSettled(page);
+        expect(await deposits.count()).toBeGreaterThan(3);
+        for (const line of await deposits.all()) expect(await wholeInCard(line)).toBe(true);
+        const level = await box(seenText(page, 'L1').first());
+        const status = await box(
+          seenText(page, 'L1')
+            .first()
+            .locator('xpath=ancestor::div[.//*[text()="Active" or text()="Inactive" or text()="Suspended"]][1]')
+            .getByText(/^(Active|Inactive|Suspended)$/),
+        );
+        expect(Math.abs(level.top + (level.bottom - level.top) / 2 - (status.top + (status.bottom - status.top) / 2))).toBeLessThanOrEqual(1);
+        await harness.server.quiet();
+        await expectNoSeriousA11yViolations(page);
+
+        await page.getByRole('tab', { name: 'Income' }).click();
+        await seenText(page, 'LIFETIME INCOME').waitFor();
+        await seenText(page, '2,025.32 pts').first().waitFor();
+        expect(await page.getByText(/^\s*≈\s*$/).count()).toBe(0);
+        await harness.server.quiet();
+        await expectNoSeriousA11yViolations(page);
+      },
+      AT_360,
+    ));
+
+  it('"My reports" shows its search hint whole', () =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await startInTheme(page, theme);
+        await signInAsDemo(page, harness.server);
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: 'My reports' }).click();
+        const search = page.getByLabel('Reference / period / member', { exact: true });
+        await search.waitFor();
+        const fit = await search.evaluate((input) => {
+          const field = input as HTMLInputElement;
+          const style = getComputedStyle(field);
+          const context = document.createElement('canvas').getContext('2d');
+          if (!context) throw new Error('no canvas');
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return { hint: context.measureText(field.placeholder).width, room };
+        });
+        expect(fit.hint).toBeLessThanOrEqual(fit.room);
+        await harness.server.quiet();
+        await expectNoSeriousA11yViolations(page);
+      },
+      AT_360,
+    ));
+
+  it('the first loads of Home and the wallet keep the page margin, and Home its header', () =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await startInTheme(page, theme);
+        await harness.server.fault({ method: 'GET', path: '/api/v1/dashboard', delayMs: 4_000, times: 1 });
+        await signInAsDemo(page, harness.server);
+        const home = await firstPlaceholderRow(page);
+        expect(home.left).toBeCloseTo(PAGE_MARGIN, 0);
+        expect(360 - home.right).toBeCloseTo(PAGE_MARGIN, 0);
+        await page.getByRole('button', { name: 'Menu' }).locator('visible=true').waitFor();
+        await seenText(page, 'Demo').waitFor();
+        await expectNoSeriousA11yViolations(page);
+        await seenText(page, 'Total balance 12,500 pts ≈ 125.00 USDT').waitFor({ timeout: 10_000 });
+
+        await harness.server.fault({ method: 'GET', path: '/api/v1/wallet', delayMs: 4_000, times: 1 });
+        await page.getByLabel(/^Wallet tab/).click();
+        const wallet = await firstPlaceholderRow(page);
+        expect(wallet.left).toBeCloseTo(PAGE_MARGIN, 0);
+        expect(360 - wallet.right).toBeCloseTo(PAGE_MARGIN, 0);
+        await expectNoSeriousA11yViolations(page);
+        await page.getByText('Every credit and debit, straight from the ledger').waitFor({ timeout: 10_000 });
+      },
+      AT_360,
+    ));
 });

@@ -70,6 +70,40 @@ describe('reports, team and income', () => {
       ZONE,
     ));
 
+  it.each(['dark', 'light'] as const)(
+    'after a level whose list fails under the rows shown, "Load more" asks for that level again, says why when it fails and shows it when it comes (%s theme)',
+    (theme) =>
+      withPage(
+        harness.browser,
+        async (page) => {
+          await startInTheme(page, theme);
+          await openTeamReport(page);
+          await harness.server.clearRequests();
+          await harness.server.fault({ method: 'GET', path: TEAM, status: 500, body: '{}', times: 2 });
+          await chip(page, 'L2 · 15').click();
+          await harness.server.waitForRequest(`GET ${TEAM}`, { answered: true });
+          await harness.server.quiet();
+
+          await (await scrollToFooter(page, 'Load more')).click();
+          await harness.server.waitForRequest(`GET ${TEAM}`, { count: 2, answered: true });
+          const why = page.getByText('The platform is temporarily unavailable (500). Try again shortly.');
+          await why.waitFor();
+          await why.waitFor({ state: 'detached', timeout: 15_000 });
+
+          await (await scrollToFooter(page, 'Load more')).click();
+          await harness.server.waitForRequest(`GET ${TEAM}`, { count: 3, answered: true });
+          // Level 2's 15 members, all on one page, in place of the rows of every level.
+          await scrollToFooter(page, 'All members loaded');
+          expect(await page.getByText('Aarav Sharma').count()).toBe(0);
+          await harness.server.quiet();
+          const level2 = `${TEAM}?page=1&${RANGE}&level=2`;
+          expect(await reportCalls()).toEqual([level2, level2, level2]);
+          await expectNoSeriousA11yViolations(page);
+        },
+        ZONE,
+      ),
+  );
+
   it('searches once 450 ms after the last key, and at once as typed on the search key', () =>
     withPage(
       harness.browser,

@@ -57,24 +57,68 @@ const RESULT_GAMES: ResultGame[] = [
   })),
 ];
 
+const PLAYER_SEAT = 2;
+
+/**
+ * The demo member's bet in a round, told by the round's own result: a won colour bet is on a colour
+ * drawn, a won cash-out left before the crash, a won match bet backed the winner, and a table the
+ * member won has the member's seat as its winner.
+ */
+function playerBet(game: ResultGame, result: JsonObject, won: boolean): JsonObject {
+  const money = { placed: true, status: won ? 'won' : 'lost', stake: pts(100) };
+  switch (game.type) {
+    case 'colour-prediction': {
+      const drawn = result.colours as string[];
+      const colour = won ? drawn[0] : ['green', 'red', 'violet'].find((c) => !drawn.includes(c)) ?? 'violet';
+      return { ...money, payout: won ? pts(196) : pts(0), selection: colour[0].toUpperCase() + colour.slice(1) };
+    }
+    case 'crash': {
+      const crash = result.crash_multiplier as number;
+      const at = won ? Math.max(1.01, Math.floor(crash * 50) / 100) : Math.round((crash + 0.5) * 100) / 100;
+      return { ...money, payout: won ? pts(Math.floor(100 * at)) : pts(0), selection: `Cash out at ${at.toFixed(2)}×` };
+    }
+    case 'cricket': {
+      const [home, away] = String(result.match_name).split(' vs ');
+      return { ...money, payout: won ? pts(185) : pts(0), selection: won ? String(result.winner_team) : away ?? home };
+    }
+    case 'roulette': {
+      const colour = (result.details as JsonObject).winning_color as string;
+      const backed = won ? colour : colour === 'red' ? 'black' : 'red';
+      return { ...money, payout: won ? pts(200) : pts(0), selection: backed[0].toUpperCase() + backed.slice(1) };
+    }
+    case 'road':
+      return { ...money, payout: won ? pts(Math.floor(100 * Number((result.details as JsonObject).multiplier))) : pts(0), selection: 'Cash out' };
+    default:
+      return {
+        ...money,
+        payout: won ? pts(196) : pts(0),
+        selection: `Seat ${PLAYER_SEAT}`,
+        outcome: won ? 'Winner' : 'Out',
+        rank: won ? 1 : 3,
+        net: won ? '+96 pts' : '-100 pts',
+      };
+  }
+}
+
 /** Sixty results, newest first, one game after another, three hours apart. */
 export function seedResults(): JsonObject[] {
   const results: JsonObject[] = [];
   for (let i = 0; i < 60; i++) {
     const game = RESULT_GAMES[i % RESULT_GAMES.length];
     const n = 60 - i;
+    const result = game.result(n);
     let userBet: JsonObject | undefined;
-    if (i % 3 === 0) {
-      const won = i % 2 === 0;
-      userBet = {
-        placed: true,
-        status: won ? 'won' : 'lost',
-        stake: pts(100),
-        payout: won ? pts(196) : pts(0),
-        selection: game.type === 'colour-prediction' ? 'Green' : 'Seat 2',
-        ...(game.type === 'arcade-multiplayer' ? { outcome: won ? 'Winner' : 'Out', rank: won ? 1 : 3, net: won ? '+96 pts' : '-100 pts' } : {}),
-      };
-    } else if (i % 3 === 1) {
+    // A third of the rounds with a bet, a third skipped, moved on by one every nine rounds so every
+    // kind of game has some; won and lost in turn.
+    const slot = (i + Math.floor(i / RESULT_GAMES.length)) % 3;
+    if (slot === 0) {
+      const won = Math.floor(i / 3) % 2 === 0;
+      userBet = playerBet(game, result, won);
+      if (game.type === 'arcade-multiplayer') {
+        // The table's winner is the member when the member won, and another seat when not.
+        Object.assign(result, won ? { winner_name: 'Demo Player', winner_seat: PLAYER_SEAT } : { winner_seat: result.winner_seat === PLAYER_SEAT ? 1 : result.winner_seat });
+      }
+    } else if (slot === 1) {
       userBet = { placed: false, status: '', stake: '', payout: '', selection: '' };
     }
     results.push({
@@ -85,7 +129,7 @@ export function seedResults(): JsonObject[] {
       game_type: game.type,
       status: 'settled',
       published_at: hoursAgo(1 + i * 3),
-      result: game.result(n),
+      result,
       ...(userBet ? { user_bet: userBet } : {}),
     });
   }
@@ -122,6 +166,23 @@ const BET_TYPES: Record<string, string> = {
 
 const BET_STATUSES = ['won', 'lost', 'placed', 'lost', 'cashed_out', 'won', 'refunded'];
 
+/** A colour bet that agrees with its draw: a won bet is on a colour drawn, a lost one on another. */
+function colourSelection(n: number, status: string): string {
+  const drawn = COLOURS[n % COLOURS.length];
+  const pick = status === 'won' ? drawn[0] : status === 'lost' ? ['green', 'red', 'violet'].find((c) => !drawn.includes(c)) : ['green', 'red', 'violet'][n % 3];
+  const colour = pick ?? 'violet';
+  return colour[0].toUpperCase() + colour.slice(1);
+}
+
+/** What each game's bet is on: a cash-out, a hand, a spin, a colour of the wheel. */
+const BET_SELECTIONS: Record<string, (n: number) => string> = {
+  aviator: () => 'Cash out',
+  '21': () => 'Stand on 17',
+  'chicken-road': () => 'Cash out',
+  '7': () => 'Spin',
+  roulette: (n) => (n % 2 === 0 ? 'Red' : 'Black'),
+};
+
 /** A bet as the platform keeps it: the row it sends, with the numbers it filters and adds up by. */
 export interface SeededBet {
   row: JsonObject;
@@ -145,7 +206,9 @@ export function seedBets(): SeededBet[] {
     const payoutMinor = status === 'won' || status === 'cashed_out' ? potentialMinor : status === 'refunded' ? stakeMinor : 0;
     const settled = status !== 'placed';
     const placedAt = hoursAgo(1 + i * 2);
-    const charge = i % 3 === 0 ? '0 pts' : i % 3 === 1 ? pts(Math.ceil(stakeMinor * 0.02)) : '0.00 pts';
+    // A charge of 2 % on every third bet comes out of the stake: what plays is the rest.
+    const chargeMinor = i % 3 === 1 ? Math.ceil(stakeMinor * 0.02) : 0;
+    const charge = i % 3 === 0 ? '0 pts' : i % 3 === 1 ? pts(chargeMinor) : '0.00 pts';
     const details: JsonObject = { round_ref: `RND-${80_000 + n}` };
     if (slug === 'aviator') details.crash_multiplier = multiplier;
     if (slug === 'colour-prediction') Object.assign(details, { result_number: n % 10, result_colours: COLOURS[n % COLOURS.length], result_size: n % 10 >= 5 ? 'big' : 'small' });
@@ -163,7 +226,7 @@ export function seedBets(): SeededBet[] {
         game_type: BET_TYPES[slug],
         reference_id: `BET-${20_000 + n}`,
         period_id: `P${30_000 + n}`,
-        selection_label: slug === 'colour-prediction' ? ['Green', 'Red', 'Violet', 'Big'][n % 4] : 'Cash out',
+        selection_label: slug === 'colour-prediction' ? colourSelection(n, status) : (BET_SELECTIONS[slug]?.(n) ?? 'Cash out'),
         stake: pts(stakeMinor),
         stake_minor: stakeMinor,
         payout: pts(payoutMinor),
@@ -175,7 +238,7 @@ export function seedBets(): SeededBet[] {
         settled_at: settled ? hoursAgo(i * 2 + 0.5) : null,
         result_number: slug === 'colour-prediction' && settled ? n % 10 : null,
         charge,
-        effective_stake: charge === '0 pts' ? '' : pts(stakeMinor),
+        effective_stake: charge === '0 pts' ? '' : pts(stakeMinor - chargeMinor),
         details: i % 5 === 4 ? {} : details,
       },
     });

@@ -42,12 +42,16 @@ export interface TeamMemberSeed {
 export interface IncomeRowSeed {
   type: string;
   label: string;
+  /** What the rewards pages say of the entry. */
+  description: string;
   source: string | null;
   level: number | null;
   createdAt: string;
   reference: string;
   amountCenti: number;
   status: string;
+  game: string | null;
+  betReference: string | null;
 }
 
 export interface BetSeed {
@@ -136,44 +140,118 @@ function seedTeam(anchor: Date): TeamMemberSeed[] {
   return members;
 }
 
-const INCOME_TYPES = [
-  { type: 'referral_bonus', label: 'Referral bonus' },
-  { type: 'game_commission', label: 'Game commission' },
-  { type: 'level_bonus', label: 'Level bonus' },
-] as const;
+/**
+ * The income streams, in the order the platform lists them (not alphabetical). The reports and the
+ * rewards pages read the same streams and the same entries.
+ */
+export const INCOME_STREAMS: readonly (readonly [string, string])[] = [
+  ['referral_bonus', 'Referral bonus'],
+  ['team_commission', 'Team commission'],
+  ['bet_commission', 'Bet commission'],
+  ['salary', 'Daily salary'],
+  ['spin_reward', 'Spin reward'],
+];
 
-function seedIncome(anchor: Date, team: TeamMemberSeed[]): IncomeRowSeed[] {
-  const rows: IncomeRowSeed[] = [];
-  for (let i = 0; i < 30; i++) {
-    const kind = INCOME_TYPES[i % INCOME_TYPES.length];
-    const source = team[(i * 4) % team.length];
-    const at = daysBefore(anchor, i * 2);
-    at.setHours(9 + (i % 10), (i * 7) % 60);
+/** The stream whose entries the income report breaks down by level ("game commission"). */
+const GAME_COMMISSION = 'bet_commission';
+
+const OTHER_STREAMS = ['referral_bonus', 'team_commission', 'bet_commission', 'spin_reward'] as const;
+const INCOME_GAMES = ['Colour Arena 1 Min', 'Crash Rocket', 'Mines'];
+
+/**
+ * The demo member's whole income, newest first: the ledger's referral bonus of 500 pts 20 hours
+ * before the anchor, the daily salary of every credited day of the salary history, and commissions,
+ * bonuses and spin prizes from its downline every other day back, one commission reversed. Nothing
+ * is pending, so every page that adds it up finds the same lifetime figure.
+ */
+function seedIncome(anchor: Date, team: TeamMemberSeed[], salary: Json): IncomeRowSeed[] {
+  const label = (type: string) => INCOME_STREAMS.find(([key]) => key === type)?.[1] ?? type;
+  const rows: Omit<IncomeRowSeed, 'reference'>[] = [];
+  const bonus = team.find((m) => m.level === 1) ?? team[0];
+  rows.push({
+    type: 'referral_bonus',
+    label: label('referral_bonus'),
+    description: 'Referral bonus from level 1',
+    source: bonus.username,
+    level: 1,
+    createdAt: new Date(anchor.getTime() - 20 * 3_600_000).toISOString(),
+    amountCenti: 50_000,
+    status: 'credited',
+    game: null,
+    betReference: null,
+  });
+  for (const day of salary.history as { date: string; salary_minor: number; status: string }[]) {
+    if (day.status !== 'credited') continue;
+    const [y, m, d] = day.date.split('-').map(Number);
     rows.push({
-      type: kind.type,
-      label: kind.label,
-      source: kind.type === 'level_bonus' ? null : source.username,
-      level: kind.type === 'game_commission' ? source.level : null,
-      createdAt: at.toISOString(),
-      reference: `INC-${String(7_000 + i)}`,
-      amountCenti: 25 + ((i * 137) % 4_000),
+      type: 'salary',
+      label: label('salary'),
+      description: 'Daily salary',
+      source: null,
+      level: null,
+      createdAt: new Date(y, m - 1, d + 1, 6, 30).toISOString(),
+      amountCenti: day.salary_minor * 100,
       status: 'credited',
+      game: null,
+      betReference: null,
     });
   }
-  // A commission taken back: the history shows it as a debit.
-  rows[5] = { ...rows[5], type: 'game_commission', label: 'Commission reversal', amountCenti: -250, level: 1 };
-  return rows;
+  for (let i = 1; rows.length < 30; i++) {
+    const type = OTHER_STREAMS[i % OTHER_STREAMS.length];
+    const source = team[(i * 4) % team.length];
+    const onBet = type === 'bet_commission' || type === 'team_commission';
+    const at = daysBefore(anchor, i * 2);
+    at.setHours(9 + (i % 10), (i * 7) % 60);
+    // A commission taken back: the history shows it as a debit.
+    const reversal = i === 5;
+    rows.push({
+      type: reversal ? GAME_COMMISSION : type,
+      label: reversal ? 'Commission reversal' : label(type),
+      description:
+        reversal ? 'Commission reversed after a cancelled round'
+        : type === 'referral_bonus' ? `Referral bonus for ${source.name}`
+        : type === 'spin_reward' ? 'Spin & Win prize'
+        : `Level ${source.level} ${type === 'bet_commission' ? 'bet' : 'team'} commission`,
+      source: type === 'spin_reward' && !reversal ? null : source.username,
+      level: type === 'spin_reward' && !reversal ? null : reversal ? 1 : source.level,
+      createdAt: at.toISOString(),
+      amountCenti: reversal ? -250 : type === 'referral_bonus' ? 10_000 : 25 + ((i * 137) % 4_000),
+      status: reversal ? 'reversed' : 'credited',
+      game: onBet || reversal ? INCOME_GAMES[i % INCOME_GAMES.length] : null,
+      betReference: onBet || reversal ? `BET-${31_000 + i}` : null,
+    });
+  }
+  rows.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return rows.map((row, i) => ({ ...row, reference: `INC-${String(7_000 + i)}` }));
 }
 
 function seedSalary(anchor: Date): Json {
-  const monthName = (back: number) =>
-    new Date(anchor.getFullYear(), anchor.getMonth() - back, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
-  const weekOf = (back: number) => dayOf(daysBefore(anchor, 7 * back + ((anchor.getDay() + 6) % 7)));
+  const monthOf = (day: string) => {
+    const [y, m] = day.split('-').map(Number);
+    return new Date(y, m - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  };
+  const mondayOf = (day: string) => {
+    const [y, m, d] = day.split('-').map(Number);
+    const date = new Date(y, m - 1, d, 12);
+    return dayOf(daysBefore(date, (date.getDay() + 6) % 7));
+  };
   const statuses = ['pending', 'credited', 'credited', 'ineligible', 'credited', 'ineligible', 'credited'];
+  const history = statuses.map((status, back) => ({
+    date: dayOf(daysBefore(anchor, back + 1)),
+    qualifying_deposit_minor: 4_000 + back * 900,
+    salary_minor: status === 'credited' ? 150 : 0,
+    status,
+  }));
+  // What was credited, added up by week (from its Monday) and by month, newest first.
+  const totals = (period: (day: string) => string) => {
+    const sums = new Map<string, number>();
+    for (const day of history) if (day.status === 'credited') sums.set(period(day.date), (sums.get(period(day.date)) ?? 0) + day.salary_minor * 100);
+    return [...sums].map(([key, centi]) => ({ period: key, centi }));
+  };
   return {
     configured: true,
     percent: 64.5,
-    today_earned_centi: 1_250,
+    today_earned_centi: 0,
     achieved_minor: 6_450,
     target_minor: 10_000,
     remaining_minor: 3_550,
@@ -186,14 +264,9 @@ function seedSalary(anchor: Date): Json {
       { label: 'Own deposit this week', met: true, enabled: true, money: true, actual: 1_500, required: 1_000 },
       { label: 'Verified e-mail', met: false, enabled: false, money: false, actual: 0, required: 1 },
     ],
-    weekly: [1, 2].map((back) => ({ period: weekOf(back), centi: 150_000 - back * 25_000 })),
-    monthly: [{ period: monthName(1), centi: 420_000 }],
-    history: statuses.map((status, back) => ({
-      date: dayOf(daysBefore(anchor, back + 1)),
-      qualifying_deposit_minor: 4_000 + back * 900,
-      salary_minor: status === 'credited' ? 1_500 : 0,
-      status,
-    })),
+    weekly: totals(mondayOf),
+    monthly: totals(monthOf),
+    history,
   };
 }
 
@@ -262,11 +335,12 @@ function seedLedger(anchor: Date): LedgerSeed[] {
 
 export function seedReports(anchor = new Date()): ReportsWorld {
   const team = seedTeam(anchor);
+  const salary = seedSalary(anchor);
   return {
     anchor,
     team,
-    income: seedIncome(anchor, team),
-    salary: seedSalary(anchor),
+    income: seedIncome(anchor, team, salary),
+    salary,
     bets: seedBets(anchor),
     ledger: seedLedger(anchor),
     overrides: [],
@@ -367,7 +441,7 @@ export function incomeReply(world: ReportsWorld, q: ReportQuery): Json {
   const { rows, pagination } = pageOf(ranged, q);
   const levels = [1, 2, 3]
     .map((level) => {
-      const entries = ranged.filter((row) => row.type === 'game_commission' && row.level === level);
+      const entries = ranged.filter((row) => row.type === GAME_COMMISSION && row.level === level);
       return { level, centi: sum(entries, (row) => row.amountCenti), entries: entries.length };
     })
     .filter((level) => level.entries > 0);
@@ -381,7 +455,7 @@ export function incomeReply(world: ReportsWorld, q: ReportQuery): Json {
       lifetime_centi: sum(world.income, (r) => r.amountCenti),
       range_centi: sum(ranged, (r) => r.amountCenti),
     },
-    categories: INCOME_TYPES.map(({ type: key, label }) => {
+    categories: INCOME_STREAMS.map(([key, label]) => {
       const entries = world.income.filter((r) => r.type === key);
       return {
         type: key,

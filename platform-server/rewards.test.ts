@@ -23,7 +23,7 @@ describe('GET /referrals', () => {
       assert.equal(r.total_income, d.income.total);
       assert.deepEqual(r.eligibility, d.referral_eligibility);
       assert.equal(team.json.data.counts.members, r.counts.team);
-      assert.equal(r.directs.data.length, r.counts.directs);
+      assert.equal(r.directs.meta.total, r.counts.directs);
     });
   }
 
@@ -111,10 +111,15 @@ describe('GET /income', () => {
     assert.ok(res.json.errors.start_date);
   });
 
-  it('writes the demo member its seven credits of 1,480 pts', async () => {
+  it('writes the demo member the 30 entries of its income report, 2,025.32 pts in all', async () => {
     const token = await signIn('demo@torvela.test');
     const income = (await get(token, '/income?page=1')).json.data;
-    assert.equal(income.total, '1,480 pts');
-    assert.equal(income.history.meta.total, 7);
+    assert.equal(income.total, '2,025.32 pts');
+    assert.equal(income.history.meta.total, 30);
+    const report = (await get(token, '/reports/income?page=1')).json.data;
+    assert.equal(report.totals.lifetime_centi, 202_532);
+    assert.equal((await get(token, '/dashboard')).json.data.income.net_lifetime, '2,025.32 pts');
+    const team = (await get(token, '/team?page=1')).json.data;
+    assert.equal(team.counts.members, (await get(token, '/reports/team?page=1')).json.data.summary.total_members);
   });
 });

@@ -1,7 +1,8 @@
 // The referral programme of the stand-in platform: each member's downline and income history, and
 // the two members whose rewards the browser tests read (one eligible to invite, one still locked).
-// The demo member's figures are the ones its dashboard shows: 3 direct referrals, a team of 11 and
-// 1,480 pts of income.
+// The demo member's downline and income are those of its reports (`reports.ts`), so the dashboard,
+// the rewards pages and the reports count the same members and add up the same entries.
+import { dayOf, INCOME_STREAMS, type ReportsWorld, type TeamMemberSeed } from './reports';
 import { hoursAgo, type JsonObject, type Member, type PlatformState } from './state';
 
 export const REFERRER_EMAIL = 'referrer@torvela.test';
@@ -14,13 +15,7 @@ export const DIRECTS_PAGE_SIZE = 10;
 export const MAX_LEVEL = 3;
 
 /** The income streams, in the order the platform lists them (not alphabetical). */
-export const INCOME_TYPES: readonly (readonly [string, string])[] = [
-  ['referral_bonus', 'Referral bonus'],
-  ['team_commission', 'Team commission'],
-  ['bet_commission', 'Bet commission'],
-  ['salary', 'Daily salary'],
-  ['spin_reward', 'Spin reward'],
-];
+export const INCOME_TYPES = INCOME_STREAMS;
 
 export interface TeamRecord {
   id: number;
@@ -155,40 +150,53 @@ function seedIncome(team: readonly TeamRecord[]): IncomeRecord[] {
   return income;
 }
 
-/** The demo member's 1,480 pts, newest first; the first is the ledger's referral bonus of 500. */
-function seedDemoIncome(team: readonly TeamRecord[]): IncomeRecord[] {
-  const rows: [string, number, number, string][] = [
-    ['referral_bonus', 50_000, 20, 'Referral bonus from level 1'],
-    ['team_commission', 25_000, 50, 'Level 2 team commission'],
-    ['referral_bonus', 30_000, 120, 'Referral bonus from level 1'],
-    ['bet_commission', 18_000, 200, 'Level 1 bet commission'],
-    ['bet_commission', 12_000, 400, 'Level 2 bet commission'],
-    ['spin_reward', 8_000, 700, 'Spin & Win prize'],
-    ['salary', 5_000, 900, 'Daily salary'],
-  ];
-  return rows.map(([type, centi, hours, description], i) => {
-    const source = type === 'salary' || type === 'spin_reward' ? undefined : team[i % team.length];
+/** The demo member's downline and income as its reports hold them, in the rewards pages' terms. */
+function demoBook(reports: ReportsWorld, owner: { name: string; username: string }): RewardsBook {
+  const today = dayOf(reports.anchor);
+  const sum = (m: TeamMemberSeed, kind: string, value: (a: TeamMemberSeed['activity'][number]) => number) =>
+    m.activity.filter((a) => a.kind === kind).reduce((total, a) => total + value(a), 0);
+  const byLevel = (level: number) => reports.team.filter((m) => m.level === level);
+  const team = reports.team.map((m, n): TeamRecord => {
+    const above = byLevel(m.level - 1);
+    const sponsor = m.level === 1 || above.length === 0 ? undefined : above[byLevel(m.level).indexOf(m) % above.length];
+    const [y, mo, d] = m.joinedDay.split('-').map(Number);
     return {
-      id: 8000 + i,
-      type,
-      level: source?.level ?? 0,
-      amountCenti: centi,
-      status: 'credited',
-      description,
-      fromUser: source?.username ?? null,
-      reference: `INC-${6000 + i}`,
-      createdAt: hoursAgo(hours),
-      game: type === 'bet_commission' ? 'Colour Arena 1 Min' : null,
-      betReference: type === 'bet_commission' ? `BET-${31_000 + i}` : null,
+      id: m.id,
+      userCode: m.userCode,
+      username: m.username,
+      name: m.name,
+      level: m.level,
+      status: n % 9 === 4 ? 'inactive' : n % 13 === 7 ? 'suspended' : 'active',
+      joinedAt: new Date(y, mo - 1, d, 12).toISOString(),
+      sponsorName: sponsor ? sponsor.name : owner.name,
+      sponsorUsername: sponsor ? sponsor.username : owner.username,
+      depositsMinor: sum(m, 'deposit', (a) => a.amountMinor),
+      withdrawalsMinor: sum(m, 'withdrawal', (a) => a.amountMinor),
+      betsMinor: sum(m, 'bet', (a) => a.amountMinor),
+      winningsMinor: sum(m, 'bet', (a) => a.payoutMinor),
+      incomeMinor: ((n * 17) % 10) * 35,
+      activeToday: m.activity.some((a) => a.day === today),
     };
   });
+  const income = reports.income.map(
+    (row, i): IncomeRecord => ({
+      id: 8000 + i,
+      type: row.type,
+      level: row.level ?? 0,
+      amountCenti: row.amountCenti,
+      status: row.status,
+      description: row.description,
+      fromUser: row.source,
+      reference: row.reference,
+      createdAt: row.createdAt,
+      game: row.game,
+      betReference: row.betReference,
+    }),
+  );
+  return { team, income };
 }
 
 function bookFor(member: Member): RewardsBook {
-  if (member.username === 'demo') {
-    const team = seedTeam(member, [3, 8], 100);
-    return { team, income: seedDemoIncome(team) };
-  }
   if (member.email === REFERRER_EMAIL) {
     const team = seedTeam(member, [6, 16, 8], 200);
     return { team, income: seedIncome(team) };
@@ -208,6 +216,13 @@ export function incomeTotalCenti(book: RewardsBook): number {
 /** The lifetime income as the platform writes it: points with at most two decimals. */
 export function incomeTotalLabel(book: RewardsBook): string {
   return ptsLabel(incomeTotalCenti(book) / 100);
+}
+
+/** What the dashboard says of the member's rewards: the counts and the income of its book. */
+export function rewardsSummary(book: RewardsBook): { referrals: { directs: number; team: number }; income: JsonObject } {
+  const total = incomeTotalLabel(book);
+  // Reversals are part of the sum, so the net lifetime income is the total.
+  return { referrals: countsOf(book), income: { net_lifetime: total, total } };
 }
 
 /** The fields of a seeded member, as the state module builds one. */
@@ -269,11 +284,6 @@ export function seedRewardMembers(firstId: number, password: string, make: (fiel
     pending_deposits_points: 400,
     sources: { verified_deposits: 200, admin_credits: 50, peer_transfers: 0 },
   };
-  for (const m of [referrer, locked]) {
-    const book = bookFor(m);
-    m.referrals = countsOf(book);
-    m.income = { net_lifetime: incomeTotalLabel(book), total: incomeTotalLabel(book) };
-  }
   return [referrer, locked];
 }
 
@@ -288,8 +298,12 @@ function rewardsWorld(state: PlatformState): RewardsWorld {
   return found;
 }
 
-/** The member's downline and income, seeded on first use; a reset starts them afresh. */
+/**
+ * The member's downline and income, seeded on first use; a reset starts them afresh. The demo
+ * member's follow its reports, also when a test seeds them around another day.
+ */
 export function rewardsOf(state: PlatformState, member: Member): RewardsBook {
+  if (member.username === 'demo') return demoBook(state.reports, member);
   const world = rewardsWorld(state);
   let book = world.books.get(member.id);
   if (!book) {

@@ -57,8 +57,6 @@ export interface Member {
   pendingDepositsMinor: number;
   pendingWithdrawalsMinor: number;
   referralEligibility: JsonObject;
-  referrals: JsonObject;
-  income: JsonObject;
   verificationNotices: number;
   bets: number;
   /** What GET /deposits sends besides the history, as the platform names its keys. */
@@ -187,8 +185,6 @@ function makeMember(fields: SeedMemberFields): Member {
     pendingDepositsMinor: 0,
     pendingWithdrawalsMinor: 0,
     referralEligibility: { eligible: false, qualifying_points: 0, minimum_points: 500, remaining_points: 500 },
-    referrals: { directs: 0, team: 0 },
-    income: { net_lifetime: '0 pts', total: '0 pts' },
     verificationNotices: 0,
     bets: 0,
     deposit: {},
@@ -245,8 +241,6 @@ function seedMembers(): Member[] {
   demo.pendingWithdrawalsMinor = 2_000;
   demo.pendingDepositsMinor = 2_000;
   demo.referralEligibility = { eligible: false, qualifying_points: 300, minimum_points: 500, remaining_points: 200 };
-  demo.referrals = { directs: 3, team: 11 };
-  demo.income = { net_lifetime: '1,250 pts', total: '1,480 pts' };
   demo.ledger = [
     // A withdrawal request reserves its amount and leaves the balance as it was.
     entry('TX-1005', 'withdrawal', 'debit', 2_000, 12_500, 'Withdrawal to USDT wallet', 'pending', 2),

@@ -10,6 +10,7 @@ import {
   DIRECTS_PAGE_SIZE,
   INCOME_PAGE_SIZE,
   INCOME_TYPES,
+  incomeTotalLabel,
   MAX_LEVEL,
   ptsLabel,
   rewardsOf,
@@ -137,7 +138,7 @@ export const registerRewardsRoutes: RouteModule = (app, world) => {
       },
       by_type: byType(book),
       counts: { directs: counts.directs, team: counts.team },
-      total_income: m.income.total,
+      total_income: incomeTotalLabel(book),
     });
   });
 
@@ -204,7 +205,7 @@ export const registerRewardsRoutes: RouteModule = (app, world) => {
       );
     });
     return send(reply, m, 'income', {
-      total: m.income.total,
+      total: incomeTotalLabel(book),
       by_type: byType(book),
       // A stream key to its label, written in the platform's order.
       supported_types: Object.fromEntries(INCOME_TYPES),

@@ -6,7 +6,10 @@ import { BalanceHero } from '@/widgets/labels';
 
 /** What the header shows of a wallet. */
 export interface BalanceFigures {
+  /** The whole balance, reserved points included; absent or empty where the reply does not say. */
+  balance?: string;
   available: string;
+  /** The USDT value of the whole balance, as the server converts it. */
   balanceUsdt: string;
   /** Absent where the page shows no reserved line. */
   reservedMinor?: number;
@@ -23,6 +26,17 @@ function isSource(value: BalanceFigures | BalanceSource): value is BalanceSource
 }
 
 const noSubscription = () => () => undefined;
+
+/**
+ * What the USDT figure converts, when it is not the available points the header shows: the server
+ * converts the whole balance, reserved points included, and sends no value of the available points.
+ * Undefined when the two are the same (nothing is reserved).
+ */
+export function usdtBasis(figures: BalanceFigures): string | undefined {
+  const balance = figures.balance?.trim() ?? '';
+  if (balance !== '') return balance === figures.available.trim() ? undefined : `Total balance ${balance}`;
+  return figures.reservedMinor === 0 ? undefined : 'Total balance';
+}
 
 /**
  * The "Available balance" header of the money pages and the dashboard. It follows the session's member
@@ -53,6 +67,7 @@ export function MemberBalanceHero({
       label="Available balance"
       balance={figures.available}
       usdt={figures.balanceUsdt}
+      usdtOf={usdtBasis(figures)}
       reserved={showReserved && reserved >= 1 ? pointsInList(reserved) : undefined}
       actions={actions}
     />

@@ -6,6 +6,8 @@ import { useSession } from './session';
 export interface MainWalletTexts {
   /** False while the session has no member: the page's own reply stands in. */
   present: boolean;
+  /** The whole balance, reserved points included: what `balanceUsdt` converts. */
+  balance: string;
   available: string;
   balanceUsdt: string;
   reservedMinor: number;
@@ -15,6 +17,7 @@ function mainWalletTexts(session: SessionController): MainWalletTexts {
   const wallet = session.user?.mainWallet;
   return {
     present: wallet !== undefined,
+    balance: wallet?.balance ?? '',
     available: wallet?.available ?? '',
     balanceUsdt: wallet?.balanceUsdt ?? '',
     reservedMinor: wallet?.reservedMinor ?? 0,
@@ -24,6 +27,7 @@ function mainWalletTexts(session: SessionController): MainWalletTexts {
 function sameTexts(a: MainWalletTexts, b: MainWalletTexts): boolean {
   return (
     a.present === b.present &&
+    a.balance === b.balance &&
     a.available === b.available &&
     a.balanceUsdt === b.balanceUsdt &&
     a.reservedMinor === b.reservedMinor

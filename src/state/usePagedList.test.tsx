@@ -220,6 +220,42 @@ describe('usePagedList', () => {
     expect(shown.showingPrevious).toBe(true);
   });
 
+  it.each([
+    ['has more pages', 2],
+    ['was all loaded', 1],
+  ])('over the rows of a filter that %s, a failed new filter is loaded again by "Load more", which says why when it fails', async (_t, last) => {
+    const messages = jest.spyOn(overlay, 'showMessage');
+    const tab = await teamTab();
+    tab.held.answer('page=1', page(['m1'], 1, last));
+    await settle();
+    tab.view.rerender(<TeamTab level="3" />);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Loading…' }).props.accessibilityState).toEqual({ disabled: true });
+    tab.held.answer('level=3', { status: 500, body: {} });
+    await settle();
+    expect(messages).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Loading…' })).toBeTruthy();
+    tab.held.answer('level=3', 'network-down');
+    await settle();
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(messages).toHaveBeenLastCalledWith('No internet connection. Check your network and try again.');
+    expect(tab.names()).toEqual(['m1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await settle();
+    tab.held.answer('level=3', page(['m7'], 1, 1));
+    await settle();
+    expect(tab.names()).toEqual(['m7']);
+    expect(shown.showingPrevious).toBe(false);
+    expect(screen.getByRole('button', { name: 'All members loaded' })).toBeTruthy();
+    expect(tab.calls()).toEqual(['?page=1', '?page=1&level=3', '?page=1&level=3', '?page=1&level=3']);
+    expect(messages).toHaveBeenCalledTimes(1);
+    messages.mockRestore();
+  });
+
   it('refreshes from page 1 alone, keeping every row on screen until the reply lands', async () => {
     const tab = await teamTab();
     tab.held.answer('page=1', page(['m1'], 1, 3));

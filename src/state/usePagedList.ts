@@ -1,5 +1,6 @@
 import {
   hashKey,
+  isCancelledError,
   useInfiniteQuery,
   type InfiniteData,
   type QueryClient,
@@ -92,6 +93,11 @@ async function restart(client: QueryClient, options: ListQuery, { fresh = false,
   await client.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
 }
 
+/** The first page of a filter whose first load failed, asked for again; rejects with the failure. */
+async function retryFilter(client: QueryClient, options: ListQuery): Promise<unknown> {
+  return client.infiniteQuery({ ...options, pages: 1, staleTime: 0 });
+}
+
 /**
  * A paged list on the session's cache, for any paging shape, appending or numbered. One page change
  * at a time; a failed one keeps the rows (appending lists say why once, in a message); a filter
@@ -158,28 +164,46 @@ export function usePagedList<Row, Filter>({
   const rows = useMemo(() => pages?.flatMap((reply) => shape.read(reply).rows), [pages, shape]);
   const paging = useMemo(() => pagingOf(shape, pages ?? [], params ?? []), [pages, params, shape]);
 
-  const loadingMore = query.isFetchingNextPage || query.isFetchingPreviousPage;
+  // An appending list under an earlier filter's rows: the new filter's first page is on its way, or
+  // it failed. The footer then says it is loading, or its "load more" asks for that first page again
+  // (the rows below the new filter's chips are not its own, so their next page is not what comes next).
+  const filterLoading = !numbered && showingPrevious && query.isFetching;
+  const filterFailed = !numbered && keptAfterFailure !== undefined && !query.isFetching;
+  const loadingMore = query.isFetchingNextPage || query.isFetchingPreviousPage || filterLoading;
   const settled = !showingPrevious && !query.isFetching;
-  const canLoadMore = paging.hasNext && settled;
+  const hasMore = paging.hasNext || filterFailed;
+  const canLoadMore = (paging.hasNext && settled) || filterFailed;
   const canLoadPrevious = numbered && paging.page > FIRST_PAGE && settled;
   const hash = hashKey(queryKey);
 
-  const state = useRef({ canLoadMore, canLoadPrevious, hash });
+  const state = useRef({ canLoadMore, canLoadPrevious, filterFailed, hash });
   useLayoutEffect(() => {
-    state.current = { canLoadMore, canLoadPrevious, hash };
+    state.current = { canLoadMore, canLoadPrevious, filterFailed, hash };
   });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   // The hash of the key whose page change is running: a second tap in the same frame finds it set.
   const changeRunning = useRef<string | undefined>(undefined);
   const { fetchNextPage, fetchPreviousPage } = query;
   const change = useCallback((forward: boolean) => {
-    const { canLoadMore: nextAllowed, canLoadPrevious: previousAllowed, hash: current } = state.current;
+    const { canLoadMore: nextAllowed, canLoadPrevious: previousAllowed, filterFailed: failed, hash: current } = state.current;
     if (changeRunning.current === current || !(forward ? nextAllowed : previousAllowed)) return;
     changeRunning.current = current;
-    const fetch = forward ? fetchNextPage : fetchPreviousPage;
-    void fetch({ cancelRefetch: false }).finally(() => {
-      if (changeRunning.current === current) changeRunning.current = undefined;
-    });
-  }, [fetchNextPage, fetchPreviousPage]);
+    const run = forward && failed ? retryFilter(client, latest.current) : (forward ? fetchNextPage : fetchPreviousPage)({ cancelRefetch: false });
+    void run
+      .catch((error: unknown) => {
+        // Failing again, the filter says why once, as a failed next page does; nothing if the list has gone.
+        if (mounted.current && state.current.hash === current && !isCancelledError(error)) showMessage(failureMessage(error));
+      })
+      .finally(() => {
+        if (changeRunning.current === current) changeRunning.current = undefined;
+      });
+  }, [client, fetchNextPage, fetchPreviousPage]);
   const loadMore = useCallback(() => change(true), [change]);
   const loadPrevious = useCallback(() => change(false), [change]);
 
@@ -235,7 +259,7 @@ export function usePagedList<Row, Filter>({
     rows,
     error: rows === undefined && query.isError ? failureMessage(query.error) : undefined,
     retry: refresh,
-    hasMore: paging.hasNext,
+    hasMore,
     loadingMore,
     canLoadMore,
     loadMore,

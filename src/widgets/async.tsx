@@ -7,7 +7,7 @@ import { withAlpha, ZpColors } from '@/core/theme';
 import { ZpButton } from './buttons';
 import { themedStyles, usePalette } from './context';
 import { renderIcon, ZpIcon, type ZpIconSource } from './icons';
-import { insetsStyle, useRefreshControl, ZpCard, type ZpInsets } from './surfaces';
+import { insetsStyle, PAGE_MARGIN, useRefreshControl, ZpCard, type ZpInsets } from './surfaces';
 
 const ERROR_INSET: ZpInsets = { left: 0, top: 12, right: 0, bottom: 40 };
 
@@ -57,30 +57,43 @@ function Pulse({ children }: { children: ReactNode }) {
 
 const useListStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingTop: 16, paddingBottom: 40, gap: 12 },
+    content: { paddingTop: 16, paddingBottom: 40 },
+    rows: { gap: 12 },
     row: { backgroundColor: t.palette.card, borderColor: t.palette.border, borderWidth: 1, borderRadius: 18 },
     first: { height: 150 },
     other: { height: 82 },
   }),
 );
 
+export interface LoadingListProps {
+  count: number;
+  /** Left and right of the rows: the page's margin unless given, so nothing moves sideways when the data comes. */
+  margin?: number;
+  /** Drawn above the rows, as the page draws it above its content (a greeting row); the rows then follow it directly. */
+  header?: ReactNode;
+  /** Above the header, where the page's content starts; 16 above the rows when there is no header. */
+  top?: number;
+}
+
 /** Pulsing placeholder rows: the first tall, the rest short. */
-export function LoadingList({ count }: { count: number }) {
+export function LoadingList({ count, margin = PAGE_MARGIN, header, top = 16 }: LoadingListProps) {
   const styles = useListStyles();
   const refreshControl = useRefreshControl();
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingHorizontal: margin, paddingTop: top }]}
       alwaysBounceVertical
       refreshControl={refreshControl}
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
     >
-      {Array.from({ length: count }, (_, i) => (
-        <Pulse key={i}>
-          <View style={[styles.row, i === 0 ? styles.first : styles.other]} />
-        </Pulse>
-      ))}
+      {header}
+      {/* The rows, not the page's header above them, are what is loading. */}
+      <View style={styles.rows} accessibilityRole="progressbar" accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+        {Array.from({ length: count }, (_, i) => (
+          <Pulse key={i}>
+            <View style={[styles.row, i === 0 ? styles.first : styles.other]} />
+          </Pulse>
+        ))}
+      </View>
     </ScrollView>
   );
 }

@@ -47,6 +47,20 @@ describe('BalanceHero', () => {
     expect(screen.queryByText(/reserved in open requests/)).toBeNull();
   });
 
+  it.each([
+    ['the points it converts', 'Total balance 12,500 pts', 'Total balance 12,500 pts ≈ 125.00 USDT'],
+    ['nothing when they are the balance shown', undefined, '≈ 125.00 USDT'],
+  ])('writes before the USDT text %s', (_, usdtOf, line) => {
+    renderWithKit(<BalanceHero balance="10,500 pts" usdt="125.00 USDT" usdtOf={usdtOf} label="Available balance" />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([[''], ['  ']])('leaves the USDT line out for %j', (usdt) => {
+    renderWithKit(<BalanceHero balance="1,480 pts" usdt={usdt} label="Lifetime income" />);
+    expect(screen.getByText('1,480 pts')).toBeTruthy();
+    expect(screen.queryByText(/≈/)).toBeNull();
+  });
+
   it('shows the reserved amount, the upper-cased label and the USDT line', () => {
     renderWithKit(<BalanceHero balance="1,250" usdt="12.50 USDT" label="Main wallet" reserved="12" />);
     expect(screen.getByText('12 reserved in open requests')).toBeTruthy();

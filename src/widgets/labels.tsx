@@ -257,28 +257,35 @@ const HeroLabel = memo(function HeroLabel({ label }: { label: string }) {
   );
 });
 
-/** The balance header of the wallet pages and the dashboard. */
+/**
+ * The balance header of the wallet pages and the dashboard. The USDT line stands beside the points it
+ * converts: `usdtOf` names them when they are not the balance shown ("Total balance 12,500 pts"), and
+ * without a USDT text there is no line.
+ */
 export function BalanceHero({
   balance,
   usdt,
+  usdtOf,
   label,
   reserved,
   actions = [],
 }: {
   balance: string;
   usdt: string;
+  usdtOf?: string;
   label: string;
   reserved?: string;
   actions?: ReactNode[];
 }) {
   const showReserved = reserved !== undefined && reserved.trim() !== '' && reserved !== '0';
+  const showUsdt = usdt.trim() !== '';
   return (
     <ZpCard padding={20} gradient={HERO_GRADIENT} borderColor={HERO_BORDER}>
       <HeroLabel label={label} />
       <View style={heroStyles.balanceGap}>
         <CrossFadeText text={balance} style={heroStyles.balance} duration={320} />
       </View>
-      <Text style={heroStyles.usdt}>{`≈ ${usdt}`}</Text>
+      {showUsdt ? <Text style={heroStyles.usdt}>{usdtOf ? `${usdtOf} ≈ ${usdt}` : `≈ ${usdt}`}</Text> : null}
       {showReserved ? <Text style={heroStyles.reserved}>{`${reserved} reserved in open requests`}</Text> : null}
       {actions.length > 0 ? (
         <View style={heroStyles.actions}>

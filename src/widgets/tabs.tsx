@@ -24,6 +24,8 @@ export interface ZpTabsProps {
   onIndexChange?: (index: number) => void;
   /** Space left and right of the tab bar. Default 8. */
   barInset?: number;
+  /** The selected tab's underline: as wide as the tab (default), or as wide as its label. */
+  indicator?: 'tab' | 'label';
   testID?: string;
 }
 
@@ -41,14 +43,19 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 16, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12.5, fontWeight: '800', letterSpacing: 0.1 },
   indicator: { backgroundColor: ZpColors.violet, height: 2, borderRadius: 1 },
+  // Fills the tab's height at the label's width, so the underline at its foot is the label's width.
+  labelBox: { flexGrow: 1, justifyContent: 'center' },
+  labelIndicator: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
+
+const noIndicator = () => null;
 
 /**
  * A tab bar over swipeable pages. Only the tab on screen exists: a tab that is left is discarded, and
  * one shown again is built anew from its defaults. The bar shares its width among the tabs while
  * their titles fit, and scrolls sideways when they do not.
  */
-export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, testID }: ZpTabsProps) {
+export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, indicator = 'tab', testID }: ZpTabsProps) {
   const theme = useZpTheme();
   const window = useWindowDimensions();
   const [index, setIndex] = useState(() => clampTabIndex(initialIndex, tabs.length));
@@ -83,6 +90,7 @@ export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, te
               contentContainerStyle={{ paddingHorizontal: barInset }}
               tabStyle={{ width: 'auto' }}
               indicatorStyle={styles.indicator}
+              renderIndicator={indicator === 'label' ? noIndicator : undefined}
               // One title per tab: the library's own item draws each title twice (one per colour, faded
               // into each other), which screen readers and the web build read as a doubled name.
               renderTabBarItem={({ key, route, onPress, onLayout }) => {
@@ -97,12 +105,15 @@ export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, te
                     aria-selected={focused}
                     accessibilityLabel={route.title}
                   >
-                    <Text
-                      style={[styles.label, { color: focused ? theme.tone.violet : theme.palette.mutedText }]}
-                      numberOfLines={1}
-                    >
-                      {route.title}
-                    </Text>
+                    <View style={styles.labelBox}>
+                      <Text
+                        style={[styles.label, { color: focused ? theme.tone.violet : theme.palette.mutedText }]}
+                        numberOfLines={1}
+                      >
+                        {route.title}
+                      </Text>
+                      {indicator === 'label' && focused ? <View style={[styles.indicator, styles.labelIndicator]} /> : null}
+                    </View>
                   </Pressable>
                 );
               }}

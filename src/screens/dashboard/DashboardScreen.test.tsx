@@ -21,7 +21,7 @@ jest.mock('@/screens/game-host/GameWebScreen', () => ({ GameWebScreen: () => nul
 const member = (overrides: Record<string, unknown> = {}) =>
   memberJson({
     email_verified: false,
-    wallets: [walletJson(12500, { reserved_minor: 500, available_minor: 12000, available: '12,000 pts', balance_usdt: '125.00 USDT' })],
+    wallets: [walletJson(12500, { reserved_minor: 500, available_minor: 12000, balance: '12,500 pts', available: '12,000 pts', balance_usdt: '125.00 USDT' })],
     ...overrides,
   });
 
@@ -78,7 +78,7 @@ describe('the dashboard', () => {
   it('shows the balance, the badge, four transactions, two announcements and the referral progress', async () => {
     await openDashboard();
     expect(screen.getByText('Demo')).toBeTruthy();
-    expect(screen.getByText('≈ 125.00 USDT')).toBeTruthy();
+    expect(screen.getByText('Total balance 12,500 pts ≈ 125.00 USDT')).toBeTruthy();
     expect(screen.getByText('500 pts reserved in open requests')).toBeTruthy();
     expect(screen.getByTestId('Notifications-badge')).toHaveTextContent('7');
     expect(screen.getAllByText(/^Entry \d+$/).map((t) => t.props.children)).toEqual(['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4']);

@@ -18,7 +18,7 @@ import { useLobbyQuery } from '@/state/queries/lobby';
 import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
-import { LoadView } from '@/widgets/async';
+import { LoadingList, LoadView } from '@/widgets/async';
 import { ZpTextButton } from '@/widgets/buttons';
 import { useZp } from '@/widgets/context';
 import { SectionHeader } from '@/widgets/labels';
@@ -223,7 +223,13 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
   return (
     <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
       <HomeVisibilityProbe visibilityRef={visibility} />
-      <LoadView data={dashboard.data} error={dashboard.error} onRetry={retry} errorInset={PAGE_ERROR_INSET}>
+      <LoadView
+        data={dashboard.data}
+        error={dashboard.error}
+        onRetry={retry}
+        errorInset={PAGE_ERROR_INSET}
+        placeholder={<DashboardPlaceholder onOpenPage={openPage} onMenu={showMenu} />}
+      >
         {(view) => (
           <DashboardBody
             view={view}
@@ -243,6 +249,39 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
     </ZpScaffold>
   );
 }
+
+/**
+ * The first load: the page's own header row (from the session's member) over pulsing rows, inside
+ * the page's margins, so nothing moves when the content arrives.
+ */
+const DashboardPlaceholder = memo(function DashboardPlaceholder({
+  onOpenPage,
+  onMenu,
+}: {
+  onOpenPage: (page: DashboardPage) => Promise<void>;
+  onMenu: () => void;
+}) {
+  const member = useSession(memberSlice, sameMember) ?? undefined;
+  return (
+    <LoadingList
+      count={4}
+      top={CONTENT_TOP}
+      header={
+        <DashboardHeader
+          greeting={greetingAt(new Date())}
+          firstName={firstNameOf(member)}
+          name={member?.name ?? 'Player'}
+          username={member?.username ?? ''}
+          avatarUrl={member?.avatarUrl}
+          unreadNotifications={0}
+          onNotifications={() => onOpenPage({ name: 'Notifications' })}
+          onSupport={() => onOpenPage({ name: 'Support' })}
+          onMenu={onMenu}
+        />
+      }
+    />
+  );
+});
 
 interface DashboardBodyProps {
   view: DashboardView;
@@ -354,8 +393,10 @@ const DashboardBody = memo(function DashboardBody({
   );
 });
 
+const CONTENT_TOP = 8;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: CONTENT_TOP, paddingBottom: 40 },
   end: { height: 8 },
 });
 

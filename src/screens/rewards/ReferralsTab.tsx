@@ -25,7 +25,7 @@ import {
 } from '@/widgets';
 
 import { CODE_COPIED, LINK_COPIED, shareInvitation } from './invitation';
-import { StatRow, StreamCard, TAB_CONTENT, TabPlaceholder } from './parts';
+import { StatRow, StreamCard, TAB_CONTENT } from './parts';
 import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardsRules';
 
 /** The player's code and link (or what still locks them), the figures, streams and direct referrals. */
@@ -36,7 +36,6 @@ export function ReferralsTab() {
       data={referrals.data}
       error={referrals.error}
       onRetry={() => void referrals.reload()}
-      placeholder={<TabPlaceholder />}
       errorInset={PAGE_ERROR_INSET}
     >
       {(view) => <ReferralsContent view={view} />}

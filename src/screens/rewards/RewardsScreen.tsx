@@ -26,7 +26,7 @@ const TABS: readonly ZpTab[] = [
 export function RewardsScreen({ initialTab = 0, embedded = false }: RewardsScreenProps) {
   return (
     <ZpScaffold title="Rewards" back={!embedded} bottomSafeArea={false}>
-      <ZpTabs tabs={TABS} initialIndex={initialTab} barInset={PAGE_MARGIN} />
+      <ZpTabs tabs={TABS} initialIndex={initialTab} barInset={PAGE_MARGIN} indicator="label" />
     </ZpScaffold>
   );
 }

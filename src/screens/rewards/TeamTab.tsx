@@ -116,15 +116,32 @@ function MemberCard({ member }: { member: TeamMember }) {
             <Text style={themed.cardName} numberOfLines={1}>
               {member.name}
             </Text>
-            <Text style={themed.cardLine} numberOfLines={1}>
-              {memberCardLine(member)}
-            </Text>
+            <MemberCardLine member={member} />
           </View>
-          <StatusPill label={`L${member.level}`} tone="violet" />
-          <View style={styles.pillGap}>{StatusPill.forStatus(member.status)}</View>
+          <View style={styles.pills}>
+            <StatusPill label={`L${member.level}`} tone="violet" />
+            {StatusPill.forStatus(member.status)}
+          </View>
           <ZpIcon name="chevron-right" size={20} color={palette.mutedText} />
         </View>
       </ZpCard>
+    </View>
+  );
+}
+
+/**
+ * The handle and the deposits: the handle is cut when it alone is too long for the line, and the
+ * deposits move to a line of their own rather than being cut.
+ */
+function MemberCardLine({ member }: { member: TeamMember }) {
+  const themed = useStyles();
+  const line = memberCardLine(member);
+  return (
+    <View style={styles.cardLine}>
+      <Text style={[themed.cardLine, styles.handle]} numberOfLines={1}>
+        {line.handle}
+      </Text>
+      <Text style={themed.cardLine}>{line.deposits}</Text>
     </View>
   );
 }
@@ -179,8 +196,10 @@ function MemberSheet({ memberId }: { memberId: number }) {
               {memberSheetLine(m)}
             </Text>
           </View>
-          <StatusPill label={`L${m.level}`} tone="violet" />
-          <View style={styles.pillGap}>{StatusPill.forStatus(m.status)}</View>
+          <View style={styles.pills}>
+            <StatusPill label={`L${m.level}`} tone="violet" />
+            {StatusPill.forStatus(m.status)}
+          </View>
         </View>
         <View style={styles.sheetGap}>
           <ZpCard>
@@ -218,7 +237,10 @@ const styles = StyleSheet.create({
   cardGap: { marginBottom: 8 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 6 },
-  pillGap: { marginLeft: 6, marginRight: 4 },
+  cardLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, marginTop: 2 },
+  handle: { flexShrink: 1 },
+  // The pills sit in a row of their own, centred on each other (a pill alone keeps to the top).
+  pills: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 4 },
   waiting: { height: 260, alignItems: 'center', justifyContent: 'center' },
   failed: { height: 280, justifyContent: 'center', paddingHorizontal: 20 },
   sheetScroll: { flexGrow: 0, flexShrink: 1 },
@@ -241,7 +263,7 @@ const useStyles = themedStyles((t) => {
     },
     cardInitials: { fontSize: 13, fontWeight: '900', color: t.tone.violet },
     cardName: { fontSize: 13, fontWeight: '700', color: p.text },
-    cardLine: { fontSize: 10.5, color: p.mutedText, marginTop: 2 },
+    cardLine: { fontSize: 10.5, color: p.mutedText },
     sheet: {
       backgroundColor: p.card,
       borderTopWidth: 1.5,

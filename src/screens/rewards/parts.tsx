@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeStream } from '@/core/rewards/replies';
-import { InfoRow, LoadingList, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, ZpCard, type PagedListProps } from '@/widgets';
+import { InfoRow, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, ZpCard, type PagedListProps } from '@/widgets';
 import { PagedList } from '@/widgets/pagedList';
 
 import { streamRow } from './rewardsRules';
@@ -16,19 +16,16 @@ const useStyles = themedStyles((t) =>
     cell: { flex: 1, minWidth: 0 },
     label: { fontSize: 10, color: t.palette.mutedText },
     value: { ...t.text.titleMedium, marginTop: 4 },
-    placeholder: { flex: 1, paddingHorizontal: PAGE_MARGIN },
   }),
 );
 
-/** A small figure card: the label over the value on one line. */
+/** A small figure card: the label over the value, which wraps rather than being cut (most are money). */
 export function Stat({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <ZpCard padding={12} style={styles.cell}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-      </Text>
+      <Text style={styles.value}>{value}</Text>
     </ZpCard>
   );
 }
@@ -57,22 +54,11 @@ export function StreamCard({ streams }: { streams: readonly IncomeStream[] }) {
   );
 }
 
-/** The pulsing rows of a tab's first load, inside the page margin. */
-export function TabPlaceholder() {
-  const styles = useStyles();
-  return (
-    <View style={styles.placeholder}>
-      <LoadingList count={4} />
-    </View>
-  );
-}
-
-/** A tab's numbered list: the tab's placeholder, error card and margins, and the pager's text buttons. */
+/** A tab's numbered list: the tab's error card and margins, and the pager's text buttons. */
 export function TabList<Row>(props: Omit<PagedListProps<Row>, 'placeholder' | 'errorInset' | 'contentContainerStyle' | 'pagerStyle'>) {
   return (
     <PagedList
       {...props}
-      placeholder={<TabPlaceholder />}
       errorInset={PAGE_ERROR_INSET}
       contentContainerStyle={TAB_CONTENT}
       pagerStyle="text"

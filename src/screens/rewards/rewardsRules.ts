@@ -64,9 +64,9 @@ export function levelsSubtitle(maxLevel: string | undefined): string | undefined
   return maxLevel === undefined ? undefined : `Up to ${maxLevel} levels, exactly as the platform pays`;
 }
 
-/** "@username · dep: 1,000 pts" under a member card's name. */
-export function memberCardLine(member: TeamMember): string {
-  return `@${member.username} · dep: ${member.totalDeposits}`;
+/** "@username ·" and "dep: 1,000 pts" under a member card's name: two pieces, so the amount stays whole. */
+export function memberCardLine(member: TeamMember): { handle: string; deposits: string } {
+  return { handle: `@${member.username} ·`, deposits: `dep: ${member.totalDeposits}` };
 }
 
 /** The sheet's line under the name: the user code, else "UID #" and the id. */

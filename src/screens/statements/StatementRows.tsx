@@ -9,6 +9,7 @@ import { withAlpha, ZpColors } from '@/core/theme';
 import { useStatementDetailQuery } from '@/state/queries/statements';
 import {
   InfoRow,
+  LoadingList,
   LoadView,
   showSheet,
   themedStyles,
@@ -191,7 +192,13 @@ function NetworkDetailSheet({
       <Text style={styles.sheetTitle} accessibilityRole="header">
         {title}
       </Text>
-      <LoadView data={detail.data} error={detail.error} onRetry={() => void detail.reload()} errorInset={0}>
+      <LoadView
+        data={detail.data}
+        error={detail.error}
+        onRetry={() => void detail.reload()}
+        errorInset={0}
+        placeholder={<LoadingList count={4} margin={0} />}
+      >
         {(shown) => <DetailBody detail={shown} onClose={() => sheet.close()} />}
       </LoadView>
     </View>

@@ -42,6 +42,8 @@ import {
 } from './statementRules';
 
 const ERROR_INSET = { left: 16, top: 10, right: 16, bottom: 32 };
+// What the search field needs to show its hint, "Reference / period / member", whole.
+const FIELD_WIDTH = 260;
 const NO_COLUMNS: readonly Labelled[] = [];
 const NO_RANGE: StatementPage['filters'] = { from: '', to: '' };
 
@@ -49,8 +51,9 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 4, paddingBottom: 24 },
     dates: { marginTop: 10 },
-    fields: { marginTop: 12, flexDirection: 'row', gap: 8 },
-    field: { flex: 1, minWidth: 0 },
+    // Side by side where the search hint fits whole beside the status field, else one above the other.
+    fields: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    field: { flexGrow: 1, flexShrink: 1, flexBasis: FIELD_WIDTH, minWidth: 0 },
     filters: { marginTop: 10 },
     filter: { paddingVertical: 4 },
     hint: { marginTop: 8, fontSize: 11, color: t.palette.mutedText },

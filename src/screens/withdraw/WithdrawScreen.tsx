@@ -59,12 +59,9 @@ function StatTile({ label, tile }: { label: string; tile: Tile }) {
   return (
     <View style={styles.tile}>
       <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
-      <Text style={[styles.tileValue, { color: tile.tone !== undefined ? text[tile.tone] : palette.text }]} numberOfLines={1} adjustsFontSizeToFit>
-        {tile.value}
-      </Text>
-      <Text style={styles.tileCaption} numberOfLines={1} ellipsizeMode="tail">
-        {tile.caption}
-      </Text>
+      {/* Money figures wrap rather than being cut or shrunk out of sight. */}
+      <Text style={[styles.tileValue, { color: tile.tone !== undefined ? text[tile.tone] : palette.text }]}>{tile.value}</Text>
+      <Text style={styles.tileCaption}>{tile.caption}</Text>
     </View>
   );
 }
