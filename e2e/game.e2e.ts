@@ -96,14 +96,14 @@ describe('the wallet bridge', () => {
     withPage(harness.browser, async (page) => {
       await signInRecordingOpens(page);
       const frame = await openMinesFromGamesTab(page);
-      await page.getByText('12,500 pts').first().waitFor();
+      await page.getByText('12,500 pts', { exact: true }).locator('visible=true').first().waitFor();
 
       // Every /me from here on is answered late, so the new balance can only come from the page.
       await harness.server.fault({ method: 'GET', path: '/api/v1/me', delayMs: 2_500 });
       await harness.server.clearRequests();
       await frame.locator('#bet-fetch').click();
       await frame.getByText('Bet placed.').waitFor();
-      await page.getByText('12,400 pts').first().waitFor({ timeout: 2_000 });
+      await page.getByText('12,400 pts', { exact: true }).locator('visible=true').first().waitFor({ timeout: 2_000 });
       const answered = (await requests('/api/v1/me')).filter((r) => r.status !== undefined);
       expect(answered).toHaveLength(0);
 
@@ -140,7 +140,7 @@ describe('the wallet bridge', () => {
 
       await frame.locator('#bet-xhr').click();
       await frame.getByText('Bet placed.').waitFor();
-      await page.getByText('12,400 pts').first().waitFor();
+      await page.getByText('12,400 pts', { exact: true }).locator('visible=true').first().waitFor();
       await harness.server.waitForRequest('GET /api/v1/me');
       await harness.server.quiet();
       expect(await count('GET', '/api/v1/me')).toBe(1);
@@ -161,7 +161,7 @@ describe('the wallet bridge', () => {
       await pageSettled(page);
       await harness.server.quiet();
       expect(await page.getByText('999 pts').count()).toBe(0);
-      await page.getByText('12,500 pts').first().waitFor();
+      await page.getByText('12,500 pts', { exact: true }).locator('visible=true').first().waitFor();
     }));
 });
 
