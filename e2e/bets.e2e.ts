@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, fadedIn, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { button, expectNoSeriousA11yViolations, fadedIn, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -13,11 +13,7 @@ async function openBets(page: Page): Promise<void> {
   await page.getByText('BET-20070', { exact: true }).waitFor();
 }
 
-async function betPages(): Promise<string[]> {
-  return (await harness.server.requests('/api/v1/bets')).filter((r) => r.method === 'GET').map((r) => r.rawQuery);
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const betPages = () => harness.server.rawQueries('/api/v1/bets');
 
 /** Scrolls the list to its end, so what the list holds at the bottom is drawn. */
 async function scrollToEnd(page: Page): Promise<void> {

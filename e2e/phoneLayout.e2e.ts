@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, pageSettled, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, pageSettled, seen, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -238,8 +238,6 @@ async function wholeInCard(locator: Locator): Promise<boolean> {
 }
 
 const AT_360 = { viewport: { width: 360, height: 780 } };
-const seenText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
 
 /** The placeholder's first (tall) row, drawn while a page's first load runs. */
 async function firstPlaceholderRow(page: Page): Promise<{ left: number; right: number }> {
@@ -262,22 +260,22 @@ describe.each(['dark', 'light'] as const)('what a player sees at 360 px wide, %s
         await signInAsDemo(page, harness.server);
         // 10,500 available of 12,500: the USDT value is the whole balance's.
         const line = 'Total balance 12,500 pts ≈ 125.00 USDT';
-        await seenText(page, '10,500 pts').first().waitFor();
-        await seenText(page, line).waitFor();
-        expect(await seenText(page, '≈ 125.00 USDT').count()).toBe(0);
+        await seen(page, '10,500 pts').first().waitFor();
+        await seen(page, line).waitFor();
+        expect(await seen(page, '≈ 125.00 USDT').count()).toBe(0);
         await harness.server.quiet();
         await expectNoSeriousA11yViolations(page);
 
         await page.getByLabel(/^Wallet tab/).click();
         await page.getByText('Every credit and debit, straight from the ledger').waitFor();
-        await seenText(page, line).waitFor();
-        expect(await seenText(page, '≈ 125.00 USDT').count()).toBe(0);
+        await seen(page, line).waitFor();
+        expect(await seen(page, '≈ 125.00 USDT').count()).toBe(0);
 
         await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-        await seenText(page, 'Withdrawal history').waitFor();
-        await seenText(page, line).waitFor();
+        await seen(page, 'Withdrawal history').waitFor();
+        await seen(page, line).waitFor();
         for (const figure of ['1,000–1,000,000', /USDT after fees$/]) {
-          const shown = seenText(page, figure).last();
+          const shown = seen(page, figure).last();
           await shown.waitFor();
           expect(await wholeInCard(shown)).toBe(true);
         }
@@ -294,7 +292,7 @@ describe.each(['dark', 'light'] as const)('what a player sees at 360 px wide, %s
         await startInTheme(page, theme);
         await signInAsDemo(page, harness.server);
         await page.getByLabel(/^Rewards tab/).click();
-        const income = seenText(page, 'Income earned').locator('xpath=following-sibling::*[1]');
+        const income = seen(page, 'Income earned').locator('xpath=following-sibling::*[1]');
         await income.waitFor();
         expect(await income.textContent()).toBe('2,025.32 pts');
         expect(await wholeInCard(income)).toBe(true);
@@ -323,9 +321,9 @@ describe.each(['dark', 'light'] as const)('what a player sees at 360 px wide, %s
         await pageSettled(page);
         expect(await deposits.count()).toBeGreaterThan(3);
         for (const line of await deposits.all()) expect(await wholeInCard(line)).toBe(true);
-        const level = await box(seenText(page, 'L1').first());
+        const level = await box(seen(page, 'L1').first());
         const status = await box(
-          seenText(page, 'L1')
+          seen(page, 'L1')
             .first()
             .locator('xpath=ancestor::div[.//*[text()="Active" or text()="Inactive" or text()="Suspended"]][1]')
             .getByText(/^(Active|Inactive|Suspended)$/),
@@ -335,8 +333,8 @@ describe.each(['dark', 'light'] as const)('what a player sees at 360 px wide, %s
         await expectNoSeriousA11yViolations(page);
 
         await page.getByRole('tab', { name: 'Income' }).click();
-        await seenText(page, 'LIFETIME INCOME').waitFor();
-        await seenText(page, '2,025.32 pts').first().waitFor();
+        await seen(page, 'LIFETIME INCOME').waitFor();
+        await seen(page, '2,025.32 pts').first().waitFor();
         expect(await page.getByText(/^\s*≈\s*$/).count()).toBe(0);
         await harness.server.quiet();
         await expectNoSeriousA11yViolations(page);
@@ -381,9 +379,9 @@ describe.each(['dark', 'light'] as const)('what a player sees at 360 px wide, %s
         expect(home.left).toBeCloseTo(PAGE_MARGIN, 0);
         expect(360 - home.right).toBeCloseTo(PAGE_MARGIN, 0);
         await page.getByRole('button', { name: 'Menu' }).locator('visible=true').waitFor();
-        await seenText(page, 'Demo').waitFor();
+        await seen(page, 'Demo').waitFor();
         await expectNoSeriousA11yViolations(page);
-        await seenText(page, 'Total balance 12,500 pts ≈ 125.00 USDT').waitFor({ timeout: 10_000 });
+        await seen(page, 'Total balance 12,500 pts ≈ 125.00 USDT').waitFor({ timeout: 10_000 });
 
         await harness.server.fault({ method: 'GET', path: '/api/v1/wallet', delayMs: 4_000, times: 1 });
         await page.getByLabel(/^Wallet tab/).click();

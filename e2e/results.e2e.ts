@@ -12,9 +12,7 @@ async function openResults(page: Page): Promise<void> {
   await page.getByText('Crashed at', { exact: false }).first().waitFor();
 }
 
-async function resultQueries(): Promise<string[]> {
-  return (await harness.server.requests('/api/v1/results')).filter((r) => r.method === 'GET').map((r) => r.rawQuery);
-}
+const resultQueries = () => harness.server.rawQueries('/api/v1/results');
 
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const gameHistory = (page: Page) => page.getByRole('button', { name: 'Game History' });

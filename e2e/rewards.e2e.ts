@@ -1,14 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  expectNoSeriousA11yViolations,
-  pageSettled,
-  signInAs,
-  startInTheme,
-  useHarness,
-  withPage,
-  type LoggedRequest,
-} from './support';
+import { button, expectNoSeriousA11yViolations, pageSettled, seen, signInAs, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -19,11 +11,7 @@ const CONTEXT = { timezoneId: 'Asia/Tokyo', permissions: ['clipboard-read', 'cli
 // Wednesday 12 March 2025, noon in Tokyo.
 const NOW = new Date('2025-03-12T03:00:00Z');
 
-/** The app's calls of one endpoint since the log was cleared, by the query text as sent. */
-async function rawQueries(path: string): Promise<string[]> {
-  const log: LoggedRequest[] = await harness.server.requests(path);
-  return log.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.rawQuery);
-}
+const rawQueries = (path: string) => harness.server.rawQueries(path);
 
 /** Waits for the call, then for the API to fall quiet, so a late duplicate would be counted too. */
 async function settled(call: string, count = 1): Promise<void> {
@@ -46,8 +34,6 @@ async function showTab(page: Page, name: 'Referrals' | 'Team' | 'Income', path: 
   await settled(`GET ${path}`);
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
-const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 
 /** Lets a sheet's entrance run to its end, so its text is scanned at full opacity. */
 async function sheetShown(page: Page): Promise<void> {

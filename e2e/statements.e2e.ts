@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { button, expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -13,11 +13,7 @@ const LIST = 'GET /api/v1/reports/statements';
 const DETAIL = 'GET /api/v1/reports/statements/detail';
 
 /** The query texts of the statement requests since the log was cleared, exactly as sent. */
-async function sent(path = '/api/v1/reports/statements'): Promise<string[]> {
-  return (await harness.server.requests(path)).filter((r) => r.path === path).map((r) => r.rawQuery);
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const sent = (path = '/api/v1/reports/statements') => harness.server.rawQueries(path);
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true });
 
 /** From a fresh page: signed in on 15 March, through the dashboard menu to "My reports". */

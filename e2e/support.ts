@@ -73,6 +73,11 @@ export class PlatformServer {
     return log.requests ?? log;
   }
 
+  /** The query texts, exactly as sent, of the GETs of this exact path since the log was cleared, oldest first. */
+  async rawQueries(path: string): Promise<string[]> {
+    return (await this.requests(path)).filter((r) => r.method === 'GET' && r.path === path).map((r) => r.rawQuery);
+  }
+
   /**
    * Waits until at least `count` requests "METHOD /exact/path" are in the log (since it was last
    * cleared), or with `answered` until that many have been answered, and gives them; fails after
@@ -307,4 +312,14 @@ export async function signInAs(page: Page, server: PlatformServer, email: string
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel(/^Games tab/).waitFor();
+}
+
+/** A button the page shows, by its whole name (or a pattern); buttons of covered pages are not counted. */
+export function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true');
+}
+
+/** Text the page shows, whole (or matching a pattern); the copies on covered pages and tabs are not counted. */
+export function seen(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
 }

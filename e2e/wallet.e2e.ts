@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, seen, signInAsDemo, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -20,8 +20,6 @@ async function openWalletTab(page: Page): Promise<void> {
 }
 
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The Home tab stays mounted behind the Wallet tab with its own latest transactions: only what shows counts.
-const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 
 describe('wallet tab', () => {
   it('loads the wallet and page 1, filters by chip, and appends older pages until the last', () =>
