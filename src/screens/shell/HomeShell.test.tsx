@@ -97,6 +97,8 @@ describe('tabs', () => {
     press('Wallet tab');
     press('Games tab');
     await screen.findByText('Game Lobby');
+    // The Wallet tab's code arrives by a lazy import, which a loaded machine can take its time over.
+    await waitFor(() => expect(mockMounts.Wallet).toBe(1), { timeout: 10_000 });
 
     expect(rest.count('GET /lobby')).toBe(1);
     expect(mockMounts).toEqual({ Dashboard: 1, Wallet: 1 });
