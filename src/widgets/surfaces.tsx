@@ -30,6 +30,7 @@ import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 import { themedStyles, usePalette } from './context';
 import { Glow } from './glow';
 import { ZpIcon } from './icons';
+import { useMessageClearance } from './overlay';
 import { useGuardedPress } from './pressGuard';
 
 /** The space between a page's content and the screen's left and right edges, on every page. */
@@ -302,6 +303,16 @@ export function ZpBackButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
+/** The page's floating button, kept clear of messages: they float above it. */
+function FloatingAction({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  const clearance = useMessageClearance();
+  return (
+    <View ref={clearance.ref} onLayout={clearance.onLayout} style={style}>
+      {children}
+    </View>
+  );
+}
+
 export interface ZpScaffoldProps {
   children: ReactNode;
   title?: string;
@@ -370,7 +381,7 @@ export function ZpScaffold({
         <View style={styles.body}>
           <RefreshContext.Provider value={refreshControl}>{children}</RefreshContext.Provider>
         </View>
-        {floatingAction ? <View style={styles.fab}>{floatingAction}</View> : null}
+        {floatingAction ? <FloatingAction style={styles.fab}>{floatingAction}</FloatingAction> : null}
       </SafeAreaView>
     </ZpBackground>
   );
