@@ -1,7 +1,8 @@
-// What the kit draws over the pages: where a message goes, and what Escape closes.
+// What the kit draws over the pages: where a message goes, what Escape closes, and that nothing
+// outside a page's own scrolling views ever scrolls.
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, fadedIn, pageSettled, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, fadedIn, pageSettled, signInAs, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 const THEMES = ['dark', 'light'] as const;
@@ -109,4 +110,41 @@ describe('Escape', () => {
       await page.getByText('Demo Player', { exact: true }).waitFor();
       await expectNoSeriousA11yViolations(page);
     }));
+});
+
+describe('nothing outside the page scrolls', () => {
+  it.each(THEMES)('bringing Team\'s "Next" to the middle of the screen leaves the page in place (%s theme)', (theme) =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await startInTheme(page, theme);
+        await signInAs(page, harness.server, 'referrer@torvela.test');
+        await page.getByLabel(/^Rewards tab/).click();
+        await page.getByRole('tab', { name: 'Team' }).click();
+        await harness.server.waitForRequest('GET /api/v1/team', { answered: true });
+        const next = button(page, 'Next').locator('visible=true');
+        await next.waitFor();
+        const title = page.getByRole('heading', { name: 'Rewards', exact: true }).locator('visible=true');
+        const before = await boxOf(title);
+
+        // What find-in-page and a screen reader's cursor do with a control they move to.
+        await next.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+        await pageSettled(page);
+        const scrolled = await next.evaluate((el) => {
+          const moved: string[] = [];
+          for (let node = el.parentElement; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+            if ((node.scrollLeft !== 0 && !scrolls(style.overflowX)) || (node.scrollTop !== 0 && !scrolls(style.overflowY))) {
+              moved.push(`${node.scrollLeft},${node.scrollTop} (${style.overflowX}/${style.overflowY})`);
+            }
+          }
+          return moved;
+        });
+        expect(scrolled).toEqual([]);
+        expect(await boxOf(title)).toEqual(before);
+        await expectNoSeriousA11yViolations(page);
+      },
+      { viewport: { width: 360, height: 780 } },
+    ));
 });

@@ -27,6 +27,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
+import { clipOverflow } from './clip';
 import { themedStyles, usePalette } from './context';
 import { Glow } from './glow';
 import { ZpIcon } from './icons';
@@ -169,7 +170,8 @@ const useBackgroundStyles = themedStyles((t) => {
     fuchsia: dark ? 0.22 : 0.14,
     cyan: dark ? 0.12 : 0.1,
     ...StyleSheet.create({
-      root: { flex: 1, overflow: 'hidden', backgroundColor: t.palette.background },
+      // The glows reach beyond the page; they are cut at its edges, and never scroll into it.
+      root: { flex: 1, ...clipOverflow, backgroundColor: t.palette.background },
       content: { flex: 1 },
     }),
   };
