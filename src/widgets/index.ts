@@ -68,7 +68,7 @@ export {
   type ZpTextFieldProps,
 } from './fields';
 export { EmptyState, ErrorRetry, LoadingList, LoadView, type LoadViewProps } from './async';
-export { PAGE_FAULT, PageBoundary, PageErrorCard, type PageFrame } from './pageError';
+export { PAGE_DOWNLOAD_FAILED, PAGE_FAULT, PageBoundary, PageErrorCard, type PageFrame } from './pageError';
 // The paged list itself is imported from './pagedList': it brings the list library, which the entry
 // screens should not load.
 export type { PagedListProps, PagedListState } from './pagedList';
