@@ -155,4 +155,17 @@ describe('profile tab', () => {
       },
       { hasTouch: true },
     ));
+
+  it.each(['dark', 'light'] as const)('draws the theme switch with a white thumb, on or off (%s theme)', (theme) =>
+    withPage(harness.browser, async (page) => {
+      await startInTheme(page, theme);
+      await signInAsDemo(page, harness.server);
+      await openProfile(page);
+      const theSwitch = page.getByRole('switch', { name: 'Light theme' });
+      expect(await theSwitch.isChecked()).toBe(theme === 'light');
+      // The thumb is drawn just before the switch's own control.
+      const thumb = await theSwitch.evaluate((input) => getComputedStyle(input.previousElementSibling!).backgroundColor);
+      expect(thumb).toBe('rgb(255, 255, 255)');
+      await expectNoSeriousA11yViolations(page);
+    }));
 });

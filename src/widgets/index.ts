@@ -75,6 +75,7 @@ export type { PagedListProps, PagedListState } from './pagedList';
 export { isThenable, PressLatch, useGuardedPress, usePressLatch } from './pressGuard';
 export { selectedButtonState, ZpChip, ZpChipRow, type ZpChipProps, type ZpChipRowProps, type ZpChipVariant } from './chips';
 export { ZpProgressBar, type ZpProgressBarProps } from './progressBar';
+export { ZpSwitch, type ZpSwitchProps } from './switch';
 export { ZpExpandableRow, type ZpExpandableRowProps } from './expandable';
 export {
   showOptionSheet,
