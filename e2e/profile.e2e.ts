@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, fadedIn, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, fadedIn, pageSettled, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -118,5 +118,54 @@ describe('profile tab', () => {
       const tab = await opened;
       expect(tab.url()).toBe(`${harness.server.url}/downloads/torvela-1.0.0.apk`);
       await page.getByText('Version 1.1.0 is available').waitFor({ state: 'detached' });
+    }));
+
+  it.each([
+    ['a double click', false],
+    ['a double tap', true],
+  ])('%s on "Save" of "Edit profile" saves once and opens nothing behind the dialog', (_, touch) =>
+    withPage(
+      harness.browser,
+      async (page) => {
+        await signInAsDemo(page, harness.server);
+        await openProfile(page);
+        await page.getByRole('button', { name: 'Edit profile' }).click();
+        await dialogShown(page, 'Edit profile');
+        await page.getByLabel('Full name').fill('Demo Player Two');
+        await harness.server.quiet();
+        await harness.server.clearRequests();
+
+        const save = row(page, 'Save');
+        if (touch) {
+          const box = (await save.boundingBox())!;
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          await page.touchscreen.tap(x, y);
+          await page.touchscreen.tap(x, y);
+        } else {
+          await save.dblclick();
+        }
+        await page.getByText('Profile updated.').waitFor();
+        await harness.server.quiet();
+        await pageSettled(page);
+        const patches = (await harness.server.requests('/api/v1/me')).filter((r) => r.method === 'PATCH');
+        expect(patches.map((r) => r.body)).toEqual([expect.objectContaining({ name: 'Demo Player Two' })]);
+        // Still the profile tab: no page was pushed over it.
+        expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+        expect(await page.getByRole('heading', { name: 'Profile', exact: true }).isVisible()).toBe(true);
+      },
+      { hasTouch: true },
+    ));
+
+  it.each(['dark', 'light'] as const)('draws the theme switch with a white thumb, on or off (%s theme)', (theme) =>
+    withPage(harness.browser, async (page) => {
+      await startInTheme(page, theme);
+      await signInAsDemo(page, harness.server);
+      await openProfile(page);
+      const theSwitch = page.getByRole('switch', { name: 'Light theme' });
+      expect(await theSwitch.isChecked()).toBe(theme === 'light');
+      // The thumb is drawn just before the switch's own control.
+      const thumb = await theSwitch.evaluate((input) => getComputedStyle(input.previousElementSibling!).backgroundColor);
+      expect(thumb).toBe('rgb(255, 255, 255)');
+      await expectNoSeriousA11yViolations(page);
     }));
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, fadedIn, pageSettled, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -134,5 +134,57 @@ describe('the update sheet on the web build', () => {
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByText(WEB_NOTICE).waitFor({ state: 'detached' });
       expect(await harness.server.requests('/downloads')).toEqual([]);
+    }));
+
+  it.each(['dark', 'light'])('a double tap on "Download and Install Update" opens one sheet (%s theme)', (theme) =>
+    withPage(harness.browser, async (page) => {
+      if (theme === 'light') await startInTheme(page, 'light');
+      await blockedWhileSignedIn(page);
+      await page.getByRole('button', { name: 'Download and Install Update' }).dblclick();
+      await page.getByText(WEB_NOTICE).waitFor();
+      await fadedIn(page, WEB_NOTICE);
+      await pageSettled(page);
+      expect(await page.getByText('Mandatory App Update').count()).toBe(1);
+      expect(await page.getByTestId('overlay-barrier').count()).toBe(1);
+      await harness.server.quiet();
+      expect(await harness.server.requests('/downloads')).toEqual([]);
+      await expectNoSeriousA11yViolations(page);
+    }));
+
+  it('says why when the sheet cannot be downloaded, and the next press opens it', () =>
+    withPage(harness.browser, async (page) => {
+      await page.route('**/ApkUpdateSheet-*.js', (route) => route.abort('internetdisconnected'));
+      await blockedWhileSignedIn(page);
+      await page.getByRole('button', { name: 'Download and Install Update' }).click();
+      await page.getByText('This page could not be downloaded. Check your connection and try again.').waitFor();
+      expect(await page.getByText('Mandatory App Update').count()).toBe(0);
+
+      await page.unroute('**/ApkUpdateSheet-*.js');
+      await page.getByRole('button', { name: 'Download and Install Update' }).click();
+      await page.getByText(WEB_NOTICE).waitFor();
+      expect(await page.getByText('Mandatory App Update').count()).toBe(1);
+    }));
+
+  it.each(['dark', 'light'])('Escape closes the banner\'s sheet and leaves a mandatory one (%s theme)', (theme) =>
+    withPage(harness.browser, async (page) => {
+      if (theme === 'light') await startInTheme(page, 'light');
+      await release({ version: '2.0.0', build: 2 });
+      await signInAsDemo(page, harness.server);
+      await page.getByText('New Version Available').waitFor();
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await page.getByText(WEB_NOTICE).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText(WEB_NOTICE).waitFor({ state: 'detached' });
+      await page.getByText('New Version Available').waitFor();
+
+      await release(BLOCKED);
+      await page.reload();
+      await page.getByRole('button', { name: 'Download and Install Update' }).click();
+      await page.getByText(WEB_NOTICE).waitFor();
+      await page.keyboard.press('Escape');
+      await pageSettled(page);
+      await fadedIn(page, WEB_NOTICE);
+      expect(await page.getByText('Mandatory App Update').count()).toBe(1);
+      await expectNoSeriousA11yViolations(page);
     }));
 });

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useReducer, useState, type ComponentType, type ReactElement } from 'react';
 
-import { PageErrorCard } from '@/widgets/pageError';
+import { PAGE_DOWNLOAD_FAILED, PageErrorCard } from '@/widgets/pageError';
 
-/** What a screen's code that failed to download says on its error card. */
-export const PAGE_DOWNLOAD_FAILED = 'This page could not be downloaded. Check your connection and try again.';
+export { PAGE_DOWNLOAD_FAILED } from '@/widgets/pageError';
 
 type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T };
 

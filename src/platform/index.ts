@@ -1,5 +1,6 @@
 import { readBuildNumber, readVersionName } from './appInfo';
 import { deviceClipboard } from './clipboard';
+import { deviceEscapeKey } from './escapeKey';
 import { deviceGallery } from './gallery';
 import { deviceHaptics } from './haptics';
 import { appStateLifecycle } from './lifecycle';
@@ -15,6 +16,7 @@ import { deviceTokenStore } from './tokenStore';
 import { deviceUrlOpener } from './urlOpener';
 
 export type { Clipboard } from './clipboard';
+export type { EscapeKey } from './escapeKey';
 export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
 export type { Gallery, SaveOutcome } from './gallery';
 export type { Haptics } from './haptics';
@@ -71,6 +73,9 @@ export const devicePorts: DevicePorts = {
   },
   get systemBack() {
     return deviceSystemBack;
+  },
+  get escapeKey() {
+    return deviceEscapeKey;
   },
   get packageDownload() {
     return devicePackageDownload;

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Clipboard } from './clipboard';
+import type { EscapeKey } from './escapeKey';
 import type { Gallery } from './gallery';
 import type { Haptics } from './haptics';
 import type { LifecycleSource } from './lifecycle';
@@ -32,6 +33,7 @@ export interface DevicePorts {
   qrImager: QrImager;
   gallery: Gallery;
   systemBack: SystemBack;
+  escapeKey: EscapeKey;
   packageDownload: PackageDownload;
   packageInstaller: PackageInstaller;
 }

@@ -4,4 +4,4 @@ export { FakeRest, ok, type RecordedRequest } from './fakeRest';
 export { configJson, lobbyJson, memberJson, sessionReply, testMetrics, walletJson } from './fixtures';
 export { press, renderWithApp, typeText, until, type RenderAppOptions, type RenderedApp } from './renderWithApp';
 export { createTestApp, startTestApp, type StartOptions, type TestApp, type TestAppOptions } from './testApp';
-export { pressBack } from './systemBack';
+export { pressBack, pressEscape } from './systemBack';

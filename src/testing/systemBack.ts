@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { FakeSystemBack } from '@/platform/testing/fakes';
+import type { FakeEscapeKey, FakeSystemBack } from '@/platform/testing/fakes';
 
 /**
  * Presses the fake device's system back button (inside act, so what it starts renders); true when a
@@ -12,4 +12,9 @@ export function pressBack(back: FakeSystemBack): boolean {
     handled = back.press();
   });
   return handled;
+}
+
+/** Presses the fake keyboard's Escape key, as `pressBack` presses back. */
+export function pressEscape(key: FakeEscapeKey): boolean {
+  return pressBack(key);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { useMessageClearance } from './overlay';
 import { ZpScrollView, type ZpScrollViewProps } from './surfaces';
 
 function useKeyboardShown(): boolean {
@@ -19,7 +20,7 @@ function useKeyboardShown(): boolean {
 }
 
 export interface ZpFormScrollViewProps extends ZpScrollViewProps {
-  /** Pinned under the scrolling column and lifted with it (a chat's reply row). */
+  /** Pinned under the scrolling column and lifted with it (a chat's reply row); messages float above it. */
   footer?: ReactNode;
 }
 
@@ -48,8 +49,17 @@ export function ZpFormScrollView({ footer, ...props }: ZpFormScrollViewProps) {
         style={styles.fill}
       >
         <ZpScrollView keyboardShouldPersistTaps="handled" {...props} />
-        {footer}
+        {footer !== undefined && footer !== null ? <Footer>{footer}</Footer> : null}
       </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Footer({ children }: { children: ReactNode }) {
+  const clearance = useMessageClearance();
+  return (
+    <View ref={clearance.ref} onLayout={clearance.onLayout}>
+      {children}
     </View>
   );
 }

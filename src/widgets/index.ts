@@ -68,13 +68,14 @@ export {
   type ZpTextFieldProps,
 } from './fields';
 export { EmptyState, ErrorRetry, LoadingList, LoadView, type LoadViewProps } from './async';
-export { PAGE_FAULT, PageBoundary, PageErrorCard, type PageFrame } from './pageError';
+export { PAGE_DOWNLOAD_FAILED, PAGE_FAULT, PageBoundary, PageErrorCard, type PageFrame } from './pageError';
 // The paged list itself is imported from './pagedList': it brings the list library, which the entry
 // screens should not load.
 export type { PagedListProps, PagedListState } from './pagedList';
 export { isThenable, PressLatch, useGuardedPress, usePressLatch } from './pressGuard';
 export { selectedButtonState, ZpChip, ZpChipRow, type ZpChipProps, type ZpChipRowProps, type ZpChipVariant } from './chips';
 export { ZpProgressBar, type ZpProgressBarProps } from './progressBar';
+export { ZpSwitch, type ZpSwitchProps } from './switch';
 export { ZpExpandableRow, type ZpExpandableRowProps } from './expandable';
 export {
   showOptionSheet,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fakePorts } from '@/platform/testing/fakes';
 
@@ -7,7 +7,7 @@ import { ZpTextButton } from './buttons';
 import { ZpInput, ZpTextController } from './fields';
 import { confirmAction, showDialog, showMessage, showSheet, useOverlayHandle, useReservedBottomSpace, type SheetOptions } from './overlay';
 import { bottomPadding, heightAboveBottom, hostAncestors } from './testing/layout';
-import { pressBack, renderWithKit } from './testing/render';
+import { pressBack, pressEscape, renderWithKit } from './testing/render';
 
 let device: ReturnType<typeof fakePorts>;
 beforeEach(() => {
@@ -17,9 +17,12 @@ beforeEach(() => {
 /** The kit over this test's fake device, whose back button `back` presses. */
 const show = (ui: Parameters<typeof renderWithKit>[0]) => renderWithKit(ui, { ports: device.ports });
 const back = () => pressBack(device.systemBack);
+const escape = () => pressEscape(device.escapeKey);
 
 // A dialog or sheet takes this long to appear; its barrier dismisses only presses begun after that.
 const APPEARED_MS = 200;
+// How long the barrier of a closed dialog or sheet stays, fading out.
+const LEFT_MS = 200;
 
 function ask(destructive = false) {
   let result: Promise<boolean> | undefined;
@@ -106,6 +109,92 @@ describe('the barrier', () => {
     fireEvent(barrier(), 'pressIn');
     fireEvent.press(barrier());
     expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('a closed dialog or sheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const shield = () => screen.queryByTestId('overlay-shield', { includeHiddenElements: true });
+
+  function Profile({ onBets }: { onBets: () => void }) {
+    return (
+      <>
+        <Pressable accessibilityRole="button" onPress={onBets}>
+          <Text>My bets</Text>
+        </Pressable>
+        <ZpTextButton label="Edit profile" onPress={() => void showDialog({ title: 'Edit profile', actions: [{ label: 'Save', value: true }] })} />
+      </>
+    );
+  }
+
+  it('leaves its barrier over the page while it fades, taking every touch that begins on it, then goes', () => {
+    const onBets = jest.fn();
+    show(<Profile onBets={onBets} />);
+    fireEvent.press(screen.getByText('Edit profile'));
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(screen.queryByRole('header', { name: 'Edit profile' })).toBeNull();
+
+    // The second tap of the double tap lands on it: it becomes the touch's responder and keeps it,
+    // so nothing beneath sees the touch.
+    const over = shield()!;
+    expect(StyleSheet.flatten(over.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(over.props.onStartShouldSetResponder()).toBe(true);
+    expect(over.props.onResponderTerminationRequest()).toBe(false);
+    // Nothing of it is read out or reachable by assistive technology.
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+
+    act(() => jest.advanceTimersByTime(LEFT_MS));
+    expect(shield()).toBeNull();
+    fireEvent.press(screen.getByText('My bets'));
+    expect(onBets).toHaveBeenCalledTimes(1);
+  });
+
+  it('lies under a dialog opened as it closed, which stays usable', async () => {
+    show(<Text>page</Text>);
+    let confirmed: Promise<boolean> | undefined;
+    act(() => {
+      void showSheet((handle) => <ZpTextButton label="30 days" onPress={() => handle.close()} />);
+    });
+    fireEvent.press(screen.getByLabelText('30 days'));
+    act(() => {
+      confirmed = confirmAction({ title: 'Pause play for 30 days?', message: 'Sure?', confirmLabel: 'Pause play' });
+    });
+    // Drawn in the order they came: the fading barrier of the sheet, then the confirmation's own.
+    const layers = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /^overlay-/.test(node.props.testID ?? ''));
+    expect(layers.map((node) => node.props.testID)).toEqual(['overlay-shield', 'overlay-barrier']);
+    fireEvent.press(screen.getByLabelText('Pause play'));
+    jest.useRealTimers();
+    await expect(confirmed).resolves.toBe(true);
+  });
+});
+
+describe('Escape', () => {
+  it.each([
+    ['a dialog', () => void showDialog({ title: 'Details' }), 'Details', false],
+    ['a sheet', () => void showSheet(<Text>Statement</Text>), 'Statement', false],
+    ['no dialog that is not dismissible', () => void showDialog({ title: 'Enter security code', dismissible: false }), 'Enter security code', true],
+    ['no mandatory sheet', () => void showSheet(<Text>Mandatory App Update</Text>, { dismissible: false }), 'Mandatory App Update', true],
+  ])('closes %s, as a tap outside does', (_, open, text, stays) => {
+    show(<Text>page</Text>);
+    act(open);
+    expect(escape()).toBe(true);
+    expect(screen.queryByText(text) !== null).toBe(stays);
+  });
+
+  it('closes the topmost of two, and is left to the page once none is open', () => {
+    show(<Text>page</Text>);
+    act(() => {
+      void showSheet(<Text>statement</Text>);
+      void showDialog({ title: 'details' });
+    });
+    expect(escape()).toBe(true);
+    expect(screen.queryByText('details')).toBeNull();
+    expect(screen.getByText('statement')).toBeTruthy();
+    expect(escape()).toBe(true);
+    expect(screen.queryByText('statement')).toBeNull();
+    expect(escape()).toBe(false);
   });
 });
 

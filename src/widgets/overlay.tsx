@@ -1,27 +1,44 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePorts } from '@/platform';
 
 import { MessageContext, setFallbackMessageSink, type MessageSink } from './context';
+import { useOverlayClickGuard, type CoveringLayer } from './overlayClickGuard';
 import {
   HandleContext,
   type DialogOptions,
   type Entry,
+  type EntryBox,
+  EXIT_MS,
   type OverlayContent,
   type OverlayHandle,
   type OverlayState,
   type SheetOptions,
 } from './overlayModel';
-import { EntryView, MessageBar } from './overlayViews';
+import { EntryView, LeavingShield, MessageBar } from './overlayViews';
 
 export type { DialogAction, DialogOptions, OverlayContent, OverlayHandle, SheetOptions } from './overlayModel';
 
 // Material's usual time on screen for a short message.
 const MESSAGE_MS = 4000;
 
-export class OverlayController implements MessageSink {
-  private state: OverlayState = { entries: [], message: null, reservedBottom: 0 };
+function dismissible(entry: Entry): boolean {
+  return entry.options.dismissible ?? true;
+}
+
+export class OverlayController implements MessageSink, CoveringLayer {
+  private state: OverlayState = { entries: [], leaving: [], boxes: {}, message: null, reservedBottom: 0 };
+  private readonly leavingTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private messageTimer: ReturnType<typeof setTimeout> | undefined;
@@ -66,16 +83,60 @@ export class OverlayController implements MessageSink {
   close(id: number, value?: unknown): void {
     const entry = this.state.entries.find((e) => e.id === id);
     if (!entry) return;
-    this.set({ ...this.state, entries: this.state.entries.filter((e) => e !== entry) });
+    const { [id]: _closed, ...boxes } = this.state.boxes;
+    this.set({
+      ...this.state,
+      entries: this.state.entries.filter((e) => e !== entry),
+      leaving: [...this.state.leaving, id],
+      boxes,
+    });
+    this.leavingTimers.set(id, setTimeout(() => this.left(id), EXIT_MS));
     entry.resolve(value);
   }
 
-  /** Closes the topmost dialog or sheet with no result; false when none is open. */
+  private left(id: number) {
+    this.leavingTimers.delete(id);
+    this.set({ ...this.state, leaving: this.state.leaving.filter((l) => l !== id) });
+  }
+
+  setBox(id: number, box: EntryBox): void {
+    const known = this.state.boxes[id];
+    if (!this.state.entries.some((e) => e.id === id)) return;
+    if (known && known.top === box.top && known.bottom === box.bottom) return;
+    this.set({ ...this.state, boxes: { ...this.state.boxes, [id]: box } });
+  }
+
+  /** Closes the topmost dialog or sheet with no result (system back); false when none is open. */
   closeTop(): boolean {
     const top = this.state.entries[this.state.entries.length - 1];
     if (!top) return false;
     this.close(top.id, undefined);
     return true;
+  }
+
+  /**
+   * Escape: closes the topmost dialog or sheet as a press on its barrier would, so a mandatory one
+   * stays. True while one is open, which takes the key from what lies behind.
+   */
+  dismissTop(): boolean {
+    const top = this.state.entries[this.state.entries.length - 1];
+    if (!top) return false;
+    if (dismissible(top)) this.close(top.id, undefined);
+    return true;
+  }
+
+  /** The topmost thing drawn over the page, an open entry or one still leaving; undefined for none. */
+  top(): number | undefined {
+    const { entries, leaving } = this.state;
+    const open = entries[entries.length - 1]?.id;
+    const closing = leaving.length > 0 ? Math.max(...leaving) : undefined;
+    if (open === undefined) return closing;
+    // Ids grow with each entry, so the higher one was drawn last.
+    return closing === undefined ? open : Math.max(open, closing);
+  }
+
+  isOpen(id: number): boolean {
+    return this.state.entries.some((e) => e.id === id);
   }
 
   showMessage(text: string): void {
@@ -110,8 +171,10 @@ export class OverlayController implements MessageSink {
   /** Closes everything with no result; the controller stays usable. */
   reset(): void {
     clearTimeout(this.messageTimer);
+    this.leavingTimers.forEach((timer) => clearTimeout(timer));
+    this.leavingTimers.clear();
     const open = this.state.entries;
-    this.set({ ...this.state, entries: [], message: null });
+    this.set({ ...this.state, entries: [], leaving: [], boxes: {}, message: null });
     open.forEach((e) => e.resolve(undefined));
   }
 }
@@ -180,6 +243,45 @@ export function useReservedBottomSpace(height: number): void {
   }, [controller, height]);
 }
 
+/**
+ * Keeps messages clear of a page's bottom control (a floating button, a reply row): give the
+ * returned ref and layout handler to the control's view, and while it is on screen messages float
+ * above its top edge.
+ */
+export function useMessageClearance(): { ref: RefObject<View | null>; onLayout: () => void } {
+  const controller = useContext(ControllerContext);
+  const { height } = useWindowDimensions();
+  const ref = useRef<View | null>(null);
+  const release = useRef<(() => void) | undefined>(undefined);
+  const measure = useRef<() => void>(() => undefined);
+  measure.current = () => {
+    ref.current?.measureInWindow((_x, y, width, viewHeight) => {
+      release.current?.();
+      release.current = undefined;
+      // A view that is not drawn (a covered page in a browser) measures as nothing.
+      if (!controller || width <= 0 || viewHeight <= 0) return;
+      release.current = controller.reserveBottom(height - y);
+    });
+  };
+  useEffect(() => {
+    if (!controller) return;
+    // Measured again as each message shows: the control may have moved since its last layout.
+    let shown = controller.getState().message?.id;
+    const stop = controller.subscribe(() => {
+      const next = controller.getState().message?.id;
+      if (next !== undefined && next !== shown) measure.current();
+      shown = next;
+    });
+    return () => {
+      stop();
+      release.current?.();
+      release.current = undefined;
+    };
+  }, [controller]);
+  const [onLayout] = useState(() => () => measure.current());
+  return { ref, onLayout };
+}
+
 /** The handle of the dialog or sheet this view is shown in. */
 export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
   const handle = useContext(HandleContext);
@@ -193,6 +295,8 @@ export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const [controller] = useState(() => new OverlayController());
+  const root = useRef<View>(null);
+  useOverlayClickGuard(root, controller);
   useEffect(() => {
     hosts.push(controller);
     setFallbackMessageSink(controller);
@@ -206,7 +310,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <MessageContext.Provider value={controller}>
       <ControllerContext.Provider value={controller}>
-        <View style={styles.fill}>
+        <View ref={root} style={styles.fill}>
           {children}
           <OverlayLayer controller={controller} />
         </View>
@@ -216,27 +320,45 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 }
 
 function OverlayLayer({ controller }: { controller: OverlayController }) {
-  const { entries, message, reservedBottom } = useSyncExternalStore(
+  const { entries, leaving, boxes, message, reservedBottom } = useSyncExternalStore(
     controller.subscribe,
     controller.getState,
     controller.getState,
   );
   const open = entries.length > 0;
-  const { systemBack } = usePorts();
+  const { systemBack, escapeKey } = usePorts();
 
   useEffect(() => {
     if (!open) return;
-    // System back closes the topmost dialog or sheet before navigation sees it.
-    return systemBack(() => controller.closeTop());
-  }, [open, controller, systemBack]);
+    // System back closes the topmost dialog or sheet before navigation sees it; Escape closes it
+    // as a press on its barrier does.
+    const removeBack = systemBack(() => controller.closeTop());
+    const removeEscape = escapeKey(() => controller.dismissTop());
+    return () => {
+      removeBack();
+      removeEscape();
+    };
+  }, [open, controller, systemBack, escapeKey]);
 
-  if (!open && !message) return null;
+  if (!open && !message && leaving.length === 0) return null;
+  // In the order they were opened: a barrier still fading out lies where its entry was.
+  const layers = [
+    ...entries.map((entry) => ({ id: entry.id, view: <EntryView key={entry.id} entry={entry} controller={controller} /> })),
+    ...leaving.map((id) => ({ id, view: <LeavingShield key={id} /> })),
+  ].sort((a, b) => a.id - b.id);
+  const top = entries[entries.length - 1];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <EntryView key={entry.id} entry={entry} controller={controller} />
-      ))}
-      {message ? <MessageBar key={message.id} text={message.text} reservedBottom={reservedBottom} /> : null}
+      {layers.map((layer) => layer.view)}
+      {message ? (
+        <MessageBar
+          key={message.id}
+          text={message.text}
+          reservedBottom={reservedBottom}
+          entryOpen={top !== undefined}
+          entryBox={top ? boxes[top.id] : undefined}
+        />
+      ) : null}
     </View>
   );
 }

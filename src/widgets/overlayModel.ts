@@ -60,16 +60,34 @@ export interface SheetEntry {
 
 export type Entry = DialogEntry | SheetEntry;
 
+/** How long the barrier of a closed dialog or sheet takes to fade out. */
+export const EXIT_MS = 200;
+
+/** Where an entry's dialog card or sheet lies, from the top edge of the screen. */
+export interface EntryBox {
+  top: number;
+  bottom: number;
+}
+
 export interface OverlayState {
+  /** Open dialogs and sheets, oldest first. */
   entries: readonly Entry[];
+  /**
+   * Ids of closed entries whose barrier is still fading out. Until it has gone it swallows every
+   * press, so the second tap of the double tap that closed a dialog does not reach the page behind.
+   */
+  leaving: readonly number[];
+  /** The measured boxes of open entries, by id. */
+  boxes: Readonly<Record<number, EntryBox>>;
   message: { id: number; text: string } | null;
   /** Height at the bottom of the screen that a bar keeps for itself; messages float above it. */
   reservedBottom: number;
 }
 
-/** What an entry's view needs of the host: closing that entry with a result. */
+/** What an entry's view needs of the host: closing that entry with a result, and where it lies. */
 export interface EntryCloser {
   close(id: number, value?: unknown): void;
+  setBox(id: number, box: EntryBox): void;
 }
 
 export const HandleContext = createContext<OverlayHandle | null>(null);

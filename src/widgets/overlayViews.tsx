@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
+  type LayoutChangeEvent,
   PanResponder,
   Platform,
   Pressable,
@@ -17,11 +18,14 @@ import { withAlpha } from '@/core/theme';
 
 import { ZpTextButton } from './buttons';
 import { themedStyles, useTone } from './context';
+import { placeMessage } from './messagePlacement';
 import {
   HandleContext,
   type DialogOptions,
   type Entry,
+  type EntryBox,
   type EntryCloser,
+  EXIT_MS,
   type OverlayContent,
   type OverlayHandle,
   type SheetOptions,
@@ -50,21 +54,57 @@ function useKeyboardInset(): number {
 }
 
 
+type OnBox = (box: EntryBox) => void;
+
 export function EntryView({ entry, controller }: { entry: Entry; controller: EntryCloser }) {
   const [handle] = useState<OverlayHandle>(() => ({ close: (value) => controller.close(entry.id, value) }));
+  const [onBox] = useState<OnBox>(() => (box: EntryBox) => controller.setBox(entry.id, box));
   return (
     <HandleContext.Provider value={handle}>
       {entry.kind === 'dialog' ? (
-        <DialogView options={entry.options} handle={handle} />
+        <DialogView options={entry.options} handle={handle} onBox={onBox} />
       ) : (
-        <SheetView content={entry.content} options={entry.options} handle={handle} />
+        <SheetView content={entry.content} options={entry.options} handle={handle} onBox={onBox} />
       )}
     </HandleContext.Provider>
   );
 }
 
+/** The box a view's layout gives, in the coordinates of its parent (the whole layer here). */
+function reportBox(onBox: OnBox) {
+  return (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    onBox({ top: y, bottom: y + height });
+  };
+}
+
 // How long a dialog or sheet takes to appear.
 const APPEAR_MS = 200;
+
+/**
+ * What stays of a dialog or sheet that has closed: its barrier, fading out. Until it has gone it
+ * takes every touch that begins on it, so the second tap of the double tap that closed the dialog
+ * (or a press already on its way) does nothing, rather than pressing the page behind.
+ */
+export function LeavingShield() {
+  const progress = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: 0, duration: EXIT_MS, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, base.barrier, { opacity: progress }]}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      testID="overlay-shield"
+    />
+  );
+}
 
 function useAppear(): Animated.Value {
   const progress = useRef(new Animated.Value(0)).current;
@@ -144,7 +184,7 @@ const useDialogStyles = themedStyles((t) =>
   }),
 );
 
-function DialogView({ options, handle }: { options: DialogOptions<unknown>; handle: OverlayHandle }) {
+function DialogView({ options, handle, onBox }: { options: DialogOptions<unknown>; handle: OverlayHandle; onBox: OnBox }) {
   const styles = useDialogStyles();
   const tone = useTone();
   const progress = useAppear();
@@ -193,6 +233,7 @@ function DialogView({ options, handle }: { options: DialogOptions<unknown>; hand
       <Barrier progress={progress} onDismiss={dismissible ? () => handle.close(undefined) : undefined} />
       <View style={[base.dialogArea, { paddingBottom: 24 + keyboard }]} pointerEvents="box-none">
         <Animated.View
+          onLayout={reportBox(onBox)}
           style={[
             base.dialogSlot,
             {
@@ -229,10 +270,12 @@ function SheetView({
   content,
   options,
   handle,
+  onBox,
 }: {
   content: OverlayContent<unknown>;
   options: SheetOptions;
   handle: OverlayHandle;
+  onBox: OnBox;
 }) {
   const styles = useSheetStyles();
   const progress = useAppear();
@@ -268,6 +311,7 @@ function SheetView({
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Barrier progress={progress} onDismiss={dismissible ? () => handle.close(undefined) : undefined} />
       <Animated.View
+        onLayout={reportBox(onBox)}
         style={[
           base.sheetSlot,
           {
@@ -312,13 +356,40 @@ const useMessageStyles = themedStyles((t) =>
   }),
 );
 
-export function MessageBar({ text, reservedBottom }: { text: string; reservedBottom: number }) {
+// A one-line message's height, until the message has been measured.
+const MESSAGE_HEIGHT = 48;
+
+export function MessageBar({
+  text,
+  reservedBottom,
+  entryOpen,
+  entryBox,
+}: {
+  text: string;
+  reservedBottom: number;
+  entryOpen: boolean;
+  entryBox: EntryBox | undefined;
+}) {
   const styles = useMessageStyles();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
+  const { height } = useWindowDimensions();
   const progress = useAppear();
+  const [message, setMessage] = useState(MESSAGE_HEIGHT);
+  const placement = placeMessage({
+    height,
+    insetTop: insets.top,
+    insetBottom: insets.bottom,
+    keyboard,
+    reservedBottom,
+    entryOpen,
+    entryBox,
+    message,
+  });
   return (
-    <View style={[base.messageSlot, { bottom: Math.max(insets.bottom, reservedBottom) + 10 }]} pointerEvents="box-none">
+    <View style={[base.messageSlot, placement]} pointerEvents="box-none">
       <Animated.View
+        onLayout={(e) => setMessage(e.nativeEvent.layout.height)}
         style={[styles.bar, { opacity: progress }]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"

@@ -7,6 +7,9 @@ import { ZpScaffold } from './surfaces';
 /** What a page that failed to draw says on its error card. */
 export const PAGE_FAULT = 'Something went wrong on this page.';
 
+/** What a page, or a sheet, whose code failed to download says. */
+export const PAGE_DOWNLOAD_FAILED = 'This page could not be downloaded. Check your connection and try again.';
+
 // The page margin, as the screens' own error cards keep it.
 const INSET = { left: 20, top: 12, right: 20, bottom: 40 };
 

@@ -27,9 +27,11 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 
+import { clipOverflow } from './clip';
 import { themedStyles, usePalette } from './context';
 import { Glow } from './glow';
 import { ZpIcon } from './icons';
+import { useMessageClearance } from './overlay';
 import { useGuardedPress } from './pressGuard';
 
 /** The space between a page's content and the screen's left and right edges, on every page. */
@@ -168,7 +170,8 @@ const useBackgroundStyles = themedStyles((t) => {
     fuchsia: dark ? 0.22 : 0.14,
     cyan: dark ? 0.12 : 0.1,
     ...StyleSheet.create({
-      root: { flex: 1, overflow: 'hidden', backgroundColor: t.palette.background },
+      // The glows reach beyond the page; they are cut at its edges, and never scroll into it.
+      root: { flex: 1, ...clipOverflow, backgroundColor: t.palette.background },
       content: { flex: 1 },
     }),
   };
@@ -302,6 +305,16 @@ export function ZpBackButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
+/** The page's floating button, kept clear of messages: they float above it. */
+function FloatingAction({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  const clearance = useMessageClearance();
+  return (
+    <View ref={clearance.ref} onLayout={clearance.onLayout} style={style}>
+      {children}
+    </View>
+  );
+}
+
 export interface ZpScaffoldProps {
   children: ReactNode;
   title?: string;
@@ -370,7 +383,7 @@ export function ZpScaffold({
         <View style={styles.body}>
           <RefreshContext.Provider value={refreshControl}>{children}</RefreshContext.Provider>
         </View>
-        {floatingAction ? <View style={styles.fab}>{floatingAction}</View> : null}
+        {floatingAction ? <FloatingAction style={styles.fab}>{floatingAction}</FloatingAction> : null}
       </SafeAreaView>
     </ZpBackground>
   );

@@ -7,6 +7,7 @@ import { TabBar, TabView, type NavigationState, type SceneRendererProps } from '
 
 import { ZpColors } from '@/core/theme';
 
+import { clipOverflow } from './clip';
 import { useZpTheme } from './context';
 
 export interface ZpTab {
@@ -39,6 +40,8 @@ type TabRoute = { key: string; title: string };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The pages stand side by side in the pager; in a browser a focus move must not scroll the next in.
+  pager: { flex: 1, ...clipOverflow },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   tab: { paddingHorizontal: 16, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12.5, fontWeight: '800', letterSpacing: 0.1 },
@@ -79,6 +82,7 @@ export function ZpTabs({ tabs, initialIndex = 0, onIndexChange, barInset = 8, in
         navigationState={state}
         onIndexChange={change}
         renderScene={renderScene}
+        style={styles.pager}
         lazy
         initialLayout={{ width: window.width }}
         renderTabBar={(props) => (

@@ -242,3 +242,40 @@ describe('the update sheet', () => {
     expect(app.packageInstaller.calls).toEqual([]);
   });
 });
+
+describe('opening the update sheet', () => {
+  it('opens one sheet for a double tap, which downloads once, and another once it has closed', async () => {
+    const app = await renderWithApp(<Text>page</Text>, { member: null });
+    app.packageDownload.reply = { chunks: CHUNKS };
+    act(() => {
+      showApkUpdateModal(false, release());
+      showApkUpdateModal(false, release());
+    });
+    await screen.findByText('Install Update Now');
+    await act(async () => undefined);
+    expect(screen.getAllByText('New Version Available')).toHaveLength(1);
+    expect(app.packageDownload.fetched).toEqual([URL_TEXT]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Close'));
+    });
+    act(() => showApkUpdateModal(true, release()));
+    await screen.findByText('Mandatory App Update');
+    expect(screen.queryByText('New Version Available')).toBeNull();
+  });
+
+  it('says so when its code cannot be downloaded, and the next press downloads it again', async () => {
+    await renderWithApp(<Text>page</Text>, { member: null });
+    jest.doMock('./ApkUpdateSheet', () => {
+      throw new Error('Loading chunk ApkUpdateSheet failed');
+    });
+    try {
+      act(() => showApkUpdateModal(true, release()));
+      await screen.findByText('This page could not be downloaded. Check your connection and try again.');
+    } finally {
+      jest.dontMock('./ApkUpdateSheet');
+    }
+    act(() => showApkUpdateModal(true, release()));
+    await screen.findByText('Mandatory App Update');
+  });
+});

@@ -236,6 +236,9 @@ export class FakeSystemBack {
   }
 }
 
+/** A keyboard's Escape key the test presses; listeners are asked newest first, as in the browser. */
+export class FakeEscapeKey extends FakeSystemBack {}
+
 /** The package file in memory; `reads` records the size of every chunk read back. */
 export class MemoryPackageFile implements PackageFile {
   readonly path = 'file:///cache/torvela_update.apk';
@@ -384,6 +387,7 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
   const qrImager = new FakeQrImager();
   const gallery = new RecordingGallery();
   const systemBack = new FakeSystemBack();
+  const escapeKey = new FakeEscapeKey();
   const packageDownload = new FakePackageDownload();
   const packageInstaller = new FakePackageInstaller();
   const ports: DevicePorts = {
@@ -400,6 +404,7 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
     qrImager,
     gallery,
     systemBack: systemBack.source,
+    escapeKey: escapeKey.source,
     packageDownload,
     packageInstaller,
     ...overrides,
@@ -417,6 +422,7 @@ export function fakePorts(overrides: Partial<DevicePorts> = {}) {
     qrImager,
     gallery,
     systemBack,
+    escapeKey,
     packageDownload,
     packageInstaller,
   };

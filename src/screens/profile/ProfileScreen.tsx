@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { newerRelease } from '@/components/update/updateRules';
 import { formatShortDate } from '@/core/format';
@@ -30,6 +30,7 @@ import {
   ZpIconButton,
   ZpScaffold,
   ZpScrollView,
+  ZpSwitch,
   ZpTextButton,
   type ZpIconName,
 } from '@/widgets';
@@ -171,7 +172,7 @@ export function ProfileScreen({ embedded = false }: ProfileScreenProps) {
             icon={palette.isDark ? 'dark-mode' : 'light-mode'}
             label="Theme"
             trailing={
-              <Switch
+              <ZpSwitch
                 value={themeMode === 'light'}
                 onValueChange={(light) => void session.setThemeMode(light ? 'light' : 'dark')}
                 trackColor={{ false: withAlpha(palette.mutedText, 0.5), true: ZpInkFills.violet }}

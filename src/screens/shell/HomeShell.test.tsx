@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
 import { goBack, pushRoute } from '@/navigation/navigation';
-import { FakeRest, lobbyJson, memberJson, ok, pressBack, renderWithApp, type RenderedApp, type StartOptions } from '@/testing';
+import { FakeRest, lobbyJson, memberJson, ok, pressBack, pressEscape, renderWithApp, type RenderedApp, type StartOptions } from '@/testing';
+import { showDialog } from '@/widgets/overlay';
 
 import { homeShellOf } from './HomeShell';
 
@@ -97,6 +98,8 @@ describe('tabs', () => {
     press('Wallet tab');
     press('Games tab');
     await screen.findByText('Game Lobby');
+    // The Wallet tab's code arrives by a lazy import, which a loaded machine can take its time over.
+    await waitFor(() => expect(mockMounts.Wallet).toBe(1), { timeout: 10_000 });
 
     expect(rest.count('GET /lobby')).toBe(1);
     expect(mockMounts).toEqual({ Dashboard: 1, Wallet: 1 });
@@ -244,6 +247,21 @@ describe('the game overlay', () => {
     expect(screen.getByText('Playing Mines')).toBeTruthy();
 
     expect(back()).toBe(true);
+    expect(screen.queryByText('Playing Mines')).toBeNull();
+    expect(screen.getByText('Game Lobby')).toBeTruthy();
+  });
+
+  it('closes the game on Escape, after a dialog shown over it', async () => {
+    await openGamesTab();
+    const escape = () => pressEscape(device.escapeKey);
+    expect(escape()).toBe(false);
+    pressTile(/^Mines, /);
+    act(() => void showDialog({ title: 'Leave the table?' }));
+    expect(escape()).toBe(true);
+    expect(screen.queryByText('Leave the table?')).toBeNull();
+    expect(screen.getByText('Playing Mines')).toBeTruthy();
+
+    expect(escape()).toBe(true);
     expect(screen.queryByText('Playing Mines')).toBeNull();
     expect(screen.getByText('Game Lobby')).toBeTruthy();
   });

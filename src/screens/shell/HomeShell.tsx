@@ -93,7 +93,7 @@ export function HomeShell({ screens }: { screens: ShellScreens }) {
   const sessionRef = useRef(session);
   sessionRef.current = session;
   // The ports are fixed for the app's life, so the controller keeps the ones of its first render.
-  const { haptics, systemBack } = usePorts();
+  const { haptics, systemBack, escapeKey } = usePorts();
   const fadeRef = useRef<Animated.Value | null>(null);
   fadeRef.current ??= new Animated.Value(1);
   const fade = fadeRef.current;
@@ -170,28 +170,22 @@ export function HomeShell({ screens }: { screens: ShellScreens }) {
 
   useLayoutEffect(() => registerHomeShell(controller), [controller]);
 
-  // System back (and Escape on the web) closes a game, but only while the shell is the screen on
-  // top: a page pushed over it handles its own back.
+  // System back (and Escape on a keyboard) closes a game, but only while the shell is the screen
+  // on top: a page pushed over it handles its own back.
   const gameShown = activeGame !== undefined;
   useEffect(() => {
     if (!gameShown || !focused) return;
-    const removeBack = systemBack(() => {
+    const close = () => {
       controller.closeGame();
       return true;
-    });
-    let detachKeys: (() => void) | undefined;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape' && !event.defaultPrevented) controller.closeGame();
-      };
-      document.addEventListener('keydown', onKey);
-      detachKeys = () => document.removeEventListener('keydown', onKey);
-    }
+    };
+    const removeBack = systemBack(close);
+    const removeEscape = escapeKey(close);
     return () => {
       removeBack();
-      detachKeys?.();
+      removeEscape();
     };
-  }, [gameShown, focused, controller, systemBack]);
+  }, [gameShown, focused, controller, systemBack, escapeKey]);
 
   // Each tab's element is made once, so a rebuild of the shell (a new unread count, a game) never
   // re-renders the tabs themselves.

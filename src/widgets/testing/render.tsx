@@ -10,7 +10,7 @@ import '@/testing/iconFont';
 
 import { ZpProvider } from '../ZpProvider';
 
-export { pressBack } from '@/testing/systemBack';
+export { pressBack, pressEscape } from '@/testing/systemBack';
 
 export interface KitRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   mode?: ThemeMode;
