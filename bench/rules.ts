@@ -1,5 +1,6 @@
 // The benchmark's rules that need no browser: medians, the checks a run must pass to count, and the
-// verdicts on what was measured. Kept apart from run.ts so that they can be tested on their own.
+// verdicts on what was measured. Kept apart from the browser measurements so that they can be tested
+// on their own.
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error('median of no values');
