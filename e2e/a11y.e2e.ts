@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, signInAsDemo, startInTheme, useHarness, withPage } from './support';
+import { expectNoSeriousA11yViolations, fadedIn, signInAsDemo, startInTheme, useHarness, withPage } from './support';
 
 const harness = useHarness();
 
@@ -28,6 +28,8 @@ async function popup(page: Page) {
   });
   await signInAsDemo(page, harness.server);
   await page.getByText('Arena maintenance').waitFor({ timeout: 10_000 });
+  // Scanned once it is drawn at full strength: mid-fade its text is paler than it will be.
+  await fadedIn(page, 'Arena maintenance');
 }
 
 async function gamesTab(page: Page) {
