@@ -132,30 +132,11 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
     [pushRequest],
   );
 
-  const opening = useRef(false);
-  const openGame = useCallback(
-    (game: LobbyGame) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        shell?.openGame(game);
-      } finally {
-        opening.current = false;
-      }
-    },
-    [shell],
-  );
-
+  // No latch here: the shell guards its own opening of a game, and the page push drops a second
+  // push while the category page is open.
+  const openGame = useCallback((game: LobbyGame) => shell?.openGame(game), [shell]);
   const openCategory = useCallback(
-    async (category: LobbyCategory, games: readonly LobbyGame[]) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        await openPage({ name: 'GameCategory', params: { category, games } });
-      } finally {
-        opening.current = false;
-      }
-    },
+    (category: LobbyCategory, games: readonly LobbyGame[]) => openPage({ name: 'GameCategory', params: { category, games } }),
     [openPage],
   );
 
