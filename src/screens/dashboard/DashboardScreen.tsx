@@ -1,21 +1,17 @@
-import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MemberBalanceHero } from '@/components/MemberBalanceHero';
 import { showApkUpdateModal } from '@/components/update';
-import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
 import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashboard/dashboardReply';
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
-import { useHomeShell, useShellTabActive } from '@/navigation/homeShell';
+import { useHomeShell } from '@/navigation/homeShell';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
-import { afterFrame } from '@/state/frames';
 import { useDashboardQuery } from '@/state/queries/dashboard';
 import { useLobbyQuery } from '@/state/queries/lobby';
-import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
 import { LoadingList, LoadView } from '@/widgets/async';
@@ -23,10 +19,9 @@ import { ZpTextButton } from '@/widgets/buttons';
 import { useZp } from '@/widgets/context';
 import { SectionHeader } from '@/widgets/labels';
 import { LobbyScrollView } from '@/widgets/lobby';
-import { showDialog, showSheet } from '@/widgets/overlay';
+import { showSheet } from '@/widgets/overlay';
 import { PAGE_ERROR_INSET, PAGE_MARGIN, ZpCard, ZpScaffold } from '@/widgets/surfaces';
 
-import { CampaignPopup } from './CampaignPopup';
 import {
   AnnouncementCard,
   Footnote,
@@ -47,9 +42,8 @@ import { openLink } from './links';
 import { menuGroups, type MenuEntry } from './menu';
 import { MenuSheet } from './MenuSheet';
 import type { DashboardPage } from './pages';
-import { popupDismissible } from './popupRules';
-import { runPopupCheck } from './popupSchedule';
 import { ReplyWallet } from './replyWallet';
+import { usePopupSchedule } from './usePopupSchedule';
 
 export interface DashboardScreenProps {
   /** Switches the home shell to the Games tab. */
@@ -84,7 +78,6 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
   const shell = useHomeShell();
 
   const mountedRef = useMountedRef();
-  const campaigns = useService(campaignService);
   const [replyWallet] = useState(() => new ReplyWallet());
 
   // ---- loads ------------------------------------------------------------------------------------
@@ -139,30 +132,11 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
     [pushRequest],
   );
 
-  const opening = useRef(false);
-  const openGame = useCallback(
-    (game: LobbyGame) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        shell?.openGame(game);
-      } finally {
-        opening.current = false;
-      }
-    },
-    [shell],
-  );
-
+  // No latch here: the shell guards its own opening of a game, and the page push drops a second
+  // push while the category page is open.
+  const openGame = useCallback((game: LobbyGame) => shell?.openGame(game), [shell]);
   const openCategory = useCallback(
-    async (category: LobbyCategory, games: readonly LobbyGame[]) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        await openPage({ name: 'GameCategory', params: { category, games } });
-      } finally {
-        opening.current = false;
-      }
-    },
+    (category: LobbyCategory, games: readonly LobbyGame[]) => openPage({ name: 'GameCategory', params: { category, games } }),
     [openPage],
   );
 
@@ -184,37 +158,7 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
 
   // ---- the scheduled pop-up ---------------------------------------------------------------------
 
-  // Whether Home is in front, kept in a ref by a small child so tab switches never re-render the page.
-  const visibility = useRef<HomeVisibility>({ visible: false, waiters: [] });
-  useEffect(() => {
-    const state = visibility.current;
-    return () => state.waiters.splice(0).forEach((resolve) => resolve(false));
-  }, []);
-
-  const popupScheduled = useRef(false);
-  useEffect(() => {
-    const cancel = afterFrame(() => {
-      if (popupScheduled.current || !mountedRef.current) return;
-      popupScheduled.current = true;
-      void runPopupCheck({
-        campaigns: campaigns,
-        isMounted: () => mountedRef.current,
-        whenVisible: () =>
-          visibility.current.visible
-            ? Promise.resolve(true)
-            : new Promise<boolean>((resolve) => visibility.current.waiters.push(resolve)),
-        show: (popup: SitePopup) =>
-          showDialog<void>({
-            frame: false,
-            dismissible: popupDismissible(popup),
-            content: (dialog) => (
-              <CampaignPopup popup={popup} onClose={() => dialog.close()} onLink={(address) => void link(address)} />
-            ),
-          }).then(() => undefined),
-      });
-    });
-    return cancel;
-  }, [campaigns, link, mountedRef]);
+  const popupProbe = usePopupSchedule(link);
 
   // ---- page -------------------------------------------------------------------------------------
 
@@ -222,7 +166,7 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
 
   return (
     <ZpScaffold onRefresh={refresh} bottomSafeArea={false}>
-      <HomeVisibilityProbe visibilityRef={visibility} />
+      {popupProbe}
       <LoadView
         data={dashboard.data}
         error={dashboard.error}
@@ -399,20 +343,3 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: PAGE_MARGIN, paddingTop: CONTENT_TOP, paddingBottom: 40 },
   end: { height: 8 },
 });
-
-interface HomeVisibility {
-  visible: boolean;
-  waiters: ((shown: boolean) => void)[];
-}
-
-/** Home is in front only while its tab is selected, no game covers it and no page is pushed over it. */
-function HomeVisibilityProbe({ visibilityRef }: { visibilityRef: { current: HomeVisibility } }) {
-  const tabActive = useShellTabActive();
-  const focused = useIsFocused();
-  const visible = tabActive && focused;
-  useEffect(() => {
-    visibilityRef.current.visible = visible;
-    if (visible) visibilityRef.current.waiters.splice(0).forEach((resolve) => resolve(true));
-  }, [visibilityRef, visible]);
-  return null;
-}

@@ -1,4 +1,12 @@
-import { decideNavigation, gameSiteHost, isOnGameSite, isSameDocument, webHostOf } from './navigationRule';
+import {
+  answerNavigation,
+  decideNavigation,
+  gameSiteHost,
+  isOnGameSite,
+  isSameDocument,
+  webHostOf,
+  type NavigationContext,
+} from './navigationRule';
 
 const HOST = 'games.torvela.test';
 
@@ -145,5 +153,36 @@ describe('isSameDocument', () => {
     ['not a url', 'not a url', false],
   ])('%s and %s → %j', (a, b, expected) => {
     expect(isSameDocument(a, b)).toBe(expected);
+  });
+});
+
+describe('answerNavigation', () => {
+  const SESSION = 'https://games.torvela.test/play/mines?session=gs_1';
+  const OUT = 'https://elsewhere.test/page';
+  const at = (handedOut?: string): NavigationContext => ({ siteHost: HOST, sessionUrl: SESSION, handedOut });
+
+  it.each([
+    ['request', 'https://games.torvela.test/play/other', undefined, { allow: true, exit: false, handedOut: undefined }],
+    ['request', 'https://games.torvela.test/games', OUT, { allow: false, exit: true, handedOut: OUT }],
+    ['request', 'torvela-unknown://open', OUT, { allow: false, exit: false, handedOut: OUT }],
+    ['request', OUT, undefined, { allow: false, exit: false, openOutside: OUT, handedOut: OUT }],
+    ['request', OUT, OUT, { allow: false, exit: false, openOutside: OUT, handedOut: OUT }],
+    ['request', 'tel:+15550100', OUT, { allow: false, exit: false, openOutside: 'tel:+15550100', handedOut: 'tel:+15550100' }],
+    ['document', SESSION, OUT, { allow: true, exit: false, handedOut: OUT }],
+    ['document', `${SESSION}#round-2`, undefined, { allow: true, exit: false, handedOut: undefined }],
+    ['document', 'https://games.torvela.test/play/other', OUT, { allow: true, exit: false, handedOut: OUT }],
+    ['document', 'https://games.torvela.test/dashboard', undefined, { allow: false, exit: true, handedOut: undefined }],
+    ['document', 'data:text/html,<p>x</p>', OUT, { allow: false, exit: false, handedOut: OUT }],
+    ['document', OUT, undefined, { allow: false, exit: false, openOutside: OUT, handedOut: undefined }],
+    ['document', OUT, OUT, { allow: false, exit: false, handedOut: undefined }],
+    ['document', OUT, 'https://elsewhere.test/other', { allow: false, exit: false, openOutside: OUT, handedOut: undefined }],
+  ] as const)('%s %s, after %j was sent out → %j', (moment, url, handedOut, answer) => {
+    expect(answerNavigation(moment, url, at(handedOut))).toEqual(answer);
+  });
+
+  it('a session page whose address is a lobby path loads as the document, yet ends the game when requested', () => {
+    const context = { siteHost: HOST, sessionUrl: 'https://games.torvela.test/games/mines', handedOut: undefined };
+    expect(answerNavigation('document', 'https://games.torvela.test/games/mines', context).allow).toBe(true);
+    expect(answerNavigation('request', 'https://games.torvela.test/games/mines', context).exit).toBe(true);
   });
 });

@@ -89,3 +89,54 @@ export function decideNavigation(text: string, webHost: string): NavigationDecis
   if (OUTSIDE_SCHEMES.has(url.protocol)) return { kind: 'external', url: url.href };
   return BLOCK;
 }
+
+/**
+ * When the web view asks: `request` for a navigation the page starts, `document` when the main frame
+ * starts loading a new document (asked again because the device lets a late answer through).
+ */
+export type NavigationMoment = 'request' | 'document';
+
+export interface NavigationContext {
+  /** The host of the game's own site. */
+  siteHost: string;
+  /** The web session's page: as a document it is the host's choice, whatever its address. */
+  sessionUrl: string;
+  /** The address the last request was sent outside with, if any. */
+  handedOut: string | undefined;
+}
+
+/** What the host does with one navigation, and what it remembers afterwards. */
+interface NavigationAnswer {
+  /** True lets the web view load it. */
+  allow: boolean;
+  /** The game ends. */
+  exit: boolean;
+  /** An address to hand to another application. */
+  openOutside?: string;
+  /** The address to remember as sent outside, for the document check of the same navigation. */
+  handedOut: string | undefined;
+}
+
+/** The host's answer to the web view, at either moment it asks. */
+export function answerNavigation(moment: NavigationMoment, text: string, context: NavigationContext): NavigationAnswer {
+  const { handedOut } = context;
+  if (moment === 'document' && isSameDocument(text, context.sessionUrl)) return { allow: true, exit: false, handedOut };
+  const decision = decideNavigation(text, context.siteHost);
+  switch (decision.kind) {
+    case 'load':
+      return { allow: true, exit: false, handedOut };
+    case 'exit':
+      return { allow: false, exit: true, handedOut };
+    case 'block':
+      return { allow: false, exit: false, handedOut };
+    case 'external':
+      if (moment === 'request') return { allow: false, exit: false, openOutside: decision.url, handedOut: decision.url };
+      // When its late answer already sent the link out, the load that follows is the same click.
+      return {
+        allow: false,
+        exit: false,
+        openOutside: handedOut === decision.url ? undefined : decision.url,
+        handedOut: undefined,
+      };
+  }
+}

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useContext, useMemo, useRef } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
@@ -79,20 +79,13 @@ function CategoryBanner({ category }: { category: LobbyCategory }) {
 export function GameCategoryScreen({ category, games, onOpen }: GameCategoryScreenProps) {
   const styles = useStyles();
   const navigation = useContext(NavigationContext);
-  const opening = useRef(false);
   const mounted = useMountedRef();
 
   const open = useCallback(
     (game: LobbyGame) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        onOpen(game);
-        // The game now covers the tab this page was opened from; the page itself goes.
-        if (mounted.current && navigation?.canGoBack()) navigation.goBack();
-      } finally {
-        opening.current = false;
-      }
+      onOpen(game);
+      // The game now covers the tab this page was opened from; the page itself goes.
+      if (mounted.current && navigation?.canGoBack()) navigation.goBack();
     },
     [navigation, onOpen, mounted],
   );

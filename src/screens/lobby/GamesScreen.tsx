@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Lobby, LobbyGame } from '@/core/models';
@@ -271,7 +271,6 @@ export function GamesScreen() {
   const shell = useHomeShell();
   const lobby = useLobbyQuery();
   const [slug, setSlug] = useState<string | undefined>(undefined);
-  const opening = useRef(false);
 
   // A failed reload keeps the lobby on screen; the page shows a failure only before the first one.
   const { reload } = lobby;
@@ -280,13 +279,7 @@ export function GamesScreen() {
 
   const open = useCallback(
     (game: LobbyGame, lobby: Lobby, selected: string | undefined) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        shell?.openGame(game, originFor(game, lobby, selected));
-      } finally {
-        opening.current = false;
-      }
+      shell?.openGame(game, originFor(game, lobby, selected));
     },
     [shell],
   );

@@ -1,18 +1,12 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { confirmationWithDoubt, MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
-import { failureMessage } from '@/core/api/ApiException';
+import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { pointsInForm, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
-import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
-import type { Recipient, TransferPage } from '@/core/transfers/TransferService';
-import { useRecipientFetch, useTransferOtpSubmit, useTransferQuery, useTransferSubmit } from '@/state/queries/transfers';
-import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
+import type { TransferPage } from '@/core/transfers/TransferService';
+import { useTransferQuery } from '@/state/queries/transfers';
 import {
-  confirmAction,
   EmptyState,
   InfoRow,
   LoadView,
@@ -33,14 +27,10 @@ import {
   ZpTextField,
 } from '@/widgets';
 
-import {
-  codeProblem,
-  confirmationMessage,
-  feePreview,
-  formSubtitle,
-  transferProblem,
-  wageringCard,
-} from './transferRules';
+import { feePreview, formSubtitle, wageringCard } from './transferRules';
+import { useRecipientLookup } from './useRecipientLookup';
+import { useTransferCode } from './useTransferCode';
+import { useTransferSend } from './useTransferSend';
 
 const TRANSFER_FINE_PRINT =
   'Transfers move points between members; they never earn a deposit bonus. Returning points to someone ' +
@@ -98,13 +88,8 @@ function HistoryRow({ record }: { record: TransferRecord }) {
  */
 export function TransferScreen() {
   const styles = useStyles();
-  const mounted = useMountedRef();
   const form = useMoneyOutForm();
-  const { setError } = form;
   const page = useTransferQuery();
-  const findRecipient = useRecipientFetch();
-  const requestOtp = useTransferOtpSubmit();
-  const submitTransfer = useTransferSubmit();
 
   const search = useTextController();
   const amount = useTextController();
@@ -112,67 +97,11 @@ export function TransferScreen() {
   const code = useTextController();
   const amountText = useText(amount);
 
-  const [recipient, setRecipient] = useState<Recipient | null>(null);
-
+  const lookup = useRecipientLookup(search, form.setError);
+  const { recipient } = lookup;
+  const sendCode = useTransferCode({ form, recipient, amount, note, minimum: page.data?.minMinor ?? 100 });
+  const submit = useTransferSend({ form, lookup, search, amount, note, code });
   const refresh = page.reload;
-  const minimum = page.data?.minMinor ?? 100;
-
-  const lookup = useAction(async () => {
-    const query = search.text.trim();
-    if (query === '') return;
-    setError(undefined);
-    // A reply counts only for the text it was asked about.
-    const current = () => mounted.current && search.text.trim() === query;
-    try {
-      const found = await findRecipient(query);
-      if (current()) setRecipient(found);
-    } catch (failure) {
-      if (current()) {
-        setRecipient(null);
-        setError(failureMessage(failure));
-      }
-    }
-  });
-
-  const sendCode = useAction(async () => {
-    const problem = codeProblem(recipient, amount.text, minimum);
-    if (problem !== null || recipient === null) {
-      setError(problem ?? undefined);
-      return;
-    }
-    await form.requestCode(() => requestOtp(recipient, wholePoints(amount.text), note.text.trim()));
-  });
-
-  const submit = useAction(async (data: TransferPage) => {
-    const problem = transferProblem(recipient, amount.text, data.minMinor);
-    if (problem !== null || recipient === null) {
-      setError(problem ?? undefined);
-      return;
-    }
-    const points = wholePoints(amount.text);
-    const fee = feePreview(data.feePercent, amount.text);
-    if (fee === null) return;
-    const result = await submitTransfer({
-      recipient,
-      amount: points,
-      note: note.text.trim(),
-      code: code.text.trim(),
-      confirm: async (look) =>
-        (await confirmAction({
-          title: 'Send points',
-          message: confirmationWithDoubt(confirmationMessage(points, recipient, fee), look),
-          confirmLabel: 'Send',
-        })) && mounted.current,
-      onPosting: form.onPosting,
-    });
-    await form.settle(result, () => {
-      amount.clear();
-      note.clear();
-      code.clear();
-      search.clear();
-      setRecipient(null);
-    });
-  });
 
   return (
     <ZpScaffold title="Transfer points" back onRefresh={refresh}>
@@ -198,16 +127,16 @@ export function TransferScreen() {
                         hint="e.g. player123"
                         prefixIcon="search"
                         autoCapitalize="none"
-                        onChangeText={() => setRecipient(null)}
-                        onSubmitEditing={() => void lookup.run()}
+                        onChangeText={lookup.clear}
+                        onSubmitEditing={() => void lookup.find.run()}
                       />
                     </View>
-                    {lookup.busy ? (
+                    {lookup.find.busy ? (
                       <View style={styles.spinnerBox} accessibilityLabel="Find member" accessibilityState={{ busy: true }}>
                         <ActivityIndicator size={16} color={ZpColors.violet} />
                       </View>
                     ) : (
-                      <ZpIconButton icon="arrow-forward" tooltip="Find member" onPress={lookup.run} />
+                      <ZpIconButton icon="arrow-forward" tooltip="Find member" onPress={lookup.find.run} />
                     )}
                   </View>
                   {recipient !== null ? (
@@ -216,7 +145,7 @@ export function TransferScreen() {
                       <Text style={styles.recipientLabel} numberOfLines={1}>
                         {recipient.label}
                       </Text>
-                      <ZpIconButton icon="close" tooltip="Clear recipient" compact onPress={() => setRecipient(null)} />
+                      <ZpIconButton icon="close" tooltip="Clear recipient" compact onPress={lookup.clear} />
                     </View>
                   ) : null}
                   <PointsAmountField controller={amount} />
