@@ -19,24 +19,36 @@ export const registerDownloadRoutes: RouteModule = (app, world) => {
       return reply.code(serving.status).type('text/plain; charset=utf-8').send(`Status ${serving.status}.`);
     }
     const { bytes } = packageOf(version, serving.size);
-    const socket = req.raw.socket;
-    async function* body() {
-      const end = serving.dropAfter === undefined ? bytes.length : Math.min(serving.dropAfter, bytes.length);
-      for (let at = 0; at < end; at += serving.chunkBytes) {
+    const headers: Record<string, string | number> = {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-disposition': `attachment; filename="${req.params.file}"`,
+      'cache-control': 'no-store',
+    };
+    if (serving.contentLength) headers['content-length'] = bytes.length;
+    const chunks = function* (end: number) {
+      for (let at = 0; at < end; at += serving.chunkBytes) yield bytes.subarray(at, Math.min(at + serving.chunkBytes, end));
+    };
+    if (serving.dropAfter !== undefined) {
+      // The body is written by hand, each chunk handed to the system before the next, so that when
+      // the connection is cut mid-body every byte before the cut has left, however busy the machine.
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, headers);
+      for (const chunk of chunks(Math.min(serving.dropAfter, bytes.length))) {
         if (serving.slowMs > 0) await sleep(serving.slowMs);
-        yield bytes.subarray(at, Math.min(at + serving.chunkBytes, end));
+        await new Promise<void>((resolve, reject) => raw.write(chunk, (error) => (error ? reject(error) : resolve())));
       }
-      if (serving.dropAfter !== undefined) {
-        // Let the bytes sent so far reach the client, then cut the connection mid-body.
-        await sleep(30);
-        socket.destroy();
+      await sleep(30);
+      req.raw.socket.destroy();
+      return reply;
+    }
+    async function* body() {
+      for (const chunk of chunks(bytes.length)) {
+        if (serving.slowMs > 0) await sleep(serving.slowMs);
+        yield chunk;
       }
     }
-    reply
-      .type('application/vnd.android.package-archive')
-      .header('content-disposition', `attachment; filename="${req.params.file}"`)
-      .header('cache-control', 'no-store');
-    if (serving.contentLength) reply.header('content-length', bytes.length);
+    for (const [name, value] of Object.entries(headers)) reply.header(name, value);
     return reply.send(Readable.from(body(), { objectMode: false }));
   });
 };
