@@ -1,8 +1,7 @@
-import type { IncomeEntry, TeamMember } from '@/core/models';
+import type { TeamMember } from '@/core/models';
 import type { IncomePage, ReferralsView, TeamPage } from '@/core/rewards/replies';
 import { rewardsService, type IncomeFilter, type TeamFilter } from '@/core/rewards/RewardsService';
 
-import { readPaging } from '../paging';
 import { useAppQuery, type AppQueryResult } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
@@ -17,9 +16,6 @@ export const rewardsKeys = {
   income: (filter: IncomeFilter) => ['rewards', 'income', filter] as const,
 };
 
-const teamShape = readPaging<TeamMember>();
-const incomeShape = readPaging<IncomeEntry>();
-
 /** GET /referrals; reloaded at once, with a new request, when the financial-data counter moves. */
 export function useReferralsQuery(): AppQueryResult<ReferralsView> {
   const rewards = useService(rewardsService);
@@ -30,20 +26,15 @@ export function useReferralsQuery(): AppQueryResult<ReferralsView> {
   });
 }
 
-/** A numbered list with the figures of the page shown (undefined until it arrives). */
-export type RewardsList<Row, Page> = PagedList<Row> & { shown: Page | undefined };
-
 /** The team one page at a time; each filter has its own key, so a late reply lands only under its own. */
-export function useTeamList(filter: TeamFilter): RewardsList<TeamMember, TeamPage> {
+export function useTeamList(filter: TeamFilter): PagedList<TeamPage> {
   const rewards = useService(rewardsService);
-  const list = usePagedList({
+  return usePagedList({
     key: rewardsKeys.team,
     filter,
-    shape: teamShape,
     fetchPage: (page, f) => rewards.teamPage(page, f),
     mode: 'numbered',
   });
-  return { ...list, shown: list.firstReply as TeamPage | undefined };
 }
 
 /** GET /team/member/<id>, loaded when the member's sheet opens and dropped when it closes. */
@@ -53,15 +44,13 @@ export function useTeamMemberQuery(id: number): AppQueryResult<TeamMember> {
 }
 
 /** The income history one page at a time; the page shown reloads at once when money moves. */
-export function useIncomeList(filter: IncomeFilter): RewardsList<IncomeEntry, IncomePage> {
+export function useIncomeList(filter: IncomeFilter): PagedList<IncomePage> {
   const rewards = useService(rewardsService);
-  const list = usePagedList({
+  return usePagedList({
     key: rewardsKeys.income,
     filter,
-    shape: incomeShape,
     fetchPage: (page, f) => rewards.incomePage(page, f),
     mode: 'numbered',
     money: 'atOnce',
   });
-  return { ...list, shown: list.firstReply as IncomePage | undefined };
 }
