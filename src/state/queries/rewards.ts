@@ -1,8 +1,9 @@
 import type { TeamMember } from '@/core/models';
+import type { ReferralCard } from '@/core/rewards/referralCard';
 import type { IncomePage, ReferralsView, TeamPage } from '@/core/rewards/replies';
 import { rewardsService, type IncomeFilter, type TeamFilter } from '@/core/rewards/RewardsService';
 
-import { useAppQuery, type AppQueryResult } from '../queryClient';
+import { useAppQuery, type AppQueryResult, type QueryView } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
 
@@ -11,6 +12,7 @@ export type { IncomeFilter, TeamFilter };
 export const rewardsKeys = {
   all: ['rewards'] as const,
   referrals: () => ['rewards', 'referrals', {}] as const,
+  referralCard: () => ['rewards', 'referralCard', {}] as const,
   team: (filter: TeamFilter) => ['rewards', 'team', filter] as const,
   member: (id: number) => ['rewards', 'member', { id }] as const,
   income: (filter: IncomeFilter) => ['rewards', 'income', filter] as const,
@@ -23,6 +25,19 @@ export function useReferralsQuery(): AppQueryResult<ReferralsView> {
     queryKey: rewardsKeys.referrals(),
     queryFn: () => rewards.referralsView(),
     money: 'atOnce',
+  });
+}
+
+/**
+ * GET /referrals for the profile's card, under a key of its own: loaded once while the tab lives (the
+ * shell keeps it), never again by itself, not even when money moves, whatever the Referrals tab does.
+ */
+export function useReferralCardQuery(): QueryView<ReferralCard | null> {
+  const rewards = useService(rewardsService);
+  return useAppQuery<ReferralCard | null>({
+    queryKey: rewardsKeys.referralCard(),
+    queryFn: () => rewards.referralCard(),
+    staleTime: Infinity,
   });
 }
 
