@@ -3,7 +3,7 @@ import type { ReferralCard } from '@/core/rewards/referralCard';
 import type { IncomePage, ReferralsView, TeamPage } from '@/core/rewards/replies';
 import { rewardsService, type IncomeFilter, type TeamFilter } from '@/core/rewards/RewardsService';
 
-import { useAppQuery, type AppQueryResult, type QueryView } from '../queryClient';
+import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
 
@@ -19,7 +19,7 @@ export const rewardsKeys = {
 };
 
 /** GET /referrals; reloaded at once, with a new request, when the financial-data counter moves. */
-export function useReferralsQuery(): AppQueryResult<ReferralsView> {
+export function useReferralsQuery(): QueryView<ReferralsView> {
   const rewards = useService(rewardsService);
   return useAppQuery<ReferralsView>({
     queryKey: rewardsKeys.referrals(),
@@ -53,9 +53,12 @@ export function useTeamList(filter: TeamFilter): PagedList<TeamPage> {
 }
 
 /** GET /team/member/<id>, loaded when the member's sheet opens and dropped when it closes. */
-export function useTeamMemberQuery(id: number): AppQueryResult<TeamMember> {
+export function useTeamMemberQuery(id: number): QueryView<TeamMember> {
   const rewards = useService(rewardsService);
-  return useAppQuery<TeamMember>({ queryKey: rewardsKeys.member(id), queryFn: () => rewards.teamMember(id) });
+  return useAppQuery({
+    queryKey: rewardsKeys.member(id),
+    queryFn: ({ queryKey: [, , asked] }) => rewards.teamMember(asked.id),
+  });
 }
 
 /** The income history one page at a time; the page shown reloads at once when money moves. */

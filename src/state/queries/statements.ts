@@ -6,7 +6,7 @@ import {
   type StatementPage,
 } from '@/core/statements/StatementsService';
 
-import { useAppQuery, type AppQueryResult } from '../queryClient';
+import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
 
@@ -34,10 +34,10 @@ export function useStatementList(filter: StatementFilter): PagedList<StatementPa
 }
 
 /** One metric of the member network; loaded once when its sheet opens, forgotten when it closes. */
-export function useStatementDetailQuery(request: StatementDetailRequest): AppQueryResult<StatementDetail> {
+export function useStatementDetailQuery(request: StatementDetailRequest): QueryView<StatementDetail> {
   const statements = useService(statementsService);
-  return useAppQuery<StatementDetail>({
+  return useAppQuery({
     queryKey: statementKeys.detail(request),
-    queryFn: () => statements.detail(request),
+    queryFn: ({ queryKey: [, , asked] }) => statements.detail(asked),
   });
 }
