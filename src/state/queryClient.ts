@@ -68,15 +68,23 @@ export interface ReloadOptions {
   fresh?: boolean;
 }
 
-/** What a screen reads of one query: its data, its failure and its reload. */
+/**
+ * What a screen reads of one query, the one return type of the query hooks: its data, its failure,
+ * whether a load is running, when a reply last arrived, and its reload.
+ */
 export interface QueryView<T> {
   readonly data: T | undefined;
   readonly error: Error | null;
+  /** A load is running (the first, or a reload under the data shown). */
+  readonly isFetching: boolean;
+  /** Moves with every reply that arrived, also one equal to the last. */
+  readonly dataUpdatedAt: number;
   /** Loads the query again (pull-to-refresh, "Try again"); never rejects. See `reloadQuery`. */
   readonly reload: (options?: ReloadOptions) => Promise<void>;
 }
 
-export type AppQueryResult<T> = UseQueryResult<T, Error> & {
+/** The library's result with the query's reload: what the query hooks build their `QueryView` from. */
+type AppQueryResult<T> = UseQueryResult<T, Error> & {
   /** Loads the query again (pull-to-refresh, "Try again"); never rejects. See `reloadQuery`. */
   reload: (options?: ReloadOptions) => Promise<void>;
 };

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { JsonObject } from '@/core/api/ApiClient';
+import { readReportPage, type ReportPage } from '@/core/reports/reportPage';
 import { ok } from '@/testing/fakeRest';
 import * as overlay from '@/widgets/overlay';
 import { PagedList } from '@/widgets/pagedList';
 import { renderWithKit } from '@/widgets/testing/render';
 
-import { reportPaging } from './paging';
 import type { MoneyReload } from './queryClient';
 import type { KeyFactory } from './queryKeys';
 import { useSessionController } from './session';
@@ -20,27 +20,39 @@ const reportKeys = {
   team: (filter: { level?: string }) => ['reports', 'team', filter] as const,
 } satisfies KeyFactory;
 
-const MEMBERS = reportPaging('members');
+type Row = JsonObject | Member;
+
+/** A member as a record of its own, which the cache's own sharing does not compare. */
+class Member {
+  readonly name: unknown;
+  constructor(json: JsonObject) {
+    this.name = json.name;
+  }
+}
+
+/** The team report as its service reads it: the rows under "members", plain or as records. */
+const asRows = (reply: unknown) => readReportPage<null, Row>(reply, 'members', () => null, (json) => json);
+const asRecords = (reply: unknown) => readReportPage<null, Row>(reply, 'members', () => null, (json) => new Member(json));
 const header = <Text>filters</Text>;
 // The list the tab last rendered, for the calls a test makes directly.
-const shown = {} as PagedListResult<JsonObject>;
+const shown = {} as PagedListResult<ReportPage<null, Row>>;
 
 interface TeamProps {
   level?: string;
   money?: MoneyReload;
   covered?: boolean;
   mode?: PagingMode;
+  read?: typeof asRows;
 }
 
 /** The team report: a level filter, "load more" (or a pager) and the shared list. */
-function TeamTab({ level, money = false, covered = false, mode }: TeamProps) {
+function TeamTab({ level, money = false, covered = false, mode, read = asRows }: TeamProps) {
   const api = useSessionController().api;
   const list = usePagedList({
     key: reportKeys.team,
     filter: { level },
-    shape: MEMBERS,
-    fetchPage: (page, filter) =>
-      api.get('/reports/team', { query: { page: String(page), ...(filter.level ? { level: filter.level } : {}) } }),
+    fetchPage: async (page, filter) =>
+      read(await api.get('/reports/team', { query: { page: String(page), ...(filter.level ? { level: filter.level } : {}) } })),
     mode,
     money,
     active: !covered,
@@ -335,6 +347,28 @@ describe('usePagedList', () => {
       await settle();
     }
     expect(tab.names()).toEqual(money ? ['m1'] : ['m1', 'm2']);
+  });
+
+  it.each([
+    ['plain rows', asRows],
+    ['records', asRecords],
+  ])('keeps the row objects of %s while their page stays and when it reloads unchanged, so an unchanged list redraws nothing', async (_t, read) => {
+    const tab = await teamTab({ read });
+    tab.held.answer('page=1', page(['m1'], 1, 1));
+    await settle();
+    const first = shown.rows?.[0];
+    expect(first).toBeDefined();
+
+    tab.view.rerender(<TeamTab read={read} />);
+    await settle();
+    expect(shown.rows?.[0]).toBe(first);
+
+    act(() => void shown.refresh());
+    await settle();
+    tab.held.answer('page=1', page(['m1'], 1, 1));
+    await settle();
+    expect(tab.calls()).toEqual(['?page=1', '?page=1']);
+    expect(shown.rows?.[0]).toBe(first);
   });
 
   it('starts again from page 1 once when the page above it closes, whatever moved meanwhile', async () => {

@@ -1,18 +1,21 @@
 import {
   hashKey,
   isCancelledError,
+  replaceEqualDeep,
   useInfiniteQuery,
   type InfiniteData,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import isEqual from 'fast-deep-equal';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { ApiException, failureMessage, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
+import { failureMessage } from '@/core/api/ApiException';
+import type { ListPage } from '@/core/models/paged';
 import { showMessage } from '@/widgets/overlay';
 import type { PagedListState } from '@/widgets/pagedList';
 
-import { pagingOf, type PagingShape } from './paging';
+import { pagingOf } from './paging';
 import { useAppQueryClient, type MoneyReload } from './queryClient';
 import { useSessionQueries } from './queryProvider';
 
@@ -22,14 +25,22 @@ import { useSessionQueries } from './queryProvider';
  */
 export type PagingMode = 'append' | 'numbered';
 
-export interface PagedListOptions<Row, Filter> {
+/** The key of a paged list: its resource, its name and the filter, which the request is built from. */
+export type ListKey<Filter> = readonly [string, string, Filter];
+
+/** The rows of a list of pages. */
+export type RowOf<Page extends ListPage<unknown>> = Page['rows'][number];
+
+export interface PagedListOptions<Page extends ListPage<unknown>, Filter> {
   /** The key factory of the list: given the filter, the key holding every value the request sends but the page. */
-  key: (filter: Filter) => QueryKey;
-  /** Every value the request sends but the page; it builds both the key and the request. */
+  key: (filter: Filter) => ListKey<Filter>;
+  /** Every value the request sends but the page; it builds the key, and the request is built from the key. */
   filter: Filter;
-  shape: PagingShape<Row>;
-  /** Fetches one page (1 first) of the filter and gives the reply as the client returned it. */
-  fetchPage: (page: number, filter: Filter) => Promise<unknown>;
+  /**
+   * Fetches one page (1 first) of the filter, read by the service: its rows, the page figures the
+   * reply said and whatever else the screen shows of it. A reply of the wrong kind fails there.
+   */
+  fetchPage: (page: number, filter: Filter) => Promise<Page>;
   mode?: PagingMode;
   /**
    * Reload when the session's financial-data counter moves: `true` after the current frame,
@@ -44,9 +55,12 @@ export interface PagedListOptions<Row, Filter> {
   active?: boolean;
 }
 
-export interface PagedList<Row> extends PagedListState<Row> {
-  /** The reply of the page shown first (page 1 when appending) as sent, for its summaries. */
-  firstReply: unknown;
+export interface PagedList<Page extends ListPage<unknown>> extends PagedListState<RowOf<Page>> {
+  /**
+   * The page shown first (page 1 when appending) as its service read it, for its figures; undefined
+   * until it arrives (an earlier filter's while the current one's has not arrived or has failed).
+   */
+  shown: Page | undefined;
   page: number;
   lastPage: number;
   /** The rows shown belong to an earlier filter (the current one has not arrived or has failed). */
@@ -61,17 +75,26 @@ export interface PagedList<Row> extends PagedListState<Row> {
   firstPage: () => Promise<void>;
 }
 
-type Pages = InfiniteData<unknown, number>;
+type Pages = InfiniteData<ListPage<unknown>, number>;
 
 const FIRST_PAGE = 1;
 
 interface ListQuery {
   queryKey: QueryKey;
-  queryFn: (context: { pageParam: number }) => Promise<unknown>;
+  queryFn: (context: { pageParam: number; queryKey: QueryKey }) => Promise<ListPage<unknown>>;
   initialPageParam: number;
-  getNextPageParam: (last: unknown, pages: unknown[], lastParam: number, params: number[]) => number | undefined;
-  getPreviousPageParam?: (first: unknown, pages: unknown[], firstParam: number) => number | undefined;
+  getNextPageParam: (last: ListPage<unknown>, pages: ListPage<unknown>[], lastParam: number, params: number[]) => number | undefined;
+  getPreviousPageParam?: (first: ListPage<unknown>, pages: ListPage<unknown>[], firstParam: number) => number | undefined;
   maxPages?: number;
+  structuralSharing: (held: unknown, next: unknown) => unknown;
+}
+
+/**
+ * Pages reloaded equal to the ones held are kept as they are, row objects included: the rows may be
+ * records, which the cache's own sharing does not compare, and an unchanged list then redraws nothing.
+ */
+function sharePages(held: unknown, next: unknown): unknown {
+  return isEqual(held, next) ? held : replaceEqualDeep(held, next);
 }
 
 /**
@@ -82,7 +105,7 @@ interface ListQuery {
  * until the reply replaces them.
  */
 async function restart(client: QueryClient, options: ListQuery, { fresh = false, fromFirst = false } = {}): Promise<void> {
-  const query = client.getQueryCache().find<unknown, Error, Pages>({ queryKey: options.queryKey, exact: true });
+  const query = client.getQueryCache().find<Pages, Error, Pages>({ queryKey: options.queryKey, exact: true });
   const moving = fromFirst && (query?.state.data?.pageParams[0] ?? FIRST_PAGE) !== FIRST_PAGE;
   if (query?.state.fetchStatus === 'fetching' && (fresh || moving || query.state.fetchMeta?.fetchMore)) {
     await client.cancelQueries({ queryKey: options.queryKey, exact: true });
@@ -99,20 +122,19 @@ async function retryFilter(client: QueryClient, options: ListQuery): Promise<unk
 }
 
 /**
- * A paged list on the session's cache, for any paging shape, appending or numbered. One page change
- * at a time; a failed one keeps the rows (appending lists say why once, in a message); a filter
- * change shows the previous rows until the new filter's first page arrives, and no reply of the
- * previous filter ever lands in the new list.
+ * A paged list on the session's cache, of any page its service reads, appending or numbered. One
+ * page change at a time; a failed one keeps the rows (appending lists say why once, in a message); a
+ * filter change shows the previous rows until the new filter's first page arrives, and no reply of
+ * the previous filter ever lands in the new list.
  */
-export function usePagedList<Row, Filter>({
+export function usePagedList<Page extends ListPage<unknown>, Filter>({
   key,
   filter,
-  shape,
   fetchPage,
   mode = 'append',
   money = false,
   active = true,
-}: PagedListOptions<Row, Filter>): PagedList<Row> {
+}: PagedListOptions<Page, Filter>): PagedList<Page> {
   const client = useAppQueryClient();
   const holder = useSessionQueries();
   const numbered = mode === 'numbered';
@@ -120,23 +142,16 @@ export function usePagedList<Row, Filter>({
 
   const options: ListQuery = {
     queryKey,
-    queryFn: async ({ pageParam }) => {
-      const reply = await fetchPage(pageParam, filter);
-      try {
-        shape.read(reply);
-      } catch {
-        // A reply of another shape fails its load the way the client fails an unreadable one.
-        throw new ApiException(UNEXPECTED_RESPONSE);
-      }
-      return reply;
-    },
+    // The request is built from the key, so the two never disagree.
+    queryFn: ({ pageParam, queryKey: [, , asked] }) => fetchPage(pageParam, asked as Filter),
     initialPageParam: FIRST_PAGE,
-    getNextPageParam: (_last, pages, _lastParam, params) => pagingOf(shape, pages, params).nextPage,
+    getNextPageParam: (_last, pages, _lastParam, params) => pagingOf(pages, params).nextPage,
+    structuralSharing: sharePages,
     ...(numbered
       ? {
           // One page at a time: a page change replaces the page shown.
           maxPages: 1,
-          getPreviousPageParam: (_first: unknown, _pages: unknown[], firstParam: number) =>
+          getPreviousPageParam: (_first: ListPage<unknown>, _pages: ListPage<unknown>[], firstParam: number) =>
             firstParam > FIRST_PAGE ? firstParam - 1 : undefined,
         }
       : {}),
@@ -146,7 +161,7 @@ export function usePagedList<Row, Filter>({
     latest.current = options;
   });
 
-  const query = useInfiniteQuery<unknown, Error, Pages, QueryKey, number>(
+  const query = useInfiniteQuery<ListPage<unknown>, Error, Pages, QueryKey, number>(
     // Never stale by time: a paged list reloads only through `restart`.
     { ...options, staleTime: Infinity, enabled: active },
     client,
@@ -159,10 +174,11 @@ export function usePagedList<Row, Filter>({
   const data = query.data ?? keptAfterFailure;
   const showingPrevious = query.isPlaceholderData || keptAfterFailure !== undefined;
 
-  const pages = data?.pages;
+  // The cache holds the pages as the service read them: `Page`s, each read once.
+  const pages = data?.pages as Page[] | undefined;
   const params = data?.pageParams;
-  const rows = useMemo(() => pages?.flatMap((reply) => shape.read(reply).rows), [pages, shape]);
-  const paging = useMemo(() => pagingOf(shape, pages ?? [], params ?? []), [pages, params, shape]);
+  const rows = useMemo(() => pages?.flatMap((page): readonly RowOf<Page>[] => page.rows), [pages]);
+  const paging = useMemo(() => pagingOf(pages ?? [], params ?? []), [pages, params]);
 
   // An appending list under an earlier filter's rows: the new filter's first page is on its way, or
   // it failed. The footer then says it is loading, or its "load more" asks for that first page again
@@ -265,7 +281,7 @@ export function usePagedList<Row, Filter>({
     loadMore,
     loadMoreError,
     numbered: pager,
-    firstReply: pages?.[0],
+    shown: pages?.[0],
     page: paging.page,
     lastPage: paging.lastPage,
     showingPrevious,

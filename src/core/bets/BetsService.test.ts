@@ -24,8 +24,8 @@ describe('BetsService.page', () => {
       { slug: '7', label: 'Lucky 7' },
       { slug: 'roulette', label: '' },
     ]);
-    expect(page.bets.map((b) => b.uuid)).toEqual(['b1']);
-    expect([page.currentPage, page.lastPage]).toEqual([1, 3]);
+    expect(page.rows.map((b) => b.uuid)).toEqual(['b1']);
+    expect([page.page, page.lastPage]).toEqual([1, 3]);
     expect(page.summary).toEqual({ count: '70', staked: '5 pts', payout: '0' });
   });
 
@@ -33,7 +33,7 @@ describe('BetsService.page', () => {
     const { rest, service } = setup();
     rest.on('GET /bets', { raw: '{"data":{"data":[],"meta":{"last_page":null},"game_options":["aviator"]}}' });
     const page = await service.page(2, all);
-    expect([page.currentPage, page.lastPage]).toEqual([undefined, undefined]);
+    expect([page.page, page.lastPage]).toEqual([undefined, undefined]);
     expect(page.gameOptions).toEqual([]);
   });
 

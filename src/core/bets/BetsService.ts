@@ -2,6 +2,7 @@ import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient'
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
 import { decodeOrdered, orderedEntries } from '@/core/api/orderedJson';
 import { Bet, Paged } from '@/core/models';
+import type { ListPage } from '@/core/models/paged';
 import { _int, _optionalObject, _present, _string, textForm } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
@@ -32,11 +33,7 @@ export interface BetGameOption {
 }
 
 /** One reply of GET /bets as the page reads it. */
-export interface BetsPage {
-  readonly bets: readonly Bet[];
-  /** The page figures the reply states; absent when it does not state them. */
-  readonly currentPage?: number;
-  readonly lastPage?: number;
+export interface BetsPage extends ListPage<Bet> {
   readonly summary: BetsSummary;
   /** In the order the server wrote them. */
   readonly gameOptions: readonly BetGameOption[];
@@ -61,8 +58,8 @@ export function readBetsPage(reply: unknown): BetsPage {
     const summary: JsonObject = isObject(reply.summary) ? reply.summary : {};
     const options = isObject(reply.game_options) ? orderedEntries(reply.game_options) : [];
     return {
-      bets: Paged.fromJson(reply, (json) => Bet.fromJson(json)).items,
-      currentPage: figure(meta, 'current_page'),
+      rows: Paged.fromJson(reply, (json) => Bet.fromJson(json)).items,
+      page: figure(meta, 'current_page'),
       lastPage: figure(meta, 'last_page'),
       summary: { count: total(summary, 'count'), staked: total(summary, 'staked'), payout: total(summary, 'payout') },
       gameOptions: options.map(([slug, label]) => ({ slug, label: _string(label) })),

@@ -1,10 +1,10 @@
-import { readDashboard, readReplyWallet, referralCard, type DashboardMap } from './dashboardReply';
+import { dashboardReferral, readDashboard, readReplyWallet, type DashboardMap } from './dashboardReply';
 
 const map = (json: Record<string, unknown>): DashboardMap => ({ banners: [], ...json });
 
 describe('referral card', () => {
   it('not yet eligible: the figures, both shortfall lines and the bar', () => {
-    const card = referralCard(
+    const card = dashboardReferral(
       map({
         referral_eligibility: { eligible: false, qualifying_points: 300, minimum_points: 500, remaining_points: 200 },
         referrals: { directs: 3, team: 11 },
@@ -27,12 +27,12 @@ describe('referral card', () => {
   });
 
   it('without remaining_points the lower line is for 0 points', () => {
-    const card = referralCard(map({ referral_eligibility: { eligible: false, qualifying_points: 300, minimum_points: 500 } }));
+    const card = dashboardReferral(map({ referral_eligibility: { eligible: false, qualifying_points: 300, minimum_points: 500 } }));
     expect(card.serverShortfall).toBe('0 more qualifying points unlock your referral code and link.');
   });
 
   it('eligible: unlocked, a full bar and no shortfall lines', () => {
-    const card = referralCard(
+    const card = dashboardReferral(
       map({ referral_eligibility: { eligible: true, qualifying_points: 900, minimum_points: 500, remaining_points: 0 } }),
     );
     expect(card).toMatchObject({ eligible: true, access: 'Unlocked', progress: { fraction: 1, percent: '100%' } });
@@ -41,7 +41,7 @@ describe('referral card', () => {
   });
 
   it('an empty eligibility object and no other keys: zeros, no lines, no bar', () => {
-    expect(referralCard(map({ referral_eligibility: {} }))).toEqual({
+    expect(dashboardReferral(map({ referral_eligibility: {} }))).toEqual({
       eligible: false,
       access: '0 / 0 pts',
       shortfall: undefined,
@@ -62,7 +62,7 @@ describe('referral card', () => {
     [-50, 100, '0%'],
     [12.9, 100, '12%'],
   ])('%p of %p qualifying points shows %s', (q, m, percent) => {
-    const card = referralCard(map({ referral_eligibility: { eligible: false, qualifying_points: q, minimum_points: m } }));
+    const card = dashboardReferral(map({ referral_eligibility: { eligible: false, qualifying_points: q, minimum_points: m } }));
     expect(card.progress?.percent).toBe(percent);
   });
 
@@ -71,7 +71,7 @@ describe('referral card', () => {
     [{ net_lifetime: null, total: '1,480 pts' }, '1,480 pts'],
     [{}, '0'],
   ])('income %j reads %p', (income, value) => {
-    expect(referralCard(map({ income })).netIncome).toBe(value);
+    expect(dashboardReferral(map({ income })).netIncome).toBe(value);
   });
 });
 

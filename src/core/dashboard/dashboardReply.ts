@@ -47,7 +47,7 @@ export interface DashboardView {
   announcements: readonly AnnouncementView[];
   banners: readonly HomeBanner[];
   unreadNotifications: number;
-  referral: ReferralCard;
+  referral: DashboardReferral;
 }
 
 function objectAt(map: Readonly<JsonObject>, key: string): JsonObject {
@@ -105,13 +105,14 @@ export function readDashboard(map: DashboardMap): DashboardView {
     announcements,
     banners: map.banners,
     unreadNotifications: wholeNumber(map.unread_notifications),
-    referral: referralCard(map),
+    referral: dashboardReferral(map),
   };
 }
 
 // ---- referral card -----------------------------------------------------------------------------
 
-export interface ReferralCard {
+/** The Home page's referral card, read from the dashboard reply (the profile's reads GET /referrals). */
+export interface DashboardReferral {
   eligible: boolean;
   /** "Unlocked", or the qualifying and minimum points. */
   access: string;
@@ -135,7 +136,7 @@ function sentText(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textForm(value);
 }
 
-export function referralCard(map: Readonly<JsonObject>): ReferralCard {
+export function dashboardReferral(map: Readonly<JsonObject>): DashboardReferral {
   const e = objectAt(map, 'referral_eligibility');
   const referrals = objectAt(map, 'referrals');
   const income = objectAt(map, 'income');
@@ -143,7 +144,7 @@ export function referralCard(map: Readonly<JsonObject>): ReferralCard {
   const q = wholeNumber(e.qualifying_points);
   const m = wholeNumber(e.minimum_points);
 
-  let progress: ReferralCard['progress'];
+  let progress: DashboardReferral['progress'];
   if (m > 0) {
     // Integer arithmetic first: (q / m) * 100 can land just below a whole percent.
     const percent = Math.min(100, Math.max(0, Math.round((q * 100) / m)));

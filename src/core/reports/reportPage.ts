@@ -1,9 +1,10 @@
 // One page of a report as the screens read it: the reply's figures (read once, here), its rows in
 // server order, and the page figures where the reply gave them.
 import { readReply, type JsonObject } from '@/core/api/ApiClient';
+import type { ListPage } from '@/core/models/paged';
 import { _double, _int, _optionalObject, _present, _records, textForm } from '@/core/models/parse';
 
-export interface ReportPage<Summary, Row> {
+export interface ReportPage<Summary, Row> extends ListPage<Row> {
   /** What the reply says beside its rows (totals, breakdowns, filter options). */
   readonly summary: Summary;
   readonly rows: readonly Row[];

@@ -3,6 +3,7 @@ import { decodeOrdered } from '@/core/api/orderedJson';
 import { TeamMember } from '@/core/models';
 import type { ServiceFactory } from '@/core/services';
 
+import { readReferralCard, type ReferralCard } from './referralCard';
 import {
   readIncomePage,
   readReferrals,
@@ -57,14 +58,18 @@ export class RewardsService {
   constructor(private readonly _api: ApiClient) {}
 
   /** GET /referrals as sent; a reply that is not an object fails the load. */
-  async referrals(): Promise<JsonObject> {
+  private async _referrals(): Promise<JsonObject> {
     return replyObject(await this._api.get('/referrals'));
   }
 
   /** GET /referrals as the Referrals tab shows it. */
   async referralsView(): Promise<ReferralsView> {
-    const reply = await this.referrals();
-    return readReply(reply, readReferrals);
+    return readReply(await this._referrals(), readReferrals);
+  }
+
+  /** GET /referrals as the profile's card shows it; an empty reply shows no card. */
+  async referralCard(): Promise<ReferralCard | null> {
+    return readReferralCard(await this._referrals());
   }
 
   /** One page of the member's team. */

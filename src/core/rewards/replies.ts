@@ -5,6 +5,7 @@
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 import { orderedEntries } from '@/core/api/orderedJson';
 import { IncomeEntry, Paged, TeamMember } from '@/core/models';
+import type { ListPage } from '@/core/models/paged';
 import { _date, _objectOrEmpty, _present, textForm } from '@/core/models/parse';
 
 import { readReferralEligibility, referralCodeOf, type ReferralEligibility } from './eligibility';
@@ -108,7 +109,7 @@ export interface TeamLevel {
 }
 
 /** One page of GET /team with the figures around it. */
-export interface TeamPage {
+export interface TeamPage extends ListPage<TeamMember> {
   rows: readonly TeamMember[];
   /** `members.meta.current_page`; absent when it is not a number (the page asked for stands). */
   page?: number;
@@ -153,7 +154,7 @@ export interface IncomeType {
 }
 
 /** One page of GET /income with the figures around it. */
-export interface IncomePage {
+export interface IncomePage extends ListPage<IncomeEntry> {
   rows: readonly IncomeEntry[];
   page: number;
   lastPage: number;

@@ -157,6 +157,13 @@ describe('readStatementPage', () => {
     expect(readStatementPage({ pagination }, 'bets')).toMatchObject({ page, lastPage });
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    ['reads the rows under "rows"', { rows: [{ a: 1 }, [], { a: 2 }] }, [{ a: 1 }, { a: 2 }]],
+    ['has no rows when they are not a list', { rows: 'none' }, []],
+  ])('%s', (_title, reply, rows) => {
+    expect(readStatementPage(reply, 'bets').rows).toEqual(rows);
+  });
+
   it.each([[[]], ['rows'], [null], [42]])('fails a reply that is not an object: %j', (reply) => {
     expect(() => readStatementPage(reply, 'bets')).toThrow(ApiException);
   });

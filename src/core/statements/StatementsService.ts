@@ -7,6 +7,7 @@
 // and takes its default: a reply that is an object always draws.
 import { isObject, replyObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { decodeOrdered, orderedEntries } from '@/core/api/orderedJson';
+import type { ListPage } from '@/core/models/paged';
 import { _int, _present } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
@@ -49,7 +50,7 @@ export interface StatementField {
 }
 
 /** One page of a statement as the page draws it. */
-export interface StatementPage {
+export interface StatementPage extends ListPage<JsonObject> {
   /** Which kind of row is drawn, and the prefix of the filter fields' identities. */
   report: string;
   title: string;

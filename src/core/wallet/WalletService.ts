@@ -1,6 +1,7 @@
 import { isObject, type ApiClient, type JsonObject } from '@/core/api/ApiClient';
 import { ApiException, UNEXPECTED_RESPONSE } from '@/core/api/ApiException';
-import { Wallet } from '@/core/models';
+import { Transaction, Wallet } from '@/core/models';
+import { readRecordPage, type ListPage } from '@/core/models/paged';
 import { _int, _present } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
@@ -19,6 +20,9 @@ export interface Wagering {
   /** The server's percent, not a ratio computed here. */
   readonly percent: number;
 }
+
+/** One page of the ledger: its entries, in server order. */
+export type LedgerPage = ListPage<Transaction>;
 
 /** GET /wallet as the page reads it. */
 export interface WalletSummary {
@@ -56,11 +60,11 @@ export class WalletService {
     return readWalletSummary(await this._api.get('/wallet'));
   }
 
-  /** One ledger page of the filter, as the client returned it; the paged list reads it. */
-  ledgerPage(page: number, filter: LedgerFilter): Promise<unknown> {
+  /** One ledger page of the filter: its entries and the figures of its `meta`. */
+  async ledgerPage(page: number, filter: LedgerFilter): Promise<LedgerPage> {
     const query: Record<string, string> = { page: String(page) };
     if (filter.direction !== '') query.direction = filter.direction;
-    return this._api.get('/wallet/transactions', { query });
+    return readRecordPage(await this._api.get('/wallet/transactions', { query }), (json) => Transaction.fromJson(json));
   }
 
   /**

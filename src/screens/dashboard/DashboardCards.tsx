@@ -15,7 +15,7 @@ import { useGuardedPress } from '@/widgets/pressGuard';
 import { ZpProgressBar } from '@/widgets/progressBar';
 import { ZpCard } from '@/widgets/surfaces';
 
-import type { AnnouncementView, ReferralCard } from './dashboardData';
+import type { AnnouncementView, DashboardReferral } from './dashboardData';
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
@@ -229,7 +229,7 @@ export function VerifyBanner({ email }: { email: string }) {
   );
 }
 
-export function ReferralCardView({ card, onOpenRewards }: { card: ReferralCard; onOpenRewards: () => void }) {
+export function DashboardReferralCard({ card, onOpenRewards }: { card: DashboardReferral; onOpenRewards: () => void }) {
   const styles = useStyles();
   const text = useTone();
   const barColor = card.eligible ? ZpColors.green : ZpColors.violet;

@@ -24,9 +24,9 @@ import { PAGE_ERROR_INSET, PAGE_MARGIN, ZpCard, ZpScaffold } from '@/widgets/sur
 
 import {
   AnnouncementCard,
+  DashboardReferralCard,
   Footnote,
   MoneyCards,
-  ReferralCardView,
   ReportsCard,
   ShortcutCards,
   TransactionRow,
@@ -304,7 +304,7 @@ const DashboardBody = memo(function DashboardBody({
             onRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })}
           />
           <ReportsCard onPress={() => onOpenPage({ name: 'Reports', params: { initialTab: 0 } }, 'Reports & income')} />
-          <ReferralCardView card={view.referral} onOpenRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })} />
+          <DashboardReferralCard card={view.referral} onOpenRewards={() => onOpenPage({ name: 'Rewards', params: { initialTab: 0 } })} />
           {view.transactions.length > 0 ? (
             <>
               <SectionHeader

@@ -6,7 +6,7 @@ import type { DashboardView } from '@/core/dashboard/dashboardReply';
 import type { AppConfig } from '@/core/models';
 
 // The cards take these shapes from here, beside the page's own helpers.
-export type { AnnouncementView, ReferralCard } from '@/core/dashboard/dashboardReply';
+export type { AnnouncementView, DashboardReferral } from '@/core/dashboard/dashboardReply';
 
 export const DEFAULT_TAGLINE = 'Colour Prediction · Spin & Win';
 export const DEFAULT_NAME = 'Torvela';

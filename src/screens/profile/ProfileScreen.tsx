@@ -11,7 +11,7 @@ import type { RouteName } from '@/navigation/routeTypes';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
 import { usePasswordChangeSubmit, useVerificationEmailSubmit } from '@/state/queries/account';
-import { useReferralCardQuery } from '@/state/queries/profile';
+import { useReferralCardQuery } from '@/state/queries/rewards';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';

@@ -29,7 +29,7 @@ export function BettingTab() {
   const header = useMemo(
     () => (
       <BettingHeader
-        report={list.summary}
+        report={list.shown?.summary}
         filters={filters}
         onRange={onRange}
         onGame={onGame}
@@ -37,7 +37,7 @@ export function BettingTab() {
         onRound={onRound}
       />
     ),
-    [list.summary, filters, onRange, onGame, onStatus, onRound],
+    [list.shown?.summary, filters, onRange, onGame, onStatus, onRound],
   );
   const renderRow = useCallback((line: BetLine) => <BetRow line={line} />, []);
 

@@ -24,8 +24,8 @@ export function IncomeTab() {
   const onCategory = useCallback((type: string) => change((f) => ({ ...f, type: toggled(f.type, type) })), [change]);
 
   const header = useMemo(
-    () => <IncomeHeader report={list.summary} filters={filters} onRange={onRange} onCategory={onCategory} />,
-    [list.summary, filters, onRange, onCategory],
+    () => <IncomeHeader report={list.shown?.summary} filters={filters} onRange={onRange} onCategory={onCategory} />,
+    [list.shown?.summary, filters, onRange, onCategory],
   );
   const renderRow = useCallback((line: IncomeLine) => <IncomeRow line={line} />, []);
 

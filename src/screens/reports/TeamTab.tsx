@@ -38,7 +38,7 @@ export function TeamTab() {
   const header = useMemo(
     () => (
       <TeamHeader
-        report={list.summary}
+        report={list.shown?.summary}
         filters={filters}
         onPreset={onPreset}
         onCustom={onCustom}
@@ -46,7 +46,7 @@ export function TeamTab() {
         onLevel={onLevel}
       />
     ),
-    [list.summary, filters, onPreset, onCustom, onSearch, onLevel],
+    [list.shown?.summary, filters, onPreset, onCustom, onSearch, onLevel],
   );
   const renderRow = useCallback((member: TeamReportMember) => <MemberRow member={member} />, []);
 

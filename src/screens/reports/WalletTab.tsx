@@ -42,8 +42,8 @@ export function WalletTab() {
   const onType = useCallback((type: string) => change((f) => withTypeTapped(f, type)), [change]);
 
   const header = useMemo(
-    () => <WalletHeader report={list.summary} direction={filters.direction ?? ''} onDirection={onDirection} onType={onType} />,
-    [list.summary, filters.direction, onDirection, onType],
+    () => <WalletHeader report={list.shown?.summary} direction={filters.direction ?? ''} onDirection={onDirection} onType={onType} />,
+    [list.shown?.summary, filters.direction, onDirection, onType],
   );
   const renderRow = useCallback((line: LedgerLine) => <LedgerRow line={line} />, []);
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { dashboardService, type DashboardReply } from '@/core/dashboard/DashboardService';
 
-import { useAppQuery } from '../queryClient';
+import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
 export const dashboardKeys = {
@@ -24,7 +24,7 @@ export interface DashboardQueryOptions<T> {
  * a stored session's start sent ahead, when it is already in, is the data of the first render (and
  * is not asked for again on mount).
  */
-export function useDashboardQuery<T>({ active, read, keep }: DashboardQueryOptions<T>) {
+export function useDashboardQuery<T>({ active, read, keep }: DashboardQueryOptions<T>): QueryView<T> {
   const dashboard = useService(dashboardService);
   const [arrived] = useState(() => dashboard.takeArrivedLoad());
   return useAppQuery<T>({

@@ -11,13 +11,11 @@ export const limitsKeys = {
   current: () => ['limits', {}] as const,
 };
 
-export interface LimitsQueryView extends QueryView<MemberLimits> {
-  /** Moves with every reply that arrived, also one equal to the last: the fields take each one. */
-  readonly dataUpdatedAt: number;
-}
-
-/** The `limits` of GET /me. Loaded when the page opens and after a save, never by itself. */
-export function useLimitsQuery(): LimitsQueryView {
+/**
+ * The `limits` of GET /me. Loaded when the page opens and after a save, never by itself; the fields
+ * take every reply that arrives (`dataUpdatedAt`), also one equal to the last.
+ */
+export function useLimitsQuery(): QueryView<MemberLimits> {
   const limits = useService(limitsService);
   return useAppQuery<MemberLimits>({ queryKey: limitsKeys.current(), queryFn: () => limits.load() });
 }

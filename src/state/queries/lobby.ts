@@ -1,7 +1,7 @@
 import { lobbyService } from '@/core/lobby/LobbyService';
 import type { Lobby } from '@/core/models';
 
-import { useAppQuery } from '../queryClient';
+import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
 export const lobbyKeys = {
@@ -10,7 +10,7 @@ export const lobbyKeys = {
 };
 
 /** The game lobby. It reloads only when asked: the lobby does not follow money. */
-export function useLobbyQuery({ enabled = true, active = true }: { enabled?: boolean; active?: boolean } = {}) {
+export function useLobbyQuery({ enabled = true, active = true }: { enabled?: boolean; active?: boolean } = {}): QueryView<Lobby> {
   const lobby = useService(lobbyService);
   return useAppQuery<Lobby>({ queryKey: lobbyKeys.lobby(), queryFn: () => lobby.load(), enabled, active });
 }

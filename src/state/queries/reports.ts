@@ -1,6 +1,5 @@
-import type { BetLine, BetsReport } from '@/core/reports/betsReport';
-import type { IncomeLine, IncomeReport } from '@/core/reports/incomeReport';
-import type { ReportPage } from '@/core/reports/reportPage';
+import type { BetsReportPage } from '@/core/reports/betsReport';
+import type { IncomeReportPage } from '@/core/reports/incomeReport';
 import {
   reportsService,
   type BetsFilter,
@@ -9,10 +8,9 @@ import {
   type WalletFilter,
 } from '@/core/reports/ReportsService';
 import type { SalaryReport } from '@/core/reports/salaryReport';
-import type { TeamReport, TeamReportMember } from '@/core/reports/teamReport';
-import type { LedgerLine, WalletReport } from '@/core/reports/walletReport';
+import type { TeamReportPage } from '@/core/reports/teamReport';
+import type { WalletReportPage } from '@/core/reports/walletReport';
 
-import { readPaging } from '../paging';
 import { useAppQuery, type QueryView } from '../queryClient';
 import type { KeyFactory } from '../queryKeys';
 import { useService } from '../services';
@@ -29,38 +27,19 @@ export const reportKeys = {
   wallet: (filter: WalletFilter) => ['reports', 'wallet', filter] as const,
 } satisfies KeyFactory;
 
-/** A report in pages: the rows and paging of the list, and the figures of its first page. */
-export interface ReportList<Summary, Row> extends PagedList<Row> {
-  /** The first page's figures (the previous filter's while a new filter's first page is on its way). */
-  summary: Summary | undefined;
-}
-
-function withSummary<Summary, Row>(list: PagedList<Row>): ReportList<Summary, Row> {
-  return { ...list, summary: (list.firstReply as ReportPage<Summary, Row> | undefined)?.summary };
-}
-
-const memberPages = readPaging<TeamReportMember>();
-const incomePages = readPaging<IncomeLine>();
-const betPages = readPaging<BetLine>();
-const ledgerPages = readPaging<LedgerLine>();
-
 /**
  * GET /reports/team, page by page ("load more"). Each filter has its own key: a reply or a next
  * page of an earlier filter never lands in this list. The reports never follow money moves.
  */
-export function useTeamReportList(filter: TeamFilter): ReportList<TeamReport, TeamReportMember> {
+export function useTeamReportList(filter: TeamFilter): PagedList<TeamReportPage> {
   const reports = useService(reportsService);
-  return withSummary(
-    usePagedList({ key: reportKeys.team, filter, shape: memberPages, fetchPage: (page, f) => reports.team(page, f) }),
-  );
+  return usePagedList({ key: reportKeys.team, filter, fetchPage: (page, f) => reports.team(page, f) });
 }
 
 /** GET /reports/income, page by page, as the team report. */
-export function useIncomeReportList(filter: IncomeFilter): ReportList<IncomeReport, IncomeLine> {
+export function useIncomeReportList(filter: IncomeFilter): PagedList<IncomeReportPage> {
   const reports = useService(reportsService);
-  return withSummary(
-    usePagedList({ key: reportKeys.income, filter, shape: incomePages, fetchPage: (page, f) => reports.income(page, f) }),
-  );
+  return usePagedList({ key: reportKeys.income, filter, fetchPage: (page, f) => reports.income(page, f) });
 }
 
 /** GET /reports/salary: one object, loaded when the tab is shown and again only from its error card. */
@@ -70,17 +49,13 @@ export function useSalaryReportQuery(): QueryView<SalaryReport> {
 }
 
 /** GET /reports/bets, page by page, as the team report. */
-export function useBetsReportList(filter: BetsFilter): ReportList<BetsReport, BetLine> {
+export function useBetsReportList(filter: BetsFilter): PagedList<BetsReportPage> {
   const reports = useService(reportsService);
-  return withSummary(
-    usePagedList({ key: reportKeys.bets, filter, shape: betPages, fetchPage: (page, f) => reports.bets(page, f) }),
-  );
+  return usePagedList({ key: reportKeys.bets, filter, fetchPage: (page, f) => reports.bets(page, f) });
 }
 
 /** GET /reports/wallet, page by page, as the team report. */
-export function useWalletReportList(filter: WalletFilter): ReportList<WalletReport, LedgerLine> {
+export function useWalletReportList(filter: WalletFilter): PagedList<WalletReportPage> {
   const reports = useService(reportsService);
-  return withSummary(
-    usePagedList({ key: reportKeys.wallet, filter, shape: ledgerPages, fetchPage: (page, f) => reports.wallet(page, f) }),
-  );
+  return usePagedList({ key: reportKeys.wallet, filter, fetchPage: (page, f) => reports.wallet(page, f) });
 }

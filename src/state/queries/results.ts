@@ -1,7 +1,7 @@
 import type { GameResultItem } from '@/core/models';
 import { resultsService, type ResultsFilter } from '@/core/results/ResultsService';
 
-import { useAppQuery } from '../queryClient';
+import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
 export type { ResultsFilter };
@@ -15,9 +15,9 @@ export const resultsKeys = {
  * GET /results of one filter. Each filter has its own key, so only the newest filter's reply is
  * shown; until it arrives the previous list stays.
  */
-export function useResultsQuery(filter: ResultsFilter) {
+export function useResultsQuery(filter: ResultsFilter): QueryView<readonly GameResultItem[]> {
   const results = useService(resultsService);
-  return useAppQuery<readonly GameResultItem[], ReturnType<typeof resultsKeys.list>>({
+  return useAppQuery({
     queryKey: resultsKeys.list(filter),
     // The request is built from the key, so the two never disagree.
     queryFn: ({ queryKey: [, , asked] }) => results.list(asked),

@@ -1,9 +1,9 @@
-import type { IncomeEntry, TeamMember } from '@/core/models';
+import type { TeamMember } from '@/core/models';
+import type { ReferralCard } from '@/core/rewards/referralCard';
 import type { IncomePage, ReferralsView, TeamPage } from '@/core/rewards/replies';
 import { rewardsService, type IncomeFilter, type TeamFilter } from '@/core/rewards/RewardsService';
 
-import { readPaging } from '../paging';
-import { useAppQuery, type AppQueryResult } from '../queryClient';
+import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
 
@@ -12,16 +12,14 @@ export type { IncomeFilter, TeamFilter };
 export const rewardsKeys = {
   all: ['rewards'] as const,
   referrals: () => ['rewards', 'referrals', {}] as const,
+  referralCard: () => ['rewards', 'referralCard', {}] as const,
   team: (filter: TeamFilter) => ['rewards', 'team', filter] as const,
   member: (id: number) => ['rewards', 'member', { id }] as const,
   income: (filter: IncomeFilter) => ['rewards', 'income', filter] as const,
 };
 
-const teamShape = readPaging<TeamMember>();
-const incomeShape = readPaging<IncomeEntry>();
-
 /** GET /referrals; reloaded at once, with a new request, when the financial-data counter moves. */
-export function useReferralsQuery(): AppQueryResult<ReferralsView> {
+export function useReferralsQuery(): QueryView<ReferralsView> {
   const rewards = useService(rewardsService);
   return useAppQuery<ReferralsView>({
     queryKey: rewardsKeys.referrals(),
@@ -30,38 +28,47 @@ export function useReferralsQuery(): AppQueryResult<ReferralsView> {
   });
 }
 
-/** A numbered list with the figures of the page shown (undefined until it arrives). */
-export type RewardsList<Row, Page> = PagedList<Row> & { shown: Page | undefined };
+/**
+ * GET /referrals for the profile's card, under a key of its own: loaded once while the tab lives (the
+ * shell keeps it), never again by itself, not even when money moves, whatever the Referrals tab does.
+ */
+export function useReferralCardQuery(): QueryView<ReferralCard | null> {
+  const rewards = useService(rewardsService);
+  return useAppQuery<ReferralCard | null>({
+    queryKey: rewardsKeys.referralCard(),
+    queryFn: () => rewards.referralCard(),
+    staleTime: Infinity,
+  });
+}
 
 /** The team one page at a time; each filter has its own key, so a late reply lands only under its own. */
-export function useTeamList(filter: TeamFilter): RewardsList<TeamMember, TeamPage> {
+export function useTeamList(filter: TeamFilter): PagedList<TeamPage> {
   const rewards = useService(rewardsService);
-  const list = usePagedList({
+  return usePagedList({
     key: rewardsKeys.team,
     filter,
-    shape: teamShape,
     fetchPage: (page, f) => rewards.teamPage(page, f),
     mode: 'numbered',
   });
-  return { ...list, shown: list.firstReply as TeamPage | undefined };
 }
 
 /** GET /team/member/<id>, loaded when the member's sheet opens and dropped when it closes. */
-export function useTeamMemberQuery(id: number): AppQueryResult<TeamMember> {
+export function useTeamMemberQuery(id: number): QueryView<TeamMember> {
   const rewards = useService(rewardsService);
-  return useAppQuery<TeamMember>({ queryKey: rewardsKeys.member(id), queryFn: () => rewards.teamMember(id) });
+  return useAppQuery({
+    queryKey: rewardsKeys.member(id),
+    queryFn: ({ queryKey: [, , asked] }) => rewards.teamMember(asked.id),
+  });
 }
 
 /** The income history one page at a time; the page shown reloads at once when money moves. */
-export function useIncomeList(filter: IncomeFilter): RewardsList<IncomeEntry, IncomePage> {
+export function useIncomeList(filter: IncomeFilter): PagedList<IncomePage> {
   const rewards = useService(rewardsService);
-  const list = usePagedList({
+  return usePagedList({
     key: rewardsKeys.income,
     filter,
-    shape: incomeShape,
     fetchPage: (page, f) => rewards.incomePage(page, f),
     mode: 'numbered',
     money: 'atOnce',
   });
-  return { ...list, shown: list.firstReply as IncomePage | undefined };
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { spinService, type SpinAttempt, type SpinState } from '@/core/spin/SpinService';
 
-import { useAppQuery, useAppQueryClient } from '../queryClient';
+import { useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
 export const spinKeys = {
@@ -14,7 +14,7 @@ export const spinKeys = {
  * GET /spin. It does not follow money: a spin's own reload shows the new counts, and a reload in the
  * middle of a turning wheel would show them before the wheel stops.
  */
-export function useSpinQuery() {
+export function useSpinQuery(): QueryView<SpinState> {
   const spin = useService(spinService);
   return useAppQuery<SpinState>({ queryKey: spinKeys.state(), queryFn: () => spin.load() });
 }

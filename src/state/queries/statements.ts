@@ -6,8 +6,7 @@ import {
   type StatementPage,
 } from '@/core/statements/StatementsService';
 
-import { statementPaging } from '../paging';
-import { useAppQuery, type AppQueryResult } from '../queryClient';
+import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
 
@@ -19,35 +18,26 @@ export const statementKeys = {
   detail: (request: StatementDetailRequest) => ['statements', 'detail', request] as const,
 };
 
-const statementShape = statementPaging();
-
-export interface StatementList extends PagedList<StatementPage['rows'][number]> {
-  /** The page shown, as the service read it; undefined until the first arrives. */
-  shown: StatementPage | undefined;
-}
-
 /**
  * One statement, a page at a time. Each filter has its own key, so a reply of an earlier filter
  * never lands in this one, and only the newest load of a filter sets the pager's figures. The screen
  * does not follow money moves.
  */
-export function useStatementList(filter: StatementFilter): StatementList {
+export function useStatementList(filter: StatementFilter): PagedList<StatementPage> {
   const statements = useService(statementsService);
-  const list = usePagedList({
+  return usePagedList({
     key: statementKeys.list,
     filter,
-    shape: statementShape,
     fetchPage: (page, asked) => statements.page(page, asked),
     mode: 'numbered',
   });
-  return { ...list, shown: list.firstReply as StatementPage | undefined };
 }
 
 /** One metric of the member network; loaded once when its sheet opens, forgotten when it closes. */
-export function useStatementDetailQuery(request: StatementDetailRequest): AppQueryResult<StatementDetail> {
+export function useStatementDetailQuery(request: StatementDetailRequest): QueryView<StatementDetail> {
   const statements = useService(statementsService);
-  return useAppQuery<StatementDetail>({
+  return useAppQuery({
     queryKey: statementKeys.detail(request),
-    queryFn: () => statements.detail(request),
+    queryFn: ({ queryKey: [, , asked] }) => statements.detail(asked),
   });
 }

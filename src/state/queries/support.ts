@@ -33,7 +33,10 @@ export function useTicketCreateSubmit(): (ticket: NewTicket) => Promise<void> {
 /** GET /support/<id>: one ticket with its thread. */
 export function useSupportTicketQuery(id: number): QueryView<SupportTicket> {
   const support = useService(supportService);
-  return useAppQuery<SupportTicket>({ queryKey: supportKeys.ticket({ id }), queryFn: () => support.ticket(id) });
+  return useAppQuery({
+    queryKey: supportKeys.ticket({ id }),
+    queryFn: ({ queryKey: [, , asked] }) => support.ticket(asked.id),
+  });
 }
 
 /** POST /support/<id>/reply. */

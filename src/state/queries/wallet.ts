@@ -1,13 +1,17 @@
 import { useCallback } from 'react';
 
 import type { JsonObject } from '@/core/api/ApiClient';
-import { Transaction } from '@/core/models';
-import { walletService, type LedgerDirection, type LedgerFilter, type WalletSummary } from '@/core/wallet/WalletService';
+import {
+  walletService,
+  type LedgerDirection,
+  type LedgerFilter,
+  type LedgerPage,
+  type WalletSummary,
+} from '@/core/wallet/WalletService';
 
-import { recordPaging } from '../paging';
 import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
-import { usePagedList } from '../usePagedList';
+import { usePagedList, type PagedList } from '../usePagedList';
 
 export type { LedgerFilter };
 
@@ -16,8 +20,6 @@ export const walletKeys = {
   summary: () => ['wallet', 'summary', {}] as const,
   ledger: (filter: LedgerFilter) => ['wallet', 'ledger', filter] as const,
 };
-
-const ledgerShape = recordPaging((json) => Transaction.fromJson(json));
 
 /** GET /wallet; reloaded after the frame when money moves, and when the page is uncovered. */
 export function useWalletSummaryQuery({ active }: { active: boolean }): QueryView<WalletSummary> {
@@ -29,14 +31,13 @@ export function useWalletSummaryQuery({ active }: { active: boolean }): QueryVie
 /**
  * The ledger of one filter, page by page. Each filter has its own key, so a late reply for an
  * earlier filter, or a next page asked before a filter change or a reload, never lands in this list.
- * The one filter object builds both the key and the request.
+ * The one filter object builds the key, and the request is built from the key.
  */
-export function useLedgerList({ direction, active }: { direction: LedgerDirection; active: boolean }) {
+export function useLedgerList({ direction, active }: { direction: LedgerDirection; active: boolean }): PagedList<LedgerPage> {
   const wallet = useService(walletService);
   return usePagedList({
     key: walletKeys.ledger,
     filter: { direction } satisfies LedgerFilter,
-    shape: ledgerShape,
     fetchPage: (page, filter) => wallet.ledgerPage(page, filter),
     money: true,
     active,

@@ -53,9 +53,9 @@ export function useWithdrawalQuoteQuery(amountText: string): WithdrawalQuote | n
 
   const asked = rested === amountText && amount > 0;
   const filter: QuoteFilter = { amount };
-  const query = useAppQuery<WithdrawalQuote | null>({
+  const query = useAppQuery({
     queryKey: withdrawalKeys.quote(filter),
-    queryFn: () => withdrawals.quote(filter),
+    queryFn: ({ queryKey: [, , asked] }) => withdrawals.quote(asked),
     enabled: asked,
     // Another amount's quote must never stand in for this one.
     placeholderData: undefined,
