@@ -39,10 +39,17 @@ module.exports = {
     },
     {
       name: 'core-below-the-ui',
-      comment: 'src/core knows nothing of widgets, screens, state hooks or navigation.',
+      comment: 'src/core knows nothing of widgets, screens, hooks, state hooks or navigation.',
       severity: 'error',
       from: { path: '^src/core/', pathNot: TESTS },
-      to: { path: '^src/(widgets|screens|state|navigation)/' },
+      to: { path: '^src/(widgets|screens|hooks|state|navigation)/' },
+    },
+    {
+      name: 'hooks-below-the-kit',
+      comment: 'src/hooks holds what both the kit and the state hooks need; it sits below both and imports neither.',
+      severity: 'error',
+      from: { path: '^src/hooks/', pathNot: TESTS },
+      to: { path: '^src/(widgets|screens|state|navigation|components|root)/' },
     },
     {
       name: 'widgets-below-screens',
@@ -63,8 +70,15 @@ module.exports = {
       name: 'components-above-the-kit',
       comment: 'The kit, state, core and platform are below the connected components and do not import them.',
       severity: 'error',
-      from: { path: '^src/(widgets|state|core|platform)/', pathNot: TESTS },
+      from: { path: '^src/(widgets|hooks|state|core|platform)/', pathNot: TESTS },
       to: { path: '^src/components/' },
+    },
+    {
+      name: 'state-below-the-kit',
+      comment: 'The state hooks draw nothing: what they share with the kit (latches, messages, list states) is in src/hooks.',
+      severity: 'error',
+      from: { path: '^src/state/', pathNot: TESTS },
+      to: { path: '^src/widgets/' },
     },
     {
       name: 'state-and-navigation-below-screens',
@@ -92,7 +106,7 @@ module.exports = {
       name: 'signed-in-navigator-off-the-entry',
       comment: 'React Navigation is for the signed-in app: the signed-out screens and the kit show their pages without it.',
       severity: 'error',
-      from: { path: '^src/(widgets|navigation|state|core|platform|components)/|^src/screens/(auth|splash|update)/|^src/App\\.tsx$|^src/root/(RootGate|gate|firstScreen)\\.tsx?$', pathNot: TESTS },
+      from: { path: '^src/(widgets|hooks|navigation|state|core|platform|components)/|^src/screens/(auth|splash|update)/|^src/App\\.tsx$|^src/root/(RootGate|gate|firstScreen)\\.tsx?$', pathNot: TESTS },
       to: { path: packages(['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/core', '@react-navigation/elements']) },
     },
     {

@@ -6,8 +6,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
 import { MAY_HAVE_GONE_THROUGH, type IntentLook } from '@/core/money';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import type { MoneySubmitResult } from '@/state/moneySubmit';
-import { useMountedRef } from '@/state/useMounted';
 import {
   digitsOnly,
   OneTimeCodeRow,

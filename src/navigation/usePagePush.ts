@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useMountedRef } from '@/state/useMounted';
-import { usePressLatch } from '@/widgets/pressGuard';
+import { usePressLatch } from '@/hooks/pressLatch';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { pushRequest } from './navigation';
 import type { RouteArgs, RouteName, RouteRequest, RouteResult } from './routeTypes';

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureMessage } from '@/core/api/ApiException';
-import { usePressLatch } from '@/widgets/pressGuard';
+import { usePressLatch } from '@/hooks/pressLatch';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import type { FieldErrors } from './useFieldErrors';
 
@@ -45,13 +46,7 @@ export function useAction<Args extends unknown[], Result>(
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const latest = useRef({ action, options });
   useLayoutEffect(() => {
@@ -85,7 +80,7 @@ export function useAction<Args extends unknown[], Result>(
         if (mounted.current) setBusy(running.current > 0);
       }
     },
-    [latch],
+    [latch, mounted],
   );
 
   return { run, busy, error };

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import type { JsonObject } from '@/core/api/ApiClient';
 import { readReportPage, type ReportPage } from '@/core/reports/reportPage';
+import * as overlay from '@/hooks/messages';
 import { ok } from '@/testing/fakeRest';
-import * as overlay from '@/widgets/overlay';
 import { PagedList } from '@/widgets/pagedList';
 import { renderWithKit } from '@/widgets/testing/render';
 

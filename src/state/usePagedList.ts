@@ -12,8 +12,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { failureMessage } from '@/core/api/ApiException';
 import type { ListPage } from '@/core/models/paged';
-import { showMessage } from '@/widgets/overlay';
-import type { PagedListState } from '@/widgets/pagedList';
+import { showMessage } from '@/hooks/messages';
+import type { PagedListState } from '@/hooks/pagedListState';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { pagingOf } from './paging';
 import { useAppQueryClient, type MoneyReload } from './queryClient';
@@ -196,13 +197,7 @@ export function usePagedList<Page extends ListPage<unknown>, Filter>({
   useLayoutEffect(() => {
     state.current = { canLoadMore, canLoadPrevious, filterFailed, hash };
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   // The hash of the key whose page change is running: a second tap in the same frame finds it set.
   const changeRunning = useRef<string | undefined>(undefined);
   const { fetchNextPage, fetchPreviousPage } = query;
@@ -219,7 +214,7 @@ export function usePagedList<Page extends ListPage<unknown>, Filter>({
       .finally(() => {
         if (changeRunning.current === current) changeRunning.current = undefined;
       });
-  }, [client, fetchNextPage, fetchPreviousPage]);
+  }, [client, fetchNextPage, fetchPreviousPage, mounted]);
   const loadMore = useCallback(() => change(true), [change]);
   const loadPrevious = useCallback(() => change(false), [change]);
 

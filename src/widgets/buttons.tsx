@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
@@ -7,6 +6,7 @@ import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
 import { ButtonFade } from './buttonFade';
 import { themedStyles, usePalette, useTone, useZpTheme } from './context';
 import { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
+import { useGuardedPress } from './pressGuard';
 
 export const ZpButtonTone = {
   primary: 'primary',
@@ -18,29 +18,6 @@ export type ZpButtonTone = (typeof ZpButtonTone)[keyof typeof ZpButtonTone];
 
 /** An action that may be asynchronous; the button ignores presses until its promise settles. */
 export type ZpAction = () => unknown;
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
-}
-
-/**
- * Runs an action at most once at a time: a second press in the same frame, before the screen has
- * set its own busy flag, is dropped.
- */
-function useGuardedPress(action: ZpAction | undefined) {
-  const busy = useRef(false);
-  return () => {
-    if (!action || busy.current) return;
-    const result = action();
-    if (isThenable(result)) {
-      busy.current = true;
-      const release = () => {
-        busy.current = false;
-      };
-      result.then(release, release);
-    }
-  };
-}
 
 const useButtonStyles = themedStyles((t) => {
   const p = t.palette;

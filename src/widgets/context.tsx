@@ -1,22 +1,12 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { ZpPalette, ZpTheme, type ThemeMode, type ZpThemeData, type ZpTones } from '@/core/theme';
+import { showMessage, type MessageSink } from '@/hooks/messages';
 
 const ThemeContext = createContext<ZpThemeData | null>(null);
 
 /** What the overlay host offers the views under it. */
-export interface MessageSink {
-  showMessage(text: string): void;
-}
-
 export const MessageContext = createContext<MessageSink | null>(null);
-
-// Set by the overlay host while it is mounted, so code outside its subtree still reaches it.
-let fallbackSink: MessageSink | null = null;
-
-export function setFallbackMessageSink(sink: MessageSink | null): void {
-  fallbackSink = sink;
-}
 
 export function ZpThemeProvider({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
   return <ThemeContext.Provider value={ZpTheme.of(mode)}>{children}</ThemeContext.Provider>;
@@ -41,7 +31,8 @@ export function useZp(): ZpContextValue {
     () => ({
       theme,
       palette: theme.palette,
-      showMessage: (text: string) => (sink ?? fallbackSink)?.showMessage(text),
+      // Outside the overlay host's subtree, the host that is mounted shows it.
+      showMessage: (text: string) => (sink ? sink.showMessage(text) : showMessage(text)),
     }),
     [theme, sink],
   );

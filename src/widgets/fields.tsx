@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePorts } from '@/platform';
 
 import { ZpIconButton } from './buttons';
@@ -408,13 +409,7 @@ export function CopyField({ value, label }: { value: string; label: string }) {
   const styles = useCopyStyles();
   const { palette, showMessage } = useZp();
   const { clipboard } = usePorts();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const copy = async () => {
     await clipboard.copyText(value);
     if (mounted.current) showMessage('Copied');

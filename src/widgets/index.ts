@@ -71,8 +71,8 @@ export { EmptyState, ErrorRetry, LoadingList, LoadView, type LoadViewProps } fro
 export { PAGE_DOWNLOAD_FAILED, PAGE_FAULT, PageBoundary, PageErrorCard, type PageFrame } from './pageError';
 // The paged list itself is imported from './pagedList': it brings the list library, which the entry
 // screens should not load.
-export type { PagedListProps, PagedListState } from './pagedList';
-export { isThenable, PressLatch, useGuardedPress, usePressLatch } from './pressGuard';
+export type { PagedListProps } from './pagedList';
+export { useGuardedPress } from './pressGuard';
 export { selectedButtonState, ZpChip, ZpChipRow, type ZpChipProps, type ZpChipRowProps, type ZpChipVariant } from './chips';
 export { ZpProgressBar, type ZpProgressBarProps } from './progressBar';
 export { ZpSwitch, type ZpSwitchProps } from './switch';

@@ -10,9 +10,10 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { setMessageSink, type MessageSink } from '@/hooks/messages';
 import { usePorts } from '@/platform';
 
-import { MessageContext, setFallbackMessageSink, type MessageSink } from './context';
+import { MessageContext } from './context';
 import { useOverlayClickGuard, type CoveringLayer } from './overlayClickGuard';
 import {
   HandleContext,
@@ -224,10 +225,7 @@ export async function confirmAction(options: {
   return choice === true;
 }
 
-/** The short message for code outside the view tree; views use `useZp().showMessage`. */
-export function showMessage(text: string): void {
-  hosts[hosts.length - 1]?.showMessage(text);
-}
+export { showMessage } from '@/hooks/messages';
 
 const ControllerContext = createContext<OverlayController | null>(null);
 
@@ -299,11 +297,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   useOverlayClickGuard(root, controller);
   useEffect(() => {
     hosts.push(controller);
-    setFallbackMessageSink(controller);
+    setMessageSink(controller);
     return () => {
       const at = hosts.lastIndexOf(controller);
       if (at >= 0) hosts.splice(at, 1);
-      setFallbackMessageSink(hosts[hosts.length - 1] ?? null);
+      setMessageSink(hosts[hosts.length - 1] ?? null);
       controller.reset();
     };
   }, [controller]);

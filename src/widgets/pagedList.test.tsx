@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { PagedList, type PagedListProps, type PagedListState } from './pagedList';
+import type { PagedListState } from '@/hooks/pagedListState';
+
+import { PagedList, type PagedListProps } from './pagedList';
 import { renderWithKit } from './testing/render';
 
 type Row = { id: string };

@@ -3,6 +3,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ZpColors } from '@/core/theme';
+import type { PagedListState } from '@/hooks/pagedListState';
 
 import { ErrorRetry, LoadingList } from './async';
 import { ZpButton, ZpTextButton } from './buttons';
@@ -10,32 +11,6 @@ import { themedStyles } from './context';
 import { useRefreshControl, type ZpInsets } from './surfaces';
 
 /** What a "load more" list shows; the paged-list hook of the screens gives exactly this. */
-export interface PagedListState<Row> {
-  /** Undefined until the first page arrives. */
-  rows: readonly Row[] | undefined;
-  /** Why the first page failed, while no rows were ever shown. */
-  error: string | undefined;
-  retry: () => unknown;
-  /** The server has pages after the last one received. */
-  hasMore: boolean;
-  loadingMore: boolean;
-  /** "Load more" may run now (there are more pages and nothing else is loading). */
-  canLoadMore: boolean;
-  loadMore: () => void;
-  /** Why the last "load more" failed; the rows stay (the list's hook has already said so once). */
-  loadMoreError: string | undefined;
-  /** Present for a list shown one page at a time: it ends with a pager instead of "Load more". */
-  numbered?: NumberedPagerState;
-}
-
-/** A list shown one page at a time. */
-export interface NumberedPagerState {
-  page: number;
-  lastPage: number;
-  canLoadPrevious: boolean;
-  loadPrevious: () => void;
-}
-
 export interface PagedListProps<Row> {
   list: PagedListState<Row>;
   renderItem: (row: Row, index: number) => ReactElement | null;

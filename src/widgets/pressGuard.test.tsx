@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PressLatch } from './pressGuard';
+import { PressLatch } from '@/hooks/pressLatch';
+
 import { ZpCard } from './surfaces';
 import { renderWithKit } from './testing/render';
 

@@ -3,7 +3,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -26,6 +25,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { clipOverflow } from './clip';
 import { themedStyles, usePalette } from './context';
@@ -219,13 +219,7 @@ export function ZpScrollView({ regionLabel, ...props }: ZpScrollViewProps) {
 function useRefresh(onRefresh: (() => Promise<unknown>) | undefined, colors: { card: string }) {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const run = useCallback(() => {
     if (!onRefresh || running.current) return;
     running.current = true;
@@ -238,7 +232,7 @@ function useRefresh(onRefresh: (() => Promise<unknown>) | undefined, colors: { c
     Promise.resolve()
       .then(onRefresh)
       .then(settle, settle);
-  }, [onRefresh]);
+  }, [onRefresh, mounted]);
   return useMemo(
     () =>
       onRefresh ? (

@@ -4,15 +4,16 @@
 // The row carries its own GestureHandlerRootView. Gestures are recognised only inside one, and pushed
 // pages and the overlay's sheets are not inside any view the app root could wrap without loading the
 // library at start; a root view inside another stands aside (Android) or is a plain view (web).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
 import { withAlpha, ZpColors } from '@/core/theme';
+import { usePressLatch } from '@/hooks/pressLatch';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { useDragClickGuard } from './dragClickGuard';
 import { ZpIcon } from './icons';
-import { usePressLatch } from './pressGuard';
 
 // Flutter's own threshold for a dismissal: 40 % of the row's width.
 const DISMISS_FRACTION = 0.4;
@@ -57,16 +58,10 @@ function DeleteBehind() {
 export function ZpSwipeRow({ children, onDelete, accessibilityLabel, onPress, testID }: ZpSwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const latch = usePressLatch();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [width, setWidth] = useState(0);
   const frame = useRef<View>(null);
   useDragClickGuard(frame);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const remove = () => {
     latch.run(async () => {

@@ -4,9 +4,9 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from '
 import type { MobileRelease } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { apkInstallerOf, expectedDigest, type ApkInstaller, type DownloadedPackage } from '@/core/update/ApkInstaller';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePorts } from '@/platform';
 import { afterFrame } from '@/state/frames';
-import { useMountedRef } from '@/state/useMounted';
 import {
   showSheet,
   themedStyles,

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authService } from '@/core/auth/AuthService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useService } from '@/state/services';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import { ZpBrandBadge } from '@/widgets/brandLogo';
 import { ZpButton, ZpTextButton } from '@/widgets/buttons';
 import { themedStyles, useZp } from '@/widgets/context';

@@ -17,8 +17,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSessionController } from '@/state/session';
-import { useMountedRef } from '@/state/useMounted';
 import { ZpButton, ZpTextButton } from '@/widgets/buttons';
 import { themedStyles, usePalette } from '@/widgets/context';
 import { ZpIcon, type ZpIconName } from '@/widgets/icons';

@@ -3,9 +3,9 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import { ZpButton, ZpTextButton } from '@/widgets/buttons';
 import { themedStyles, useZp } from '@/widgets/context';
 import { ZpFormScrollView } from '@/widgets/formScrollView';

@@ -7,13 +7,13 @@ import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashb
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useHomeShell } from '@/navigation/homeShell';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
 import { useDashboardQuery } from '@/state/queries/dashboard';
 import { useLobbyQuery } from '@/state/queries/lobby';
 import { useSession, useSessionController } from '@/state/session';
-import { useMountedRef } from '@/state/useMounted';
 import { LoadingList, LoadView } from '@/widgets/async';
 import { ZpTextButton } from '@/widgets/buttons';
 import { useZp } from '@/widgets/context';

@@ -2,10 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactElement } from 'react';
 
 import { campaignService, type SitePopup } from '@/core/campaigns/CampaignService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useShellTabActive } from '@/navigation/homeShell';
 import { afterFrame } from '@/state/frames';
 import { useService } from '@/state/services';
-import { useMountedRef } from '@/state/useMounted';
 import { showDialog } from '@/widgets/overlay';
 
 import { CampaignPopup } from './CampaignPopup';

@@ -2,9 +2,10 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha, ZpColors } from '@/core/theme';
+import { usePressLatch } from '@/hooks/pressLatch';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { GalleryAccessDenied, GalleryFailure, usePorts, type PngImage } from '@/platform';
-import { useMountedRef } from '@/state/useMounted';
-import { CopyField, themedStyles, useZp, usePressLatch, ZpCard, ZpIcon, type ZpIconName } from '@/widgets';
+import { CopyField, themedStyles, useZp, ZpCard, ZpIcon, type ZpIconName } from '@/widgets';
 
 import { QR_ALBUM, QR_FILE_NAME, qrSvgText, shareQrText, shareText, type PanelTexts } from './depositRules';
 import { QrPicture } from './QrPicture';

@@ -6,10 +6,10 @@ import { timeAgo } from '@/core/format';
 import type { DepositRecord } from '@/core/models';
 import { claimAmountUsdt } from '@/core/money';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePorts } from '@/platform';
 import { useDepositClaimSubmit, useDepositQuery } from '@/state/queries/deposits';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   InfoRow,

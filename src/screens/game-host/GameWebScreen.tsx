@@ -2,11 +2,11 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LobbyGame } from '@/core/models';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { goBack } from '@/navigation/navigation';
 import { usePorts } from '@/platform';
 import { GameWebView } from '@/platform/gameWebView';
 import { useSessionController } from '@/state/session';
-import { useMountedRef } from '@/state/useMounted';
 import { useZp, ZpScaffold } from '@/widgets';
 
 import { GameHeader } from './GameHeader';

@@ -3,11 +3,11 @@ import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'rea
 import { ApiException } from '@/core/api/ApiException';
 import { lobbyService } from '@/core/lobby/LobbyService';
 import type { LobbyGame } from '@/core/models';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePorts } from '@/platform';
 import type { GameMainFrameError, GameWebViewHandle } from '@/platform/gameWebView';
 import { useService } from '@/state/services';
 import { useSessionController } from '@/state/session';
-import { useMountedRef } from '@/state/useMounted';
 
 import { createBridgeNonce } from './bridgeNonce';
 import { gameSiteHost, isOnGameSite } from './navigationRule';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MemberLimits } from '@/core/limits/LimitsService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useLimitsQuery, useLimitsSubmit } from '@/state/queries/limits';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
   LoadView,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import { withAlpha } from '@/core/theme';
-import { useMountedRef } from '@/state/useMounted';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { EmptyState, PAGE_MARGIN, SectionHeader, themedStyles, ZpScaffold } from '@/widgets';
 import {
   GAME_ART_COLORS,

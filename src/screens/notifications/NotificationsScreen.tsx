@@ -5,6 +5,7 @@ import { failureMessage } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { NotificationItem } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import {
   useNotificationDeleteSubmit,
   useNotificationReadSubmit,
@@ -12,7 +13,6 @@ import {
   useNotificationsReadAllSubmit,
 } from '@/state/queries/notifications';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,

@@ -7,6 +7,7 @@ import { formatShortDate } from '@/core/format';
 import type { AppUser } from '@/core/models';
 import type { ReferralCard } from '@/core/rewards/referralCard';
 import { withAlpha, ZpColors, ZpInkFills } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import type { RouteName } from '@/navigation/routeTypes';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
@@ -14,7 +15,6 @@ import { usePasswordChangeSubmit, useVerificationEmailSubmit } from '@/state/que
 import { useReferralCardQuery } from '@/state/queries/rewards';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
   PAGE_MARGIN,

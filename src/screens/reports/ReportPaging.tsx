@@ -5,7 +5,7 @@ import isEqual from 'fast-deep-equal';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PagedListState } from '@/widgets';
+import type { PagedListState } from '@/hooks/pagedListState';
 import { PAGE_MARGIN } from '@/widgets';
 import { PagedList } from '@/widgets/pagedList';
 

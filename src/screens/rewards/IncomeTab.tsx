@@ -5,8 +5,8 @@ import { timeAgo } from '@/core/format';
 import type { IncomeEntry } from '@/core/models';
 import { ALL_STREAMS } from '@/core/rewards/RewardsService';
 import { ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useIncomeList } from '@/state/queries/rewards';
-import { useMountedRef } from '@/state/useMounted';
 import {
   BalanceHero,
   type DateRangeColors,

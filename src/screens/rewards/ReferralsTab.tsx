@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReferralEligibility } from '@/core/rewards/eligibility';
 import type { DirectReferral, ReferralsView } from '@/core/rewards/replies';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
 import { useReferralsQuery } from '@/state/queries/rewards';
-import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,

@@ -5,10 +5,10 @@ import { timeAgo } from '@/core/format';
 import type { SpinHistory } from '@/core/models';
 import { spinUsedSince, type SpinOutcome, type SpinPrize, type SpinState } from '@/core/spin/SpinService';
 import { withAlpha, ZpColors } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { goBack } from '@/navigation/navigation';
 import { useSpinFound, useSpinQuery, useSpinReload, useSpinSubmit } from '@/state/queries/spin';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewTicket } from '@/core/support/SupportService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   themedStyles,
   useTextController,

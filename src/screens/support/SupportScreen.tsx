@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SupportTicket } from '@/core/models';
 import type { NewTicket } from '@/core/support/SupportService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useSupportCategoriesFetch, useSupportDeskQuery, useTicketCreateSubmit } from '@/state/queries/support';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   EmptyState,
   LoadView,

@@ -4,9 +4,9 @@ import { failureMessage } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { SupportMessage, SupportTicket } from '@/core/models';
 import { withAlpha, ZpColors, ZpInkFills } from '@/core/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSupportTicketQuery, useTicketReplySubmit } from '@/state/queries/support';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   LoadView,
   PAGE_ERROR_INSET,

@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { failureMessage } from '@/core/api/ApiException';
 import type { Recipient } from '@/core/transfers/TransferService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useRecipientFetch } from '@/state/queries/transfers';
 import { useAction, type Action } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import type { ZpTextController } from '@/widgets';
 
 export interface RecipientLookup {

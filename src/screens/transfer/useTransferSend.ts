@@ -1,9 +1,9 @@
 import { confirmationWithDoubt, type MoneyOutForm } from '@/components';
 import { wholePoints } from '@/core/money';
 import type { TransferPage } from '@/core/transfers/TransferService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useTransferSubmit } from '@/state/queries/transfers';
 import { useAction, type Action } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import { confirmAction, type ZpTextController } from '@/widgets';
 
 import { confirmationMessage, feePreview, transferProblem } from './transferRules';

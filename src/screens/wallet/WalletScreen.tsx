@@ -6,11 +6,11 @@ import { ApiException } from '@/core/api/ApiException';
 import type { Transaction, Wallet } from '@/core/models';
 import { withAlpha, ZpColors } from '@/core/theme';
 import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useLedgerList, useTransactionDetailFetch, useWalletSummaryQuery } from '@/state/queries/wallet';
 import { useSession } from '@/state/session';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   CopyField,
   EmptyState,

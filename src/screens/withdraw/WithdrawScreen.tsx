@@ -6,6 +6,7 @@ import type { WithdrawalRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
 import { ZpColors } from '@/core/theme';
 import type { WithdrawalEligibility, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import {
   useWithdrawalOtpSubmit,
   useWithdrawalQuery,
@@ -13,7 +14,6 @@ import {
   useWithdrawalSubmit,
 } from '@/state/queries/withdrawals';
 import { useAction } from '@/state/useAction';
-import { useMountedRef } from '@/state/useMounted';
 import {
   confirmAction,
   EmptyState,
