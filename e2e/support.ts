@@ -272,7 +272,14 @@ type ProbeWindow = Window & {
  */
 export async function expectReadableText(page: Page): Promise<void> {
   if (!(await page.evaluate(() => '__contrastProbe' in window))) await page.addScriptTag({ path: CONTRAST_PROBE });
-  const { measured, failures } = await page.evaluate(() => (window as unknown as ProbeWindow).__contrastProbe());
+  const probe = () => page.evaluate(() => (window as unknown as ProbeWindow).__contrastProbe());
+  let { measured, failures } = await probe();
+  // A colour still on its way (a tab's pill fading in) is measured again until it has settled, for a
+  // second at the most; what is too pale then stays too pale.
+  for (let waited = 0; failures.length > 0 && waited < 1_000; waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    ({ measured, failures } = await probe());
+  }
   expect(measured).toBeGreaterThan(0);
   expect(failures.map((f) => `"${f.text}" ${f.ratio}:1 < ${f.needed}:1 (${f.color} on ${f.background}, ${f.font})`)).toEqual([]);
 }
