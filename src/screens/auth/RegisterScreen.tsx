@@ -17,7 +17,7 @@ import { RateBanner } from '@/widgets/labels';
 import { ZpBackButton, ZpBackground, ZpCard } from '@/widgets/surfaces';
 
 import { EMAIL_HINT } from './resetDialogs';
-import { hasScheme, rulesSentence } from './rules';
+import { hasScheme, rulesSentence } from './authRules';
 import {
   validateConfirmation,
   validateEmail,

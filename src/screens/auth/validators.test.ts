@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiException } from '@/core/api/ApiException';
 import { useFieldErrors } from '@/state/useFieldErrors';
 
-import { rulesSentence } from './rules';
+import { rulesSentence } from './authRules';
 import {
   codeError,
   validateConfirmation,

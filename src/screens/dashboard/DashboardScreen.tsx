@@ -33,7 +33,7 @@ import {
   UpdateAvailableBanner,
   VerifyBanner,
 } from './DashboardCards';
-import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardData';
+import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardRules';
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardHero, HeroBanners } from './DashboardHero';
 import { GameLobbySection } from './GameLobbySection';

@@ -11,7 +11,7 @@ import { useZp, ZpScaffold } from '@/widgets';
 
 import { GameHeader } from './GameHeader';
 import { FailureVeil, LoadingVeil } from './GameVeils';
-import { answerNavigation, type NavigationMoment } from './navigationRule';
+import { answerNavigation, type NavigationMoment } from './navigationRules';
 import { LINK_FAILED } from './texts';
 import { useBalanceRefresh } from './useBalanceRefresh';
 import { useGameSession } from './useGameSession';

@@ -10,7 +10,7 @@ import { useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
 
 import { createBridgeNonce } from './bridgeNonce';
-import { gameSiteHost, isOnGameSite } from './navigationRule';
+import { gameSiteHost, isOnGameSite } from './navigationRules';
 import { LOAD_FAILED, OPEN_FAILED } from './texts';
 import { walletBridgeScript } from './walletBridge';
 import { parseBridgeEnvelope, parseWalletMessage } from './walletMessage';

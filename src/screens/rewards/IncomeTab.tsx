@@ -38,7 +38,7 @@ import {
   pickerBounds,
   sameIncomeFilter,
   type IncomeChoice,
-} from './rewardsRules';
+} from './rewardRules';
 
 // The range picker keeps a dark colour set of its own, whatever the app's theme.
 const PICKER_COLORS: DateRangeColors = {

@@ -26,7 +26,7 @@ import {
 
 import { CODE_COPIED, LINK_COPIED, shareInvitation } from './invitation';
 import { StatRow, StreamCard, TAB_CONTENT } from './parts';
-import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardsRules';
+import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardRules';
 
 /** The player's code and link (or what still locks them), the figures, streams and direct referrals. */
 export function ReferralsTab() {

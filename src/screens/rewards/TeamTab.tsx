@@ -33,7 +33,7 @@ import {
   memberSponsor,
   memberUserId,
   TEAM_DEFAULTS,
-} from './rewardsRules';
+} from './rewardRules';
 
 /** The downline page by page, by level and search; a card opens the member's details. */
 export function TeamTab() {

@@ -46,7 +46,7 @@ import {
   showsReasons,
   withdrawalProblem,
   type Tile,
-} from './withdrawRules';
+} from './withdrawalRules';
 
 const WITHDRAWAL_FINE_PRINT =
   'Funds are reserved as soon as the request is accepted. The payout goes to the address you enter, so ' +

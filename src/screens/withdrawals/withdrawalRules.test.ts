@@ -13,7 +13,7 @@ import {
   progressBadgeTone,
   showsReasons,
   withdrawalProblem,
-} from './withdrawRules';
+} from './withdrawalRules';
 
 const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
 
