@@ -10,9 +10,9 @@ import { useMountedRef } from '@/state/useMounted';
 import { useZp, ZpScaffold } from '@/widgets';
 
 import { GameHeader } from './GameHeader';
+import { LINK_FAILED } from './gameHostTexts';
 import { FailureVeil, LoadingVeil } from './GameVeils';
 import { answerNavigation, type NavigationMoment } from './navigationRules';
-import { LINK_FAILED } from './texts';
 import { useBalanceRefresh } from './useBalanceRefresh';
 import { useGameSession } from './useGameSession';
 import { gameUserAgent } from './userAgent';

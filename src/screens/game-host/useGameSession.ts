@@ -10,8 +10,8 @@ import { useSessionController } from '@/state/session';
 import { useMountedRef } from '@/state/useMounted';
 
 import { createBridgeNonce } from './bridgeNonce';
+import { LOAD_FAILED, OPEN_FAILED } from './gameHostTexts';
 import { gameSiteHost, isOnGameSite } from './navigationRules';
-import { LOAD_FAILED, OPEN_FAILED } from './texts';
 import { walletBridgeScript } from './walletBridge';
 import { parseBridgeEnvelope, parseWalletMessage } from './walletMessage';
 import { WalletSync } from './walletSync';

@@ -7,9 +7,9 @@ import { fmtPoints, signedPoints } from '@/core/reports/reportFormat';
 import { useBetsReportList } from '@/state/queries/reports';
 import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard, ZpChip, ZpChipRow } from '@/widgets';
 
-import { DateRangeButton, MiniStat, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
 import { BET_STATUSES, betMeta, betTone, bettingFilterOf, initialBettingFilters, type BettingFilters } from './reportRules';
+import { DateRangeButton, MiniStat, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './ReportTabViews';
 
 const initial = () => initialBettingFilters(new Date());
 

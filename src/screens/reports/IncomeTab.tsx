@@ -6,9 +6,9 @@ import { fmtCenti, signedCenti } from '@/core/reports/reportFormat';
 import { useIncomeReportList } from '@/state/queries/reports';
 import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard } from '@/widgets';
 
-import { DateRangeButton, ReportGrid, signTone, StatCard, useReportRangePicker } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
 import { incomeFilterOf, incomeMeta, initialIncomeFilters, toggled, type IncomeFilters } from './reportRules';
+import { DateRangeButton, ReportGrid, signTone, StatCard, useReportRangePicker } from './ReportTabViews';
 
 const initial = () => initialIncomeFilters(new Date());
 

@@ -18,8 +18,8 @@ import {
   ZpScrollView,
 } from '@/widgets';
 
-import { MiniStat } from './reportKit';
 import { achievementBar, achievementFigure, conditionValue, salaryDayTone, salaryFigures } from './reportRules';
+import { MiniStat } from './ReportTabViews';
 
 const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 32 };
 // Nothing in the salary report takes focus, so in a browser a keyboard could not scroll it: the

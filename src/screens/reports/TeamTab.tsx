@@ -7,7 +7,6 @@ import { ZpColors } from '@/core/theme';
 import { useTeamReportList } from '@/state/queries/reports';
 import { EmptyState, SectionHeader, StatusPill, themedStyles, ZpCard, ZpChip, ZpChipRow, ZpProgressBar } from '@/widgets';
 
-import { MiniStat, PresetRow, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
 import {
   applyPreset,
@@ -19,6 +18,7 @@ import {
   type ReportPreset,
   type TeamFilters,
 } from './reportRules';
+import { MiniStat, PresetRow, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './ReportTabViews';
 
 const initial = () => initialTeamFilters(new Date());
 

@@ -20,7 +20,6 @@ import {
   ZpIcon,
 } from '@/widgets';
 
-import { ReportGrid, StatCard } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
 import {
   DIRECTIONS,
@@ -31,6 +30,7 @@ import {
   withDirection,
   withTypeTapped,
 } from './reportRules';
+import { ReportGrid, StatCard } from './ReportTabViews';
 
 const initial = () => initialWalletFilter(new Date());
 const asIs = (filter: WalletFilter) => filter;

@@ -26,7 +26,6 @@ import {
 } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
 
-import { StreamCard, TabList } from './parts';
 import {
   dateRangeLabel,
   historyAmount,
@@ -39,6 +38,7 @@ import {
   sameIncomeFilter,
   type IncomeChoice,
 } from './rewardRules';
+import { StreamCard, TabList } from './RewardTabViews';
 
 // The range picker keeps a dark colour set of its own, whatever the app's theme.
 const PICKER_COLORS: DateRangeColors = {
