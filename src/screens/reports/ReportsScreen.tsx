@@ -1,11 +1,11 @@
 import { ZpScaffold } from '@/widgets';
 import { clampTabIndex, ZpTabs, type ZpTab } from '@/widgets/tabs';
 
-import { BettingTab } from './BettingTab';
-import { IncomeTab } from './IncomeTab';
-import { SalaryTab } from './SalaryTab';
-import { TeamTab } from './TeamTab';
-import { WalletTab } from './WalletTab';
+import { BettingTab } from './BettingReportTab';
+import { IncomeTab } from './IncomeReportTab';
+import { SalaryTab } from './SalaryReportTab';
+import { TeamTab } from './TeamReportTab';
+import { WalletTab } from './WalletReportTab';
 
 export interface ReportsScreenProps {
   /** 0 Team, 1 Income, 2 Salary, 3 Betting, 4 Wallet; kept within them. */
