@@ -28,7 +28,7 @@ const webRegionProps =
   Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': 'Salary report' } as const) : undefined;
 
 /** The daily salary: today's achievement against the active rule, its conditions, credits and history. */
-export function SalaryTab() {
+export function SalaryReportTab() {
   const styles = useStyles();
   const salary = useSalaryReportQuery();
   return (

@@ -14,7 +14,7 @@ import {
   levelBars,
   levelChipLabel,
   memberHandle,
-  teamFilterOf,
+  teamReportFilterOf,
   type ReportPreset,
   type TeamFilters,
 } from './reportRules';
@@ -23,8 +23,8 @@ import { MiniStat, PresetRow, ReportGrid, ReportSearchField, signTone, StatCard,
 const initial = () => initialTeamFilters(new Date());
 
 /** The downline over a range: presets or a picked range, a search, levels, figures and members. */
-export function TeamTab() {
-  const { filters, change, list } = useReportPaging(useTeamReportList, initial, teamFilterOf);
+export function TeamReportTab() {
+  const { filters, change, list } = useReportPaging(useTeamReportList, initial, teamReportFilterOf);
   const pick = useReportRangePicker();
 
   const onPreset = useCallback((preset: ReportPreset) => change((f) => applyPreset(f, preset, new Date())), [change]);

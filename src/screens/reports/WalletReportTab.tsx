@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { directedCenti, fmtCenti, fmtPoints } from '@/core/reports/reportFormat';
-import type { WalletFilter } from '@/core/reports/ReportsService';
+import type { WalletReportFilter } from '@/core/reports/ReportsService';
 import type { LedgerLine, LedgerTypeTotal, WalletReport } from '@/core/reports/walletReport';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { useWalletReportList } from '@/state/queries/reports';
@@ -33,10 +33,10 @@ import {
 import { ReportGrid, StatCard } from './ReportTabViews';
 
 const initial = () => initialWalletFilter(new Date());
-const asIs = (filter: WalletFilter) => filter;
+const asIs = (filter: WalletReportFilter) => filter;
 
 /** The wallet this month: balance and totals, directions and ledger types to filter by, the ledger. */
-export function WalletTab() {
+export function WalletReportTab() {
   const { filters, change, list } = useReportPaging(useWalletReportList, initial, asIs);
   const onDirection = useCallback((direction: string) => change((f) => withDirection(f, direction)), [change]);
   const onType = useCallback((type: string) => change((f) => withTypeTapped(f, type)), [change]);
