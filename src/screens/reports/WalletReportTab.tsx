@@ -45,7 +45,7 @@ export function WalletReportTab() {
     () => <WalletHeader report={list.shown?.summary} direction={filters.direction ?? ''} onDirection={onDirection} onType={onType} />,
     [list.shown?.summary, filters.direction, onDirection, onType],
   );
-  const renderRow = useCallback((line: LedgerLine) => <LedgerRow line={line} />, []);
+  const renderRow = useCallback((line: LedgerLine) => <LedgerLineRow line={line} />, []);
 
   return (
     <ReportListView
@@ -124,7 +124,7 @@ function TypeLine({ total, onPress }: { total: LedgerTypeTotal; onPress: () => v
   );
 }
 
-function LedgerRow({ line }: { line: LedgerLine }) {
+function LedgerLineRow({ line }: { line: LedgerLine }) {
   const styles = useStyles();
   const text = useTone();
   const look = ledgerLook(line.direction);

@@ -131,14 +131,14 @@ export function IncomeTab() {
     <TabList
       list={list}
       header={header}
-      renderItem={(entry) => <HistoryCard entry={entry} />}
+      renderItem={(entry) => <IncomeEntryCard entry={entry} />}
       keyExtractor={(entry, i) => `${i}-${entry.reference}`}
       empty={<EmptyState icon="receipt-long" title="No entries" message="No income entries found for the selected filter." />}
     />
   );
 }
 
-function HistoryCard({ entry }: { entry: IncomeEntry }) {
+function IncomeEntryCard({ entry }: { entry: IncomeEntry }) {
   const themed = useStyles();
   const tone = useTone();
   const palette = usePalette();
