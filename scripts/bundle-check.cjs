@@ -96,7 +96,7 @@ const NOT_IN_ENTRY = [
 // What Home needs, in the signed-in app's chunk.
 const IN_SIGNED_IN = [/^node_modules\/@react-navigation\/native-stack\//, /^src\/root\/pages\.tsx$/, /^src\/screens\/shell\/HomeShell\.tsx$/, /^src\/screens\/dashboard\/DashboardScreen\.tsx$/];
 // The other pages and tabs, which arrive after Home.
-const NOT_IN_SIGNED_IN = [/^src\/screens\/(wallet|rewards|profile|lobby|deposit|withdraw|reports|bets|results)\//];
+const NOT_IN_SIGNED_IN = [/^src\/screens\/(wallet|rewards|profile|lobby|deposits|withdrawals|reports|bets|results)\//];
 
 /**
  * Why the app's web export does not split its code as its start needs, or null when it does: the

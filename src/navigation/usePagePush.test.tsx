@@ -25,7 +25,7 @@ jest.mock('@/screens/dashboard/DashboardScreen', () => {
     },
   };
 });
-jest.mock('@/screens/deposit/DepositScreen', () => {
+jest.mock('@/screens/deposits/DepositScreen', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   return {

@@ -25,7 +25,7 @@ function mockStub(name: string) {
 
 jest.mock('@/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: mockStub('Dashboard') }));
 jest.mock('@/screens/wallet/WalletScreen', () => ({ WalletScreen: mockStub('Wallet') }));
-jest.mock('@/screens/deposit/DepositScreen', () => ({ DepositScreen: mockStub('Deposit') }));
+jest.mock('@/screens/deposits/DepositScreen', () => ({ DepositScreen: mockStub('Deposit') }));
 jest.mock('@/screens/game-host/GameWebScreen', () => ({ GameWebScreen: mockStub('Game') }));
 
 beforeEach(() => {

@@ -87,9 +87,9 @@ export const pages = {
       (m, { params }) => <m.SupportThreadScreen ticketId={params.ticketId} subject={params.subject} />,
     ),
   }),
-  Deposit: page({ title: 'Deposit USDT', screen: lazyPage(() => import('@/screens/deposit/DepositScreen'), (m) => <m.DepositScreen />) }),
-  Withdraw: page({ title: 'Withdraw USDT', screen: lazyPage(() => import('@/screens/withdraw/WithdrawScreen'), (m) => <m.WithdrawScreen />) }),
-  Transfer: page({ title: 'Transfer points', screen: lazyPage(() => import('@/screens/transfer/TransferScreen'), (m) => <m.TransferScreen />) }),
+  Deposit: page({ title: 'Deposit USDT', screen: lazyPage(() => import('@/screens/deposits/DepositScreen'), (m) => <m.DepositScreen />) }),
+  Withdraw: page({ title: 'Withdraw USDT', screen: lazyPage(() => import('@/screens/withdrawals/WithdrawScreen'), (m) => <m.WithdrawScreen />) }),
+  Transfer: page({ title: 'Transfer points', screen: lazyPage(() => import('@/screens/transfers/TransferScreen'), (m) => <m.TransferScreen />) }),
   Reports: page<{ initialTab: number }>({
     title: 'Reports & income',
     screen: lazyPage(() => import('@/screens/reports/ReportsScreen'), (m, { params }) => <m.ReportsScreen initialTab={params.initialTab} />),

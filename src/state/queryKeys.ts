@@ -1,8 +1,9 @@
 import type { Query, QueryKey } from '@tanstack/react-query';
 
 /**
- * Query keys. Each resource has one factory object whose keys start with the resource's name and end
- * with the filter object, holding every value the request sends (a paged list leaves out the page):
+ * Query keys. Each resource has one factory object, named after its folder of src/core in the
+ * singular (`betKeys` for core/bets), whose keys start with the resource's name and end with the
+ * filter object, holding every value the request sends (a paged list leaves out the page):
  *
  *   export const walletKeys = {
  *     all: ['wallet'] as const,

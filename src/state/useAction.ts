@@ -4,13 +4,13 @@ import { failureMessage } from '@/core/api/ApiException';
 import { usePressLatch } from '@/hooks/pressLatch';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
-import type { FieldErrors } from './useFieldErrors';
+import type { FormFieldErrors } from './useFieldErrors';
 
 export interface ActionOptions<Args extends unknown[] = unknown[]> {
   /** Called with the failure's message (an `ApiException`'s, or the failure's own text). */
   onError?: (message: string, error: unknown) => void;
   /** Cleared when a run starts; given the failure's per-field errors when it fails. */
-  fieldErrors?: FieldErrors;
+  fieldErrors?: FormFieldErrors;
   /**
    * One guard per key instead of one for the action: runs of different keys (the rows of a list)
    * overlap, and only a run of a key already running is dropped.

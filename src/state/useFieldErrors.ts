@@ -28,7 +28,7 @@ export function firstFieldMessages(errors: Readonly<Record<string, unknown>> | u
   return Object.keys(messages).length > 0 ? messages : NONE;
 }
 
-export interface FieldErrors {
+export interface FormFieldErrors {
   /** The server's message for a field, if its last refusal named it. */
   errorFor(field: string): string | undefined;
   /** Takes the per-field errors of a failure (none for a failure that carries none). */
@@ -40,7 +40,7 @@ export interface FieldErrors {
 }
 
 /** The server's per-field errors of a form, by field key. */
-export function useFieldErrors(): FieldErrors {
+export function useFieldErrors(): FormFieldErrors {
   const [messages, setMessages] = useState<Messages>(NONE);
   const capture = useCallback((error: unknown) => {
     setMessages(firstFieldMessages(error instanceof ApiException ? error.errors : undefined));

@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { FakeRest, ok } from '@/testing/fakeRest';
 
-import { betsQuery, incomeQuery, ReportsService, teamQuery, walletQuery } from './ReportsService';
+import { betsReportQuery, incomeReportQuery, ReportsService, teamReportQuery, walletReportQuery } from './ReportsService';
 
 function service() {
   const rest = new FakeRest();
@@ -13,22 +13,22 @@ const RANGE = { from: '2025-03-01', to: '2025-03-15' };
 
 describe('report queries', () => {
   it.each([
-    ['team: page and range only', teamQuery(1, { ...RANGE, level: '', search: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
-    ['team: every filter, in order', teamQuery(2, { ...RANGE, level: '2', search: 'ab' }), 'page=2&from=2025-03-01&to=2025-03-15&level=2&search=ab'],
-    ['team: a search as typed', teamQuery(1, { ...RANGE, level: '', search: ' ab ' }), 'page=1&from=2025-03-01&to=2025-03-15&search=+ab+'],
-    ['team: no range', teamQuery(1, { level: '3', search: '' }), 'page=1&level=3'],
-    ['income: page and range', incomeQuery(1, { ...RANGE, type: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
-    ['income: a category', incomeQuery(3, { ...RANGE, type: 'game_commission' }), 'page=3&from=2025-03-01&to=2025-03-15&type=game_commission'],
-    ['bets: page and range', betsQuery(1, { ...RANGE, game: '', status: '', round: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
+    ['team: page and range only', teamReportQuery(1, { ...RANGE, level: '', search: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
+    ['team: every filter, in order', teamReportQuery(2, { ...RANGE, level: '2', search: 'ab' }), 'page=2&from=2025-03-01&to=2025-03-15&level=2&search=ab'],
+    ['team: a search as typed', teamReportQuery(1, { ...RANGE, level: '', search: ' ab ' }), 'page=1&from=2025-03-01&to=2025-03-15&search=+ab+'],
+    ['team: no range', teamReportQuery(1, { level: '3', search: '' }), 'page=1&level=3'],
+    ['income: page and range', incomeReportQuery(1, { ...RANGE, type: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
+    ['income: a category', incomeReportQuery(3, { ...RANGE, type: 'game_commission' }), 'page=3&from=2025-03-01&to=2025-03-15&type=game_commission'],
+    ['bets: page and range', betsReportQuery(1, { ...RANGE, game: '', status: '', round: '' }), 'page=1&from=2025-03-01&to=2025-03-15'],
     [
       'bets: every filter, in order',
-      betsQuery(2, { ...RANGE, game: '10', status: 'open', round: 'R7' }),
+      betsReportQuery(2, { ...RANGE, game: '10', status: 'open', round: 'R7' }),
       'page=2&from=2025-03-01&to=2025-03-15&game=10&status=open&round=R7',
     ],
-    ['wallet: before any filter change, no direction and no type', walletQuery(1, RANGE), 'page=1&from=2025-03-01&to=2025-03-15'],
+    ['wallet: before any filter change, no direction and no type', walletReportQuery(1, RANGE), 'page=1&from=2025-03-01&to=2025-03-15'],
     [
       'wallet: after one, both, empty meaning all',
-      walletQuery(1, { ...RANGE, direction: 'credit', type: '' }),
+      walletReportQuery(1, { ...RANGE, direction: 'credit', type: '' }),
       'page=1&from=2025-03-01&to=2025-03-15&direction=credit&type=',
     ],
   ])('%s', (_case, query, text) => {

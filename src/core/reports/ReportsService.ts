@@ -9,7 +9,7 @@ import { readTeamReport, type TeamReportPage } from './teamReport';
 import { readWalletReport, type WalletReportPage } from './walletReport';
 
 /** Everything a team report request filters by (the page is asked for apart); days as "yyyy-MM-dd". */
-export interface TeamFilter {
+export interface TeamReportFilter {
   readonly from?: string;
   readonly to?: string;
   /** Empty: every level. */
@@ -18,14 +18,14 @@ export interface TeamFilter {
   readonly search: string;
 }
 
-export interface IncomeFilter {
+export interface IncomeReportFilter {
   readonly from?: string;
   readonly to?: string;
   /** An income category's type; empty: every category. */
   readonly type: string;
 }
 
-export interface BetsFilter {
+export interface BetsReportFilter {
   readonly from?: string;
   readonly to?: string;
   /** A key of the reply's `games_options`; empty: every game. */
@@ -40,7 +40,7 @@ export interface BetsFilter {
  * The wallet report's month, and, once the player has changed a filter, the direction and the type
  * too: sent even when empty (all), which the first request leaves out.
  */
-export interface WalletFilter {
+export interface WalletReportFilter {
   readonly from: string;
   readonly to: string;
   readonly direction?: string;
@@ -58,7 +58,7 @@ function pageAndRange(page: number, filter: { from?: string; to?: string }): Que
 }
 
 /** page, from, to, level, search; empty filters are left out. */
-export function teamQuery(page: number, filter: TeamFilter): Query {
+export function teamReportQuery(page: number, filter: TeamReportFilter): Query {
   const query = pageAndRange(page, filter);
   if (filter.level !== '') query.level = filter.level;
   if (filter.search !== '') query.search = filter.search;
@@ -66,14 +66,14 @@ export function teamQuery(page: number, filter: TeamFilter): Query {
 }
 
 /** page, from, to, type; an empty type is left out. */
-export function incomeQuery(page: number, filter: IncomeFilter): Query {
+export function incomeReportQuery(page: number, filter: IncomeReportFilter): Query {
   const query = pageAndRange(page, filter);
   if (filter.type !== '') query.type = filter.type;
   return query;
 }
 
 /** page, from, to, game, status, round; empty filters are left out. */
-export function betsQuery(page: number, filter: BetsFilter): Query {
+export function betsReportQuery(page: number, filter: BetsReportFilter): Query {
   const query = pageAndRange(page, filter);
   if (filter.game !== '') query.game = filter.game;
   if (filter.status !== '') query.status = filter.status;
@@ -82,7 +82,7 @@ export function betsQuery(page: number, filter: BetsFilter): Query {
 }
 
 /** page, from, to, then direction and type whenever the filter has them, empty or not. */
-export function walletQuery(page: number, filter: WalletFilter): Query {
+export function walletReportQuery(page: number, filter: WalletReportFilter): Query {
   const query = pageAndRange(page, filter);
   if (filter.direction !== undefined) query.direction = filter.direction;
   if (filter.type !== undefined) query.type = filter.type;
@@ -93,12 +93,12 @@ export function walletQuery(page: number, filter: WalletFilter): Query {
 export class ReportsService {
   constructor(private readonly _api: ApiClient) {}
 
-  async team(page: number, filter: TeamFilter): Promise<TeamReportPage> {
-    return readTeamReport(await this._api.get('/reports/team', { query: teamQuery(page, filter) }));
+  async team(page: number, filter: TeamReportFilter): Promise<TeamReportPage> {
+    return readTeamReport(await this._api.get('/reports/team', { query: teamReportQuery(page, filter) }));
   }
 
-  async income(page: number, filter: IncomeFilter): Promise<IncomeReportPage> {
-    return readIncomeReport(await this._api.get('/reports/income', { query: incomeQuery(page, filter) }));
+  async income(page: number, filter: IncomeReportFilter): Promise<IncomeReportPage> {
+    return readIncomeReport(await this._api.get('/reports/income', { query: incomeReportQuery(page, filter) }));
   }
 
   async salary(): Promise<SalaryReport> {
@@ -106,12 +106,12 @@ export class ReportsService {
   }
 
   /** Decoded with its key order: the game filter shows the options in the server's order. */
-  async bets(page: number, filter: BetsFilter): Promise<BetsReportPage> {
-    return readBetsReport(await this._api.get('/reports/bets', { query: betsQuery(page, filter), decode: decodeOrdered }));
+  async bets(page: number, filter: BetsReportFilter): Promise<BetsReportPage> {
+    return readBetsReport(await this._api.get('/reports/bets', { query: betsReportQuery(page, filter), decode: decodeOrdered }));
   }
 
-  async wallet(page: number, filter: WalletFilter): Promise<WalletReportPage> {
-    return readWalletReport(await this._api.get('/reports/wallet', { query: walletQuery(page, filter) }));
+  async wallet(page: number, filter: WalletReportFilter): Promise<WalletReportPage> {
+    return readWalletReport(await this._api.get('/reports/wallet', { query: walletReportQuery(page, filter) }));
   }
 }
 

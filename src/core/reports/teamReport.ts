@@ -26,7 +26,7 @@ export interface TeamSummary {
 }
 
 /** One level of the downline. */
-export interface TeamLevel {
+export interface TeamReportLevel {
   /** The level's `level` as text ("" when the server left it out): what the level filter sends. */
   readonly level: string;
   /** `members` as sent ("0" when absent). */
@@ -38,7 +38,7 @@ export interface TeamLevel {
 export interface TeamReport {
   readonly summary: TeamSummary;
   /** Server order. */
-  readonly levels: readonly TeamLevel[];
+  readonly levels: readonly TeamReportLevel[];
 }
 
 /** One member row. */
@@ -82,7 +82,7 @@ function readSummary(json: JsonObject): TeamSummary {
   };
 }
 
-function readLevel(json: JsonObject): TeamLevel {
+function readLevel(json: JsonObject): TeamReportLevel {
   return {
     level: _string(json.level),
     members: countText(json.members),

@@ -5,6 +5,7 @@ import { API_BASE_URL } from '@/core/config';
 import { AppConfig } from '@/core/models/config';
 import type { LoginResult } from '@/core/models/login';
 import { AppUser, Wallet } from '@/core/models/user';
+import type { ThemeMode } from '@/core/theme';
 import type { DevicePorts, LifecycleState, Preferences } from '@/platform';
 
 import { FinancialMarks, readWagering, revisionText } from './financialMarks';
@@ -20,8 +21,6 @@ export enum SessionStatus {
   signedIn = 'signedIn',
   signedOut = 'signedOut',
 }
-
-export type ThemeMode = 'light' | 'dark';
 
 export const PREF_ONBOARDING_SEEN = 'zandu.onboarding.seen';
 export const PREF_THEME = 'zandu.theme';

@@ -2,14 +2,14 @@
 // and the last financial revision the platform sent.
 import { isObject } from '@/core/api/ApiClient';
 
-export interface Wagering {
+export interface WageringFigures {
   required: number;
   allocated: number;
   outstanding: number;
 }
 
 /** The `wagering` of a /me reply; undefined when it is not an object, a type failure for a figure that is no number. */
-export function readWagering(value: unknown): Wagering | undefined {
+export function readWagering(value: unknown): WageringFigures | undefined {
   if (!isObject(value)) return undefined;
   const figure = (key: string): number => {
     const raw = value[key];
@@ -32,7 +32,7 @@ export function revisionText(value: unknown): string | undefined {
 }
 
 export class FinancialMarks {
-  private _lastWagering?: Wagering;
+  private _lastWagering?: WageringFigures;
   private _lastFinancialRevision?: string;
 
   /** Records a revision; true only when one was recorded before and this one differs. */
@@ -45,7 +45,7 @@ export class FinancialMarks {
   }
 
   /** Whether these figures differ from the last recorded (false while none are). */
-  wageringMoved(wagering: Wagering | undefined): boolean {
+  wageringMoved(wagering: WageringFigures | undefined): boolean {
     const last = this._lastWagering;
     return (
       wagering !== undefined &&
@@ -54,7 +54,7 @@ export class FinancialMarks {
     );
   }
 
-  noteWagering(wagering: Wagering | undefined): void {
+  noteWagering(wagering: WageringFigures | undefined): void {
     if (wagering) this._lastWagering = wagering;
   }
 

@@ -16,8 +16,8 @@ import { ZpIcon } from '@/widgets/icons';
 import { RateBanner } from '@/widgets/labels';
 import { ZpBackButton, ZpBackground, ZpCard } from '@/widgets/surfaces';
 
+import { hasScheme, rulesSentence } from './authRules';
 import { EMAIL_HINT } from './resetDialogs';
-import { hasScheme, rulesSentence } from './rules';
 import {
   validateConfirmation,
   validateEmail,

@@ -15,7 +15,7 @@ import { useGuardedPress } from '@/widgets/pressGuard';
 import { ZpProgressBar } from '@/widgets/progressBar';
 import { ZpCard } from '@/widgets/surfaces';
 
-import type { AnnouncementView, DashboardReferral } from './dashboardData';
+import type { AnnouncementView, DashboardReferral } from './dashboardRules';
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({

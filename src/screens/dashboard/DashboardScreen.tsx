@@ -9,6 +9,7 @@ import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useHomeShell } from '@/navigation/homeShell';
+import type { RouteRequest } from '@/navigation/routeTypes';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
 import { useDashboardQuery } from '@/state/queries/dashboard';
@@ -33,15 +34,14 @@ import {
   UpdateAvailableBanner,
   VerifyBanner,
 } from './DashboardCards';
-import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardData';
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardHero, HeroBanners } from './DashboardHero';
+import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardRules';
 import { GameLobbySection } from './GameLobbySection';
 import { firstNameOf, greetingAt } from './greeting';
 import { openLink } from './links';
 import { menuGroups, type MenuEntry } from './menu';
 import { MenuSheet } from './MenuSheet';
-import type { DashboardPage } from './pages';
 import { ReplyWallet } from './replyWallet';
 import { usePopupSchedule } from './usePopupSchedule';
 
@@ -126,7 +126,7 @@ export function DashboardScreen({ onOpenGames, onShown }: DashboardScreenProps) 
 
   const { pushRequest } = pages;
   const openPage = useCallback(
-    async (page: DashboardPage, title?: string) => {
+    async (page: RouteRequest, title?: string) => {
       await pushRequest(title === undefined ? page : { ...page, title });
     },
     [pushRequest],
@@ -202,7 +202,7 @@ const DashboardPlaceholder = memo(function DashboardPlaceholder({
   onOpenPage,
   onMenu,
 }: {
-  onOpenPage: (page: DashboardPage) => Promise<void>;
+  onOpenPage: (page: RouteRequest) => Promise<void>;
   onMenu: () => void;
 }) {
   const member = useSession(memberSlice, sameMember) ?? undefined;
@@ -234,7 +234,7 @@ interface DashboardBodyProps {
   lobbyError: unknown;
   onReloadLobby: () => void;
   onOpenGames: () => void;
-  onOpenPage: (page: DashboardPage, title?: string) => Promise<void>;
+  onOpenPage: (page: RouteRequest, title?: string) => Promise<void>;
   onOpenGame: (game: LobbyGame) => void;
   onOpenCategory: (category: LobbyCategory, games: readonly LobbyGame[]) => void;
   onMenu: () => void;

@@ -1,6 +1,5 @@
+import type { RouteRequest } from '@/navigation/routeTypes';
 import type { ZpIconName } from '@/widgets/icons';
-
-import type { DashboardPage } from './pages';
 
 export interface MenuEntry {
   icon: ZpIconName;
@@ -8,7 +7,8 @@ export interface MenuEntry {
   title: string;
   /** Empty means none. */
   subtitle: string;
-  page: DashboardPage;
+  /** A route of the app's table with what it is given. */
+  page: RouteRequest;
 }
 
 export interface MenuGroup {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { ZpButton, ZpIcon, ZpTextButton } from '@/widgets';
 
-import { CHECK_CONNECTION, GAME_DID_NOT_LOAD, loadingLabel } from './texts';
+import { CHECK_CONNECTION, GAME_DID_NOT_LOAD, loadingLabel } from './gameHostTexts';
 
 const PAGE = '#070512';
 

@@ -10,9 +10,9 @@ import { useSessionController } from '@/state/session';
 import { useZp, ZpScaffold } from '@/widgets';
 
 import { GameHeader } from './GameHeader';
+import { LINK_FAILED } from './gameHostTexts';
 import { FailureVeil, LoadingVeil } from './GameVeils';
-import { answerNavigation, type NavigationMoment } from './navigationRule';
-import { LINK_FAILED } from './texts';
+import { answerNavigation, type NavigationMoment } from './navigationRules';
 import { useBalanceRefresh } from './useBalanceRefresh';
 import { useGameSession } from './useGameSession';
 import { gameUserAgent } from './userAgent';

@@ -10,8 +10,8 @@ import { useService } from '@/state/services';
 import { useSessionController } from '@/state/session';
 
 import { createBridgeNonce } from './bridgeNonce';
-import { gameSiteHost, isOnGameSite } from './navigationRule';
-import { LOAD_FAILED, OPEN_FAILED } from './texts';
+import { LOAD_FAILED, OPEN_FAILED } from './gameHostTexts';
+import { gameSiteHost, isOnGameSite } from './navigationRules';
 import { walletBridgeScript } from './walletBridge';
 import { parseBridgeEnvelope, parseWalletMessage } from './walletMessage';
 import { WalletSync } from './walletSync';

@@ -24,7 +24,7 @@ import {
   type ZpTextController,
 } from '@/widgets';
 
-import { limitProblem, limitValue, pauseEndText, pauseSheet, pauseUntil, periodTitle } from './limitsRules';
+import { limitProblem, limitValue, pauseEndText, pauseSheet, pauseUntil, periodTitle } from './limitRules';
 
 const PAUSE_CONFIRM =
   'Betting and deposits will be blocked on your account for this period. Contact support if you need help.';

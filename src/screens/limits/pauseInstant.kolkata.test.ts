@@ -4,7 +4,7 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { pauseEndText, pauseUntil } from './limitsRules';
+import { pauseEndText, pauseUntil } from './limitRules';
 
 const HOUR = 3_600_000;
 

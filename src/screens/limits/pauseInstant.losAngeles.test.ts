@@ -5,7 +5,7 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { pauseEndText, pauseUntil } from './limitsRules';
+import { pauseEndText, pauseUntil } from './limitRules';
 
 const HOUR = 3_600_000;
 

@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "UTC"}
  */
-import { pauseEndText, pauseUntil } from './limitsRules';
+import { pauseEndText, pauseUntil } from './limitRules';
 
 describe('a pause sent from UTC', () => {
   it.each([

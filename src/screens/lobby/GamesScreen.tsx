@@ -31,7 +31,7 @@ import {
   type LobbySection,
 } from '@/widgets/lobby';
 
-import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './gamesLogic';
+import { effectiveSlug, originFor, sectionSubtitle, sectionTitle, shownGames, slugAfterChipTap } from './lobbyRules';
 
 
 const BODY_INSET = { left: PAGE_MARGIN, top: 14, right: PAGE_MARGIN, bottom: 36 };

@@ -1,11 +1,11 @@
 import { ZpScaffold } from '@/widgets';
 import { clampTabIndex, ZpTabs, type ZpTab } from '@/widgets/tabs';
 
-import { BettingTab } from './BettingTab';
-import { IncomeTab } from './IncomeTab';
-import { SalaryTab } from './SalaryTab';
-import { TeamTab } from './TeamTab';
-import { WalletTab } from './WalletTab';
+import { BettingReportTab } from './BettingReportTab';
+import { IncomeReportTab } from './IncomeReportTab';
+import { SalaryReportTab } from './SalaryReportTab';
+import { TeamReportTab } from './TeamReportTab';
+import { WalletReportTab } from './WalletReportTab';
 
 export interface ReportsScreenProps {
   /** 0 Team, 1 Income, 2 Salary, 3 Betting, 4 Wallet; kept within them. */
@@ -14,11 +14,11 @@ export interface ReportsScreenProps {
 
 // Each tab is built when shown and discarded when left: a tab shown again starts from its defaults.
 const TABS: readonly ZpTab[] = [
-  { key: 'team', title: 'Team', render: () => <TeamTab /> },
-  { key: 'income', title: 'Income', render: () => <IncomeTab /> },
-  { key: 'salary', title: 'Salary', render: () => <SalaryTab /> },
-  { key: 'betting', title: 'Betting', render: () => <BettingTab /> },
-  { key: 'wallet', title: 'Wallet', render: () => <WalletTab /> },
+  { key: 'team', title: 'Team', render: () => <TeamReportTab /> },
+  { key: 'income', title: 'Income', render: () => <IncomeReportTab /> },
+  { key: 'salary', title: 'Salary', render: () => <SalaryReportTab /> },
+  { key: 'betting', title: 'Betting', render: () => <BettingReportTab /> },
+  { key: 'wallet', title: 'Wallet', render: () => <WalletReportTab /> },
 ];
 
 /** "Reports & income": the member's five reports, one tab each; they load when shown and never by themselves. */

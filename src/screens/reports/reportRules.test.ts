@@ -8,9 +8,9 @@
  */
 import type { BetLine } from '@/core/reports/betsReport';
 import type { IncomeLine } from '@/core/reports/incomeReport';
-import { walletQuery } from '@/core/reports/ReportsService';
+import { walletReportQuery } from '@/core/reports/ReportsService';
 import type { SalaryCondition, SalaryReport } from '@/core/reports/salaryReport';
-import type { TeamLevel, TeamReportMember } from '@/core/reports/teamReport';
+import type { TeamReportLevel, TeamReportMember } from '@/core/reports/teamReport';
 
 import {
   achievementBar,
@@ -18,7 +18,7 @@ import {
   applyPreset,
   betMeta,
   betTone,
-  bettingFilterOf,
+  bettingReportFilterOf,
   conditionValue,
   initialBettingFilters,
   initialWalletFilter,
@@ -29,7 +29,7 @@ import {
   withDirection,
   withTypeTapped,
   gridLayout,
-  incomeFilterOf,
+  incomeReportFilterOf,
   incomeMeta,
   initialIncomeFilters,
   initialTeamFilters,
@@ -38,7 +38,7 @@ import {
   memberHandle,
   rangeLabel,
   rangePickerBounds,
-  teamFilterOf,
+  teamReportFilterOf,
   toggled,
   type ReportPreset,
 } from './reportRules';
@@ -61,19 +61,19 @@ describe('presets', () => {
     ['last month in January', JANUARY, 'last_month', '2024-12-01', '2024-12-31'],
   ])('%s', (_case, now, preset, from, to) => {
     const filters = applyPreset({ preset: 'custom', level: '2', search: 'ab' }, preset, now);
-    expect(teamFilterOf(filters)).toEqual({ from, to, level: '2', search: 'ab' });
+    expect(teamReportFilterOf(filters)).toEqual({ from, to, level: '2', search: 'ab' });
     expect(filters.preset).toBe(preset);
   });
 
   it('start the team tab on this month, and the income tab on the 1st up to now, as local days', () => {
     const justAfterMidnight = at(2024, 3, 15, 0, 30);
-    expect(teamFilterOf(initialTeamFilters(justAfterMidnight))).toEqual({
+    expect(teamReportFilterOf(initialTeamFilters(justAfterMidnight))).toEqual({
       from: '2024-03-01',
       to: '2024-03-15',
       level: '',
       search: '',
     });
-    expect(incomeFilterOf(initialIncomeFilters(justAfterMidnight))).toEqual({ from: '2024-03-01', to: '2024-03-15', type: '' });
+    expect(incomeReportFilterOf(initialIncomeFilters(justAfterMidnight))).toEqual({ from: '2024-03-01', to: '2024-03-15', type: '' });
   });
 });
 
@@ -107,7 +107,7 @@ describe('gridLayout', () => {
 });
 
 describe('team levels', () => {
-  const level = (n: number, members: number): TeamLevel => ({ level: String(n), members: String(members), memberCount: members });
+  const level = (n: number, members: number): TeamReportLevel => ({ level: String(n), members: String(members), memberCount: members });
 
   it('fill each bar against the most members of any level', () => {
     expect(levelBars([level(1, 40), level(2, 10)]).map((bar) => bar.fill)).toEqual([1, 0.25]);
@@ -228,7 +228,7 @@ describe('salary', () => {
 
 describe('betting', () => {
   it('starts on the 1st of the month up to today, every game and status', () => {
-    expect(bettingFilterOf(initialBettingFilters(at(2025, 5, 20, 0, 15)))).toEqual({
+    expect(bettingReportFilterOf(initialBettingFilters(at(2025, 5, 20, 0, 15)))).toEqual({
       from: '2025-05-01',
       to: '2025-05-20',
       game: '',
@@ -260,7 +260,7 @@ describe('betting', () => {
 
 describe('wallet', () => {
   const start = initialWalletFilter(at(2025, 5, 20, 0, 15));
-  const query = (filter: typeof start) => new URLSearchParams(walletQuery(1, filter)).toString();
+  const query = (filter: typeof start) => new URLSearchParams(walletReportQuery(1, filter)).toString();
 
   it('asks for the month alone until a filter changes, then for the direction and type always', () => {
     expect(query(start)).toBe('page=1&from=2025-05-01&to=2025-05-20');

@@ -5,9 +5,9 @@ import { formatDate, formatShortDate } from '@/core/format';
 import type { BetLine } from '@/core/reports/betsReport';
 import type { IncomeLine } from '@/core/reports/incomeReport';
 import { fmtPoints, reportDay } from '@/core/reports/reportFormat';
-import type { BetsFilter, IncomeFilter, TeamFilter, WalletFilter } from '@/core/reports/ReportsService';
+import type { BetsReportFilter, IncomeReportFilter, TeamReportFilter, WalletReportFilter } from '@/core/reports/ReportsService';
 import type { SalaryCondition, SalaryReport } from '@/core/reports/salaryReport';
-import type { TeamLevel, TeamReportMember } from '@/core/reports/teamReport';
+import type { TeamReportLevel, TeamReportMember } from '@/core/reports/teamReport';
 import type { LedgerTypeTotal } from '@/core/reports/walletReport';
 import type { ZpToneName } from '@/core/theme';
 
@@ -68,7 +68,7 @@ export function initialTeamFilters(now: Date): TeamFilters {
   return applyPreset({ preset: 'month', level: '', search: '' }, 'month', now);
 }
 
-export function teamFilterOf(filters: TeamFilters): TeamFilter {
+export function teamReportFilterOf(filters: TeamFilters): TeamReportFilter {
   return {
     from: filters.from && reportDay(filters.from),
     to: filters.to && reportDay(filters.to),
@@ -78,7 +78,7 @@ export function teamFilterOf(filters: TeamFilters): TeamFilter {
 }
 
 /** A level's chip: "L2 · 10"; none for a level the server did not name (it could not filter). */
-export function levelChipLabel(level: TeamLevel): string | undefined {
+export function levelChipLabel(level: TeamReportLevel): string | undefined {
   return level.level === '' ? undefined : `L${level.level} · ${level.members}`;
 }
 
@@ -86,7 +86,7 @@ export function levelChipLabel(level: TeamLevel): string | undefined {
  * The first six levels, each with its bar's fill: its members over the most members of any level
  * of the reply (not only of the six), within 0..1; nothing is filled when that most is 0.
  */
-export function levelBars(levels: readonly TeamLevel[]): { level: TeamLevel; fill: number }[] {
+export function levelBars(levels: readonly TeamReportLevel[]): { level: TeamReportLevel; fill: number }[] {
   const most = levels.reduce((max, l) => Math.max(max, l.memberCount), 0);
   return levels.slice(0, 6).map((level) => ({
     level,
@@ -112,7 +112,7 @@ export function initialIncomeFilters(now: Date): IncomeFilters {
   return { from: presetRange('month', now).start, to: now, type: '' };
 }
 
-export function incomeFilterOf(filters: IncomeFilters): IncomeFilter {
+export function incomeReportFilterOf(filters: IncomeFilters): IncomeReportFilter {
   return { from: filters.from && reportDay(filters.from), to: filters.to && reportDay(filters.to), type: filters.type };
 }
 
@@ -195,7 +195,7 @@ export function initialBettingFilters(now: Date): BettingFilters {
   return { from: presetRange('month', now).start, to: now, game: '', status: '', round: '' };
 }
 
-export function bettingFilterOf(filters: BettingFilters): BetsFilter {
+export function bettingReportFilterOf(filters: BettingFilters): BetsReportFilter {
   return {
     from: filters.from && reportDay(filters.from),
     to: filters.to && reportDay(filters.to),
@@ -229,7 +229,7 @@ export function betMeta(line: BetLine): string {
 // ---- Wallet --------------------------------------------------------------------------------------
 
 /** Start-up: the 1st of this month up to today, for the life of the tab; no direction and no type yet. */
-export function initialWalletFilter(now: Date): WalletFilter {
+export function initialWalletFilter(now: Date): WalletReportFilter {
   return { from: reportDay(presetRange('month', now).start), to: reportDay(now) };
 }
 
@@ -241,12 +241,12 @@ export const DIRECTIONS: readonly { key: string; label: string }[] = [
 ];
 
 /** Another direction: from now on both the direction and the type are sent, empty meaning all. */
-export function withDirection(filter: WalletFilter, direction: string): WalletFilter {
+export function withDirection(filter: WalletReportFilter, direction: string): WalletReportFilter {
   return { ...filter, direction, type: filter.type ?? '' };
 }
 
 /** A tapped type (the chosen one again clears it); from now on both are sent, as `withDirection`. */
-export function withTypeTapped(filter: WalletFilter, type: string): WalletFilter {
+export function withTypeTapped(filter: WalletReportFilter, type: string): WalletReportFilter {
   return { ...filter, direction: filter.direction ?? '', type: toggled(filter.type ?? '', type) };
 }
 

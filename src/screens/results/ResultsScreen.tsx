@@ -35,7 +35,7 @@ import {
   outcomeView,
   stripView,
   type Accent,
-  type DetailRow,
+  type ResultDetailRow,
   type OutcomeView,
 } from './resultRules';
 
@@ -282,7 +282,7 @@ function ResultSheet({ item }: { item: GameResultItem }) {
   );
 }
 
-function Rows({ rows }: { rows: readonly DetailRow[] }) {
+function Rows({ rows }: { rows: readonly ResultDetailRow[] }) {
   const styles = useStyles();
   return (
     <View>

@@ -29,7 +29,7 @@ export interface StripView {
   icon: ZpIconName;
 }
 
-export interface DetailRow {
+export interface ResultDetailRow {
   label: string;
   value: string;
 }
@@ -156,7 +156,7 @@ export function stripView(item: GameResultItem): StripView {
   return { text: `Your Bet: Placed · ${bet.selection}`, accent: 'gold', icon: 'hourglass-empty' };
 }
 
-function rowsWhenPresent(r: Readonly<JsonObject>, table: readonly [string, string][]): DetailRow[] {
+function rowsWhenPresent(r: Readonly<JsonObject>, table: readonly [string, string][]): ResultDetailRow[] {
   return table.filter(([key]) => has(r, key)).map(([key, label]) => ({ label, value: text(r, key) }));
 }
 
@@ -165,7 +165,7 @@ function rowsWhenPresent(r: Readonly<JsonObject>, table: readonly [string, strin
  * own entries, labelled by the path of keys ("details.winning_number"), and an empty one a row of
  * its own. Lists stay one value.
  */
-function entryRows(map: Readonly<JsonObject>, prefix: string): DetailRow[] {
+function entryRows(map: Readonly<JsonObject>, prefix: string): ResultDetailRow[] {
   return orderedEntries(map).flatMap(([key, value]) => {
     const label = prefix + key;
     return isMap(value) && Object.keys(value).length > 0 ? entryRows(value, `${label}.`) : [{ label, value: displayText(value) }];
@@ -177,9 +177,9 @@ function isMap(value: unknown): value is JsonObject {
 }
 
 /** The sheet's "OFFICIAL GAME RESULT" rows, then "Declared At" when the item has a time. */
-export function officialRows(item: GameResultItem): DetailRow[] {
+export function officialRows(item: GameResultItem): ResultDetailRow[] {
   const r = item.result;
-  let rows: DetailRow[];
+  let rows: ResultDetailRow[];
   if (item.gameType === 'colour-prediction') {
     rows = [
       { label: 'Winning Number', value: has(r, 'number') ? text(r, 'number') : '—' },
@@ -208,7 +208,7 @@ export function officialRows(item: GameResultItem): DetailRow[] {
 }
 
 /** The sheet's "YOUR BET OUTCOME" rows; undefined when the player placed no bet on the round. */
-export function betOutcomeRows(item: GameResultItem): DetailRow[] | undefined {
+export function betOutcomeRows(item: GameResultItem): ResultDetailRow[] | undefined {
   const bet = item.userBet;
   if (!bet || !bet.placed) return undefined;
   return [

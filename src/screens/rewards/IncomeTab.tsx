@@ -26,7 +26,6 @@ import {
 } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
 
-import { StreamCard, TabList } from './parts';
 import {
   dateRangeLabel,
   historyAmount,
@@ -38,7 +37,8 @@ import {
   pickerBounds,
   sameIncomeFilter,
   type IncomeChoice,
-} from './rewardsRules';
+} from './rewardRules';
+import { StreamCard, TabList } from './RewardTabViews';
 
 // The range picker keeps a dark colour set of its own, whatever the app's theme.
 const PICKER_COLORS: DateRangeColors = {
@@ -131,14 +131,14 @@ export function IncomeTab() {
     <TabList
       list={list}
       header={header}
-      renderItem={(entry) => <HistoryCard entry={entry} />}
+      renderItem={(entry) => <IncomeEntryCard entry={entry} />}
       keyExtractor={(entry, i) => `${i}-${entry.reference}`}
       empty={<EmptyState icon="receipt-long" title="No entries" message="No income entries found for the selected filter." />}
     />
   );
 }
 
-function HistoryCard({ entry }: { entry: IncomeEntry }) {
+function IncomeEntryCard({ entry }: { entry: IncomeEntry }) {
   const themed = useStyles();
   const tone = useTone();
   const palette = usePalette();

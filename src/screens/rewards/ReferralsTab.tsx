@@ -25,8 +25,8 @@ import {
 } from '@/widgets';
 
 import { CODE_COPIED, LINK_COPIED, shareInvitation } from './invitation';
-import { StatRow, StreamCard, TAB_CONTENT } from './parts';
-import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardsRules';
+import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardRules';
+import { StatRow, StreamCard, TAB_CONTENT } from './RewardTabViews';
 
 /** The player's code and link (or what still locks them), the figures, streams and direct referrals. */
 export function ReferralsTab() {

@@ -25,7 +25,6 @@ import {
 } from '@/widgets';
 import { CHIP_SOLID_FILL } from '@/widgets/chips';
 
-import { StatRow, TabList } from './parts';
 import {
   levelsSubtitle,
   memberCardLine,
@@ -33,7 +32,8 @@ import {
   memberSponsor,
   memberUserId,
   TEAM_DEFAULTS,
-} from './rewardsRules';
+} from './rewardRules';
+import { StatRow, TabList } from './RewardTabViews';
 
 /** The downline page by page, by level and search; a card opens the member's details. */
 export function TeamTab() {

@@ -237,7 +237,7 @@ function SpinBody({
       {state.history.length > 0 ? (
         <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
           {state.history.map((row, i) => (
-            <HistoryRow key={i} row={row} />
+            <SpinHistoryRow key={i} row={row} />
           ))}
         </ZpCard>
       ) : (
@@ -251,7 +251,7 @@ function SpinBody({
   );
 }
 
-function HistoryRow({ row }: { row: SpinHistory }) {
+function SpinHistoryRow({ row }: { row: SpinHistory }) {
   const styles = useStyles();
   return (
     <View style={styles.historyRow}>

@@ -43,7 +43,7 @@ import {
   signedAmount,
   statusTone,
   totalLine,
-  typeText,
+  transactionTypeText,
   wageringView,
   walletLabel,
 } from './walletRules';
@@ -245,7 +245,7 @@ function LedgerRow({ transaction: t, onPress }: { transaction: Transaction; onPr
           {rowTitle(t)}
         </Text>
         <View style={styles.row}>
-          <Text style={styles.rowType}>{typeText(t.type)}</Text>
+          <Text style={styles.rowType}>{transactionTypeText(t.type)}</Text>
           <StatusPill label={t.status} tone={statusTone(t.status)} />
         </View>
       </View>

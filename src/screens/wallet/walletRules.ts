@@ -60,12 +60,12 @@ export function wageringView(w: Wagering): WageringView | null {
   };
 }
 
-export function typeText(type: string): string {
+export function transactionTypeText(type: string): string {
   return type.replace(/_/g, ' ');
 }
 
 export function rowTitle(t: Transaction): string {
-  return t.description !== '' ? t.description : typeText(t.type);
+  return t.description !== '' ? t.description : transactionTypeText(t.type);
 }
 
 /** "+" for a credit, "−" (minus sign) for a debit, then the amount. */
@@ -88,7 +88,7 @@ export function dateLabel(date: Date | undefined): string {
   );
 }
 
-export interface DetailRow {
+export interface TransactionDetailRow {
   label: string;
   value: string;
 }
@@ -104,7 +104,7 @@ export function detailRows(t: Transaction, detail: Record<string, unknown>) {
   const rate = detailText(detail, 'points_per_usdt');
   return {
     before: [
-      { label: 'Type', value: typeText(detailText(detail, 'type') ?? t.type) },
+      { label: 'Type', value: transactionTypeText(detailText(detail, 'type') ?? t.type) },
       { label: 'Direction', value: t.credit ? 'Credit' : 'Debit' },
       { label: 'Status', value: detailText(detail, 'status') ?? t.status },
     ],

@@ -5,7 +5,7 @@ import { usePagedList, type PagedList } from '../usePagedList';
 
 export type { BetsFilter, BetsPage };
 
-export const betsKeys = {
+export const betKeys = {
   all: ['bets'] as const,
   list: (filter: BetsFilter) => ['bets', 'list', filter] as const,
 };
@@ -17,5 +17,5 @@ export const betsKeys = {
  */
 export function useBetsList(filter: BetsFilter): PagedList<BetsPage> {
   const bets = useService(betsService);
-  return usePagedList({ key: betsKeys.list, filter, fetchPage: (page, asked) => bets.page(page, asked) });
+  return usePagedList({ key: betKeys.list, filter, fetchPage: (page, asked) => bets.page(page, asked) });
 }

@@ -6,7 +6,7 @@ import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../
 import { useService } from '../services';
 import { useSessionController } from '../session';
 
-export const limitsKeys = {
+export const limitKeys = {
   all: ['limits'] as const,
   current: () => ['limits', {}] as const,
 };
@@ -17,7 +17,7 @@ export const limitsKeys = {
  */
 export function useLimitsQuery(): QueryView<MemberLimits> {
   const limits = useService(limitsService);
-  return useAppQuery<MemberLimits>({ queryKey: limitsKeys.current(), queryFn: () => limits.load() });
+  return useAppQuery<MemberLimits>({ queryKey: limitKeys.current(), queryFn: () => limits.load() });
 }
 
 export interface LimitsSaved {
@@ -39,7 +39,7 @@ export function useLimitsSubmit(): (update: LimitsUpdate) => Promise<LimitsSaved
     async (update) => {
       const message = await limits.save(update);
       await session.refreshUser().catch(() => undefined);
-      return { message, reload: () => reloadQuery(client, limitsKeys.current(), { fresh: true }) };
+      return { message, reload: () => reloadQuery(client, limitKeys.current(), { fresh: true }) };
     },
     [limits, session, client],
   );

@@ -6,7 +6,7 @@ import { useService } from '../services';
 
 export type { ResultsFilter };
 
-export const resultsKeys = {
+export const resultKeys = {
   all: ['results'] as const,
   list: (filter: ResultsFilter) => ['results', 'list', filter] as const,
 };
@@ -18,7 +18,7 @@ export const resultsKeys = {
 export function useResultsQuery(filter: ResultsFilter): QueryView<readonly GameResultItem[]> {
   const results = useService(resultsService);
   return useAppQuery({
-    queryKey: resultsKeys.list(filter),
+    queryKey: resultKeys.list(filter),
     // The request is built from the key, so the two never disagree.
     queryFn: ({ queryKey: [, , asked] }) => results.list(asked),
   });

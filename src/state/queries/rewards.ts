@@ -9,7 +9,7 @@ import { usePagedList, type PagedList } from '../usePagedList';
 
 export type { IncomeFilter, TeamFilter };
 
-export const rewardsKeys = {
+export const rewardKeys = {
   all: ['rewards'] as const,
   referrals: () => ['rewards', 'referrals', {}] as const,
   referralCard: () => ['rewards', 'referralCard', {}] as const,
@@ -22,7 +22,7 @@ export const rewardsKeys = {
 export function useReferralsQuery(): QueryView<ReferralsView> {
   const rewards = useService(rewardsService);
   return useAppQuery<ReferralsView>({
-    queryKey: rewardsKeys.referrals(),
+    queryKey: rewardKeys.referrals(),
     queryFn: () => rewards.referralsView(),
     money: 'atOnce',
   });
@@ -35,7 +35,7 @@ export function useReferralsQuery(): QueryView<ReferralsView> {
 export function useReferralCardQuery(): QueryView<ReferralCard | null> {
   const rewards = useService(rewardsService);
   return useAppQuery<ReferralCard | null>({
-    queryKey: rewardsKeys.referralCard(),
+    queryKey: rewardKeys.referralCard(),
     queryFn: () => rewards.referralCard(),
     staleTime: Infinity,
   });
@@ -45,7 +45,7 @@ export function useReferralCardQuery(): QueryView<ReferralCard | null> {
 export function useTeamList(filter: TeamFilter): PagedList<TeamPage> {
   const rewards = useService(rewardsService);
   return usePagedList({
-    key: rewardsKeys.team,
+    key: rewardKeys.team,
     filter,
     fetchPage: (page, f) => rewards.teamPage(page, f),
     mode: 'numbered',
@@ -56,7 +56,7 @@ export function useTeamList(filter: TeamFilter): PagedList<TeamPage> {
 export function useTeamMemberQuery(id: number): QueryView<TeamMember> {
   const rewards = useService(rewardsService);
   return useAppQuery({
-    queryKey: rewardsKeys.member(id),
+    queryKey: rewardKeys.member(id),
     queryFn: ({ queryKey: [, , asked] }) => rewards.teamMember(asked.id),
   });
 }
@@ -65,7 +65,7 @@ export function useTeamMemberQuery(id: number): QueryView<TeamMember> {
 export function useIncomeList(filter: IncomeFilter): PagedList<IncomePage> {
   const rewards = useService(rewardsService);
   return usePagedList({
-    key: rewardsKeys.income,
+    key: rewardKeys.income,
     filter,
     fetchPage: (page, f) => rewards.incomePage(page, f),
     mode: 'numbered',

@@ -119,7 +119,7 @@ function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositR
       {history.length === 0 ? (
         <EmptyState icon="savings" title="No deposits yet" message="Verified deposits and their status appear here." />
       ) : (
-        history.map((record, i) => <HistoryCard key={`${i}-${record.txHash}`} record={record} />)
+        history.map((record, i) => <DepositCard key={`${i}-${record.txHash}`} record={record} />)
       )}
       <View style={styles.gap}>
         <RateBanner
@@ -255,7 +255,7 @@ function ClaimCard({ d, history }: { d: JsonObject; history: readonly DepositRec
   );
 }
 
-function HistoryCard({ record }: { record: DepositRecord }) {
+function DepositCard({ record }: { record: DepositRecord }) {
   const styles = useStyles();
   const bonus = bonusText(record.bonusPoints);
   return (

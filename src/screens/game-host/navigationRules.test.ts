@@ -6,7 +6,7 @@ import {
   isSameDocument,
   webHostOf,
   type NavigationContext,
-} from './navigationRule';
+} from './navigationRules';
 
 const HOST = 'games.torvela.test';
 

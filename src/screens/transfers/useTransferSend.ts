@@ -6,7 +6,7 @@ import { useTransferSubmit } from '@/state/queries/transfers';
 import { useAction, type Action } from '@/state/useAction';
 import { confirmAction, type ZpTextController } from '@/widgets';
 
-import { confirmationMessage, feePreview, transferProblem } from './transferRules';
+import { feePreview, transferConfirmation, transferProblem } from './transferRules';
 import type { RecipientLookup } from './useRecipientLookup';
 
 interface TransferSendInput {
@@ -43,7 +43,7 @@ export function useTransferSend({ form, lookup, search, amount, note, code }: Tr
       confirm: async (look) =>
         (await confirmAction({
           title: 'Send points',
-          message: confirmationWithDoubt(confirmationMessage(points, recipient, fee), look),
+          message: confirmationWithDoubt(transferConfirmation(points, recipient, fee), look),
           confirmLabel: 'Send',
         })) && mounted.current,
       onPosting: form.onPosting,

@@ -26,7 +26,7 @@ export function transferProblem(recipient: Recipient | null, amountText: string,
 }
 
 /** Why "Send code" stops before asking. */
-export function codeProblem(recipient: Recipient | null, amountText: string, minimum: number): string | null {
+export function transferCodeProblem(recipient: Recipient | null, amountText: string, minimum: number): string | null {
   return problem(recipient, amountText, minimum, CODE_NO_AMOUNT);
 }
 
@@ -36,11 +36,11 @@ export function feePreview(feePercent: unknown, amountText: string): TransferFee
   return amount > 0 ? transferFee(feePercent, amount) : null;
 }
 
-export function confirmationMessage(amount: number, recipient: Recipient, fee: TransferFee): string {
+export function transferConfirmation(amount: number, recipient: Recipient, fee: TransferFee): string {
   return `${pointsLabel(amount)} points to ${recipient.label}. Fee ${pointsLabel(fee.fee)} points; they receive ${pointsLabel(fee.net)}.`;
 }
 
-export function formSubtitle(minMinor: number, maxMinor: number, feePercent: unknown): string {
+export function transferFormSubtitle(minMinor: number, maxMinor: number, feePercent: unknown): string {
   return `Minimum ${pointsInForm(minMinor)} · maximum ${pointsInForm(maxMinor)} · fee ${feePercentLabel(feePercent)}%`;
 }
 

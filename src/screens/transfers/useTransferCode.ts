@@ -5,7 +5,7 @@ import { useTransferOtpSubmit } from '@/state/queries/transfers';
 import { useAction, type Action } from '@/state/useAction';
 import type { ZpTextController } from '@/widgets';
 
-import { codeProblem } from './transferRules';
+import { transferCodeProblem } from './transferRules';
 
 interface TransferCodeInput {
   form: MoneyOutForm;
@@ -20,7 +20,7 @@ interface TransferCodeInput {
 export function useTransferCode({ form, recipient, amount, note, minimum }: TransferCodeInput): Action<[], void> {
   const requestOtp = useTransferOtpSubmit();
   return useAction(async () => {
-    const problem = codeProblem(recipient, amount.text, minimum);
+    const problem = transferCodeProblem(recipient, amount.text, minimum);
     if (problem !== null || recipient === null) {
       form.setError(problem ?? undefined);
       return;

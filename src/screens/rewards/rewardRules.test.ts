@@ -26,7 +26,7 @@ import {
   pickerBounds,
   qualifyingProgress,
   streamRow,
-} from './rewardsRules';
+} from './rewardRules';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

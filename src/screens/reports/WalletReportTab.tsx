@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { directedCenti, fmtCenti, fmtPoints } from '@/core/reports/reportFormat';
-import type { WalletFilter } from '@/core/reports/ReportsService';
+import type { WalletReportFilter } from '@/core/reports/ReportsService';
 import type { LedgerLine, LedgerTypeTotal, WalletReport } from '@/core/reports/walletReport';
 import { withAlpha, ZpColors } from '@/core/theme';
 import { useWalletReportList } from '@/state/queries/reports';
@@ -20,7 +20,6 @@ import {
   ZpIcon,
 } from '@/widgets';
 
-import { ReportGrid, StatCard } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
 import {
   DIRECTIONS,
@@ -31,12 +30,13 @@ import {
   withDirection,
   withTypeTapped,
 } from './reportRules';
+import { ReportGrid, StatCard } from './ReportTabViews';
 
 const initial = () => initialWalletFilter(new Date());
-const asIs = (filter: WalletFilter) => filter;
+const asIs = (filter: WalletReportFilter) => filter;
 
 /** The wallet this month: balance and totals, directions and ledger types to filter by, the ledger. */
-export function WalletTab() {
+export function WalletReportTab() {
   const { filters, change, list } = useReportPaging(useWalletReportList, initial, asIs);
   const onDirection = useCallback((direction: string) => change((f) => withDirection(f, direction)), [change]);
   const onType = useCallback((type: string) => change((f) => withTypeTapped(f, type)), [change]);
@@ -45,7 +45,7 @@ export function WalletTab() {
     () => <WalletHeader report={list.shown?.summary} direction={filters.direction ?? ''} onDirection={onDirection} onType={onType} />,
     [list.shown?.summary, filters.direction, onDirection, onType],
   );
-  const renderRow = useCallback((line: LedgerLine) => <LedgerRow line={line} />, []);
+  const renderRow = useCallback((line: LedgerLine) => <LedgerLineRow line={line} />, []);
 
   return (
     <ReportListView
@@ -124,7 +124,7 @@ function TypeLine({ total, onPress }: { total: LedgerTypeTotal; onPress: () => v
   );
 }
 
-function LedgerRow({ line }: { line: LedgerLine }) {
+function LedgerLineRow({ line }: { line: LedgerLine }) {
   const styles = useStyles();
   const text = useTone();
   const look = ledgerLook(line.direction);

@@ -18,8 +18,8 @@ import {
   ZpScrollView,
 } from '@/widgets';
 
-import { MiniStat } from './reportKit';
 import { achievementBar, achievementFigure, conditionValue, salaryDayTone, salaryFigures } from './reportRules';
+import { MiniStat } from './ReportTabViews';
 
 const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 32 };
 // Nothing in the salary report takes focus, so in a browser a keyboard could not scroll it: the
@@ -28,7 +28,7 @@ const webRegionProps =
   Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': 'Salary report' } as const) : undefined;
 
 /** The daily salary: today's achievement against the active rule, its conditions, credits and history. */
-export function SalaryTab() {
+export function SalaryReportTab() {
   const styles = useStyles();
   const salary = useSalaryReportQuery();
   return (

@@ -1,12 +1,12 @@
 
 import {
-  codeProblem,
   CODE_NO_AMOUNT,
-  confirmationMessage,
   feePreview,
-  formSubtitle,
   NO_RECIPIENT,
   SUBMIT_NO_AMOUNT,
+  transferCodeProblem,
+  transferConfirmation,
+  transferFormSubtitle,
   transferProblem,
   wageringCard,
 } from './transferRules';
@@ -40,16 +40,16 @@ describe('what the form refuses before asking', () => {
     [ANA, '100', 100, null, null],
   ])('recipient %j, amount %j, minimum %i', (recipient, amount, minimum, submit, code) => {
     expect(transferProblem(recipient, amount, minimum)).toBe(submit);
-    expect(codeProblem(recipient, amount, minimum)).toBe(code);
+    expect(transferCodeProblem(recipient, amount, minimum)).toBe(code);
   });
 });
 
 describe('texts', () => {
   it('confirmation and subtitle', () => {
-    expect(confirmationMessage(1_500, ANA, { fee: 15, net: 1_485 })).toBe(
+    expect(transferConfirmation(1_500, ANA, { fee: 15, net: 1_485 })).toBe(
       '1,500 points to Ana. Fee 15 points; they receive 1,485.',
     );
-    expect(formSubtitle(100, 50_000, 1)).toBe('Minimum 100 points · maximum 50,000 points · fee 1.00%');
+    expect(transferFormSubtitle(100, 50_000, 1)).toBe('Minimum 100 points · maximum 50,000 points · fee 1.00%');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { readDashboard, type DashboardMap } from '@/core/dashboard/dashboardReply';
 import { AppConfig } from '@/core/models';
 
-import { sameViewOr, updateAvailable, verificationNeeded, heroTexts } from './dashboardData';
+import { sameViewOr, updateAvailable, verificationNeeded, heroTexts } from './dashboardRules';
 
 const map = (json: Record<string, unknown>): DashboardMap => ({ banners: [], ...json });
 

@@ -19,17 +19,17 @@ export function withdrawalProblem(addressText: string, amountText: string): stri
 }
 
 /** Why "Send code" stops before asking. */
-export function codeProblem(addressText: string, amountText: string): string | null {
+export function withdrawalCodeProblem(addressText: string, amountText: string): string | null {
   if (!BEP20_ADDRESS.test(addressText.trim())) return CODE_INVALID_ADDRESS;
   if (wholePoints(amountText) <= 0) return CODE_NO_AMOUNT;
   return null;
 }
 
-export function confirmationMessage(amount: number, address: string): string {
+export function withdrawalConfirmation(amount: number, address: string): string {
   return `${pointsLabel(amount)} points to ${address}. Funds are reserved immediately; the payout is reviewed by the operator.`;
 }
 
-export function formSubtitle(minMinor: number, feePercent: unknown): string {
+export function withdrawalFormSubtitle(minMinor: number, feePercent: unknown): string {
   return `Minimum ${pointsLabel(minMinor)} points · fee ${feePercentLabel(feePercent)}%`;
 }
 

@@ -27,7 +27,7 @@ import {
   ZpTextField,
 } from '@/widgets';
 
-import { feePreview, formSubtitle, wageringCard } from './transferRules';
+import { feePreview, transferFormSubtitle, wageringCard } from './transferRules';
 import { useRecipientLookup } from './useRecipientLookup';
 import { useTransferCode } from './useTransferCode';
 import { useTransferSend } from './useTransferSend';
@@ -36,7 +36,7 @@ const TRANSFER_FINE_PRINT =
   'Transfers move points between members; they never earn a deposit bonus. Returning points to someone ' +
   'who just sent you points is blocked to prevent manufactured turnover.';
 
-function Wagering({ page }: { page: TransferPage }) {
+function WageringProgress({ page }: { page: TransferPage }) {
   const styles = useStyles();
   const text = useTone();
   const { requiredMinor, allocatedMinor, outstandingMinor } = page.wagering;
@@ -56,7 +56,7 @@ function Wagering({ page }: { page: TransferPage }) {
   );
 }
 
-function HistoryRow({ record }: { record: TransferRecord }) {
+function TransferRow({ record }: { record: TransferRecord }) {
   const styles = useStyles();
   const palette = usePalette();
   const text = useTone();
@@ -112,10 +112,10 @@ export function TransferScreen() {
             <ZpFormScrollView contentContainerStyle={styles.scroll}>
               <MemberBalanceHero fallback={data.wallet} showReserved={false} />
               {data.reasons.length > 0 ? <RateBanner message={data.reasons.join(' ')} icon="lock" tone="gold" /> : null}
-              <Wagering page={data} />
+              <WageringProgress page={data} />
               <SectionHeader
                 title="Send to a member"
-                subtitle={formSubtitle(data.minMinor, data.maxMinor, data.feePercent)}
+                subtitle={transferFormSubtitle(data.minMinor, data.maxMinor, data.feePercent)}
               />
               <ZpCard padding={16}>
                 <View style={styles.form}>
@@ -176,7 +176,7 @@ export function TransferScreen() {
                   message="Sent and received transfers appear here with their reference."
                 />
               ) : (
-                data.history.map((record, i) => <HistoryRow key={i} record={record} />)
+                data.history.map((record, i) => <TransferRow key={i} record={record} />)
               )}
             </ZpFormScrollView>
           );

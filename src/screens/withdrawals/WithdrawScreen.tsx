@@ -36,17 +36,17 @@ import {
 } from '@/widgets';
 
 import {
-  codeProblem,
-  confirmationMessage,
   eligibleTile,
-  formSubtitle,
   limitsTile,
   progressBadgeTone,
   remainingTone,
   showsReasons,
+  withdrawalCodeProblem,
+  withdrawalConfirmation,
+  withdrawalFormSubtitle,
   withdrawalProblem,
   type Tile,
-} from './withdrawRules';
+} from './withdrawalRules';
 
 const WITHDRAWAL_FINE_PRINT =
   'Funds are reserved as soon as the request is accepted. The payout goes to the address you enter, so ' +
@@ -145,7 +145,7 @@ function QuoteBox({ quote }: { quote: WithdrawalQuote }) {
   );
 }
 
-function HistoryRow({ record }: { record: WithdrawalRecord }) {
+function WithdrawalRow({ record }: { record: WithdrawalRecord }) {
   const styles = useStyles();
   return (
     <ZpCard padding={14}>
@@ -186,7 +186,7 @@ export function WithdrawScreen() {
   const refresh = page.reload;
 
   const sendCode = useAction(async () => {
-    const problem = codeProblem(address.text, amount.text);
+    const problem = withdrawalCodeProblem(address.text, amount.text);
     if (problem !== null) {
       setError(problem);
       return;
@@ -209,7 +209,7 @@ export function WithdrawScreen() {
       confirm: async (look) =>
         (await confirmAction({
           title: 'Confirm withdrawal',
-          message: confirmationWithDoubt(confirmationMessage(points, to), look),
+          message: confirmationWithDoubt(withdrawalConfirmation(points, to), look),
           confirmLabel: 'Request withdrawal',
         })) && mounted.current,
       onPosting: form.onPosting,
@@ -234,7 +234,7 @@ export function WithdrawScreen() {
               </View>
               <QualifyingGameplay eligibility={e} />
               {showsReasons(e) ? <BlockReasons reasons={e.reasons} /> : null}
-              <SectionHeader title="Request a withdrawal" subtitle={formSubtitle(e.minMinor, data.feePercent)} />
+              <SectionHeader title="Request a withdrawal" subtitle={withdrawalFormSubtitle(e.minMinor, data.feePercent)} />
               <ZpCard padding={16}>
                 <View style={styles.form}>
                   <PointsAmountField controller={amount} />
@@ -266,7 +266,7 @@ export function WithdrawScreen() {
                   message="Each request, its fee and its payout transaction are listed here."
                 />
               ) : (
-                data.history.map((record, i) => <HistoryRow key={i} record={record} />)
+                data.history.map((record, i) => <WithdrawalRow key={i} record={record} />)
               )}
             </ZpFormScrollView>
           );

@@ -5,7 +5,7 @@ import type { IncomeStream } from '@/core/rewards/replies';
 import { InfoRow, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, ZpCard, type PagedListProps } from '@/widgets';
 import { PagedList } from '@/widgets/pagedList';
 
-import { streamRow } from './rewardsRules';
+import { streamRow } from './rewardRules';
 
 /** Every tab's list: 20 across, 16 above, 32 below. */
 export const TAB_CONTENT = { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 32 } as const;

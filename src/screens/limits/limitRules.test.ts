@@ -1,4 +1,4 @@
-import { limitProblem, limitValue, PAUSE_TEXT, pauseEndText, pauseSheet, periodTitle, WHOLE_POINTS_PROBLEM } from './limitsRules';
+import { limitProblem, limitValue, PAUSE_TEXT, pauseEndText, pauseSheet, periodTitle, WHOLE_POINTS_PROBLEM } from './limitRules';
 
 describe('the save check of a ceiling field', () => {
   it.each<[string, number | null]>([

@@ -7,15 +7,15 @@ import { fmtPoints, signedPoints } from '@/core/reports/reportFormat';
 import { useBetsReportList } from '@/state/queries/reports';
 import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard, ZpChip, ZpChipRow } from '@/widgets';
 
-import { DateRangeButton, MiniStat, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
-import { BET_STATUSES, betMeta, betTone, bettingFilterOf, initialBettingFilters, type BettingFilters } from './reportRules';
+import { BET_STATUSES, betMeta, betTone, bettingReportFilterOf, initialBettingFilters, type BettingFilters } from './reportRules';
+import { DateRangeButton, MiniStat, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './ReportTabViews';
 
 const initial = () => initialBettingFilters(new Date());
 
 /** The member's bets over a range: totals, games and statuses to filter by, a round search, the bets. */
-export function BettingTab() {
-  const { filters, change, list } = useReportPaging(useBetsReportList, initial, bettingFilterOf);
+export function BettingReportTab() {
+  const { filters, change, list } = useReportPaging(useBetsReportList, initial, bettingReportFilterOf);
   const pick = useReportRangePicker();
 
   const onRange = useCallback(async () => {

@@ -7,7 +7,7 @@ import {
   sectionTitle,
   shownGames,
   slugAfterChipTap,
-} from './gamesLogic';
+} from './lobbyRules';
 
 const lobby = Lobby.fromJson({
   categories: [

@@ -7,7 +7,6 @@ import { ZpColors } from '@/core/theme';
 import { useTeamReportList } from '@/state/queries/reports';
 import { EmptyState, SectionHeader, StatusPill, themedStyles, ZpCard, ZpChip, ZpChipRow, ZpProgressBar } from '@/widgets';
 
-import { MiniStat, PresetRow, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
 import {
   applyPreset,
@@ -15,16 +14,17 @@ import {
   levelBars,
   levelChipLabel,
   memberHandle,
-  teamFilterOf,
+  teamReportFilterOf,
   type ReportPreset,
   type TeamFilters,
 } from './reportRules';
+import { MiniStat, PresetRow, ReportGrid, ReportSearchField, signTone, StatCard, useReportRangePicker } from './ReportTabViews';
 
 const initial = () => initialTeamFilters(new Date());
 
 /** The downline over a range: presets or a picked range, a search, levels, figures and members. */
-export function TeamTab() {
-  const { filters, change, list } = useReportPaging(useTeamReportList, initial, teamFilterOf);
+export function TeamReportTab() {
+  const { filters, change, list } = useReportPaging(useTeamReportList, initial, teamReportFilterOf);
   const pick = useReportRangePicker();
 
   const onPreset = useCallback((preset: ReportPreset) => change((f) => applyPreset(f, preset, new Date())), [change]);

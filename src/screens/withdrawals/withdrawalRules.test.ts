@@ -1,19 +1,19 @@
 import type { WithdrawalEligibility } from '@/core/withdrawals/WithdrawalService';
 
 import {
-  codeProblem,
   CODE_INVALID_ADDRESS,
   CODE_NO_AMOUNT,
-  confirmationMessage,
   eligibleTile,
-  formSubtitle,
   INVALID_ADDRESS,
   limitsTile,
   NO_AMOUNT,
   progressBadgeTone,
   showsReasons,
+  withdrawalCodeProblem,
+  withdrawalConfirmation,
+  withdrawalFormSubtitle,
   withdrawalProblem,
-} from './withdrawRules';
+} from './withdrawalRules';
 
 const ADDRESS = '0xAbCdEf0123456789ABCDEF0123456789abcdef01';
 
@@ -31,7 +31,7 @@ describe('what the form refuses before asking', () => {
     [ADDRESS.replace('a', 'g'), '100', INVALID_ADDRESS, CODE_INVALID_ADDRESS],
   ])('address %j, amount %j: %s', (address, amount, submit, code) => {
     expect(withdrawalProblem(address, amount)).toBe(submit);
-    expect(codeProblem(address, amount)).toBe(code);
+    expect(withdrawalCodeProblem(address, amount)).toBe(code);
   });
 });
 
@@ -58,9 +58,9 @@ describe('texts and tones', () => {
 
   it('limits and subtitle', () => {
     expect(limitsTile(eligibility({})).value).toBe('1,000–1,000,000');
-    expect(formSubtitle(1_000, 1.5)).toBe('Minimum 1,000 points · fee 1.50%');
-    expect(formSubtitle(0, undefined)).toBe('Minimum 0 points · fee 0.00%');
-    expect(confirmationMessage(2_500, ADDRESS)).toBe(
+    expect(withdrawalFormSubtitle(1_000, 1.5)).toBe('Minimum 1,000 points · fee 1.50%');
+    expect(withdrawalFormSubtitle(0, undefined)).toBe('Minimum 0 points · fee 0.00%');
+    expect(withdrawalConfirmation(2_500, ADDRESS)).toBe(
       `2,500 points to ${ADDRESS}. Funds are reserved immediately; the payout is reviewed by the operator.`,
     );
   });

@@ -6,15 +6,15 @@ import { fmtCenti, signedCenti } from '@/core/reports/reportFormat';
 import { useIncomeReportList } from '@/state/queries/reports';
 import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard } from '@/widgets';
 
-import { DateRangeButton, ReportGrid, signTone, StatCard, useReportRangePicker } from './reportKit';
 import { ReportListView, useReportPaging } from './ReportPaging';
-import { incomeFilterOf, incomeMeta, initialIncomeFilters, toggled, type IncomeFilters } from './reportRules';
+import { incomeReportFilterOf, incomeMeta, initialIncomeFilters, toggled, type IncomeFilters } from './reportRules';
+import { DateRangeButton, ReportGrid, signTone, StatCard, useReportRangePicker } from './ReportTabViews';
 
 const initial = () => initialIncomeFilters(new Date());
 
 /** The member's own income: the range, four figures, categories (a filter), levels and history. */
-export function IncomeTab() {
-  const { filters, change, list } = useReportPaging(useIncomeReportList, initial, incomeFilterOf);
+export function IncomeReportTab() {
+  const { filters, change, list } = useReportPaging(useIncomeReportList, initial, incomeReportFilterOf);
   const pick = useReportRangePicker();
 
   const onRange = useCallback(async () => {
