@@ -146,7 +146,7 @@ function freePort(): Promise<number> {
   });
 }
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   for (const c of candidates) if (c && existsSync(c)) return c;
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
@@ -270,7 +270,7 @@ type ProbeWindow = Window & {
  * large text), taking the worst colour of any gradient beneath. Text on pictures cannot be measured
  * and is left out; disabled controls are exempt.
  */
-export async function expectReadableText(page: Page): Promise<void> {
+async function expectReadableText(page: Page): Promise<void> {
   if (!(await page.evaluate(() => '__contrastProbe' in window))) await page.addScriptTag({ path: CONTRAST_PROBE });
   const probe = () => page.evaluate(() => (window as unknown as ProbeWindow).__contrastProbe());
   let { measured, failures } = await probe();

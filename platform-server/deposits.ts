@@ -1,10 +1,10 @@
 // The demo member's deposit account and claims, and the QR picture the platform serves for it.
 import { hoursAgo, type DepositClaim, type JsonObject } from './state';
 
-export const DEMO_DEPOSIT_ADDRESS = '0x5bF1c3D2a4E6f8091A2b3C4d5E6f708192A3b4C5';
+const DEMO_DEPOSIT_ADDRESS = '0x5bF1c3D2a4E6f8091A2b3C4d5E6f708192A3b4C5';
 
 /** A square pattern standing in for a QR code: enough for a picture, not meant to be scanned. */
-export function qrSvgFor(text: string): string {
+function qrSvgFor(text: string): string {
   const size = 21;
   const cells: string[] = [];
   let seed = 0;
@@ -33,7 +33,7 @@ export function qrSvgFor(text: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`;
 }
 
-export function qrDataUri(text: string): string {
+function qrDataUri(text: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(qrSvgFor(text), 'utf8').toString('base64')}`;
 }
 

@@ -247,7 +247,7 @@ export function seedBets(): SeededBet[] {
 }
 
 /** Replies a test put in place of the seeded ones: `data` values, or their raw JSON text. */
-export interface ReplyOverride {
+interface ReplyOverride {
   value?: unknown;
   raw?: string;
 }

@@ -14,8 +14,8 @@ export interface HelpDesk {
   faqs: JsonObject[];
 }
 
-export const DEMO_MEMBER_ID = 1;
-export const SUPPORT_CATEGORIES = ['deposit', 'withdrawal', 'games', 'account'];
+const DEMO_MEMBER_ID = 1;
+const SUPPORT_CATEGORIES = ['deposit', 'withdrawal', 'games', 'account'];
 
 /** Three unread (the demo member's badge of 3) and two read, newest first. */
 function seedNotifications(): JsonObject[] {

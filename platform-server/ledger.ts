@@ -3,7 +3,7 @@
 import { ledgerJson, mainWallet, type JsonObject, type LedgerEntry, type Member } from './state';
 
 /** Rows per page of `GET /wallet/transactions` unless a test sets another size. */
-export const DEFAULT_LEDGER_PAGE_SIZE = 4;
+const DEFAULT_LEDGER_PAGE_SIZE = 4;
 
 let referenceCounter = 0;
 

@@ -30,8 +30,8 @@ export interface MoneyOperation {
   createdAt: string;
 }
 
-export const KEY_REQUIRED = 'The idempotency key field is required.';
-export const KEY_REUSED = 'The idempotency key has already been used for a different request.';
+const KEY_REQUIRED = 'The idempotency key field is required.';
+const KEY_REUSED = 'The idempotency key has already been used for a different request.';
 
 function refusal(message: string): MoneyReply {
   return { status: 422, body: { message, errors: { idempotency_key: [message] } } };

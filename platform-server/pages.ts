@@ -2,7 +2,7 @@
 // pages and banner pictures. Game pages talk to the platform the way real game pages do, so the app's
 // wallet bridge and navigation rules can be exercised against them.
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -22,7 +22,7 @@ export interface ReleaseServing {
   slowMs: number;
 }
 
-export const DEFAULT_PACKAGE_SIZE = 4 * 1024 * 1024 + 4321;
+const DEFAULT_PACKAGE_SIZE = 4 * 1024 * 1024 + 4321;
 
 export function defaultServing(): ReleaseServing {
   return { size: DEFAULT_PACKAGE_SIZE, chunkBytes: 64 * 1024, sha256: 'real', contentLength: true, slowMs: 0 };

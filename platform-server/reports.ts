@@ -6,7 +6,7 @@
 import { ordered } from './jsonText';
 
 /** Rows per page of every report. */
-export const REPORT_PAGE_SIZE = 20;
+const REPORT_PAGE_SIZE = 20;
 
 export type ReportName = 'team' | 'income' | 'salary' | 'bets' | 'wallet';
 export const REPORT_NAMES: readonly ReportName[] = ['team', 'income', 'salary', 'bets', 'wallet'];
@@ -18,7 +18,7 @@ export interface ReportOverride {
   text: string;
 }
 
-export interface TeamActivity {
+interface TeamActivity {
   day: string;
   kind: 'deposit' | 'withdrawal' | 'bet';
   amountMinor: number;
@@ -39,7 +39,7 @@ export interface TeamMemberSeed {
   activity: TeamActivity[];
 }
 
-export interface IncomeRowSeed {
+interface IncomeRowSeed {
   type: string;
   label: string;
   /** What the rewards pages say of the entry. */
@@ -54,7 +54,7 @@ export interface IncomeRowSeed {
   betReference: string | null;
 }
 
-export interface BetSeed {
+interface BetSeed {
   gameKey: string;
   status: 'open' | 'won' | 'lost' | 'refunded' | 'cashed_out' | 'busted';
   roundRef: string;
@@ -66,7 +66,7 @@ export interface BetSeed {
   result: string | number | null;
 }
 
-export interface LedgerSeed {
+interface LedgerSeed {
   type: string;
   direction: 'credit' | 'debit';
   reference: string;
@@ -271,7 +271,7 @@ function seedSalary(anchor: Date): Json {
 }
 
 /** The game filter's options, in the order the platform lists them: integer-like keys first. */
-export const BET_GAMES: readonly [string, string][] = [
+const BET_GAMES: readonly [string, string][] = [
   ['10', 'Colour Arena 1 Min'],
   ['2', 'Colour Arena 3 Min'],
   ['aviator', 'Crash Rocket'],

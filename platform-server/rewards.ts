@@ -5,8 +5,8 @@
 import { dayOf, INCOME_STREAMS, type ReportsWorld, type TeamMemberSeed } from './reports';
 import { hoursAgo, type JsonObject, type Member, type PlatformState } from './state';
 
-export const REFERRER_EMAIL = 'referrer@torvela.test';
-export const LOCKED_EMAIL = 'locked@torvela.test';
+const REFERRER_EMAIL = 'referrer@torvela.test';
+const LOCKED_EMAIL = 'locked@torvela.test';
 
 export const TEAM_PAGE_SIZE = 15;
 export const INCOME_PAGE_SIZE = 10;
@@ -209,7 +209,7 @@ export function countsOf(book: RewardsBook): { directs: number; team: number } {
   return { directs: book.team.filter((t) => t.level === 1).length, team: book.team.length };
 }
 
-export function incomeTotalCenti(book: RewardsBook): number {
+function incomeTotalCenti(book: RewardsBook): number {
   return book.income.filter((e) => e.status !== 'pending').reduce((sum, e) => sum + e.amountCenti, 0);
 }
 

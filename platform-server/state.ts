@@ -77,17 +77,17 @@ export interface DepositClaim {
   createdAt: string;
 }
 
-export interface GameSession {
+interface GameSession {
   memberId: number;
   slug: string;
   accessToken: string;
 }
 
-export interface PendingSignIn {
+interface PendingSignIn {
   memberId: number;
 }
 
-export interface PasswordReset {
+interface PasswordReset {
   otpRequired: boolean;
   verified: boolean;
 }
@@ -127,8 +127,8 @@ export interface World {
 
 export const DEFAULT_OTP_CODE = '123456';
 export const DEMO_EMAIL = 'demo@torvela.test';
-export const OTP_EMAIL = 'otp@torvela.test';
-export const DEMO_PASSWORD = 'demo1234';
+const OTP_EMAIL = 'otp@torvela.test';
+const DEMO_PASSWORD = 'demo1234';
 
 const POINTS_PER_USDT = 100;
 const grouped = new Intl.NumberFormat('en-US');

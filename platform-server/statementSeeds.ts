@@ -4,7 +4,7 @@ import { ordered, type OrderedMap } from './jsonText';
 
 export type Row = Record<string, string | number | null>;
 
-export interface FieldSeed {
+interface FieldSeed {
   label: string;
   type: 'text' | 'select';
   placeholder?: string;
@@ -30,7 +30,7 @@ export const METRICS = ['betting', 'deposit', 'withdrawal', 'commission'] as con
 export const SCOPES = ['self', 'team'] as const;
 
 /** The day `days` before "yyyy-MM-dd", by the calendar. */
-export function daysBefore(day: string, days: number): string {
+function daysBefore(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d - days));
   return date.toISOString().slice(0, 10);

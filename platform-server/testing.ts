@@ -6,7 +6,7 @@ import { after, before, beforeEach } from 'node:test';
 import type { RouteModule } from './routes/shared';
 import { startPlatformServer, type PlatformServer } from './server';
 
-export interface Reply {
+interface Reply {
   status: number;
   text: string;
   /** The parsed body; undefined when it is empty or no JSON. */

@@ -2,7 +2,7 @@
 // reset starts every wheel afresh; `POST /__control/spin` steers it.
 import { hoursAgo, type JsonObject, type Member, type PlatformState } from './state';
 
-export interface WheelSegment extends JsonObject {
+interface WheelSegment extends JsonObject {
   label: string;
   colour: string;
   ink: string;
@@ -43,7 +43,7 @@ function segment(label: string, colour: string, ink: string, value: number): Whe
   return { label, colour, ink, value, usdt: value / POINTS_PER_USDT };
 }
 
-export function seedSegments(): WheelSegment[] {
+function seedSegments(): WheelSegment[] {
   return [
     segment('10 pts', '#8B5CF6', '#FFFFFF', 10),
     segment('50 pts', '#F5B544', '#1A1033', 50),

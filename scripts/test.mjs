@@ -1,4 +1,4 @@
-// `npm test`: type check, lint (ESLint, the import rules, the Android build configuration), unit tests,
+// `npm test`: type check, lint (ESLint, the import rules, the Android build configuration, dead code), unit tests,
 // then browser tests against the web export. Every stage runs even when an earlier one failed, so one
 // run reports everything; the exit code is non-zero on any failure.
 import { spawnSync } from 'node:child_process';
@@ -32,6 +32,7 @@ const checks = {
   lint: run('lint', 'npm', ['run', '--silent', 'lint']),
   boundaries: run('import rules', 'npm', ['run', '--silent', 'boundaries']),
   androidConfig: run('Android build configuration', 'npm', ['run', '--silent', 'check:android']),
+  deadCode: run('dead code', 'npm', ['run', '--silent', 'deadcode']),
 };
 /** Node's test runner (the platform server's own tests), its counts read from its TAP summary. */
 function nodeTests(title, files, tapFile) {

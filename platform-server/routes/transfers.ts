@@ -18,7 +18,7 @@ import {
 import { API, data, signedIn, text, unauthenticated, type RouteModule } from './shared';
 import { controlFields, feeMinor, refusal, wholeAmount } from './withdrawals';
 
-export interface TransferSettings {
+interface TransferSettings {
   reasons: string[];
   otpRequired: boolean;
   feePercent: number;
@@ -53,7 +53,7 @@ function idText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
-export const NO_MEMBER = 'No member matches that username or user ID.';
+const NO_MEMBER = 'No member matches that username or user ID.';
 
 /** A member by username or user code, case-insensitively. */
 function lookUp(state: PlatformState, query: string): Member | undefined {

@@ -17,9 +17,9 @@ import { API, data, signedIn, text, unauthenticated, type RouteModule } from './
 
 const POINTS_PER_USDT = 100;
 const DEFAULT_FEE_PERCENT = 1.5;
-export const ADDRESS = /^0x[a-fA-F0-9]{40}$/;
+const ADDRESS = /^0x[a-fA-F0-9]{40}$/;
 
-export interface WithdrawalSettings {
+interface WithdrawalSettings {
   eligible: boolean;
   reasons: string[];
   otpRequired: boolean;
@@ -46,7 +46,7 @@ interface MoneyOutWorld {
 const perState = new WeakMap<PlatformState, MoneyOutWorld>();
 
 /** This world's withdrawal settings and histories, made on first use after each reset. */
-export function moneyOutOf(state: PlatformState): MoneyOutWorld {
+function moneyOutOf(state: PlatformState): MoneyOutWorld {
   let found = perState.get(state);
   if (!found) {
     found = {
@@ -74,7 +74,7 @@ export function moneyOutOf(state: PlatformState): MoneyOutWorld {
 }
 
 /** Where the seeded withdrawal requests were sent. */
-export const SEEDED_PAYOUT_ADDRESS = '0x8Ba1f109551bD432803012645Ac136ddd64DBA72';
+const SEEDED_PAYOUT_ADDRESS = '0x8Ba1f109551bD432803012645Ac136ddd64DBA72';
 
 const STATUS_LABELS: Record<string, string> = { pending: 'Pending review' };
 

@@ -21,7 +21,7 @@ import {
   type ZpTextController,
 } from '@/widgets';
 
-export const CODE_SENT = 'A one-time code was sent to your account contact.';
+const CODE_SENT = 'A one-time code was sent to your account contact.';
 
 /**
  * A confirmation's message; while another intent of the kind got no decided answer it adds that the

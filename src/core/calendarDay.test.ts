@@ -8,7 +8,6 @@
  */
 import {
   addCalendarDays,
-  addCalendarMonths,
   dayText,
   firstDayOfYear,
   isSameLocalDay,
@@ -68,14 +67,6 @@ describe('moving by calendar days and months', () => {
     ['30 days back across the change', at(2025, 4, 15), -30, at(2025, 3, 16)],
   ])('a day %s', (_, from, days, to) => {
     expect(addCalendarDays(from, days)).toEqual(to);
-  });
-
-  it.each([
-    ['from 31 January into February', at(2025, 1, 31), 1, at(2025, 2, 28)],
-    ['from March back to the leap day', at(2024, 3, 29), -1, at(2024, 2, 29)],
-    ['from 30 March, before the change, to 30 April', at(2025, 3, 30), 1, at(2025, 4, 30)],
-  ])('a month %s', (_, from, months, to) => {
-    expect(addCalendarMonths(from, months)).toEqual(to);
   });
 
   it.each([

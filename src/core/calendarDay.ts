@@ -41,11 +41,6 @@ export function addCalendarDays(date: Date, days: number): Date {
   return addDays(date, days);
 }
 
-/** The same day `months` calendar months later, at the month's last day when it is shorter. */
-export function addCalendarMonths(date: Date, months: number): Date {
-  return addMonths(date, months);
-}
-
 /** Whether both fall on the same local calendar day; false when the first is absent. */
 export function isSameLocalDay(a: Date | undefined, b: Date): boolean {
   return a !== undefined && isSameDay(a, b);

@@ -1,12 +1,12 @@
 // Build-time settings of the app. The production API host lives here and nowhere else.
-export const PRODUCTION_API_ROOT = 'https://api.torvela.app/api/v1';
+const PRODUCTION_API_ROOT = 'https://api.torvela.app/api/v1';
 
 /**
  * The REST root from the build setting: trimmed, trailing slashes removed, the production root when
  * empty. A root that is only a path ("/api/v1") is taken relative to the page's origin on the web build,
  * which is how the web app talks to an API served from its own origin.
  */
-export function resolveApiBaseUrl(
+function resolveApiBaseUrl(
   raw: string | undefined,
   pageOrigin: string | undefined = webPageOrigin(),
 ): string {

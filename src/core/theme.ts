@@ -170,9 +170,9 @@ export class ZpPalette {
   }
 }
 
-export type FontWeight = '400' | '500' | '600' | '700' | '800' | '900';
+type FontWeight = '400' | '500' | '600' | '700' | '800' | '900';
 
-export interface ZpTextStyle {
+interface ZpTextStyle {
   fontSize: number;
   fontWeight: FontWeight;
   letterSpacing: number;
@@ -181,7 +181,7 @@ export interface ZpTextStyle {
   color: ColorValue;
 }
 
-export type ZpTextRole =
+type ZpTextRole =
   | 'displaySmall'
   | 'headlineMedium'
   | 'headlineSmall'
@@ -193,7 +193,7 @@ export type ZpTextRole =
   | 'labelLarge'
   | 'labelSmall';
 
-export interface ZpColorScheme {
+interface ZpColorScheme {
   seed: ColorValue;
   primary: ColorValue;
   onPrimary: ColorValue;

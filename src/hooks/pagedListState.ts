@@ -19,7 +19,7 @@ export interface PagedListState<Row> {
 }
 
 /** A list shown one page at a time. */
-export interface NumberedPagerState {
+interface NumberedPagerState {
   page: number;
   lastPage: number;
   canLoadPrevious: boolean;

@@ -74,7 +74,7 @@ export function useLazy<T>(load: () => Promise<T>): Lazy<T> {
 }
 
 /** How a lazily loaded component's error card is framed. */
-export interface LazyFrame {
+interface LazyFrame {
   /** The title of the error card's header, for a pushed page. */
   title?: string;
   /** The error card's Back button, for a pushed page. */

@@ -10,8 +10,6 @@ export type {
   Page,
   PageProps,
   RouteName,
-  RouteParamList,
-  RouteProps,
   RouteRequest,
   RouteResult,
 } from './routeTypes';

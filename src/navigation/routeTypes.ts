@@ -30,7 +30,7 @@ export type RouteName = keyof PageTable & string;
 type Parts<P> = P extends Page<infer Params, infer Result> ? { params: Params; result: Result } : never;
 
 /** What each page is given. Pages live in memory, so params may hold secrets and records. */
-export type RouteParamList = { [N in RouteName]: Parts<PageTable[N]>['params'] };
+type RouteParamList = { [N in RouteName]: Parts<PageTable[N]>['params'] };
 
 /** What a page hands back when it closes (void for most). */
 export type RouteResult<N extends RouteName> = Parts<PageTable[N]>['result'];
@@ -41,9 +41,6 @@ export type RouteRequest = {
     ? { name: N; params?: undefined; title?: string }
     : { name: N; params: RouteParamList[N]; title?: string };
 }[RouteName];
-
-/** The props of route `N`'s screen. */
-export type RouteProps<N extends RouteName> = PageProps<RouteParamList[N], RouteResult<N>>;
 
 /** The arguments after a route's name: its params (none when it takes none) and a title. */
 export type RouteArgs<N extends RouteName> = RouteParamList[N] extends undefined

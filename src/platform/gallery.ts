@@ -1,6 +1,6 @@
 import type { PngImage } from './qrPicture';
 
-export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
+;
 
 /** "downloaded": the web build has no gallery and hands the picture to the browser's downloads. */
 export type SaveOutcome = 'saved' | 'downloaded';

@@ -16,7 +16,7 @@ import { deviceTokenStore } from './tokenStore';
 import { deviceUrlOpener } from './urlOpener';
 
 export type { Clipboard } from './clipboard';
-export type { EscapeKey } from './escapeKey';
+;
 export { GalleryAccessDenied, GalleryFailure } from './galleryErrors';
 export type { Gallery, SaveOutcome } from './gallery';
 export type { Haptics } from './haptics';
@@ -24,7 +24,7 @@ export type { LifecycleSource, LifecycleState } from './lifecycle';
 export type { PackageDownload, PackageFile, PackageFileWriter, PackageReply } from './packageDownload';
 export type { PackageInstaller } from './packageInstaller';
 export type { Preferences } from './preferences';
-export { QR_PIXEL_RATIO, type PngImage, type QrImager, type QrTarget } from './qrPicture';
+export { type PngImage, type QrImager, type QrTarget } from './qrPicture';
 export type { RandomBytes } from './randomBytes';
 export type { ShareOutcome, ShareSheet } from './share';
 export type { SystemBack } from './systemBack';

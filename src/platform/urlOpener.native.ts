@@ -6,14 +6,14 @@ import { externalTarget, type ExternalUrlOptions } from './urlOpenerPolicy';
 export type { ExternalUrlOptions } from './urlOpenerPolicy';
 export type { UrlOpener } from './urlOpener';
 
-export async function openExternalUrl(url: string, options?: ExternalUrlOptions): Promise<boolean> {
+async function openExternalUrl(url: string, options?: ExternalUrlOptions): Promise<boolean> {
   const target = externalTarget(url, options);
   if (!target) return false;
   await Linking.openURL(target.url);
   return true;
 }
 
-export async function canOpenExternalUrl(url: string, options?: ExternalUrlOptions): Promise<boolean> {
+async function canOpenExternalUrl(url: string, options?: ExternalUrlOptions): Promise<boolean> {
   const target = externalTarget(url, options);
   if (!target) return false;
   return Linking.canOpenURL(target.url);

@@ -16,5 +16,3 @@ export interface UrlOpener {
 
 // Resolved per platform by urlOpener.native.ts / urlOpener.web.ts; these stand in for type checks.
 export declare const deviceUrlOpener: UrlOpener;
-export declare function openExternalUrl(url: string, options?: ExternalUrlOptions): Promise<boolean>;
-export declare function canOpenExternalUrl(url: string, options?: ExternalUrlOptions): Promise<boolean>;

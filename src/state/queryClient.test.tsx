@@ -12,7 +12,6 @@ import { useSession, useSessionController } from './session';
 import { heldRoute, settle, signedInSession } from './testing/queryHarness';
 
 const walletKeys = {
-  all: ['wallet'],
   summary: () => ['wallet', 'summary'] as const,
   ledger: (filter: { type?: string }) => ['wallet', 'ledger', filter] as const,
 } satisfies KeyFactory;

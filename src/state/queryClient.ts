@@ -17,7 +17,7 @@ import { useSessionQueries } from './queryProvider';
  * key's data until its own arrives, and a query is dropped once no screen shows it, so every visit of
  * a screen loads afresh.
  */
-export function createAppQueryClient(): QueryClient {
+function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {

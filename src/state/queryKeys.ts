@@ -6,16 +6,15 @@ import type { Query, QueryKey } from '@tanstack/react-query';
  * filter object, holding every value the request sends (a paged list leaves out the page):
  *
  *   export const walletKeys = {
- *     all: ['wallet'] as const,
  *     summary: () => ['wallet', 'summary'] as const,
  *     ledger: (filter: LedgerFilter) => ['wallet', 'ledger', filter] as const,
- *   };
+ * };
  *
  * Two filters therefore never share a cache entry, and a late reply for an earlier filter can only
  * land under its own key. Keys hash with their object members sorted and `undefined` members
  * dropped, so `{ type: undefined }` and `{}` are the same filter.
  */
-export type KeyFactory = { readonly all: QueryKey } & Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
+export type KeyFactory = Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
 
 /** When a query follows a move of the session's financial-data counter. */
 export type MoneyTiming = 'afterFrame' | 'atOnce';

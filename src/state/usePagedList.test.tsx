@@ -16,7 +16,6 @@ import { heldRoute, settle, signedInSession } from './testing/queryHarness';
 import { usePagedList, type PagedList as PagedListResult, type PagingMode } from './usePagedList';
 
 const reportKeys = {
-  all: ['reports'],
   team: (filter: { level?: string }) => ['reports', 'team', filter] as const,
 } satisfies KeyFactory;
 

@@ -27,10 +27,10 @@ import { useSessionQueries } from './queryProvider';
 export type PagingMode = 'append' | 'numbered';
 
 /** The key of a paged list: its resource, its name and the filter, which the request is built from. */
-export type ListKey<Filter> = readonly [string, string, Filter];
+type ListKey<Filter> = readonly [string, string, Filter];
 
 /** The rows of a list of pages. */
-export type RowOf<Page extends ListPage<unknown>> = Page['rows'][number];
+type RowOf<Page extends ListPage<unknown>> = Page['rows'][number];
 
 export interface PagedListOptions<Page extends ListPage<unknown>, Filter> {
   /** The key factory of the list: given the filter, the key holding every value the request sends but the page. */

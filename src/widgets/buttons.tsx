@@ -8,13 +8,7 @@ import { themedStyles, usePalette, useTone, useZpTheme } from './context';
 import { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
 import { useGuardedPress } from './pressGuard';
 
-export const ZpButtonTone = {
-  primary: 'primary',
-  secondary: 'secondary',
-  gold: 'gold',
-} as const;
-
-export type ZpButtonTone = (typeof ZpButtonTone)[keyof typeof ZpButtonTone];
+type ZpButtonTone = 'primary' | 'secondary' | 'gold';
 
 /** An action that may be asynchronous; the button ignores presses until its promise settles. */
 export type ZpAction = () => unknown;

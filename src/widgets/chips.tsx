@@ -9,7 +9,7 @@ import { themedStyles } from './context';
 export const CHIP_SOLID_FILL: ColorValue = '#7C3AED';
 
 /** `tint`: a violet outline and label on a faint violet fill. `solid`: a filled violet pill with a white label. */
-export type ZpChipVariant = 'tint' | 'solid';
+type ZpChipVariant = 'tint' | 'solid';
 
 const useChipStyles = themedStyles((t) => {
   const p = t.palette;

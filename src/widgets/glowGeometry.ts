@@ -2,8 +2,8 @@ import type { ColorValue } from '@/core/theme';
 
 // A glow is a disc of its colour blurred by its shadow (spread 40, blur 120): drawn as one radial
 // gradient that fades to nothing, so no edge of the disc shows.
-export const GLOW_SPREAD = 40;
-export const GLOW_BLUR = 120;
+const GLOW_SPREAD = 40;
+const GLOW_BLUR = 120;
 const GLOW_STOPS = 12;
 
 /** Opacity of a blurred disc's edge at a distance from its centre (a normal curve's tail). */

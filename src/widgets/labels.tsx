@@ -60,7 +60,7 @@ function hasOwn(table: object, key: string): boolean {
 }
 
 /** "green", "red", "gold" and "violet" have colours; any other code is drawn muted. */
-export type StatusTone = 'green' | 'red' | 'gold' | 'violet' | 'slate' | (string & {});
+type StatusTone = 'green' | 'red' | 'gold' | 'violet' | 'slate' | (string & {});
 
 const TONE_COLORS: Record<string, ColorValue> = {
   green: ZpColors.green,

@@ -1,7 +1,7 @@
 import type { EntryBox } from './overlayModel';
 
 /** The space between a message and the edge or the control it keeps clear of. */
-export const MESSAGE_GAP = 10;
+const MESSAGE_GAP = 10;
 
 export interface MessageRoom {
   /** The screen's height. */

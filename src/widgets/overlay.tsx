@@ -37,7 +37,7 @@ function dismissible(entry: Entry): boolean {
   return entry.options.dismissible ?? true;
 }
 
-export class OverlayController implements MessageSink, CoveringLayer {
+class OverlayController implements MessageSink, CoveringLayer {
   private state: OverlayState = { entries: [], leaving: [], boxes: {}, message: null, reservedBottom: 0 };
   private readonly leavingTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();

@@ -43,14 +43,14 @@ export interface SheetOptions {
   dragHandle?: boolean;
 }
 
-export interface DialogEntry {
+interface DialogEntry {
   id: number;
   kind: 'dialog';
   options: DialogOptions<unknown>;
   resolve: (value: unknown) => void;
 }
 
-export interface SheetEntry {
+interface SheetEntry {
   id: number;
   kind: 'sheet';
   content: OverlayContent<unknown>;

@@ -5,7 +5,7 @@ import { ErrorRetry } from './async';
 import { ZpScaffold } from './surfaces';
 
 /** What a page that failed to draw says on its error card. */
-export const PAGE_FAULT = 'Something went wrong on this page.';
+const PAGE_FAULT = 'Something went wrong on this page.';
 
 /** What a page, or a sheet, whose code failed to download says. */
 export const PAGE_DOWNLOAD_FAILED = 'This page could not be downloaded. Check your connection and try again.';

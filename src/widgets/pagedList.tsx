@@ -38,7 +38,7 @@ export interface PagedListProps<Row> {
   moreStyle?: MoreStyle;
 }
 
-export type MoreStyle = 'text' | 'outlined';
+type MoreStyle = 'text' | 'outlined';
 
 const useFooterStyles = themedStyles((t) =>
   StyleSheet.create({
@@ -56,7 +56,7 @@ const useFooterStyles = themedStyles((t) =>
  * The end of a list with rows: "Load more" (or the given label), "Loading…", or the end text. The
  * outlined button shows nothing once every page is loaded, and a small spinner while one loads.
  */
-export function PagedListFooter({
+function PagedListFooter({
   list,
   endText,
   moreLabel = 'Load more',
@@ -91,13 +91,13 @@ export function PagedListFooter({
   );
 }
 
-export type PagerStyle = 'outlined' | 'text';
+type PagerStyle = 'outlined' | 'text';
 
 /**
  * "Previous", "Page n of m", "Next" for a list shown one page at a time; nothing when there is one
  * page. Both buttons wait while a page change runs.
  */
-export function PagedListPager({
+function PagedListPager({
   list,
   pagerStyle = 'outlined',
 }: {

@@ -23,7 +23,7 @@ export interface ZpProgressBarProps {
 }
 
 /** The fraction drawn: 0..1, with NaN as 0. */
-export function progressFraction(value: number): number {
+function progressFraction(value: number): number {
   if (!(value > 0)) return 0;
   return Math.min(1, value);
 }

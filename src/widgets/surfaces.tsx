@@ -73,7 +73,7 @@ export function insetsStyle(insets: ZpInsets | undefined, extra: Partial<Sides> 
   };
 }
 
-export interface ZpGradient {
+interface ZpGradient {
   colors: readonly [ColorValue, ColorValue, ...ColorValue[]];
   locations?: readonly [number, number, ...number[]];
   /** Points as fractions of the box, 0..1 (top-left is 0,0). Default: top-left to bottom-right. */

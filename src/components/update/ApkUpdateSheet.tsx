@@ -55,7 +55,7 @@ const useInstaller = (): ApkInstaller => apkInstallerOf(usePorts());
  * release is the one the sheet was opened with. Closing the sheet does not stop a running
  * download; its result is dropped.
  */
-export function ApkUpdateSheet({ release, mandatory }: { release: MobileRelease; mandatory: boolean }) {
+function ApkUpdateSheet({ release, mandatory }: { release: MobileRelease; mandatory: boolean }) {
   const styles = useStyles();
   const palette = usePalette();
   const installer = useInstaller();

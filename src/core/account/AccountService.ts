@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/api/ApiClient';
 import { replyMessage } from '@/core/money/submitOnce';
 import type { ServiceFactory } from '@/core/services';
 
-export const PASSWORD_CHANGED = 'Password changed.';
+const PASSWORD_CHANGED = 'Password changed.';
 
 export interface PasswordChange {
   current: string;

@@ -8,8 +8,6 @@ import {
   type FieldErrors,
 } from './ApiException';
 
-/** Any value a JSON text can hold. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, unknown>;
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;

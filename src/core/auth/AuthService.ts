@@ -2,8 +2,8 @@ import { isObject, type ApiClient } from '@/core/api/ApiClient';
 import { _string } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
-export const RESET_LINK_SENT = 'If that email exists, a link is on its way.';
-export const RESET_CODE_VERIFIED = 'Code verified. A password-reset link is on its way.';
+const RESET_LINK_SENT = 'If that email exists, a link is on its way.';
+const RESET_CODE_VERIFIED = 'Code verified. A password-reset link is on its way.';
 
 /** The answer to a password-reset request. */
 export interface PasswordResetStart {

@@ -17,7 +17,7 @@ export interface BetsFilter {
   to: string;
 }
 
-export const BETS_PER_PAGE = '25';
+const BETS_PER_PAGE = '25';
 
 /** The totals over every bet of the filter, each as the server wrote it. */
 export interface BetsSummary {
@@ -27,7 +27,7 @@ export interface BetsSummary {
 }
 
 /** A game the server offers as a filter. */
-export interface BetGameOption {
+interface BetGameOption {
   readonly slug: string;
   readonly label: string;
 }
@@ -51,7 +51,7 @@ function total(summary: JsonObject, key: string): string {
  * Reads a reply decoded by `decodeOrdered`: the game options keep the server's order, also for
  * slugs that look like numbers. A reply that is not an object, or whose `data` is not a list, fails.
  */
-export function readBetsPage(reply: unknown): BetsPage {
+function readBetsPage(reply: unknown): BetsPage {
   if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
   try {
     const meta = _optionalObject(reply, 'meta') ?? {};

@@ -24,14 +24,14 @@ export interface FaqEntry {
  * The object items of a reply that is a list, or a map whose `data` is the list (no `data`: none).
  * Anything else is the unexpected-response failure.
  */
-export function contentItems(reply: unknown): readonly JsonObject[] {
+function contentItems(reply: unknown): readonly JsonObject[] {
   let list: unknown = reply;
   if (isObject(reply)) list = reply.data ?? [];
   if (!Array.isArray(list)) throw new ApiException(UNEXPECTED_RESPONSE);
   return list.filter(isObject);
 }
 
-export function readAnnouncements(reply: unknown): readonly Announcement[] {
+function readAnnouncements(reply: unknown): readonly Announcement[] {
   return contentItems(reply).map((item) => ({
     type: _string(item.type, 'info'),
     title: _string(item.title, 'Announcement'),
@@ -40,7 +40,7 @@ export function readAnnouncements(reply: unknown): readonly Announcement[] {
   }));
 }
 
-export function readFaqs(reply: unknown): readonly FaqEntry[] {
+function readFaqs(reply: unknown): readonly FaqEntry[] {
   return contentItems(reply).map((item) => ({
     category: _string(item.category, 'general'),
     question: _string(item.question),

@@ -15,7 +15,7 @@ export interface DepositPage {
  * Reads the reply once, when it arrives: a history of the wrong shape fails the load (the page's
  * error card) instead of throwing while the page draws.
  */
-export function readDepositPage(value: unknown): DepositPage {
+function readDepositPage(value: unknown): DepositPage {
   if (!isObject(value)) throw new ApiException(UNEXPECTED_RESPONSE);
   try {
     return { fields: value, history: Paged.fromJson(value.history, (json) => DepositRecord.fromJson(json)).items };

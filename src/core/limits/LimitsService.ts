@@ -23,7 +23,7 @@ export interface LimitsUpdate {
   selfExcludeUntil?: string;
 }
 
-export const LIMITS_SAVED = 'Limits saved.';
+const LIMITS_SAVED = 'Limits saved.';
 
 // Digits, bare or grouped in threes by commas, and a zero fraction: the platform stores ceilings as
 // decimals ("500.00"), and a player may type or paste a figure as the app writes it ("1,000").

@@ -6,8 +6,8 @@ import { Lobby, type LobbyGame } from '@/core/models/lobby';
 import { _string } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
-export const LOBBY_UNREADABLE = 'The game lobby could not be read. Try again.';
-export const GAME_UNAVAILABLE = 'The game could not be opened. Try again.';
+const LOBBY_UNREADABLE = 'The game lobby could not be read. Try again.';
+const GAME_UNAVAILABLE = 'The game could not be opened. Try again.';
 
 /**
  * One path segment from a server-given name. Encoding keeps "/", "?" and "#" inside the segment;

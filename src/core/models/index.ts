@@ -1,9 +1,9 @@
 export { AppConfig, MobileRelease } from './config';
-export { AppUser, Wallet, type AppUserFields } from './user';
-export { LoginResult } from './login';
-export { Lobby, LobbyCategory, LobbyGame, type LobbyCategoryFields } from './lobby';
+export { AppUser, Wallet } from './user';
+;
+export { Lobby, LobbyCategory, LobbyGame } from './lobby';
 export { Paged } from './paged';
-export { Bet, GameResultItem, UserBetOutcome } from './bets';
+export { Bet, GameResultItem } from './bets';
 export { DepositRecord, Transaction, TransferRecord, WithdrawalRecord } from './ledger';
 export { SpinHistory, SpinSegment } from './spin';
 export { IncomeEntry, TeamMember } from './team';

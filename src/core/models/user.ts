@@ -46,7 +46,7 @@ export class Wallet {
   });
 }
 
-export interface AppUserFields {
+interface AppUserFields {
   readonly id: number;
   readonly name: string;
   readonly username: string;

@@ -35,7 +35,7 @@ export function wholePoints(text: string): number {
 }
 
 /** A USDT amount from the player's text, trimmed, as an exact decimal; null when it is not one. */
-export function readUsdt(text: string): Decimal | null {
+function readUsdt(text: string): Decimal | null {
   const trimmed = text.trim();
   return USDT_TEXT.test(trimmed) ? parseDecimal(trimmed) : null;
 }

@@ -63,7 +63,7 @@ export function sign(a: Decimal): number {
 }
 
 /** numerator ÷ denominator rounded as asked; the denominator must be positive. */
-export function divideRounded(numerator: bigint, denominator: bigint, rounding: Rounding): bigint {
+function divideRounded(numerator: bigint, denominator: bigint, rounding: Rounding): bigint {
   // BigInt division truncates toward zero; the remainder carries the numerator's sign.
   const quotient = numerator / denominator;
   const remainder = numerator % denominator;

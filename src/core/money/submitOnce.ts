@@ -63,7 +63,7 @@ export interface KeyedMoneyRequest extends Steps {
 const NOT_HANDLED = new Set([401, 403, 408, 425, 429]);
 
 /** A failure in which the server judged the request itself (400, 404, 409, 422 and the like). */
-export function isRefusal(error: unknown): error is ApiException {
+function isRefusal(error: unknown): error is ApiException {
   if (!(error instanceof ApiException) || error.statusCode === undefined) return false;
   return error.statusCode >= 400 && error.statusCode < 500 && !NOT_HANDLED.has(error.statusCode);
 }

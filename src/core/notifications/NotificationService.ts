@@ -3,7 +3,7 @@ import { NotificationItem } from '@/core/models';
 import { _records } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
-export function readNotifications(reply: unknown): readonly NotificationItem[] {
+function readNotifications(reply: unknown): readonly NotificationItem[] {
   return readReply(reply, (json) => _records(json, 'data', NotificationItem.fromJson));
 }
 
@@ -12,7 +12,7 @@ export function readNotifications(reply: unknown): readonly NotificationItem[] {
  * so a "/" or "?" in it cannot reach another endpoint. An empty id has no path (it would name the
  * list itself).
  */
-export function notificationPath(id: string): string | undefined {
+function notificationPath(id: string): string | undefined {
   return id === '' ? undefined : `/notifications/${encodeURIComponent(id)}`;
 }
 

@@ -5,7 +5,7 @@ import { _date, _optionalObject, _records, _string, textForm, type JsonObject } 
 
 import { countText, money, readReportPage, section, shownText, type ReportPage } from './reportPage';
 
-export interface BetsTotals {
+interface BetsTotals {
   readonly bets: string;
   readonly openBets: string;
   readonly wonBets: string;
@@ -15,7 +15,7 @@ export interface BetsTotals {
   readonly netMinor: number;
 }
 
-export interface GamePerformance {
+interface GamePerformance {
   readonly name: string;
   readonly bets: string;
   readonly stakeMinor: number;
@@ -24,7 +24,7 @@ export interface GamePerformance {
 }
 
 /** A game the filter offers: the key it sends and the label it shows. */
-export interface GameOption {
+interface GameOption {
   readonly key: string;
   readonly label: string;
 }

@@ -4,7 +4,7 @@ import { _date, _present, _records, _string, type JsonObject } from '@/core/mode
 
 import { countText, money, readReportPage, section, shownText, type ReportPage } from './reportPage';
 
-export interface IncomeTotals {
+interface IncomeTotals {
   readonly todayCenti: number;
   readonly yesterdayCenti: number;
   readonly monthCenti: number;
@@ -21,7 +21,7 @@ export interface IncomeCategory {
   readonly lifetimeCenti: number;
 }
 
-export interface IncomeLevel {
+interface IncomeLevel {
   readonly level: string;
   readonly centi: number;
   readonly entries: string;

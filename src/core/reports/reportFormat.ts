@@ -5,7 +5,7 @@ import { dayText } from '@/core/calendarDay';
 import { pointsLabel } from '@/core/format';
 
 /** The minus sign of a signed amount (U+2212), not a hyphen. */
-export const MINUS_SIGN = '\u2212';
+const MINUS_SIGN = '\u2212';
 
 /** A whole number toward zero; absent, null or not finite is 0, and −0 is 0. */
 function whole(value: number | undefined | null): number {

@@ -5,7 +5,7 @@ import { _double, _present, _records, _string, type JsonObject } from '@/core/mo
 
 import { countText, money, optionalMoney, shownText } from './reportPage';
 
-export const NO_SALARY_RULE = 'No active daily salary rule exists, so no target is shown.';
+const NO_SALARY_RULE = 'No active daily salary rule exists, so no target is shown.';
 
 export interface SalaryCondition {
   readonly label: string;

@@ -4,7 +4,7 @@ import { _int, _records, _string, type JsonObject } from '@/core/models/parse';
 
 import { countText, money, readReportPage, section, shownText, type ReportPage } from './reportPage';
 
-export interface TeamSummary {
+interface TeamSummary {
   readonly totalMembers: string;
   readonly directMembers: string;
   readonly activeMembers: string;

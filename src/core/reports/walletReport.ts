@@ -4,7 +4,7 @@ import { _date, _records, _string, type JsonObject } from '@/core/models/parse';
 
 import { countText, money, readReportPage, section, type ReportPage } from './reportPage';
 
-export interface WalletTotals {
+interface WalletTotals {
   readonly balanceMinor: number;
   readonly availableMinor: number;
   readonly depositsMinor: number;

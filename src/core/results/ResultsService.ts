@@ -14,14 +14,14 @@ export interface ResultsFilter {
 }
 
 /** How many results one request asks for: the screen shows the first page only. */
-export const RESULTS_PER_PAGE = '50';
+const RESULTS_PER_PAGE = '50';
 
 /**
  * The reply as a list of results: the platform's page, an object whose `data` is the list. Any other
  * reply (a page that is no JSON, an empty body, a bare list) is unreadable: an empty list would say
  * that nothing was published. Items that are not objects are skipped.
  */
-export function readResults(reply: unknown): readonly GameResultItem[] {
+function readResults(reply: unknown): readonly GameResultItem[] {
   if (!isObject(reply) || !Array.isArray(reply.data)) throw new ApiException(UNEXPECTED_RESPONSE);
   return reply.data.filter(isObject).map((json) => GameResultItem.fromJson({ ...json }));
 }

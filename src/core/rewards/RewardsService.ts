@@ -36,7 +36,7 @@ export interface IncomeFilter {
 }
 
 /** The query of one team page: `page`, then `level` above 0, then a search that is not empty. */
-export function teamQuery(page: number, filter: TeamFilter): Record<string, string> {
+function teamQuery(page: number, filter: TeamFilter): Record<string, string> {
   const query: Record<string, string> = { page: String(page) };
   if (filter.level > 0) query.level = String(filter.level);
   if (filter.search !== '') query.search = filter.search;

@@ -3,7 +3,7 @@
 import { isObject, type JsonObject } from '@/core/api/ApiClient';
 import { textForm } from '@/core/models/parse';
 
-export interface EligibilitySources {
+interface EligibilitySources {
   verifiedDeposits: number;
   adminCredits: number;
   peerTransfers: number;

@@ -101,7 +101,7 @@ export function readReferrals(reply: JsonObject): ReferralsView {
 }
 
 /** One chip of the team's levels. */
-export interface TeamLevel {
+interface TeamLevel {
   /** "L", the level and " · " and its members, as the server wrote them. */
   label: string;
   /** The level as an integer; absent when the item holds no number, so its chip does nothing. */
@@ -148,7 +148,7 @@ export function readTeamPage(reply: JsonObject): TeamPage {
 }
 
 /** One stream chip: the key sent as `type` and its label. */
-export interface IncomeType {
+interface IncomeType {
   key: string;
   label: string;
 }

@@ -14,7 +14,7 @@ import { optionalText, requireObject, userObjectOf } from './replies';
 import * as flows from './signInFlows';
 import { UserRefreshes } from './userRefresh';
 
-export type { RegisterFields } from './signInFlows';
+;
 
 export enum SessionStatus {
   booting = 'booting',
@@ -23,14 +23,14 @@ export enum SessionStatus {
 }
 
 export const PREF_ONBOARDING_SEEN = 'zandu.onboarding.seen';
-export const PREF_THEME = 'zandu.theme';
-export const PREF_LEGACY_SERVER = 'zandu.server';
-export const PREF_CACHE_CONFIG = 'zandu.cache.config';
-export const PREF_CACHE_USER = 'zandu.cache.user';
-export const SECURE_TOKEN = 'zandu.api.token';
+const PREF_THEME = 'zandu.theme';
+const PREF_LEGACY_SERVER = 'zandu.server';
+const PREF_CACHE_CONFIG = 'zandu.cache.config';
+const PREF_CACHE_USER = 'zandu.cache.user';
+const SECURE_TOKEN = 'zandu.api.token';
 
 const NO_PLATFORM = 'Could not load the platform. Check your connection and try again.';
-export const SESSION_EXPIRED = 'Your session has expired. Sign in again.';
+const SESSION_EXPIRED = 'Your session has expired. Sign in again.';
 
 /** A reply that says the token is no longer good for this member: the session is over. */
 function refusesSession(error: unknown): boolean {

@@ -1,7 +1,7 @@
 // The live sync's clock: while a member is signed in and the app is in front, the session reads /me
 // every 8 seconds, one read at a time.
 
-export const LIVE_SYNC_MS = 8_000;
+const LIVE_SYNC_MS = 8_000;
 
 /** The periodic timer of the live sync and its guard against overlapping ticks. */
 export class LiveSync {

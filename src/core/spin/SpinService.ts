@@ -13,7 +13,7 @@ export interface SpinPrize {
 }
 
 /** The counts of the member's spin tokens, each shown as the server sent it. */
-export interface SpinTokens {
+interface SpinTokens {
   readonly issued: string;
   readonly used: string;
   readonly expired: string;
@@ -81,7 +81,7 @@ export function readSpinState(reply: unknown): SpinState {
 }
 
 /** An accepted spin's reply; whatever it holds, the spin happened. */
-export function readSpinOutcome(reply: unknown): SpinOutcome {
+function readSpinOutcome(reply: unknown): SpinOutcome {
   const json: JsonObject = isObject(reply) ? reply : {};
   const index = typeof json.index === 'number' && Number.isFinite(json.index) ? _int(json.index) : undefined;
   return { index, prize: prizeOf(json.result) };

@@ -12,7 +12,7 @@ import { _int, _present } from '@/core/models/parse';
 import type { ServiceFactory } from '@/core/services';
 
 /** Rows per page, sent as `per_page`. */
-export const STATEMENT_PAGE_SIZE = 25;
+const STATEMENT_PAGE_SIZE = 25;
 
 /** The statement with rows of its own kind: one card per member with eight metric tiles. */
 export const NETWORK_REPORT = 'user-id-wise';

@@ -20,14 +20,14 @@ export interface NewTicket {
 /** The category a ticket is filed under when the platform offers none. */
 export const DEFAULT_CATEGORY = 'general';
 
-export function readSupportDesk(reply: unknown): SupportDesk {
+function readSupportDesk(reply: unknown): SupportDesk {
   return readReply(reply, (json) => ({
     tickets: _records(json, 'data', SupportTicket.fromJson),
     categories: Object.freeze((_optionalList(json, 'categories') ?? []).map(textForm)),
   }));
 }
 
-export function readSupportTicket(reply: unknown): SupportTicket {
+function readSupportTicket(reply: unknown): SupportTicket {
   return readReply(reply, (json) => SupportTicket.fromJson({ ...json }));
 }
 

@@ -26,7 +26,7 @@ export interface Recipient {
   label: string;
 }
 
-export const DEFAULT_MIN_TRANSFER = 100;
+const DEFAULT_MIN_TRANSFER = 100;
 
 export function readTransferPage(value: unknown): TransferPage {
   const reply = replyObject(value);

@@ -36,7 +36,7 @@ function figure(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function readWalletSummary(reply: unknown): WalletSummary {
+function readWalletSummary(reply: unknown): WalletSummary {
   if (!isObject(reply)) throw new ApiException(UNEXPECTED_RESPONSE);
   const list = Array.isArray(reply.wallets) ? reply.wallets : [];
   const wagering = isObject(reply.wagering) ? reply.wagering : {};

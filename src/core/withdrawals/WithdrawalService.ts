@@ -102,7 +102,7 @@ export function readWithdrawalPage(value: unknown): WithdrawalPage {
 }
 
 /** The `quote` object of a quote reply; null when the reply holds none. */
-export function readQuote(value: unknown): WithdrawalQuote | null {
+function readQuote(value: unknown): WithdrawalQuote | null {
   const quote = replyObject(value).quote;
   if (!isObject(quote)) return null;
   return {

@@ -49,7 +49,7 @@ export class MemoryPreferences implements Preferences {
   }
 }
 
-export class MemoryTokenStore implements TokenStore {
+class MemoryTokenStore implements TokenStore {
   readonly values = new Map<string, string>();
 
   async read(key: string) {
@@ -115,7 +115,7 @@ export class RecordingClipboard implements Clipboard {
 }
 
 /** Haptics that count their ticks. */
-export class CountingHaptics implements Haptics {
+class CountingHaptics implements Haptics {
   selections = 0;
   readonly selectionClick = () => {
     this.selections += 1;
@@ -160,7 +160,7 @@ export class FakeUrlOpener implements UrlOpener {
  * Deterministic "random" bytes: a running counter from `start`, so two calls never return the
  * same bytes and a test can say which bytes come next.
  */
-export class CountingRandomBytes {
+class CountingRandomBytes {
   private next: number;
   constructor(start = 0) {
     this.next = start;
@@ -240,7 +240,7 @@ export class FakeSystemBack {
 export class FakeEscapeKey extends FakeSystemBack {}
 
 /** The package file in memory; `reads` records the size of every chunk read back. */
-export class MemoryPackageFile implements PackageFile {
+class MemoryPackageFile implements PackageFile {
   readonly path = 'file:///cache/torvela_update.apk';
   bytes: Uint8Array | undefined;
   readonly reads: number[] = [];

@@ -15,7 +15,7 @@ import { ZpBackground, ZpCard } from '@/widgets/surfaces';
 
 import { codeError } from './validators';
 
-export const RESEND_COOLDOWN_SECONDS = 60;
+const RESEND_COOLDOWN_SECONDS = 60;
 
 export interface OtpScreenProps {
   /** The pending token of the sign-in reply; it only ever lives in memory. */

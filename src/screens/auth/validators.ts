@@ -40,7 +40,7 @@ export function validateConfirmation(password: () => string): Validator {
   return (text) => (text === password() ? null : 'Passwords do not match.');
 }
 
-export const CODE_LENGTH_MESSAGE = 'Enter the 6-digit code.';
+const CODE_LENGTH_MESSAGE = 'Enter the 6-digit code.';
 
 /** A one-time code is accepted for sending when it is 6 characters long after trimming. */
 export function codeError(text: string): string | null {

@@ -8,8 +8,8 @@ import type { AppConfig } from '@/core/models';
 // The cards take these shapes from here, beside the page's own helpers.
 export type { AnnouncementView, DashboardReferral } from '@/core/dashboard/dashboardReply';
 
-export const DEFAULT_TAGLINE = 'Colour Prediction · Spin & Win';
-export const DEFAULT_NAME = 'Torvela';
+const DEFAULT_TAGLINE = 'Colour Prediction · Spin & Win';
+const DEFAULT_NAME = 'Torvela';
 
 /**
  * The view on screen when the new one holds the same content, else the new one: a reload that

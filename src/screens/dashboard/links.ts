@@ -2,7 +2,7 @@ import { URL } from 'react-native-url-polyfill';
 
 import type { UrlOpener } from '@/platform';
 
-export const LINK_FAILED = 'That link could not be opened.';
+const LINK_FAILED = 'That link could not be opened.';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 

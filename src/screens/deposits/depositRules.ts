@@ -10,7 +10,7 @@ export const QR_FILE_NAME = 'zandu-play-deposit-qr.png';
 export const QR_ALBUM = 'Torvela';
 
 /** A field of the GET /deposits object as text; absent or null is the empty text. */
-export function field(d: JsonObject, key: string): string {
+function field(d: JsonObject, key: string): string {
   const value = d[key];
   return value === undefined || value === null ? '' : textForm(value);
 }
@@ -26,7 +26,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Strict Base64 to bytes; null for anything that is not Base64. */
-export function base64Bytes(text: string): Uint8Array | null {
+function base64Bytes(text: string): Uint8Array | null {
   if (text.length % 4 !== 0 || !BASE64.test(text)) return null;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
@@ -40,7 +40,7 @@ export function base64Bytes(text: string): Uint8Array | null {
 }
 
 /** Strict UTF-8; null on any malformed, overlong or surrogate sequence. */
-export function utf8Text(bytes: Uint8Array): string | null {
+function utf8Text(bytes: Uint8Array): string | null {
   let out = '';
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i];

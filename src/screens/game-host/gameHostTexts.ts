@@ -1,4 +1,4 @@
-export const LOADING_GAME = 'Loading game…';
+const LOADING_GAME = 'Loading game…';
 export const GAME_DID_NOT_LOAD = 'The game did not load';
 export const CHECK_CONNECTION = 'Check your connection and try again.';
 export const OPEN_FAILED = 'The game could not be opened. Check your connection and try again.';

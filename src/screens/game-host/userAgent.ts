@@ -1,5 +1,5 @@
 /** The mark game pages look for to know they run inside the app. */
-export const GAME_USER_AGENT_MARK = 'torvelaFlutter/1.0';
+const GAME_USER_AGENT_MARK = 'torvelaFlutter/1.0';
 
 /**
  * The user agent the game's web view should use, given its own: the same text with a space and the

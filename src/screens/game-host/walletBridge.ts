@@ -6,7 +6,7 @@ export const WALLET_CHANNEL = 'ZanduWallet';
  * when it is installed and wraps each post in an envelope carrying the session's nonce, so the host
  * can tell the bridge's posts from those of any other script or frame that finds the same object.
  */
-export const PAGE_TRANSPORT = 'ReactNativeWebView';
+const PAGE_TRANSPORT = 'ReactNativeWebView';
 
 /** A nonce that makes an envelope the bridge's: hexadecimal, 32 digits. */
 export const NONCE_PATTERN = /^[0-9a-f]{32}$/;

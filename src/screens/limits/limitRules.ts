@@ -7,14 +7,13 @@ import { _date } from '@/core/models/parse';
 export const WHOLE_POINTS_PROBLEM = 'Enter whole points, or leave the field empty for no limit.';
 
 /** The periods a pause can take, by hours as the page sends them. */
-export const PAUSE_PERIODS = [
+const PAUSE_PERIODS = [
   { value: '24', label: '24 hours' },
   { value: '168', label: '7 days' },
   { value: '720', label: '30 days' },
 ] as const;
 
-export type PauseHours = (typeof PAUSE_PERIODS)[number]['value'];
-export type PausePeriod = (typeof PAUSE_PERIODS)[number];
+type PausePeriod = (typeof PAUSE_PERIODS)[number];
 
 export const PAUSE_TEXT = 'Self-exclusion blocks new bets and deposits for the chosen period. It cannot be undone early.';
 

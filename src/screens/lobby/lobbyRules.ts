@@ -5,7 +5,7 @@ export function effectiveSlug(lobby: Lobby, slug: string | undefined): string | 
   return slug !== undefined && lobby.categories.some((c) => c.slug === slug) ? slug : undefined;
 }
 
-export function selectedCategory(lobby: Lobby, slug: string | undefined): LobbyCategory | undefined {
+function selectedCategory(lobby: Lobby, slug: string | undefined): LobbyCategory | undefined {
   const effective = effectiveSlug(lobby, slug);
   return effective === undefined ? undefined : lobby.categories.find((c) => c.slug === effective);
 }

@@ -8,7 +8,7 @@ import type { ZpIconName } from '@/widgets';
 /** The accents a result is drawn in. */
 export type Accent = 'green' | 'red' | 'violet' | 'gold' | 'cyan';
 
-export interface ColourChip {
+interface ColourChip {
   /** Upper-cased. */
   name: string;
   accent: Accent;
@@ -58,7 +58,7 @@ function drawnNumber(value: unknown): number | undefined {
 }
 
 /** The colour names of a result; a value that is not a list names none. */
-export function colourNames(result: Readonly<JsonObject>): string[] {
+function colourNames(result: Readonly<JsonObject>): string[] {
   const colours = result.colours;
   return Array.isArray(colours) ? colours.map((c) => displayText(c)) : [];
 }

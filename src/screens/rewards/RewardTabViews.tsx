@@ -20,7 +20,7 @@ const useStyles = themedStyles((t) =>
 );
 
 /** A small figure card: the label over the value, which wraps rather than being cut (most are money). */
-export function Stat({ label, value }: { label: string; value: string }) {
+function Stat({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <ZpCard padding={12} style={styles.cell}>

@@ -1,6 +1,6 @@
 import type { Clipboard, ShareSheet, UrlOpener } from '@/platform';
 
-export const INVITATION_SUBJECT = 'Join me on Torvela';
+const INVITATION_SUBJECT = 'Join me on Torvela';
 export const LINK_COPIED = 'Referral link copied successfully';
 export const CODE_COPIED = 'Referral code copied';
 

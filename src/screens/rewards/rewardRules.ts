@@ -8,7 +8,7 @@ import { ALL_STREAMS, type IncomeFilter, type TeamFilter } from '@/core/rewards/
 // ---- referrals ---------------------------------------------------------------------------------
 
 /** Points of the eligibility block: a plain integer without separators, then " pts". */
-export function eligibilityPoints(points: number): string {
+function eligibilityPoints(points: number): string {
   return `${points} pts`;
 }
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Lobby } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
+import { homeShellOf } from '@/navigation/homeShell';
 import { goBack, pushRoute } from '@/navigation/navigation';
 import { FakeRest, lobbyJson, memberJson, ok, pressBack, pressEscape, renderWithApp, type RenderedApp, type StartOptions } from '@/testing';
 import { showDialog } from '@/widgets/overlay';
 
-import { homeShellOf } from './HomeShell';
 
 const mockMounts: Record<string, number> = {};
 

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LobbyCategory, LobbyGame } from '@/core/models';
 import {
   HomeShellContext,
-  homeShellOf,
   registerHomeShell,
   ShellTabActiveContext,
   type HomeShellState,
@@ -20,15 +19,9 @@ import { PageBoundary } from '@/widgets/pageError';
 
 import { NAV_DESTINATIONS, ZpBottomBar } from './ZpBottomBar';
 
-export {
-  homeShellOf,
-  useHomeShell,
-  useShellTabActive,
-  type HomeShellState,
-  type OpenGameOptions,
-} from '@/navigation/homeShell';
+export type { OpenGameOptions } from '@/navigation/homeShell';
 
-export interface ShellTabProps {
+interface ShellTabProps {
   /** Switches the home shell to the Games tab. */
   onOpenGames: () => void;
 }
@@ -252,9 +245,6 @@ export function HomeShell({ screens }: { screens: ShellScreens }) {
     </HomeShellContext.Provider>
   );
 }
-
-/** The shell that is shown, for code that is not inside it (pages pushed on the root stack). */
-HomeShell.of = homeShellOf;
 
 function createTab(Tab: ComponentType<ShellTabProps>, controller: ShellController): ReactElement {
   return (

@@ -8,10 +8,10 @@ import type { Labelled, StatementDetail, StatementDetailRequest, StatementFilter
 type Row = Readonly<Record<string, unknown>>;
 
 /** The statement the page always opens on. */
-export const FIRST_REPORT = 'bets';
+const FIRST_REPORT = 'bets';
 
 /** The detail sheet draws this many records at most. */
-export const MAX_DETAIL_RECORDS = 100;
+const MAX_DETAIL_RECORDS = 100;
 
 /** What the player has chosen; each change is a new filter, loaded from page 1. */
 export interface StatementChoice {

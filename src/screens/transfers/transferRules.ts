@@ -8,7 +8,7 @@ import type { Recipient } from '@/core/transfers/TransferService';
 export const NO_RECIPIENT = 'Find the recipient first.';
 export const SUBMIT_NO_AMOUNT = 'Enter an amount in points.';
 export const CODE_NO_AMOUNT = 'Enter an amount.';
-export function minimumMessage(minimum: number): string {
+function minimumMessage(minimum: number): string {
   return `Minimum transfer is ${pointsLabel(minimum)} points.`;
 }
 

@@ -88,11 +88,6 @@ export function dateLabel(date: Date | undefined): string {
   );
 }
 
-export interface TransactionDetailRow {
-  label: string;
-  value: string;
-}
-
 function detailText(detail: Record<string, unknown>, key: string): string | undefined {
   const value = detail[key];
   if (value === undefined || value === null) return undefined;

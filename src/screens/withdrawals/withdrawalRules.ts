@@ -5,7 +5,7 @@ import { feePercentLabel, wholePoints } from '@/core/money';
 import type { ZpToneName } from '@/core/theme';
 import type { WithdrawalEligibility, WithdrawalProgress } from '@/core/withdrawals/WithdrawalService';
 
-export const BEP20_ADDRESS = /^0x[a-fA-F0-9]{40}$/;
+const BEP20_ADDRESS = /^0x[a-fA-F0-9]{40}$/;
 
 export const INVALID_ADDRESS = 'Enter a valid BEP20 wallet address (0x + 40 characters).';
 export const NO_AMOUNT = 'Enter the amount to withdraw.';

@@ -5,8 +5,7 @@ import { usePagedList, type PagedList } from '../usePagedList';
 
 export type { BetsFilter, BetsPage };
 
-export const betKeys = {
-  all: ['bets'] as const,
+const betKeys = {
   list: (filter: BetsFilter) => ['bets', 'list', filter] as const,
 };
 

@@ -3,8 +3,7 @@ import { contentService, type Announcement, type FaqEntry } from '@/core/content
 import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
-export const contentKeys = {
-  all: ['content'] as const,
+const contentKeys = {
   announcements: () => ['content', 'announcements', {}] as const,
   faqs: () => ['content', 'faqs', {}] as const,
 };

@@ -5,8 +5,7 @@ import { dashboardService, type DashboardReply } from '@/core/dashboard/Dashboar
 import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
-export const dashboardKeys = {
-  all: ['dashboard'] as const,
+const dashboardKeys = {
   home: () => ['dashboard', {}] as const,
 };
 

@@ -7,8 +7,7 @@ import { moneySubmitResult, type MoneySubmitResult } from '../moneySubmit';
 import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
-export const depositKeys = {
-  all: ['deposits'] as const,
+const depositKeys = {
   page: () => ['deposits', {}] as const,
 };
 

@@ -6,8 +6,7 @@ import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../
 import { useService } from '../services';
 import { useSessionController } from '../session';
 
-export const limitKeys = {
-  all: ['limits'] as const,
+const limitKeys = {
   current: () => ['limits', {}] as const,
 };
 

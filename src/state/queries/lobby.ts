@@ -4,8 +4,7 @@ import type { Lobby } from '@/core/models';
 import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
-export const lobbyKeys = {
-  all: ['lobby'] as const,
+const lobbyKeys = {
   lobby: () => ['lobby', {}] as const,
 };
 

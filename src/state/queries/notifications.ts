@@ -7,8 +7,7 @@ import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 import { useSessionController } from '../session';
 
-export const notificationKeys = {
-  all: ['notifications'] as const,
+const notificationKeys = {
   list: () => ['notifications', 'list', {}] as const,
 };
 

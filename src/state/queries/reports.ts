@@ -18,8 +18,7 @@ import { usePagedList, type PagedList } from '../usePagedList';
 
 export type { BetsReportFilter, IncomeReportFilter, TeamReportFilter, WalletReportFilter };
 
-export const reportKeys = {
-  all: ['reports'],
+const reportKeys = {
   team: (filter: TeamReportFilter) => ['reports', 'team', filter] as const,
   income: (filter: IncomeReportFilter) => ['reports', 'income', filter] as const,
   salary: () => ['reports', 'salary', {}] as const,

@@ -6,8 +6,7 @@ import { useService } from '../services';
 
 export type { ResultsFilter };
 
-export const resultKeys = {
-  all: ['results'] as const,
+const resultKeys = {
   list: (filter: ResultsFilter) => ['results', 'list', filter] as const,
 };
 

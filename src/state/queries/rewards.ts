@@ -9,8 +9,7 @@ import { usePagedList, type PagedList } from '../usePagedList';
 
 export type { IncomeFilter, TeamFilter };
 
-export const rewardKeys = {
-  all: ['rewards'] as const,
+const rewardKeys = {
   referrals: () => ['rewards', 'referrals', {}] as const,
   referralCard: () => ['rewards', 'referralCard', {}] as const,
   team: (filter: TeamFilter) => ['rewards', 'team', filter] as const,

@@ -5,8 +5,7 @@ import { spinService, type SpinAttempt, type SpinState } from '@/core/spin/SpinS
 import { useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
-export const spinKeys = {
-  all: ['spin'] as const,
+const spinKeys = {
   state: () => ['spin', 'state', {}] as const,
 };
 

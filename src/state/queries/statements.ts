@@ -12,8 +12,7 @@ import { usePagedList, type PagedList } from '../usePagedList';
 
 export type { StatementFilter };
 
-export const statementKeys = {
-  all: ['statements'] as const,
+const statementKeys = {
   list: (filter: StatementFilter) => ['statements', 'list', filter] as const,
   detail: (request: StatementDetailRequest) => ['statements', 'detail', request] as const,
 };

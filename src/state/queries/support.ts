@@ -6,8 +6,7 @@ import { supportService, type NewTicket, type SupportDesk } from '@/core/support
 import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
-export const supportKeys = {
-  all: ['support'] as const,
+const supportKeys = {
   desk: () => ['support', 'desk', {}] as const,
   ticket: (filter: { id: number }) => ['support', 'ticket', filter] as const,
 };

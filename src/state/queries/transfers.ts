@@ -8,8 +8,7 @@ import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../
 import { useSessionQueries } from '../queryProvider';
 import { useService } from '../services';
 
-export const transferKeys = {
-  all: ['transfers'] as const,
+const transferKeys = {
   page: () => ['transfers', 'page', {}] as const,
 };
 

@@ -13,10 +13,9 @@ import { useAppQuery, type QueryView } from '../queryClient';
 import { useService } from '../services';
 import { usePagedList, type PagedList } from '../usePagedList';
 
-export type { LedgerFilter };
+;
 
-export const walletKeys = {
-  all: ['wallet'] as const,
+const walletKeys = {
   summary: () => ['wallet', 'summary', {}] as const,
   ledger: (filter: LedgerFilter) => ['wallet', 'ledger', filter] as const,
 };

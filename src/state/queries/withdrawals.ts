@@ -13,8 +13,7 @@ import { moneyOutSubmit, type MoneySubmitResult } from '../moneySubmit';
 import { reloadQuery, useAppQuery, useAppQueryClient, type QueryView } from '../queryClient';
 import { useService } from '../services';
 
-export const withdrawalKeys = {
-  all: ['withdrawals'] as const,
+const withdrawalKeys = {
   page: () => ['withdrawals', 'page', {}] as const,
   quote: (filter: QuoteFilter) => ['withdrawals', 'quote', filter] as const,
 };
@@ -27,7 +26,7 @@ export function useWithdrawalQuery(): QueryView<WithdrawalPage> {
 }
 
 /** How long the amount must rest before the server is asked for a quote. */
-export const QUOTE_DEBOUNCE_MS = 450;
+const QUOTE_DEBOUNCE_MS = 450;
 
 /**
  * The fee quote for the amount text, asked once the text has rested for the debounce. It is shown

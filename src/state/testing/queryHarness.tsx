@@ -9,7 +9,7 @@ import { SessionProvider } from '../session';
 import { SessionQueries, type FrameScheduler } from '../sessionQueries';
 
 /** Frames that end only when the test says so. */
-export function manualFrames() {
+function manualFrames() {
   const pending = new Set<() => void>();
   const schedule: FrameScheduler = (callback) => {
     pending.add(callback);

@@ -65,7 +65,7 @@ function useContentHeight() {
 }
 
 /** What a game tile says under its name: the server's status, else what a tap does. */
-export function gameTileCaption(game: LobbyGame): string {
+function gameTileCaption(game: LobbyGame): string {
   return game.statusLabel !== '' ? game.statusLabel : game.actionLabel;
 }
 

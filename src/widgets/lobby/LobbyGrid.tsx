@@ -267,7 +267,7 @@ export function LobbyGrid({ itemCount, itemBuilder, tileHeight, minTileWidth = M
 }
 
 /** A grid inside a `LobbyPageList`: its tiles and how they are laid out at a given width. */
-export interface LobbyGridSection {
+interface LobbyGridSection {
   key: string;
   grid: {
     itemCount: number;
@@ -278,7 +278,7 @@ export interface LobbyGridSection {
 }
 
 /** Anything else on the page, drawn as it is. */
-export interface LobbyNodeSection {
+interface LobbyNodeSection {
   key: string;
   node: ReactElement;
 }

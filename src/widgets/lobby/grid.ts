@@ -4,7 +4,7 @@
 export const GRID_GAP = 10;
 
 /** Width of a tile in the horizontal strip that narrow screens get instead of a grid. */
-export const STRIP_TILE_WIDTH = 110;
+const STRIP_TILE_WIDTH = 110;
 
 /** The narrowest tile the three-column lobby grid may produce. */
 export const MIN_TILE_WIDTH = 86;
