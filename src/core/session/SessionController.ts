@@ -453,20 +453,29 @@ export class SessionController {
 
   async signOut(): Promise<void> {
     const token = this._token;
-    this._stopLiveSync();
-    // The token leaves the client and the listeners hear of it at once, so no screen of the old
-    // session goes on sending requests (without a token) while the logout is on its way.
-    this._holdToken(undefined);
-    const generation = this._generation;
-    this._user = undefined;
-    this._marks.forget();
-    this._status = SessionStatus.signedOut;
-    this._error = undefined;
-    this._notify();
-    await this._forgetStoredSession(generation).catch(() => undefined);
+    await this._endSession(undefined);
     if (token) {
       await this.api.post('/auth/logout', { token }).catch(() => undefined);
     }
+  }
+
+  /**
+   * Ends the session held now: the token leaves the client and the listeners hear of it at once, so
+   * no screen of the old session goes on sending requests (without a token) while anything that
+   * follows is on its way; then the stored token and member are deleted. `error` is what the sign-in
+   * screen says of it.
+   */
+  private async _endSession(error: string | undefined): Promise<void> {
+    this._stopLiveSync();
+    this._holdToken(undefined);
+    const ended = this._generation;
+    this._user = undefined;
+    this._marks.forget();
+    this._status = SessionStatus.signedOut;
+    this._error = error;
+    this._notify();
+    // Deleting what is stored can only fail on the device; the session has ended either way.
+    await this._forgetStoredSession(ended).catch(() => undefined);
   }
 
   /** Deletes the stored token and member, unless a new session began meanwhile. */
@@ -484,16 +493,7 @@ export class SessionController {
    */
   private async _endRefusedSession(generation: number): Promise<void> {
     if (!this._holds(generation) || this._status !== SessionStatus.signedIn) return;
-    this._stopLiveSync();
-    this._holdToken(undefined);
-    const ended = this._generation;
-    this._user = undefined;
-    this._marks.forget();
-    this._status = SessionStatus.signedOut;
-    this._error = SESSION_EXPIRED;
-    this._notify();
-    // Deleting what is stored can only fail on the device; the session has ended either way.
-    await this._forgetStoredSession(ended).catch(() => undefined);
+    await this._endSession(SESSION_EXPIRED);
   }
 
   // ---- user refresh and adoption ------------------------------------------------------------------
