@@ -507,15 +507,18 @@ export class SessionController {
     );
   }
 
-  private async _performUserRefresh(generation: number): Promise<void> {
-    let reply: unknown;
+  /** GET /me of the session held in `generation`; a 401 or 403 to it ends that session. */
+  private async _readOwnMember(generation: number): Promise<unknown> {
     try {
-      reply = await this.api.get('/me');
+      return await this.api.get('/me');
     } catch (error) {
       if (refusesSession(error)) await this._endRefusedSession(generation);
       throw error;
     }
-    const value = requireObject(reply);
+  }
+
+  private async _performUserRefresh(generation: number): Promise<void> {
+    const value = requireObject(await this._readOwnMember(generation));
     const userJson = userObjectOf(value);
     const user = AppUser.fromJson(userJson);
     if (!this._holds(generation)) return;
@@ -619,14 +622,7 @@ export class SessionController {
   private async _syncLiveState(): Promise<void> {
     if (this._status !== SessionStatus.signedIn || !this._user || !this._token) return;
     const generation = this._generation;
-    let reply: unknown;
-    try {
-      reply = await this.api.get('/me');
-    } catch (error) {
-      if (refusesSession(error)) await this._endRefusedSession(generation);
-      throw error;
-    }
-    const value = requireObject(reply);
+    const value = requireObject(await this._readOwnMember(generation));
     if (!this._holds(generation) || !isObject(value.user) || !this._user) return;
     // Everything is computed before anything is committed, so a bad figure changes nothing.
     const next = AppUser.fromJson(value.user);
