@@ -23,6 +23,7 @@ export {
   type SheetOptions,
 } from './overlay';
 export { renderIcon, ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
+export { ZpText, type ZpTextProps } from './text';
 export {
   insetsStyle,
   PAGE_ERROR_INSET,

@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpPageColor, ZpSpace, type ColorValue } from '@/core/theme';
 
 import { clipOverflow } from './clip';
 import { themedStyles, usePalette } from './context';
@@ -33,9 +33,10 @@ import { Glow } from './glow';
 import { ZpIcon } from './icons';
 import { useMessageClearance } from './overlay';
 import { useGuardedPress } from './pressGuard';
+import { ZpText } from './text';
 
 /** The space between a page's content and the screen's left and right edges, on every page. */
-export const PAGE_MARGIN = 20;
+export const PAGE_MARGIN = ZpSpace.xl;
 
 /** Spacing as one number for every side, or per side. */
 export type ZpInsets =
@@ -166,7 +167,9 @@ export function ZpCard({
 const useBackgroundStyles = themedStyles((t) => {
   const dark = t.palette.isDark;
   return {
-    colors: (dark ? ['#0C071C', '#070512', '#05030E'] : ['#F7F4FE', '#F3F0FB', '#E9E2F9']) as readonly [string, string, string],
+    colors: (dark
+      ? ['#0C071C', ZpPageColor.dark, '#05030E']
+      : ['#F7F4FE', ZpPageColor.light, '#E9E2F9']) as readonly [string, string, string],
     fuchsia: dark ? 0.22 : 0.14,
     cyan: dark ? 0.12 : 0.1,
     ...StyleSheet.create({
@@ -262,14 +265,13 @@ const useScaffoldStyles = themedStyles((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       marginLeft: PAGE_MARGIN,
-      marginTop: 8,
-      marginRight: 12,
-      marginBottom: 4,
+      marginTop: ZpSpace.sm,
+      marginRight: ZpSpace.md,
+      marginBottom: ZpSpace.xxs,
     },
-    leading: { marginRight: 8 },
+    leading: { marginRight: ZpSpace.sm },
     titles: { flex: 1, minWidth: 0 },
-    title: { ...t.text.headlineSmall },
-    subtitle: { fontSize: 11, fontWeight: '600', lineHeight: 13.75, color: t.palette.mutedText },
+    subtitle: { fontSize: ZpFontSize.sm, fontWeight: '600', lineHeight: 13.75, color: t.palette.mutedText },
     actions: { flexDirection: 'row', alignItems: 'center' },
     body: { flex: 1 },
     fab: { position: 'absolute', right: 16, bottom: 16 },
@@ -362,9 +364,9 @@ export function ZpScaffold({
               </View>
             ) : null}
             <View style={styles.titles}>
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+              <ZpText variant="headlineSmall" numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
                 {title}
-              </Text>
+              </ZpText>
               {subtitle !== undefined ? (
                 <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
                   {subtitle}
