@@ -7,6 +7,7 @@ import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashb
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
+import { ZpSpace } from '@/core/theme';
 import { useHomeShell } from '@/navigation/homeShell';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
@@ -340,6 +341,6 @@ const DashboardBody = memo(function DashboardBody({
 const CONTENT_TOP = 8;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: CONTENT_TOP, paddingBottom: 40 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: CONTENT_TOP, paddingBottom: ZpSpace.xxxxl },
   end: { height: 8 },
 });
