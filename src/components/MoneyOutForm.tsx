@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
 import { MAY_HAVE_GONE_THROUGH, type IntentLook } from '@/core/money';
+import { ZpFontSize } from '@/core/theme';
 import type { MoneySubmitResult } from '@/state/moneySubmit';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -135,6 +136,6 @@ export function MoneyOutSubmit({
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    fine: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
+    fine: { fontSize: ZpFontSize.smPlus, lineHeight: 16, color: t.palette.mutedText },
   }),
 );
