@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { timeAgo } from '@/core/format';
 import type { IncomeEntry } from '@/core/models';
 import { ALL_STREAMS } from '@/core/rewards/RewardsService';
-import { ZpColors } from '@/core/theme';
+import { ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useIncomeList } from '@/state/queries/rewards';
 import { useMountedRef } from '@/state/useMounted';
 import {
   BalanceHero,
+  ZpText,
   type DateRangeColors,
   EmptyState,
   SectionHeader,
@@ -148,21 +149,21 @@ function HistoryCard({ entry }: { entry: IncomeEntry }) {
       <ZpCard padding={13}>
         <View style={styles.top}>
           <View style={styles.texts}>
-            <Text style={themed.title} numberOfLines={2}>
+            <ZpText variant="itemTitle" numberOfLines={2}>
               {historyTitle(entry)}
-            </Text>
-            <Text style={themed.meta}>{historyMeta(entry)}</Text>
+            </ZpText>
+            <ZpText variant="caption" style={themed.meta}>{historyMeta(entry)}</ZpText>
           </View>
           <View style={styles.amountColumn}>
             <Text style={[themed.amount, { color: amount.negative ? tone.red : tone.green }]}>{amount.text}</Text>
-            <Text style={themed.when}>{timeAgo(entry.createdAt)}</Text>
+            <ZpText variant="captionTiny" style={themed.when}>{timeAgo(entry.createdAt)}</ZpText>
           </View>
         </View>
         <View style={[styles.divider, { backgroundColor: palette.border }]} />
         <View style={styles.bottom}>
-          <Text style={themed.reference} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="captionSmall" style={themed.reference} numberOfLines={1} ellipsizeMode="tail">
             {historyReference(entry)}
-          </Text>
+          </ZpText>
           {StatusPill.forStatus(entry.status)}
         </View>
       </ZpCard>
@@ -171,15 +172,15 @@ function HistoryCard({ entry }: { entry: IncomeEntry }) {
 }
 
 const styles = StyleSheet.create({
-  filterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  reset: { marginLeft: 8 },
-  chips: { marginTop: 10 },
-  cardGap: { marginBottom: 8 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', marginTop: ZpSpace.smPlus },
+  reset: { marginLeft: ZpSpace.sm },
+  chips: { marginTop: ZpSpace.smPlus },
+  cardGap: { marginBottom: ZpSpace.sm },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.smPlus },
   texts: { flex: 1, minWidth: 0 },
   amountColumn: { alignItems: 'flex-end' },
   divider: { height: 1, marginVertical: 7.5 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ZpSpace.sm },
 });
 
 const useStyles = themedStyles((t) => {
@@ -190,17 +191,16 @@ const useStyles = themedStyles((t) => {
       minHeight: 40,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: ZpSpace.xs,
       borderWidth: 1,
       borderColor: p.border,
       borderRadius: 12,
-      paddingHorizontal: 12,
+      paddingHorizontal: ZpSpace.md,
     },
-    dateLabel: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: p.text },
-    title: { fontSize: 13, fontWeight: '700', color: p.text },
-    meta: { fontSize: 11, color: p.mutedText, marginTop: 2 },
-    amount: { fontSize: 13, fontWeight: '900', textAlign: 'right' },
-    when: { fontSize: 10, color: p.mutedText, textAlign: 'right', marginTop: 2 },
-    reference: { flex: 1, fontFamily: 'monospace', fontSize: 10.5, color: p.mutedText },
+    dateLabel: { flexShrink: 1, fontSize: ZpFontSize.sm, fontWeight: '700', color: p.text },
+    meta: { marginTop: ZpSpace.xxxs },
+    amount: { fontSize: ZpFontSize.lg, fontWeight: '900', textAlign: 'right' },
+    when: { textAlign: 'right', marginTop: ZpSpace.xxxs },
+    reference: { flex: 1, fontFamily: 'monospace' },
   });
 });
