@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MemberLimits } from '@/core/limits/LimitsService';
+import { ZpSpace } from '@/core/theme';
 import { useLimitsQuery, useLimitsSubmit } from '@/state/queries/limits';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
@@ -145,8 +146,8 @@ export function LimitsScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 40 },
-  banner: { marginTop: 12 },
-  fields: { gap: 14 },
-  buttons: { marginTop: 22, gap: 12 },
+  scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.lg, paddingBottom: ZpSpace.xxxxl },
+  banner: { marginTop: ZpSpace.md },
+  fields: { gap: ZpSpace.mdPlus },
+  buttons: { marginTop: 22, gap: ZpSpace.md },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { NotificationItem } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace } from '@/core/theme';
 import {
   useNotificationDeleteSubmit,
   useNotificationReadSubmit,
@@ -24,6 +24,7 @@ import {
   ZpCard,
   ZpIcon,
   ZpScaffold,
+  ZpText,
   ZpTextButton,
 } from '@/widgets';
 import { ZpList } from '@/widgets/pagedList';
@@ -154,9 +155,9 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
           <ZpIcon name={item.read ? 'drafts' : 'notifications-active'} size={20} color={tint} />
         </View>
         <View style={styles.text}>
-          <Text style={styles.title}>{item.title}</Text>
-          {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
-          <Text style={styles.time}>{timeAgo(item.createdAt)}</Text>
+          <ZpText variant="entryTitle">{item.title}</ZpText>
+          {item.body !== '' ? <ZpText variant="bodySmall">{item.body}</ZpText> : null}
+          <ZpText variant="timestamp">{timeAgo(item.createdAt)}</ZpText>
         </View>
         {/* The web build names the row by what it shows, so the dot says what it means. */}
         {item.read ? null : <View style={styles.dot} accessibilityRole="image" accessibilityLabel="Unread" />}
@@ -166,18 +167,15 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 32 },
-  gap: { paddingBottom: 8 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: ZpSpace.xxxl },
+  gap: { paddingBottom: ZpSpace.sm },
 });
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.md },
     badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
     text: { flex: 1, minWidth: 0, gap: 3 },
-    title: { fontSize: 14, fontWeight: '700', lineHeight: 19, color: t.palette.text },
-    body: { ...t.text.bodySmall, color: t.palette.mutedText },
-    time: { fontSize: 11, lineHeight: 15, color: t.palette.mutedText },
-    dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: ZpColors.fuchsia },
+    dot: { width: 8, height: 8, borderRadius: 4, marginTop: ZpSpace.xs, backgroundColor: ZpColors.fuchsia },
   }),
 );

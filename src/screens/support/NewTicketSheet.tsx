@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewTicket } from '@/core/support/SupportService';
+import { ZpFontSize, ZpSpace } from '@/core/theme';
 import { useAction } from '@/state/useAction';
 import { useMountedRef } from '@/state/useMounted';
 import {
@@ -9,6 +10,7 @@ import {
   useTextController,
   ZpButton,
   ZpSelectField,
+  ZpText,
   ZpTextField,
   type OverlayHandle,
 } from '@/widgets';
@@ -48,10 +50,10 @@ export function NewTicketSheet({ categories, send, handle }: NewTicketSheetProps
 
   return (
     <View style={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <ZpText variant="titleLarge" accessibilityRole="header">
         New support ticket
-      </Text>
-      <Text style={styles.subtitle}>Our team replies inside this ticket.</Text>
+      </ZpText>
+      <ZpText variant="bodySmall" style={styles.subtitle}>Our team replies inside this ticket.</ZpText>
       <ZpTextField controller={subject} label="SUBJECT" hint="Short summary" autoCapitalize="sentences" />
       {categories.length > 0 ? (
         <ZpSelectField
@@ -80,9 +82,8 @@ export function NewTicketSheet({ categories, send, handle }: NewTicketSheetProps
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
-    title: { ...t.text.titleLarge },
-    subtitle: { ...t.text.bodySmall, marginTop: -8 },
-    error: { fontSize: 12.5, lineHeight: 17, color: t.tone.red },
+    content: { paddingHorizontal: ZpSpace.xl, paddingBottom: ZpSpace.xl, gap: ZpSpace.mdPlus },
+    subtitle: { marginTop: -8 },
+    error: { fontSize: ZpFontSize.mdPlus, lineHeight: 17, color: t.tone.red },
   }),
 );
