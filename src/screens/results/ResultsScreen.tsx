@@ -332,7 +332,14 @@ const useStyles = themedStyles((t) =>
     lineText: { fontSize: ZpFontSize.lg, fontWeight: '800' },
     shrink: { flex: 1, minWidth: 0 },
     you: { fontSize: ZpFontSize.smPlus, fontWeight: '700' },
-    settled: { marginTop: ZpSpace.md, borderRadius: 10, paddingHorizontal: ZpSpace.smPlus, paddingVertical: ZpSpace.xs, backgroundColor: withAlpha(t.palette.mutedText, 0.1), alignSelf: 'flex-start' },
+    settled: {
+      marginTop: ZpSpace.md,
+      borderRadius: 10,
+      paddingHorizontal: ZpSpace.smPlus,
+      paddingVertical: ZpSpace.xs,
+      backgroundColor: withAlpha(t.palette.mutedText, 0.1),
+      alignSelf: 'flex-start',
+    },
     settledText: { fontSize: ZpFontSize.sm, fontWeight: '600', color: t.palette.mutedText },
     strip: {
       flexDirection: 'row',
