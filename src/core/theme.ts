@@ -253,10 +253,14 @@ interface TextRoleSpec {
 const APP_ROLES = {
   /** The section header's title. */
   sectionTitle: { size: ZpFontSize.headingSm, weight: '800', lineHeight: 22.5, letterSpacing: -0.2, color: 'text' },
+  /** The member's name in the Home and profile headers, and the update sheet's title. */
+  nameTitle: { size: ZpFontSize.headingSm, weight: '800', lineHeight: 21.25, letterSpacing: 0, color: 'text' },
   /** A bottom sheet's title. */
   sheetTitle: { size: ZpFontSize.headingXs, weight: '800', color: 'text' },
   /** A card's or a panel's heading, and the figure of a stat under its label. */
   heading: { size: ZpFontSize.xxl, weight: '800', color: 'text' },
+  /** The title of a Home or profile card, on the title rhythm so that it may wrap. */
+  cardHeading: { size: ZpFontSize.xxl, weight: '800', lineHeight: 19.5, letterSpacing: 0.15, color: 'text' },
   /** The bold first line of a card or a list row: a game, a member, a total. */
   cardTitle: { size: ZpFontSize.xl, weight: '800', color: 'text' },
   /** A list entry's title that may wrap (a notification, a ticket). */

@@ -134,9 +134,9 @@ export function ApkUpdateSheet({ release, mandatory }: { release: MobileRelease;
       <View style={styles.header}>
         <UpdateIconTile size={48} />
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header">
+          <ZpText variant="nameTitle" accessibilityRole="header">
             {mandatory ? 'Mandatory App Update' : 'New Version Available'}
-          </Text>
+          </ZpText>
           <ZpText variant="bodySmall">{`Torvela v${release.version} (Build ${release.build})`}</ZpText>
         </View>
         {mandatory ? null : <ZpIconButton icon="close" tooltip="Close" onPress={() => handle.close()} />}
@@ -337,7 +337,6 @@ const useStyles = themedStyles((t) =>
     sheet: { paddingHorizontal: ZpSpace.xl, paddingBottom: ZpSpace.md, gap: ZpSpace.lg },
     header: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.mdPlus },
     titles: { flex: 1, minWidth: 0 },
-    title: { ...t.text.titleLarge, fontSize: ZpFontSize.headingSm, fontWeight: '800' },
     notes: {
       borderRadius: 14,
       borderWidth: 1,

@@ -28,9 +28,8 @@ const useStyles = themedStyles((t) =>
     half: { flex: 1 },
     tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     texts: { flex: 1, minWidth: 0, marginLeft: ZpSpace.md },
-    title: { ...t.text.titleMedium, fontWeight: '800' },
     line: { ...t.text.bodySmall, marginTop: ZpSpace.xxxs },
-    cardTitle: { ...t.text.titleMedium, fontWeight: '800', marginTop: ZpSpace.smPlus },
+    cardTitle: { marginTop: ZpSpace.smPlus },
     spaced: { marginTop: ZpSpace.md },
     small: { textAlign: 'left', marginTop: ZpSpace.xxs },
     smaller: { marginTop: ZpSpace.xs },
@@ -60,7 +59,7 @@ export function UpdateAvailableBanner({ release, onUpdate }: { release: MobileRe
       <View style={styles.row}>
         <IconTile icon="system-update" color={ZpColors.violet} />
         <View style={styles.texts}>
-          <Text style={styles.title}>New Version Available</Text>
+          <ZpText variant="cardHeading">New Version Available</ZpText>
           <Text style={styles.line}>{`Upgrade to v${release.version} for the latest features & fixes`}</Text>
         </View>
         <View style={{ marginLeft: ZpSpace.smPlus }}>
@@ -93,9 +92,9 @@ function TitledCard({
     // Named by its drawn texts, title and line, so its name holds all that a player sees on it.
     <ZpCard onPress={onPress} gradient={gradient} borderColor={borderColor} style={styles.half}>
       <IconTile icon={icon} color={color} />
-      <Text style={styles.cardTitle} numberOfLines={1}>
+      <ZpText variant="cardHeading" style={styles.cardTitle} numberOfLines={1}>
         {title}
-      </Text>
+      </ZpText>
       <Text style={styles.line} numberOfLines={2}>
         {line}
       </Text>
@@ -129,9 +128,9 @@ function MoneyCard({
     <ZpCard style={styles.half}>
       <View aria-hidden>
         <IconTile icon={icon} color={color} />
-        <Text style={styles.cardTitle} numberOfLines={1}>
+        <ZpText variant="cardHeading" style={styles.cardTitle} numberOfLines={1}>
           {title}
-        </Text>
+        </ZpText>
         <Text style={[styles.line, { minHeight: twoLines }]} numberOfLines={2}>
           {line}
         </Text>
@@ -220,7 +219,7 @@ export function VerifyBanner({ email }: { email: string }) {
       <View style={styles.row}>
         <ZpIcon name="mark-email-unread" size={24} color={ZpColors.gold} />
         <View style={styles.texts}>
-          <Text style={styles.title}>Verify your email</Text>
+          <ZpText variant="cardHeading">Verify your email</ZpText>
           <Text style={styles.line}>{`Some actions stay locked until ${email} is confirmed.`}</Text>
         </View>
         <ZpTextButton label={sent ? 'Sent' : 'Resend'} onPress={sent || resend.busy ? undefined : resend.run} />

@@ -7,6 +7,7 @@ import { ZpFontSize, ZpInkFills, ZpSpace } from '@/core/theme';
 import { ZpIconButton } from '@/widgets/buttons';
 import { themedStyles } from '@/widgets/context';
 import { ZpIcon, type ZpIconName } from '@/widgets/icons';
+import { ZpText } from '@/widgets/text';
 
 import { badgeLabel } from './badges';
 
@@ -17,7 +18,7 @@ const useStyles = themedStyles((t) =>
     initials: { color: '#FFFFFF', fontSize: ZpFontSize.xxl, fontWeight: '800' },
     greeting: { flex: 1, minWidth: 0, marginLeft: ZpSpace.md },
     upper: { fontSize: ZpFontSize.xsPlus, fontWeight: '800', letterSpacing: 1.4, color: t.palette.mutedText },
-    lower: { ...t.text.titleLarge, fontSize: ZpFontSize.headingSm, fontWeight: '800', marginTop: ZpSpace.xxxs },
+    lower: { marginTop: ZpSpace.xxxs },
     icon: { marginLeft: ZpSpace.xxxs },
     badge: {
       position: 'absolute',
@@ -106,9 +107,9 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         <Text style={styles.upper} numberOfLines={1}>
           {props.greeting}
         </Text>
-        <Text style={styles.lower} numberOfLines={1} ellipsizeMode="tail">
+        <ZpText variant="nameTitle" style={styles.lower} numberOfLines={1} ellipsizeMode="tail">
           {props.firstName}
-        </Text>
+        </ZpText>
       </View>
       <HeaderIcon
         icon="notifications-none"

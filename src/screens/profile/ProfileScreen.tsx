@@ -206,9 +206,9 @@ function HeaderCard({ user, onEdit }: { user: AppUser | undefined; onEdit: () =>
           <Text style={styles.initials}>{user ? user.initials : 'ZP'}</Text>
         </LinearGradient>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="nameTitle" numberOfLines={1} ellipsizeMode="tail">
             {user?.name ?? 'Player'}
-          </Text>
+          </ZpText>
           <ZpText variant="bodySmall" style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             {`@${user?.username ?? ''} · ID ${user?.userCode ?? ''}`}
           </ZpText>
@@ -248,7 +248,7 @@ function ReferralCardView({ card, onOpen }: { card: ReferralCard; onOpen: () => 
       <View style={styles.row}>
         <ZpIcon name={eligible ? 'group' : 'lock'} size={22} color={eligible ? tone.green : tone.gold} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{eligible ? 'Referral access unlocked' : 'Referral access locked'}</Text>
+          <ZpText variant="cardHeading">{eligible ? 'Referral access unlocked' : 'Referral access locked'}</ZpText>
           <ZpText variant="bodySmall" style={styles.line}>{referralLine(card)}</ZpText>
         </View>
         <ZpTextButton label={eligible ? 'Open' : 'Progress'} onPress={onOpen} />
@@ -314,8 +314,6 @@ const useStyles = themedStyles((t) =>
     avatar: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
     initials: { color: '#FFFFFF', fontSize: ZpFontSize.headingSm, fontWeight: '800' },
     texts: { flex: 1, minWidth: 0, marginLeft: ZpSpace.md, marginRight: ZpSpace.xxs },
-    name: { ...t.text.titleLarge, fontSize: ZpFontSize.headingSm, fontWeight: '800' },
-    title: { ...t.text.titleMedium, fontWeight: '800' },
     line: { marginTop: ZpSpace.xxxs },
     pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: ZpSpace.sm, marginTop: ZpSpace.xs },
     spaced: { marginTop: ZpSpace.md },
