@@ -87,6 +87,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
+    ignores: ['src/core/theme.ts', ...TESTS],
+    rules: {
+      // Text sizes and the page colour are the theme's: a number written beside it drifts from the scale.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal'], Property[key.value='fontSize'][value.type='Literal']",
+          message: 'Use a text role (ZpText variant) or a named size from ZpFontSize.',
+        },
+        { selector: 'Literal[value=/^#070512$/i]', message: 'The page colour is ZpPageColor.dark.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
     // A browser's own URL is the standard one.
     ignores: ['**/*.web.ts', '**/*.web.tsx', ...TESTS],
     rules: {

@@ -6,20 +6,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
 import { MAY_HAVE_GONE_THROUGH, type IntentLook } from '@/core/money';
+import { ZpFontSize } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { MoneySubmitResult } from '@/state/moneySubmit';
-import {
-  digitsOnly,
-  OneTimeCodeRow,
-  RateBanner,
-  themedStyles,
-  useZp,
-  ZpButton,
-  ZpTextField,
-  type ZpAction,
-  type ZpIconSource,
-  type ZpTextController,
-} from '@/widgets';
+import { digitsOnly, OneTimeCodeRow, RateBanner, themedStyles, useZp, ZpButton, ZpTextField, type ZpAction, type ZpIconSource, type ZpTextController } from '@/widgets';
+
 
 const CODE_SENT = 'A one-time code was sent to your account contact.';
 
@@ -135,6 +126,6 @@ export function MoneyOutSubmit({
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    fine: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
+    fine: { fontSize: ZpFontSize.smPlus, lineHeight: 16, color: t.palette.mutedText },
   }),
 );

@@ -1,5 +1,5 @@
-// The app's colours and type scale as plain tokens; the kit components read them, nothing here
-// depends on React.
+// The app's colours, type and spacing scales and text roles as plain tokens; the kit components read
+// them, nothing here depends on React.
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -66,6 +66,12 @@ export function lerpColor(from: ColorValue, to: ColorValue, t: number): ColorVal
   const mix = (x: number, y: number) => x + (y - x) * t;
   return formatColor({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
 }
+
+/** The page colour of each mode: what every page, and the game host, is drawn on. */
+export const ZpPageColor: Readonly<Record<ThemeMode, ColorValue>> = {
+  dark: '#070512',
+  light: '#F3F0FB',
+};
 
 /** The kit's named colours. */
 export const ZpColors = {
@@ -142,7 +148,7 @@ export class ZpPalette {
     '#1A1338',
     '#241A4D',
     argb(0x29a88bfa),
-    '#070512',
+    ZpPageColor.dark,
   );
 
   static readonly light = new ZpPalette(
@@ -152,7 +158,7 @@ export class ZpPalette {
     '#FFFFFF',
     '#FFFFFF',
     argb(0x1f181033),
-    '#F3F0FB',
+    ZpPageColor.light,
   );
 
   /** Blends towards another palette; anything that is not a palette leaves this one as it is. */
@@ -172,16 +178,128 @@ export class ZpPalette {
 
 type FontWeight = '400' | '500' | '600' | '700' | '800' | '900';
 
+/**
+ * The type scale: every size the app draws text at has a name, smallest first. `…Plus` is the half
+ * step above its name; from 17 up the steps are the headings, then the hero figures.
+ */
+export const ZpFontSize = {
+  xxxs: 8,
+  xxs: 9,
+  xxsPlus: 9.5,
+  xs: 10,
+  xsPlus: 10.5,
+  sm: 11,
+  smPlus: 11.5,
+  md: 12,
+  mdPlus: 12.5,
+  lg: 13,
+  lgPlus: 13.5,
+  xl: 14,
+  xlPlus: 14.5,
+  xxl: 15,
+  xxxl: 16,
+  headingXs: 17,
+  headingSm: 18,
+  headingMd: 19,
+  headingLg: 20,
+  headingXl: 22,
+  headingXxl: 24,
+  heroXs: 26,
+  heroSm: 28,
+  heroMd: 32,
+  heroLg: 36,
+  heroXl: 44,
+} as const;
+
+/** The spacing scale for paddings, margins and gaps; `…Plus` is the step between two names. */
+export const ZpSpace = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  xxxxl: 40,
+} as const;
+
+/** A text style as the kit draws it; what a role leaves out, the text takes from where it sits. */
 interface ZpTextStyle {
   fontSize: number;
-  fontWeight: FontWeight;
-  letterSpacing: number;
-  /** Absolute line height in pixels (size × the line-height factor). */
+  fontWeight?: FontWeight;
+  letterSpacing?: number;
+  /** Absolute line height in pixels. */
   lineHeight?: number;
   color: ColorValue;
 }
 
-type ZpTextRole =
+/** The palette colours a text role is drawn in. */
+type ZpTextColorRole = 'text' | 'mutedText';
+
+interface TextRoleSpec {
+  size: number;
+  weight?: FontWeight;
+  lineHeight?: number;
+  letterSpacing?: number;
+  color: ZpTextColorRole;
+}
+
+/** The combinations of size, weight, spacing and colour the screens draw again and again. */
+const APP_ROLES = {
+  /** The section header's title. */
+  sectionTitle: { size: ZpFontSize.headingSm, weight: '800', lineHeight: 22.5, letterSpacing: -0.2, color: 'text' },
+  /** The member's name in the Home and profile headers, and the update sheet's title. */
+  nameTitle: { size: ZpFontSize.headingSm, weight: '800', lineHeight: 21.25, letterSpacing: 0, color: 'text' },
+  /** A bottom sheet's title. */
+  sheetTitle: { size: ZpFontSize.headingXs, weight: '800', color: 'text' },
+  /** A card's or a panel's heading, and the figure of a stat under its label. */
+  heading: { size: ZpFontSize.xxl, weight: '800', color: 'text' },
+  /** The title of a Home or profile card, on the title rhythm so that it may wrap. */
+  cardHeading: { size: ZpFontSize.xxl, weight: '800', lineHeight: 19.5, letterSpacing: 0.15, color: 'text' },
+  /** The bold first line of a card or a list row: a game, a member, a total. */
+  cardTitle: { size: ZpFontSize.xl, weight: '800', color: 'text' },
+  /** A list entry's title that may wrap (a notification, a ticket). */
+  entryTitle: { size: ZpFontSize.xl, weight: '700', lineHeight: 19, color: 'text' },
+  /** A ledger row's title. */
+  rowTitle: { size: ZpFontSize.lgPlus, weight: '700', color: 'text' },
+  /** A row's figure value: an amount, a total. */
+  figure: { size: ZpFontSize.lgPlus, weight: '800', color: 'text' },
+  /** A card's small heading beside its icon. */
+  smallHeading: { size: ZpFontSize.lg, weight: '800', color: 'text' },
+  /** A small bold line inside a card: a name, a value. */
+  itemTitle: { size: ZpFontSize.lg, weight: '700', color: 'text' },
+  /** A value beside its label in a detail list. */
+  detailValue: { size: ZpFontSize.mdPlus, weight: '700', color: 'text' },
+  /** Secondary text at the detail size: the label of a detail list's line, a card's explanation. */
+  detail: { size: ZpFontSize.mdPlus, color: 'mutedText' },
+  /** A small figure inside a row. */
+  smallValue: { size: ZpFontSize.smPlus, weight: '700', color: 'text' },
+  /** A note under a panel or a figure. */
+  note: { size: ZpFontSize.md, color: 'mutedText' },
+  /** A secondary line under a title: a type, a reference, a date. */
+  caption: { size: ZpFontSize.sm, color: 'mutedText' },
+  /** A caption a half step larger: the line under a progress bar, a list's last line. */
+  captionLarge: { size: ZpFontSize.smPlus, color: 'mutedText' },
+  /** A caption a half step smaller, for the third line of a row. */
+  captionSmall: { size: ZpFontSize.xsPlus, color: 'mutedText' },
+  /** The smallest caption: a label under a figure in a tile. */
+  captionTiny: { size: ZpFontSize.xs, color: 'mutedText' },
+  /** The line at the foot of a page or a card (a version, a small print), on the body-small rhythm. */
+  footnote: { size: ZpFontSize.sm, weight: '400', lineHeight: 16.8, letterSpacing: 0.4, color: 'mutedText' },
+  /** A caption that can wrap: the time under a notification or an announcement. */
+  timestamp: { size: ZpFontSize.sm, lineHeight: 15, color: 'mutedText' },
+  /** A chip's or a pill button's label. */
+  chipLabel: { size: ZpFontSize.smPlus, weight: '700', color: 'mutedText' },
+  /** The small bold label of a stat or a shortcut. */
+  statLabel: { size: ZpFontSize.xsPlus, weight: '700', color: 'mutedText' },
+} as const satisfies Record<string, TextRoleSpec>;
+
+export type ZpTextRole =
   | 'displaySmall'
   | 'headlineMedium'
   | 'headlineSmall'
@@ -191,7 +309,8 @@ type ZpTextRole =
   | 'bodyMedium'
   | 'bodySmall'
   | 'labelLarge'
-  | 'labelSmall';
+  | 'labelSmall'
+  | keyof typeof APP_ROLES;
 
 interface ZpColorScheme {
   seed: ColorValue;
@@ -260,21 +379,37 @@ function style(
     : { fontSize, fontWeight, letterSpacing, lineHeight: Math.round(fontSize * height * 100) / 100, color };
 }
 
+// Only what the role sets: a text inside another takes the rest from it.
+function roleStyle(spec: TextRoleSpec, palette: ZpPalette): ZpTextStyle {
+  const { size, weight, lineHeight, letterSpacing, color } = spec;
+  return {
+    fontSize: size,
+    ...(weight !== undefined ? { fontWeight: weight } : null),
+    ...(letterSpacing !== undefined ? { letterSpacing } : null),
+    ...(lineHeight !== undefined ? { lineHeight } : null),
+    color: palette[color],
+  };
+}
+
 // Letter spacings not set here are the material defaults of each role.
 function textStyles(palette: ZpPalette): Record<ZpTextRole, ZpTextStyle> {
   const t = palette.text;
   const m = palette.mutedText;
+  const app = Object.fromEntries(
+    Object.entries(APP_ROLES).map(([role, spec]) => [role, roleStyle(spec, palette)]),
+  ) as Record<keyof typeof APP_ROLES, ZpTextStyle>;
   return {
-    displaySmall: style(32, '900', -0.8, 1.05, t),
-    headlineMedium: style(24, '800', -0.4, 1.15, t),
-    headlineSmall: style(20, '800', -0.2, 1.2, t),
-    titleLarge: style(17, '700', 0, 1.25, t),
-    titleMedium: style(15, '700', 0.15, 1.3, t),
-    bodyLarge: style(15, '400', 0.5, 1.45, t),
-    bodyMedium: style(13.5, '400', 0.25, 1.45, t),
-    bodySmall: style(12, '400', 0.4, 1.4, m),
-    labelLarge: style(14, '700', 0.1, undefined, t),
-    labelSmall: style(10.5, '700', 1.1, undefined, m),
+    displaySmall: style(ZpFontSize.heroMd, '900', -0.8, 1.05, t),
+    headlineMedium: style(ZpFontSize.headingXxl, '800', -0.4, 1.15, t),
+    headlineSmall: style(ZpFontSize.headingLg, '800', -0.2, 1.2, t),
+    titleLarge: style(ZpFontSize.headingXs, '700', 0, 1.25, t),
+    titleMedium: style(ZpFontSize.xxl, '700', 0.15, 1.3, t),
+    bodyLarge: style(ZpFontSize.xxl, '400', 0.5, 1.45, t),
+    bodyMedium: style(ZpFontSize.lgPlus, '400', 0.25, 1.45, t),
+    bodySmall: style(ZpFontSize.md, '400', 0.4, 1.4, m),
+    labelLarge: style(ZpFontSize.xl, '700', 0.1, undefined, t),
+    labelSmall: style(ZpFontSize.xsPlus, '700', 1.1, undefined, m),
+    ...app,
   };
 }
 
@@ -300,10 +435,10 @@ function base(
     input: {
       fill: surfaces.inputFill,
       radius: 14,
-      paddingHorizontal: 16,
+      paddingHorizontal: ZpSpace.lg,
       paddingVertical: 15,
-      label: { ...text.bodyLarge, fontSize: 13, lineHeight: undefined, color: m },
-      hint: { ...text.bodyLarge, fontSize: 13.5, lineHeight: undefined, color: m },
+      label: { ...text.bodyLarge, fontSize: ZpFontSize.lg, lineHeight: undefined, color: m },
+      hint: { ...text.bodyLarge, fontSize: ZpFontSize.lgPlus, lineHeight: undefined, color: m },
       text: palette.text,
       border: palette.border,
       borderWidth: 1,
@@ -317,7 +452,7 @@ function base(
     filledButton: {
       height: 52,
       radius: 14,
-      fontSize: 15,
+      fontSize: ZpFontSize.xxl,
       fontWeight: '800',
       background: ZpColors.violet,
       foreground: ZpColors.white,
@@ -327,7 +462,7 @@ function base(
     snackBar: {
       background: surfaces.snack,
       radius: 12,
-      text: { fontSize: 13, fontWeight: '400', letterSpacing: 0.25, color: ZpColors.white },
+      text: { fontSize: ZpFontSize.lg, fontWeight: '400', letterSpacing: 0.25, color: ZpColors.white },
     },
     dialog: { background: surfaces.dialog, radius: 20, title: text.titleLarge, content: text.bodyMedium },
     bottomSheet: { background: surfaces.sheet, topRadius: 24 },
@@ -344,7 +479,7 @@ const dark = base(
     primary: '#5B21B6',
     onPrimary: '#FFFFFF',
     secondary: '#22D3EE',
-    surface: '#070512',
+    surface: ZpPageColor.dark,
     onSurface: ZpPalette.dark.text,
     error: '#FB7185',
   },
@@ -364,7 +499,7 @@ const light = base(
     primary: '#5B21B6',
     onPrimary: '#FFFFFF',
     secondary: '#0E7490',
-    surface: '#F3F0FB',
+    surface: ZpPageColor.light,
     onSurface: ZpPalette.light.text,
     // Not overridden for light: the material default error tone.
     error: '#BA1A1A',

@@ -5,6 +5,7 @@ import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContai
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { ZpPageColor } from '@/core/theme';
 import { PageRoute, registerPageHost, type PageHost } from '@/navigation/navigation';
 import { useSession } from '@/state/session';
 
@@ -23,8 +24,8 @@ export const signedInNavigationRef = createNavigationContainerRef<SignedInStackP
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 const navigationThemes = {
-  dark: { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#070512' } },
-  light: { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F3F0FB' } },
+  dark: { ...DarkTheme, colors: { ...DarkTheme.colors, background: ZpPageColor.dark } },
+  light: { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: ZpPageColor.light } },
 };
 
 // Pushes go to this navigator while it is shown.

@@ -1,13 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace } from '@/core/theme';
 
 import { ZpButton } from './buttons';
 import { themedStyles, usePalette } from './context';
 import { renderIcon, ZpIcon, type ZpIconSource } from './icons';
 import { insetsStyle, PAGE_MARGIN, useRefreshControl, ZpCard, type ZpInsets } from './surfaces';
+import { ZpText } from './text';
 
 const ERROR_INSET: ZpInsets = { left: 0, top: 12, right: 0, bottom: 40 };
 
@@ -57,8 +58,8 @@ function Pulse({ children }: { children: ReactNode }) {
 
 const useListStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingTop: 16, paddingBottom: 40 },
-    rows: { gap: 12 },
+    content: { paddingTop: ZpSpace.lg, paddingBottom: ZpSpace.xxxxl },
+    rows: { gap: ZpSpace.md },
     row: { backgroundColor: t.palette.card, borderColor: t.palette.border, borderWidth: 1, borderRadius: 18 },
     first: { height: 150 },
     other: { height: 82 },
@@ -98,28 +99,26 @@ export function LoadingList({ count, margin = PAGE_MARGIN, header, top = 16 }: L
   );
 }
 
-const useMessageCardStyles = themedStyles((t) =>
-  StyleSheet.create({
-    column: { alignItems: 'center' },
-    badge: {
-      width: 52,
-      height: 52,
-      borderRadius: 26,
-      backgroundColor: withAlpha(ZpColors.red, 0.12),
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: 12,
-    },
-    title: { ...t.text.titleMedium, textAlign: 'center' },
-    message: { ...t.text.bodySmall, textAlign: 'center', marginTop: 4 },
-    action: { marginTop: 14 },
-    icon: { marginBottom: 10 },
-  }),
-);
+const messageCardStyles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: withAlpha(ZpColors.red, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: ZpSpace.md,
+  },
+  title: { textAlign: 'center' },
+  message: { textAlign: 'center', marginTop: ZpSpace.xxs },
+  action: { marginTop: ZpSpace.mdPlus },
+  icon: { marginBottom: ZpSpace.smPlus },
+});
 
 /** The card of a load that failed before any data came, with its retry button. */
 export function ErrorRetry({ message, onRetry, inset }: { message: string; onRetry: () => void; inset?: ZpInsets }) {
-  const styles = useMessageCardStyles();
+  const styles = messageCardStyles;
   const refreshControl = useRefreshControl();
   return (
     <ScrollView
@@ -132,8 +131,12 @@ export function ErrorRetry({ message, onRetry, inset }: { message: string; onRet
           <View style={styles.badge}>
             <ZpIcon name="wifi-off" size={26} color={ZpColors.red} />
           </View>
-          <Text style={styles.title}>Could not load</Text>
-          <Text style={styles.message}>{message}</Text>
+          <ZpText variant="titleMedium" style={styles.title}>
+            Could not load
+          </ZpText>
+          <ZpText variant="bodySmall" style={styles.message}>
+            {message}
+          </ZpText>
           <View style={styles.action}>
             <ZpButton label="Try again" icon="refresh" height={44} expand={false} onPress={onRetry} />
           </View>
@@ -155,14 +158,18 @@ export function EmptyState({
   /** Usually a `ZpTextButton`. */
   action?: ReactNode;
 }) {
-  const styles = useMessageCardStyles();
+  const styles = messageCardStyles;
   const palette = usePalette();
   return (
     <ZpCard>
       <View style={styles.column}>
         <View style={styles.icon}>{renderIcon(icon, 34, palette.mutedText)}</View>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <ZpText variant="titleMedium" style={styles.title}>
+          {title}
+        </ZpText>
+        <ZpText variant="bodySmall" style={styles.message}>
+          {message}
+        </ZpText>
         {action ? <View style={styles.action}>{action}</View> : null}
       </View>
     </ZpCard>

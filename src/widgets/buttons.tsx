@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace, type ColorValue } from '@/core/theme';
 
 import { ButtonFade } from './buttonFade';
 import { themedStyles, usePalette, useTone, useZpTheme } from './context';
@@ -30,7 +30,7 @@ const useButtonStyles = themedStyles((t) => {
         overflow: 'hidden',
         alignItems: 'center',
         justifyContent: 'center',
-        paddingHorizontal: 18,
+        paddingHorizontal: ZpSpace.lgPlus,
       },
       secondary: { borderWidth: 1, borderColor: p.border, backgroundColor: 'transparent' },
       gold: { borderWidth: 1, borderColor: '#D99B16' },
@@ -38,8 +38,8 @@ const useButtonStyles = themedStyles((t) => {
       goldShadow: { boxShadow: `0px 10px 22px ${withAlpha(ZpColors.gold, 0.35)}` },
       pressable: { flex: 1, borderRadius: 14 },
       row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 0 },
-      iconGap: { marginRight: 8 },
-      label: { fontSize: 14.5, fontWeight: '800', flexShrink: 1 },
+      iconGap: { marginRight: ZpSpace.sm },
+      label: { fontSize: ZpFontSize.xlPlus, fontWeight: '800', flexShrink: 1 },
     }),
   };
 });
@@ -113,10 +113,10 @@ export function ZpButton({
 
 const useTextButtonStyles = themedStyles((t) =>
   StyleSheet.create({
-    button: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+    button: { minHeight: 40, paddingHorizontal: ZpSpace.md, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
     row: { flexDirection: 'row', alignItems: 'center' },
-    icon: { marginRight: 8 },
-    label: { fontSize: 14, letterSpacing: 0.1, fontWeight: t.textButton.fontWeight, color: t.textButton.foreground },
+    icon: { marginRight: ZpSpace.sm },
+    label: { fontSize: ZpFontSize.xl, letterSpacing: 0.1, fontWeight: t.textButton.fontWeight, color: t.textButton.foreground },
     disabled: { color: withAlpha(t.palette.text, 0.38) },
   }),
 );
@@ -198,7 +198,7 @@ export function ZpIconButton({
 }
 
 const exitStyles = StyleSheet.create({
-  outer: { marginLeft: 4, marginRight: 2, borderRadius: 10, overflow: 'hidden' },
+  outer: { marginLeft: ZpSpace.xxs, marginRight: ZpSpace.xxxs, borderRadius: 10, overflow: 'hidden' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,10 +206,10 @@ const exitStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(ZpColors.red, 0.45),
     backgroundColor: withAlpha(ZpColors.red, 0.14),
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: ZpSpace.md,
+    paddingVertical: ZpSpace.sm,
   },
-  label: { marginLeft: 5, fontSize: 13, fontWeight: '800' },
+  label: { marginLeft: 5, fontSize: ZpFontSize.lg, fontWeight: '800' },
 });
 
 export function ZpExitButton({ onPress }: { onPress: () => void }) {
@@ -240,8 +240,8 @@ const quickStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha('#FFFFFF', 0.14),
     backgroundColor: withAlpha('#FFFFFF', 0.08),
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingVertical: ZpSpace.md,
+    paddingHorizontal: ZpSpace.xxs,
   },
   tile: {
     width: 34,
@@ -251,7 +251,7 @@ const quickStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 6, color: '#FFFFFF', fontSize: 10.5, fontWeight: '700' },
+  label: { marginTop: ZpSpace.xs, color: '#FFFFFF', fontSize: ZpFontSize.xsPlus, fontWeight: '700' },
 });
 
 /** An icon-and-label tile taking an equal share of its row. */

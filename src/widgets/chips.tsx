@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace, type ColorValue } from '@/core/theme';
 
 import { themedStyles } from './context';
+import { ZpText } from './text';
 
 /** The fill of a solid selected chip: deep enough for its white label (the kit's violet is not). */
 export const CHIP_SOLID_FILL: ColorValue = '#7C3AED';
@@ -15,7 +16,7 @@ const useChipStyles = themedStyles((t) => {
   const p = t.palette;
   return StyleSheet.create({
     chip: {
-      paddingHorizontal: 12,
+      paddingHorizontal: ZpSpace.md,
       paddingVertical: 7,
       borderRadius: 999,
       borderWidth: 1,
@@ -26,7 +27,6 @@ const useChipStyles = themedStyles((t) => {
     solidIdle: { backgroundColor: p.card },
     tintOn: { borderColor: ZpColors.violet, backgroundColor: withAlpha(ZpColors.violet, 0.2) },
     solidOn: { borderColor: CHIP_SOLID_FILL, backgroundColor: CHIP_SOLID_FILL },
-    label: { fontSize: 11.5, fontWeight: '700', color: p.mutedText },
     // The kit's violet reads below 4.5:1 on a violet tint; the theme's violet text tone does not.
     tintLabelOn: { color: t.tone.violet },
     solidLabelOn: { color: ZpColors.white, fontWeight: '800' },
@@ -67,12 +67,13 @@ export function ZpChip({ label, selected, onPress, variant = 'tint', testID }: Z
       style={[styles.chip, solid ? styles.solidIdle : null, selected ? (solid ? styles.solidOn : styles.tintOn) : null]}
       testID={testID}
     >
-      <Text
-        style={[styles.label, selected ? (solid ? styles.solidLabelOn : styles.tintLabelOn) : null]}
+      <ZpText
+        variant="chipLabel"
+        style={selected ? (solid ? styles.solidLabelOn : styles.tintLabelOn) : null}
         numberOfLines={1}
       >
         {label}
-      </Text>
+      </ZpText>
     </Pressable>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ZpSpace } from '@/core/theme';
+
 import { ZpTextButton } from './buttons';
 import { digitsOnly, ZpTextField, type ZpTextController } from './fields';
 
@@ -30,6 +32,6 @@ export function OneTimeCodeRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
   field: { flex: 1 },
 });

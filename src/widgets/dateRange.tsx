@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayText, parseDayText, startOfLocalDay, type DayRange } from '@/core/calendarDay';
 import { formatShortDate } from '@/core/format';
-import { withAlpha, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpFontSize, ZpSpace, type ColorValue } from '@/core/theme';
 
 import { ZpIconButton } from './buttons';
 import { useZpTheme } from './context';
@@ -64,19 +64,26 @@ function monthIndex(date: Date): number {
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 12, paddingTop: 8 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: ZpSpace.md, paddingTop: ZpSpace.sm },
   handleArea: { height: 20, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2 },
-  caption: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4, paddingHorizontal: 12, marginTop: 4 },
-  picked: { fontSize: 20, fontWeight: '800', paddingHorizontal: 12, marginTop: 4, marginBottom: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  month: { fontSize: 15, fontWeight: '700' },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
-  weekday: { width: 32, textAlign: 'center', fontSize: 12, fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingTop: 8, paddingHorizontal: 8 },
-  cancel: { minHeight: 40, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 20 },
-  save: { minHeight: 40, paddingHorizontal: 20, justifyContent: 'center', borderRadius: 20 },
-  actionLabel: { fontSize: 14, fontWeight: '800' },
+  caption: { fontSize: ZpFontSize.md, fontWeight: '700', letterSpacing: 0.4, paddingHorizontal: ZpSpace.md, marginTop: ZpSpace.xxs },
+  picked: { fontSize: ZpFontSize.headingLg, fontWeight: '800', paddingHorizontal: ZpSpace.md, marginTop: ZpSpace.xxs, marginBottom: ZpSpace.xs },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: ZpSpace.xxs },
+  month: { fontSize: ZpFontSize.xxl, fontWeight: '700' },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: ZpSpace.xs, marginBottom: ZpSpace.xxs },
+  weekday: { width: 32, textAlign: 'center', fontSize: ZpFontSize.md, fontWeight: '600' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: ZpSpace.sm,
+    paddingTop: ZpSpace.sm,
+    paddingHorizontal: ZpSpace.sm,
+  },
+  cancel: { minHeight: 40, paddingHorizontal: ZpSpace.mdPlus, justifyContent: 'center', borderRadius: 20 },
+  save: { minHeight: 40, paddingHorizontal: ZpSpace.xl, justifyContent: 'center', borderRadius: 20 },
+  actionLabel: { fontSize: ZpFontSize.xl, fontWeight: '800' },
 });
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];

@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 
 import { themedStyles, usePalette } from './context';
 import { ZpIcon } from './icons';
+import { ZpText } from './text';
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-    title: { flex: 1, fontSize: 14, fontWeight: '700', lineHeight: 20, color: t.palette.text },
-    body: { paddingHorizontal: 16, paddingBottom: 14 },
-    text: { ...t.text.bodyMedium, color: t.palette.text },
+    header: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.md, paddingHorizontal: ZpSpace.lg, paddingVertical: ZpSpace.mdPlus },
+    title: { flex: 1, fontSize: ZpFontSize.xl, fontWeight: '700', lineHeight: 20, color: t.palette.text },
+    body: { paddingHorizontal: ZpSpace.lg, paddingBottom: ZpSpace.mdPlus },
   }),
 );
 
@@ -47,7 +47,7 @@ export function ZpExpandableRow({ title, children, initiallyExpanded = false, te
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
-          {typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}
+          {typeof children === 'string' ? <ZpText variant="bodyMedium">{children}</ZpText> : children}
         </View>
       ) : null}
     </View>

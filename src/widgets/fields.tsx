@@ -1,29 +1,17 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePorts } from '@/platform';
 
 import { ZpIconButton } from './buttons';
 import { themedStyles, useZp } from './context';
 import { renderIcon, type ZpIconSource } from './icons';
+import { ZpText } from './text';
+
+
+
 
 /**
  * The text of a field, owned by the screen (or dialog) that creates it, so the text can be read at
@@ -126,15 +114,15 @@ const useInputStyles = themedStyles((t) => {
     focused: { borderColor: i.focusedBorder, borderWidth: i.focusedBorderWidth },
     error: { borderColor: i.errorBorder, borderWidth: i.errorBorderWidth },
     multiline: { alignItems: 'flex-start' },
-    prefix: { paddingLeft: 14, marginRight: -4 },
+    prefix: { paddingLeft: ZpSpace.mdPlus, marginRight: -4 },
     inputColumn: { flex: 1, paddingHorizontal: i.paddingHorizontal, paddingVertical: i.paddingVertical - 4 },
-    floating: { fontSize: 11, fontWeight: '600', color: i.label.color, marginBottom: 1 },
+    floating: { fontSize: ZpFontSize.sm, fontWeight: '600', color: i.label.color, marginBottom: 1 },
     floatingFocused: { color: i.focusedBorder },
     input: {
       color: i.text,
-      fontSize: 14,
+      fontSize: ZpFontSize.xl,
       fontWeight: '600',
-      paddingVertical: 4,
+      paddingVertical: ZpSpace.xxs,
       paddingHorizontal: 0,
       margin: 0,
       minHeight: 22,
@@ -144,10 +132,10 @@ const useInputStyles = themedStyles((t) => {
     // An empty field shows its hint (or label): drawn as the theme's hint, not as an entered value,
     // since a placeholder takes the field's own font.
     empty: { fontSize: i.hint.fontSize, fontWeight: i.hint.fontWeight },
-    suffix: { paddingRight: 6 },
-    below: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 6 },
-    errorText: { flex: 1, fontSize: 12, color: i.errorText, lineHeight: 16 },
-    counter: { marginLeft: 'auto', fontSize: 12, color: i.hint.color },
+    suffix: { paddingRight: ZpSpace.xs },
+    below: { flexDirection: 'row', paddingHorizontal: ZpSpace.md, marginTop: ZpSpace.xs },
+    errorText: { flex: 1, fontSize: ZpFontSize.md, color: i.errorText, lineHeight: 16 },
+    counter: { marginLeft: 'auto', fontSize: ZpFontSize.md, color: i.hint.color },
   });
 });
 
@@ -289,11 +277,9 @@ export function ZpInput({
   );
 }
 
-const useFieldStyles = themedStyles((t) =>
-  StyleSheet.create({
-    label: { ...t.text.labelSmall, letterSpacing: 0.6, marginBottom: 6 },
-  }),
-);
+const fieldStyles = StyleSheet.create({
+  label: { letterSpacing: 0.6, marginBottom: ZpSpace.xs },
+});
 
 export interface ZpTextFieldProps {
   controller: ZpTextController;
@@ -333,7 +319,7 @@ export function ZpTextField({
   autoComplete,
   onSubmitEditing,
 }: ZpTextFieldProps) {
-  const styles = useFieldStyles();
+  const styles = fieldStyles;
   const { palette } = useZp();
   const [revealed, setRevealed] = useState(false);
   const [validation, setValidation] = useState<string | null>(null);
@@ -362,7 +348,9 @@ export function ZpTextField({
 
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <ZpText variant="labelSmall" style={styles.label}>
+        {label}
+      </ZpText>
       <ZpInput
         controller={controller}
         hint={hint}
@@ -387,7 +375,7 @@ const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const useCopyStyles = themedStyles((t) =>
   StyleSheet.create({
-    label: { ...t.text.labelSmall, marginBottom: 6 },
+    label: { marginBottom: ZpSpace.xs },
     box: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -395,12 +383,12 @@ const useCopyStyles = themedStyles((t) =>
       borderWidth: 1,
       borderColor: t.palette.border,
       borderRadius: 12,
-      paddingLeft: 12,
-      paddingTop: 10,
-      paddingRight: 6,
-      paddingBottom: 10,
+      paddingLeft: ZpSpace.md,
+      paddingTop: ZpSpace.smPlus,
+      paddingRight: ZpSpace.xs,
+      paddingBottom: ZpSpace.smPlus,
     },
-    value: { flex: 1, fontFamily: MONO, fontSize: 11.5, lineHeight: 16.1, color: t.palette.text },
+    value: { flex: 1, fontFamily: MONO, fontSize: ZpFontSize.smPlus, lineHeight: 16.1, color: t.palette.text },
   }),
 );
 
@@ -416,7 +404,9 @@ export function CopyField({ value, label }: { value: string; label: string }) {
   };
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <ZpText variant="labelSmall" style={styles.label}>
+        {label}
+      </ZpText>
       <View style={styles.box}>
         <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail" selectable>
           {value}

@@ -1,15 +1,16 @@
 // The date filter of the game results and the bet history. Imported from this module, not the kit's
 // index: it opens the range sheet, which brings the calendar.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { DayRange } from '@/core/calendarDay';
 import { historyPickerBounds, rangePillText } from '@/core/gameHistory';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace } from '@/core/theme';
 
 import { themedStyles, usePalette, useTone } from './context';
 import { showDateRangeSheet } from './dateRange';
 import { ZpIcon } from './icons';
 import { useGuardedPress } from './pressGuard';
+import { ZpText } from './text';
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
@@ -17,7 +18,7 @@ const useStyles = themedStyles((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 5,
-      paddingHorizontal: 10,
+      paddingHorizontal: ZpSpace.smPlus,
       paddingVertical: 7,
       borderRadius: 999,
       borderWidth: 1,
@@ -25,7 +26,6 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.palette.card,
     },
     picked: { borderColor: withAlpha(ZpColors.violet, 0.4), backgroundColor: withAlpha(ZpColors.violet, 0.14) },
-    label: { fontSize: 11.5, fontWeight: '700', color: t.palette.mutedText },
   }),
 );
 
@@ -63,7 +63,9 @@ export function HistoryRangePill({ range, emptyLabel, onChange }: HistoryRangePi
       accessibilityLabel={range ? `${label}, clear dates` : label}
     >
       <ZpIcon name={range ? 'close' : 'calendar-today'} size={14} color={range ? tone.violet : palette.mutedText} />
-      <Text style={[styles.label, range ? { color: tone.violet } : null]}>{label}</Text>
+      <ZpText variant="chipLabel" style={range ? { color: tone.violet } : null}>
+        {label}
+      </ZpText>
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ export {
   type OverlayHandle,
 } from './overlay';
 export { ZpIcon, type ZpIconName, type ZpIconSource } from './icons';
+export { ZpText } from './text';
 export {
   PAGE_ERROR_INSET,
   PAGE_MARGIN,

@@ -1,15 +1,14 @@
 import { Fragment, memo, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { argb, withAlpha, ZpColors, type ColorValue, type ZpToneName } from '@/core/theme';
+import { argb, withAlpha, ZpColors, ZpFontSize, ZpSpace, type ColorValue, type ZpToneName } from '@/core/theme';
 
-import { themedStyles, usePalette, useTone } from './context';
+import { themedStyles, usePalette, useTone, useZpTheme } from './context';
 import { CrossFadeText } from './crossFade';
 import { renderIcon, type ZpIconSource } from './icons';
 import { ZpCard } from './surfaces';
+import { ZpText } from './text';
 
-const TITLE_LINE = 22.5;
-const SUBTITLE_LINE = 16.8;
 // What a header's trailing view usually is: a text button, 40 high with its label centred.
 const TRAILING_GUESS = 40;
 
@@ -17,8 +16,7 @@ const useHeaderStyles = themedStyles((t) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'flex-end' },
     titles: { flex: 1, minWidth: 0 },
-    title: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800', letterSpacing: -0.2, lineHeight: TITLE_LINE },
-    subtitle: { ...t.text.bodySmall, lineHeight: SUBTITLE_LINE, marginTop: 2 },
+    subtitle: { marginTop: ZpSpace.xxxs },
   }),
 );
 
@@ -30,8 +28,9 @@ const useHeaderStyles = themedStyles((t) =>
  */
 export function SectionHeader({ title, subtitle, trailing }: { title: string; subtitle?: string; trailing?: ReactNode }) {
   const styles = useHeaderStyles();
+  const { text } = useZpTheme();
   const [trailingHeight, setTrailingHeight] = useState(TRAILING_GUESS);
-  const lastLine = subtitle !== undefined ? SUBTITLE_LINE : TITLE_LINE;
+  const lastLine = (subtitle !== undefined ? text.bodySmall.lineHeight : text.sectionTitle.lineHeight) ?? 0;
   const overhang = trailing !== undefined ? Math.max(0, (trailingHeight - lastLine) / 2) : 0;
   const onTrailingLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
@@ -40,10 +39,14 @@ export function SectionHeader({ title, subtitle, trailing }: { title: string; su
   return (
     <View style={[styles.row, { paddingVertical: overhang, marginTop: 22 - overhang, marginBottom: 10 - overhang }]}>
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header">
+        <ZpText variant="sectionTitle" accessibilityRole="header">
           {title}
-        </Text>
-        {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </ZpText>
+        {subtitle !== undefined ? (
+          <ZpText variant="bodySmall" style={styles.subtitle}>
+            {subtitle}
+          </ZpText>
+        ) : null}
       </View>
       {trailing !== undefined ? (
         <View style={{ marginVertical: -overhang }} onLayout={onTrailingLayout}>
@@ -110,9 +113,9 @@ const pillStyles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: 9,
-    paddingVertical: 4,
+    paddingVertical: ZpSpace.xxs,
   },
-  label: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.3 },
+  label: { fontSize: ZpFontSize.xsPlus, fontWeight: '800', letterSpacing: 0.3 },
 });
 
 export interface StatusPillProps {
@@ -147,9 +150,9 @@ const BANNER_COLORS: Record<string, ColorValue> = { gold: ZpColors.gold, red: Zp
 
 const useBannerStyles = themedStyles((t) =>
   StyleSheet.create({
-    box: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 14, borderWidth: 1, padding: 12 },
-    icon: { marginRight: 8, marginTop: 1 },
-    message: { flex: 1, fontSize: 11.5, lineHeight: 16.675, color: withAlpha(t.palette.text, 0.9) },
+    box: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 14, borderWidth: 1, padding: ZpSpace.md },
+    icon: { marginRight: ZpSpace.sm, marginTop: 1 },
+    message: { flex: 1, fontSize: ZpFontSize.smPlus, lineHeight: 16.675, color: withAlpha(t.palette.text, 0.9) },
   }),
 );
 
@@ -170,10 +173,10 @@ export function RateBanner({ message, icon, tone }: { message: string; icon: ZpI
 
 const useInfoStyles = themedStyles((t) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+    row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: ZpSpace.xs },
     // The label keeps its words whole up to half the row; the value takes the rest and wraps, a long
     // unbroken value (an address, a contract) anywhere, so it never runs past the card.
-    label: { ...t.text.bodySmall, flexShrink: 0, maxWidth: '50%' },
+    label: { flexShrink: 0, maxWidth: '50%' },
     gap: { flexGrow: 1, minWidth: 12 },
     value: {
       flexShrink: 1,
@@ -182,8 +185,8 @@ const useInfoStyles = themedStyles((t) =>
       color: t.palette.text,
       ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
     },
-    plain: { fontSize: 13, fontWeight: '600' },
-    emphasis: { fontSize: 15, fontWeight: '800' },
+    plain: { fontSize: ZpFontSize.lg, fontWeight: '600' },
+    emphasis: { fontSize: ZpFontSize.xxl, fontWeight: '800' },
   }),
 );
 
@@ -201,7 +204,9 @@ export function InfoRow({
   const styles = useInfoStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <ZpText variant="bodySmall" style={styles.label}>
+        {label}
+      </ZpText>
       <View style={styles.gap} />
       <Text style={[styles.value, emphasis ? styles.emphasis : styles.plain, valueColor ? { color: valueColor } : null]}>
         {value}
@@ -211,29 +216,29 @@ export function InfoRow({
 }
 
 // Between the quick actions of the balance header, so their tiles do not touch.
-const QUICK_ACTION_GAP = 10;
+const QUICK_ACTION_GAP = ZpSpace.smPlus;
 
 const heroStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: {
-    marginLeft: 6,
+    marginLeft: ZpSpace.xs,
     flexShrink: 1,
-    fontSize: 10,
+    fontSize: ZpFontSize.xs,
     fontWeight: '800',
     letterSpacing: 1.6,
     color: withAlpha('#FFFFFF', 0.72),
   },
   balance: {
-    fontSize: 36,
+    fontSize: ZpFontSize.heroLg,
     fontWeight: '900',
     letterSpacing: -1.2,
     lineHeight: 37.8,
     color: '#4ADE80',
   },
-  balanceGap: { marginTop: 8 },
-  usdt: { marginTop: 4, fontSize: 12.5, fontWeight: '600', color: withAlpha('#FFFFFF', 0.68) },
-  reserved: { marginTop: 4, fontSize: 11, color: withAlpha('#FFFFFF', 0.55) },
-  actions: { marginTop: 16, flexDirection: 'row', gap: QUICK_ACTION_GAP },
+  balanceGap: { marginTop: ZpSpace.sm },
+  usdt: { marginTop: ZpSpace.xxs, fontSize: ZpFontSize.mdPlus, fontWeight: '600', color: withAlpha('#FFFFFF', 0.68) },
+  reserved: { marginTop: ZpSpace.xxs, fontSize: ZpFontSize.sm, color: withAlpha('#FFFFFF', 0.55) },
+  actions: { marginTop: ZpSpace.lg, flexDirection: 'row', gap: QUICK_ACTION_GAP },
 });
 
 const HERO_BORDER = argb(0x4da88bfa);

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withAlpha } from '@/core/theme';
+import { withAlpha, ZpSpace } from '@/core/theme';
 
 import { ZpTextButton } from './buttons';
 import { themedStyles, useTone } from './context';
@@ -161,25 +161,25 @@ const useDialogStyles = themedStyles((t) =>
     card: {
       backgroundColor: t.dialog.background,
       borderRadius: t.dialog.radius,
-      paddingTop: 24,
-      paddingBottom: 18,
+      paddingTop: ZpSpace.xxl,
+      paddingBottom: ZpSpace.lgPlus,
       width: '100%',
       maxWidth: 560,
       minWidth: 280,
       maxHeight: '100%',
       boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
     },
-    title: { ...t.dialog.title, paddingHorizontal: 24, marginBottom: 16 },
+    title: { ...t.dialog.title, paddingHorizontal: ZpSpace.xxl, marginBottom: ZpSpace.lg },
     content: { flexGrow: 0, flexShrink: 1 },
-    contentInner: { paddingHorizontal: 24 },
+    contentInner: { paddingHorizontal: ZpSpace.xxl },
     message: { ...t.dialog.content },
     actions: {
       flexDirection: 'row',
       justifyContent: 'flex-end',
       flexWrap: 'wrap',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingTop: 18,
+      gap: ZpSpace.sm,
+      paddingHorizontal: ZpSpace.lg,
+      paddingTop: ZpSpace.lgPlus,
     },
   }),
 );
@@ -348,8 +348,8 @@ const useMessageStyles = themedStyles((t) =>
     bar: {
       backgroundColor: t.snackBar.background,
       borderRadius: t.snackBar.radius,
-      paddingHorizontal: 16,
-      paddingVertical: 14,
+      paddingHorizontal: ZpSpace.lg,
+      paddingVertical: ZpSpace.mdPlus,
       boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
     },
     text: { ...t.snackBar.text },
@@ -407,8 +407,8 @@ const base = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingTop: 24,
+    paddingHorizontal: ZpSpace.xxxxl,
+    paddingTop: ZpSpace.xxl,
   },
   dialogSlot: { width: '100%', maxHeight: '100%', alignItems: 'center' },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },

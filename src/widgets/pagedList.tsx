@@ -1,14 +1,17 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ZpColors } from '@/core/theme';
+import { ZpColors, ZpSpace } from '@/core/theme';
 import type { PagedListState } from '@/hooks/pagedListState';
 
 import { ErrorRetry, LoadingList } from './async';
 import { ZpButton, ZpTextButton } from './buttons';
-import { themedStyles } from './context';
 import { useRefreshControl, type ZpInsets } from './surfaces';
+import { ZpText } from './text';
+
+
+
 
 /** What a "load more" list shows; the paged-list hook of the screens gives exactly this. */
 export interface PagedListProps<Row> {
@@ -40,17 +43,15 @@ export interface PagedListProps<Row> {
 
 type MoreStyle = 'text' | 'outlined';
 
-const useFooterStyles = themedStyles((t) =>
-  StyleSheet.create({
-    footer: { alignItems: 'center', paddingTop: 8 },
-    outlined: { paddingTop: 8 },
-    endText: { fontSize: 11.5, color: t.palette.mutedText, textAlign: 'center', paddingTop: 12 },
-    pager: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-    pagerButton: { flex: 1 },
-    textPager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12 },
-    pageLabel: { fontSize: 11, color: t.palette.mutedText, paddingHorizontal: 10 },
-  }),
-);
+const footerStyles = StyleSheet.create({
+  footer: { alignItems: 'center', paddingTop: ZpSpace.sm },
+  outlined: { paddingTop: ZpSpace.sm },
+  endText: { textAlign: 'center', paddingTop: ZpSpace.md },
+  pager: { flexDirection: 'row', alignItems: 'center', paddingTop: ZpSpace.xxs },
+  pagerButton: { flex: 1 },
+  textPager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: ZpSpace.md },
+  pageLabel: { paddingHorizontal: ZpSpace.smPlus },
+});
 
 /**
  * The end of a list with rows: "Load more" (or the given label), "Loading…", or the end text. The
@@ -67,10 +68,16 @@ function PagedListFooter({
   moreLabel?: string;
   moreStyle?: MoreStyle;
 }) {
-  const styles = useFooterStyles();
+  const styles = footerStyles;
   const onPress = list.canLoadMore && !list.loadingMore ? list.loadMore : undefined;
   if (moreStyle === 'outlined') {
-    if (!list.hasMore && !list.loadingMore) return endText === '' ? null : <Text style={styles.endText}>{endText}</Text>;
+    if (!list.hasMore && !list.loadingMore) {
+      return endText === '' ? null : (
+        <ZpText variant="captionLarge" style={styles.endText}>
+          {endText}
+        </ZpText>
+      );
+    }
     return (
       <View style={styles.outlined}>
         <ZpButton
@@ -104,15 +111,15 @@ function PagedListPager({
   list: Pick<PagedListState<unknown>, 'numbered' | 'canLoadMore' | 'loadMore' | 'loadingMore'>;
   pagerStyle?: PagerStyle;
 }) {
-  const styles = useFooterStyles();
+  const styles = footerStyles;
   const pager = list.numbered;
   if (pager === undefined || pager.lastPage <= 1) return null;
   const previous = pager.canLoadPrevious && !list.loadingMore ? pager.loadPrevious : undefined;
   const next = list.canLoadMore && !list.loadingMore ? list.loadMore : undefined;
   const label = (
-    <Text style={styles.pageLabel}>
+    <ZpText variant="caption" style={styles.pageLabel}>
       Page {pager.page} of {pager.lastPage}
-    </Text>
+    </ZpText>
   );
   if (pagerStyle === 'text') {
     return (

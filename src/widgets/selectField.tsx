@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 
 import { themedStyles, usePalette } from './context';
 import { ZpIcon } from './icons';
 import { showSheet, type OverlayHandle } from './overlay';
 import { useGuardedPress } from './pressGuard';
+import { ZpText } from './text';
 
 /** One choice: the value the screen keeps and the label the player reads. */
 export interface ZpSelectOption<V extends string = string> {
@@ -28,20 +29,19 @@ export interface OptionSheetOptions<V extends string> {
 
 const useSheetStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: 20, paddingBottom: 16 },
-    title: { ...t.text.titleLarge },
-    message: { ...t.text.bodyMedium, color: t.palette.mutedText, marginTop: 6 },
-    list: { marginTop: 10 },
+    content: { paddingHorizontal: ZpSpace.xl, paddingBottom: ZpSpace.lg },
+    message: { color: t.palette.mutedText, marginTop: ZpSpace.xs },
+    list: { marginTop: ZpSpace.smPlus },
     entry: {
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 48,
-      paddingVertical: 10,
-      paddingHorizontal: 4,
-      gap: 12,
+      paddingVertical: ZpSpace.smPlus,
+      paddingHorizontal: ZpSpace.xxs,
+      gap: ZpSpace.md,
       borderRadius: 12,
     },
-    entryLabel: { flex: 1, fontSize: 14, fontWeight: '600', color: t.palette.text },
+    entryLabel: { flex: 1, fontSize: ZpFontSize.xl, fontWeight: '600', color: t.palette.text },
   }),
 );
 
@@ -51,10 +51,14 @@ function OptionList<V extends string>({ title, message, options, selected, handl
   const marking = selected !== undefined;
   return (
     <View style={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <ZpText variant="titleLarge" accessibilityRole="header">
         {title}
-      </Text>
-      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+      </ZpText>
+      {message !== undefined ? (
+        <ZpText variant="bodyMedium" style={styles.message}>
+          {message}
+        </ZpText>
+      ) : null}
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {options.map((option, i) => {
           const chosen = marking && option.value === selected;
@@ -99,13 +103,13 @@ const useFieldStyles = themedStyles((t) => {
       borderWidth: i.borderWidth,
       borderColor: i.border,
       paddingLeft: i.paddingHorizontal,
-      paddingRight: 8,
-      paddingVertical: 6,
+      paddingRight: ZpSpace.sm,
+      paddingVertical: ZpSpace.xs,
     },
     column: { flex: 1, minWidth: 0 },
-    label: { fontSize: 11, lineHeight: 15, fontWeight: '600', color: i.label.color },
-    empty: { fontSize: 13.5, color: i.hint.color },
-    value: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: i.text },
+    label: { fontSize: ZpFontSize.sm, lineHeight: 15, fontWeight: '600', color: i.label.color },
+    empty: { fontSize: ZpFontSize.lgPlus, color: i.hint.color },
+    value: { fontSize: ZpFontSize.xl, lineHeight: 20, fontWeight: '600', color: i.text },
   });
 });
 

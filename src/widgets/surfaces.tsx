@@ -1,30 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpColors, type ColorValue, ZpFontSize, ZpPageColor, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { clipOverflow } from './clip';
@@ -33,9 +12,13 @@ import { Glow } from './glow';
 import { ZpIcon } from './icons';
 import { useMessageClearance } from './overlay';
 import { useGuardedPress } from './pressGuard';
+import { ZpText } from './text';
+
+
+
 
 /** The space between a page's content and the screen's left and right edges, on every page. */
-export const PAGE_MARGIN = 20;
+export const PAGE_MARGIN = ZpSpace.xl;
 
 /** Spacing as one number for every side, or per side. */
 export type ZpInsets =
@@ -166,7 +149,9 @@ export function ZpCard({
 const useBackgroundStyles = themedStyles((t) => {
   const dark = t.palette.isDark;
   return {
-    colors: (dark ? ['#0C071C', '#070512', '#05030E'] : ['#F7F4FE', '#F3F0FB', '#E9E2F9']) as readonly [string, string, string],
+    colors: (dark
+      ? ['#0C071C', ZpPageColor.dark, '#05030E']
+      : ['#F7F4FE', ZpPageColor.light, '#E9E2F9']) as readonly [string, string, string],
     fuchsia: dark ? 0.22 : 0.14,
     cyan: dark ? 0.12 : 0.1,
     ...StyleSheet.create({
@@ -256,14 +241,13 @@ const useScaffoldStyles = themedStyles((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       marginLeft: PAGE_MARGIN,
-      marginTop: 8,
-      marginRight: 12,
-      marginBottom: 4,
+      marginTop: ZpSpace.sm,
+      marginRight: ZpSpace.md,
+      marginBottom: ZpSpace.xxs,
     },
-    leading: { marginRight: 8 },
+    leading: { marginRight: ZpSpace.sm },
     titles: { flex: 1, minWidth: 0 },
-    title: { ...t.text.headlineSmall },
-    subtitle: { fontSize: 11, fontWeight: '600', lineHeight: 13.75, color: t.palette.mutedText },
+    subtitle: { fontSize: ZpFontSize.sm, fontWeight: '600', lineHeight: 13.75, color: t.palette.mutedText },
     actions: { flexDirection: 'row', alignItems: 'center' },
     body: { flex: 1 },
     fab: { position: 'absolute', right: 16, bottom: 16 },
@@ -356,9 +340,9 @@ export function ZpScaffold({
               </View>
             ) : null}
             <View style={styles.titles}>
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+              <ZpText variant="headlineSmall" numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
                 {title}
-              </Text>
+              </ZpText>
               {subtitle !== undefined ? (
                 <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
                   {subtitle}

@@ -5,7 +5,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ZpColors } from '@/core/theme';
+import { ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 
 import { clipOverflow } from './clip';
 import { useZpTheme } from './context';
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
   // The pages stand side by side in the pager; in a browser a focus move must not scroll the next in.
   pager: { flex: 1, ...clipOverflow },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  tab: { paddingHorizontal: 16, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12.5, fontWeight: '800', letterSpacing: 0.1 },
+  tab: { paddingHorizontal: ZpSpace.lg, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: ZpFontSize.mdPlus, fontWeight: '800', letterSpacing: 0.1 },
   indicator: { backgroundColor: ZpColors.violet, height: 2, borderRadius: 1 },
   // Fills the tab's height at the label's width, so the underline at its foot is the label's width.
   labelBox: { flexGrow: 1, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileRelease } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { apkInstallerOf, expectedDigest, type ApkInstaller, type DownloadedPackage } from '@/core/update/ApkInstaller';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePorts } from '@/platform';
@@ -15,6 +15,7 @@ import {
   ZpButton,
   ZpIcon,
   ZpIconButton,
+  ZpText,
   ZpTextButton,
   type ZpIconName,
 } from '@/widgets';
@@ -133,10 +134,10 @@ function ApkUpdateSheet({ release, mandatory }: { release: MobileRelease; mandat
       <View style={styles.header}>
         <UpdateIconTile size={48} />
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header">
+          <ZpText variant="nameTitle" accessibilityRole="header">
             {mandatory ? 'Mandatory App Update' : 'New Version Available'}
-          </Text>
-          <Text style={styles.muted}>{`Torvela v${release.version} (Build ${release.build})`}</Text>
+          </ZpText>
+          <ZpText variant="bodySmall">{`Torvela v${release.version} (Build ${release.build})`}</ZpText>
         </View>
         {mandatory ? null : <ZpIconButton icon="close" tooltip="Close" onPress={() => handle.close()} />}
       </View>
@@ -197,13 +198,13 @@ function PhaseSection({
         <View>
           <View style={styles.row}>
             <Text style={styles.progressTitle}>Downloading package...</Text>
-            <Text style={styles.percent}>{`${percent}%`}</Text>
+            <ZpText variant="cardTitle">{`${percent}%`}</ZpText>
           </View>
           <DownloadBar fraction={fraction} percent={percent} />
           <View style={styles.row}>
-            <Text style={styles.muted}>{`${formatBytes(state.received)} of ${formatBytes(state.total)}`}</Text>
+            <ZpText variant="bodySmall">{`${formatBytes(state.received)} of ${formatBytes(state.total)}`}</ZpText>
             {/* Only a digest that will be checked protects the download. */}
-            {expectedDigest(release.sha256) !== undefined ? <Text style={styles.muted}>SHA-256 Protected</Text> : null}
+            {expectedDigest(release.sha256) !== undefined ? <ZpText variant="bodySmall">SHA-256 Protected</ZpText> : null}
           </View>
         </View>
       );
@@ -267,7 +268,11 @@ function Notice({ tone, icon, title, text }: { tone: UpdateTone; icon: ZpIconNam
     >
       <ZpIcon name={icon} size={20} color={color} />
       <View style={styles.noticeTexts}>
-        {title !== undefined ? <Text style={[styles.noticeTitle, { color: textColor }]}>{title}</Text> : null}
+        {title !== undefined ? (
+          <ZpText variant="cardTitle" style={{ color: textColor }}>
+            {title}
+          </ZpText>
+        ) : null}
         <Text style={styles.noticeText}>{text}</Text>
       </View>
     </View>
@@ -329,33 +334,29 @@ function SlidingSegment() {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     scroll: { flexGrow: 0 },
-    sheet: { paddingHorizontal: 20, paddingBottom: 12, gap: 16 },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+    sheet: { paddingHorizontal: ZpSpace.xl, paddingBottom: ZpSpace.md, gap: ZpSpace.lg },
+    header: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.mdPlus },
     titles: { flex: 1, minWidth: 0 },
-    title: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800' },
-    muted: { ...t.text.bodySmall, color: t.palette.mutedText },
     notes: {
       borderRadius: 14,
       borderWidth: 1,
       borderColor: t.palette.border,
       backgroundColor: withAlpha(ZpColors.violet, 0.06),
-      padding: 14,
-      gap: 6,
+      padding: ZpSpace.mdPlus,
+      gap: ZpSpace.xs,
     },
-    notesTitle: { fontSize: 13.5, fontWeight: '800', color: t.palette.text },
+    notesTitle: { fontSize: ZpFontSize.lgPlus, fontWeight: '800', color: t.palette.text },
     notesText: { ...t.text.bodyMedium, color: t.palette.text, lineHeight: 19 },
-    section: { gap: 12 },
-    stack: { gap: 12 },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+    section: { gap: ZpSpace.md },
+    stack: { gap: ZpSpace.md },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ZpSpace.smPlus },
     grow: { flex: 1 },
-    progressTitle: { fontSize: 14, fontWeight: '700', color: t.palette.text },
-    percent: { fontSize: 14, fontWeight: '800', color: t.palette.text },
-    track: { height: 8, borderRadius: 4, backgroundColor: t.palette.border, overflow: 'hidden', marginVertical: 10 },
+    progressTitle: { fontSize: ZpFontSize.xl, fontWeight: '700', color: t.palette.text },
+    track: { height: 8, borderRadius: 4, backgroundColor: t.palette.border, overflow: 'hidden', marginVertical: ZpSpace.smPlus },
     value: { height: 8, borderRadius: 4, backgroundColor: ZpColors.cyan },
-    notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 14, borderWidth: 1, padding: 14 },
-    noticeTexts: { flex: 1, gap: 4 },
-    noticeTitle: { fontSize: 14, fontWeight: '800' },
-    noticeText: { fontSize: 13, lineHeight: 18.5, color: t.palette.text },
+    notice: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.smPlus, borderRadius: 14, borderWidth: 1, padding: ZpSpace.mdPlus },
+    noticeTexts: { flex: 1, gap: ZpSpace.xxs },
+    noticeText: { fontSize: ZpFontSize.lg, lineHeight: 18.5, color: t.palette.text },
     tonal: {
       width: 52,
       height: 52,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '@/core/content/ContentService';
 import { timeAgo } from '@/core/format';
-import { withAlpha } from '@/core/theme';
+import { withAlpha, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useAnnouncementsQuery } from '@/state/queries/content';
 import {
   EmptyState,
@@ -14,6 +14,7 @@ import {
   ZpIcon,
   ZpScaffold,
   ZpScrollView,
+  ZpText,
 } from '@/widgets';
 
 import { announcementTone } from './announcementRules';
@@ -50,22 +51,22 @@ function AnnouncementCard({ announcement }: { announcement: Announcement }) {
         </View>
         <Text style={styles.title}>{announcement.title}</Text>
       </View>
-      {announcement.body !== '' ? <Text style={styles.body}>{announcement.body}</Text> : null}
-      <Text style={styles.time}>{timeAgo(announcement.publishedAt)}</Text>
+      {announcement.body !== '' ? <ZpText variant="bodyMedium" style={styles.body}>{announcement.body}</ZpText> : null}
+      <ZpText variant="timestamp" style={styles.time}>{timeAgo(announcement.publishedAt)}</ZpText>
     </ZpCard>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 40, gap: 10 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: ZpSpace.xxxxl, gap: ZpSpace.smPlus },
 });
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.smPlus },
     tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-    title: { flex: 1, fontSize: 14.5, fontWeight: '800', lineHeight: 20, color: t.palette.text },
-    body: { ...t.text.bodyMedium, color: t.palette.text, marginTop: 10 },
-    time: { fontSize: 11, lineHeight: 15, color: t.palette.mutedText, marginTop: 8 },
+    title: { flex: 1, fontSize: ZpFontSize.xlPlus, fontWeight: '800', lineHeight: 20, color: t.palette.text },
+    body: { marginTop: ZpSpace.smPlus },
+    time: { marginTop: ZpSpace.sm },
   }),
 );

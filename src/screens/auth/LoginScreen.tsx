@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authService } from '@/core/auth/AuthService';
+import { ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useService } from '@/state/services';
@@ -14,9 +15,13 @@ import { useFormController, useTextController, ZpForm, ZpTextField } from '@/wid
 import { ZpFormScrollView } from '@/widgets/formScrollView';
 import { RateBanner } from '@/widgets/labels';
 import { ZpBackground, ZpCard } from '@/widgets/surfaces';
+import { ZpText } from '@/widgets/text';
 
 import { askResetCode, askResetEmail, EMAIL_HINT } from './resetDialogs';
 import { validateIdentifier, validateSignInPassword } from './validators';
+
+
+
 
 const DEFAULT_NAME = 'Torvela';
 const DEFAULT_TAGLINE = 'Colour prediction, reimagined.';
@@ -89,12 +94,12 @@ export function LoginScreen() {
               <View style={styles.brandRow}>
                 <ZpBrandBadge logoUrl={config?.logoUrl} name={name} size={46} />
                 <View style={styles.brandTexts}>
-                  <Text style={styles.name}>{name}</Text>
-                  <Text style={styles.tagline}>{tagline}</Text>
+                  <ZpText variant="titleLarge">{name}</ZpText>
+                  <ZpText variant="bodySmall">{tagline}</ZpText>
                 </View>
               </View>
-              <Text style={styles.welcome}>Welcome back</Text>
-              <Text style={styles.lead}>Sign in to your wallet, arenas and rewards.</Text>
+              <ZpText variant="displaySmall" style={styles.welcome}>Welcome back</ZpText>
+              <ZpText variant="bodySmall" style={styles.lead}>Sign in to your wallet, arenas and rewards.</ZpText>
               {sessionError !== undefined ? (
                 <View style={styles.sessionError}>
                   <RateBanner message={sessionError} icon="cloud-off" tone="gold" />
@@ -136,9 +141,9 @@ export function LoginScreen() {
                   <ZpTextButton label="Create account" onPress={createAccount} />
                 </View>
               </ZpCard>
-              <Text style={styles.footer}>
+              <ZpText variant="footnote" style={styles.footer}>
                 Your session is stored securely on this device. Never share your password or one-time codes.
-              </Text>
+              </ZpText>
             </View>
           </ZpFormScrollView>
         </SafeAreaView>
@@ -151,20 +156,18 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.palette.background },
     safe: { flex: 1 },
-    scroll: { flexGrow: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
+    scroll: { flexGrow: 1, paddingTop: ZpSpace.xxl, paddingHorizontal: ZpSpace.xxl, paddingBottom: ZpSpace.xxxl, alignItems: 'center' },
     column: { width: '100%', maxWidth: 460 },
     brandRow: { flexDirection: 'row', alignItems: 'center' },
-    brandTexts: { marginLeft: 12, flex: 1 },
-    name: { ...t.text.titleLarge },
-    tagline: { ...t.text.bodySmall },
-    welcome: { ...t.text.displaySmall, marginTop: 34 },
-    lead: { ...t.text.bodySmall, marginTop: 6, marginBottom: 24 },
-    sessionError: { marginBottom: 14 },
+    brandTexts: { marginLeft: ZpSpace.md, flex: 1 },
+    welcome: { marginTop: 34 },
+    lead: { marginTop: ZpSpace.xs, marginBottom: ZpSpace.xxl },
+    sessionError: { marginBottom: ZpSpace.mdPlus },
     fieldGap: { height: 14 },
-    errorGap: { marginTop: 12 },
-    buttonGap: { marginTop: 18 },
-    links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-    footer: { ...t.text.bodySmall, fontSize: 11, marginTop: 20, textAlign: 'center' },
+    errorGap: { marginTop: ZpSpace.md },
+    buttonGap: { marginTop: ZpSpace.lgPlus },
+    links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: ZpSpace.xs },
+    footer: { marginTop: ZpSpace.xl, textAlign: 'center' },
   }),
 );
 

@@ -1,28 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Easing, FlatList, Platform, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSessionController } from '@/state/session';
 import { ZpButton, ZpTextButton } from '@/widgets/buttons';
 import { themedStyles, usePalette } from '@/widgets/context';
 import { ZpIcon, type ZpIconName } from '@/widgets/icons';
 import { ZpBackground } from '@/widgets/surfaces';
+import { ZpText } from '@/widgets/text';
+
 
 interface Slide {
   icon: ZpIconName;
@@ -192,7 +181,7 @@ export function OnboardingScreen() {
                 onPress={index === LAST ? finish : nextPage}
               />
             </View>
-            <Text style={styles.notice}>18+ only. Play within your means.</Text>
+            <ZpText variant="labelSmall" style={styles.notice}>18+ only. Play within your means.</ZpText>
           </View>
         </SafeAreaView>
       </ZpBackground>
@@ -228,7 +217,7 @@ function Dot({ active }: { active: boolean }) {
 }
 
 const dotStyles = StyleSheet.create({
-  dot: { height: 6, borderRadius: 99, marginHorizontal: 4 },
+  dot: { height: 6, borderRadius: 99, marginHorizontal: ZpSpace.xxs },
 });
 
 function SlideView({ slide, shown }: { slide: Slide; shown: boolean }) {
@@ -254,7 +243,7 @@ function SlideView({ slide, shown }: { slide: Slide; shown: boolean }) {
           </View>
         </LinearGradient>
       </Animated.View>
-      <Text style={styles.title}>{slide.title}</Text>
+      <ZpText variant="headlineMedium" style={styles.title}>{slide.title}</ZpText>
       <Text style={styles.body}>{slide.body}</Text>
     </View>
   );
@@ -264,7 +253,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.palette.background },
     safe: { flex: 1 },
-    skipRow: { alignItems: 'flex-end', paddingLeft: 20, paddingTop: 10, paddingRight: 12 },
+    skipRow: { alignItems: 'flex-end', paddingLeft: ZpSpace.xl, paddingTop: ZpSpace.smPlus, paddingRight: ZpSpace.md },
     pages: { flex: 1 },
     slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
     orbShadow: { width: 190, height: 190, borderRadius: 95 },
@@ -277,17 +266,17 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    title: { ...t.text.headlineMedium, marginTop: 40, textAlign: 'center' },
+    title: { marginTop: ZpSpace.xxxxl, textAlign: 'center' },
     body: {
       ...t.text.bodyMedium,
       color: t.palette.mutedText,
       lineHeight: t.text.bodyMedium.fontSize * 1.6,
-      marginTop: 12,
+      marginTop: ZpSpace.md,
       textAlign: 'center',
     },
-    bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8, alignItems: 'center' },
+    bottom: { paddingHorizontal: ZpSpace.xxl, paddingBottom: ZpSpace.xxl, paddingTop: ZpSpace.sm, alignItems: 'center' },
     dots: { flexDirection: 'row', justifyContent: 'center' },
-    buttonGap: { marginTop: 20, alignSelf: 'stretch' },
-    notice: { ...t.text.labelSmall, marginTop: 8, textAlign: 'center' },
+    buttonGap: { marginTop: ZpSpace.xl, alignSelf: 'stretch' },
+    notice: { marginTop: ZpSpace.sm, textAlign: 'center' },
   }),
 );

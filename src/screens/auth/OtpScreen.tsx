@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
@@ -12,8 +12,11 @@ import { ZpFormScrollView } from '@/widgets/formScrollView';
 import { ZpIcon } from '@/widgets/icons';
 import { RateBanner } from '@/widgets/labels';
 import { ZpBackground, ZpCard } from '@/widgets/surfaces';
+import { ZpText } from '@/widgets/text';
 
 import { codeError } from './validators';
+
+
 
 const RESEND_COOLDOWN_SECONDS = 60;
 
@@ -108,8 +111,8 @@ export function OtpScreen({ pendingToken, email, onDone }: OtpScreenProps) {
               <View style={styles.shield}>
                 <ZpIcon name="shield" size={30} color="#FFFFFF" />
               </View>
-              <Text style={styles.title}>Enter your code</Text>
-              <Text style={styles.lead}>{sentTo}</Text>
+              <ZpText variant="headlineMedium" style={styles.title}>Enter your code</ZpText>
+              <ZpText variant="bodySmall" style={styles.lead}>{sentTo}</ZpText>
               <ZpCard padding={16}>
                 <TextInput
                   value={code}
@@ -162,7 +165,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.palette.background },
     safe: { flex: 1 },
-    scroll: { flexGrow: 1, padding: 24, alignItems: 'center' },
+    scroll: { flexGrow: 1, padding: ZpSpace.xxl, alignItems: 'center' },
     column: { width: '100%', maxWidth: 440 },
     shield: {
       width: 64,
@@ -172,8 +175,8 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    title: { ...t.text.headlineMedium, marginTop: 20 },
-    lead: { ...t.text.bodySmall, marginTop: 6, marginBottom: 24 },
+    title: { marginTop: ZpSpace.xl },
+    lead: { marginTop: ZpSpace.xs, marginBottom: ZpSpace.xxl },
     code: {
       backgroundColor: t.input.fill,
       borderRadius: t.input.radius,
@@ -182,16 +185,16 @@ const useStyles = themedStyles((t) =>
       paddingHorizontal: t.input.paddingHorizontal,
       paddingVertical: t.input.paddingVertical,
       color: t.input.text,
-      fontSize: 28,
+      fontSize: ZpFontSize.heroSm,
       fontWeight: '800',
       letterSpacing: 10,
       textAlign: 'center',
       ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
     },
     codeFocused: { borderColor: t.input.focusedBorder, borderWidth: t.input.focusedBorderWidth },
-    errorGap: { marginTop: 8 },
-    buttonGap: { marginTop: 16 },
-    resend: { marginTop: 6, alignItems: 'center' },
-    back: { marginTop: 12, alignItems: 'center' },
+    errorGap: { marginTop: ZpSpace.sm },
+    buttonGap: { marginTop: ZpSpace.lg },
+    resend: { marginTop: ZpSpace.xs, alignItems: 'center' },
+    back: { marginTop: ZpSpace.md, alignItems: 'center' },
   }),
 );

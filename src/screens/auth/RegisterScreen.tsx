@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace } from '@/core/theme';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
 import { useFieldErrors } from '@/state/useFieldErrors';
@@ -15,6 +15,7 @@ import { ZpFormScrollView } from '@/widgets/formScrollView';
 import { ZpIcon } from '@/widgets/icons';
 import { RateBanner } from '@/widgets/labels';
 import { ZpBackButton, ZpBackground, ZpCard } from '@/widgets/surfaces';
+import { ZpText } from '@/widgets/text';
 
 import { hasScheme, rulesSentence } from './authRules';
 import { EMAIL_HINT } from './resetDialogs';
@@ -84,9 +85,9 @@ export function RegisterScreen() {
               <View style={styles.header}>
                 <ZpBackButton />
                 <ZpBrandBadge logoUrl={config?.logoUrl} name={brandName} size={40} />
-                <Text style={styles.title} accessibilityRole="header">
+                <ZpText variant="headlineSmall" style={styles.title} accessibilityRole="header">
                   Create account
-                </Text>
+                </ZpText>
               </View>
               <ZpCard padding={16} style={styles.card}>
                 <ZpForm form={form}>
@@ -176,7 +177,7 @@ export function RegisterScreen() {
                   <ZpButton label="Create account" onPress={submit} loading={register.busy} />
                 </View>
               </ZpCard>
-              <Text style={styles.footer}>A verification email is sent to the address you enter.</Text>
+              <ZpText variant="bodySmall" style={styles.footer}>A verification email is sent to the address you enter.</ZpText>
             </View>
           </ZpFormScrollView>
         </SafeAreaView>
@@ -252,13 +253,13 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.palette.background },
     safe: { flex: 1 },
-    scroll: { flexGrow: 1, paddingTop: 8, paddingHorizontal: 20, paddingBottom: 32, alignItems: 'center' },
+    scroll: { flexGrow: 1, paddingTop: ZpSpace.sm, paddingHorizontal: ZpSpace.xl, paddingBottom: ZpSpace.xxxl, alignItems: 'center' },
     column: { width: '100%', maxWidth: 480 },
     header: { flexDirection: 'row', alignItems: 'center' },
-    title: { ...t.text.headlineSmall, marginLeft: 10, flexShrink: 1 },
-    card: { marginTop: 14 },
+    title: { marginLeft: ZpSpace.smPlus, flexShrink: 1 },
+    card: { marginTop: ZpSpace.mdPlus },
     gap: { height: 14 },
-    consent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+    consent: { flexDirection: 'row', alignItems: 'center', paddingVertical: ZpSpace.smPlus, borderRadius: 10 },
     checkbox: {
       width: 24,
       height: 24,
@@ -269,11 +270,11 @@ const useStyles = themedStyles((t) =>
       justifyContent: 'center',
     },
     checkboxOn: { backgroundColor: ZpColors.violet, borderColor: ZpColors.violet },
-    rules: { flex: 1, marginLeft: 10 },
+    rules: { flex: 1, marginLeft: ZpSpace.smPlus },
     rulesText: { ...t.text.bodySmall, lineHeight: t.text.bodySmall.fontSize * 1.45 },
     link: { color: t.tone.violet, fontWeight: '700', textDecorationLine: 'underline', cursor: 'pointer' },
-    errorGap: { marginTop: 12 },
-    buttonGap: { marginTop: 18 },
-    footer: { ...t.text.bodySmall, marginTop: 14, textAlign: 'center' },
+    errorGap: { marginTop: ZpSpace.md },
+    buttonGap: { marginTop: ZpSpace.lgPlus },
+    footer: { marginTop: ZpSpace.mdPlus, textAlign: 'center' },
   }),
 );

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZpSpace } from '@/core/theme';
 import { ZpTextButton } from '@/widgets/buttons';
 import { themedStyles } from '@/widgets/context';
 import { useTextController, ZpInput, ZpTextController } from '@/widgets/fields';
@@ -15,7 +16,7 @@ const useStyles = themedStyles((t) =>
     message: { ...t.dialog.content },
     gap: { height: 12 },
     // Lines up with the dialog's own action row.
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginRight: -8, paddingTop: 18 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: ZpSpace.sm, marginRight: -8, paddingTop: ZpSpace.lgPlus },
   }),
 );
 

@@ -6,7 +6,7 @@ import type { DayRange } from '@/core/calendarDay';
 import { timeAgo } from '@/core/format';
 import { historyRangeQuery } from '@/core/gameHistory';
 import type { Bet } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useBetsList, type BetsPage } from '@/state/queries/bets';
 import {
   EmptyState,
@@ -23,6 +23,7 @@ import {
   ZpChipRow,
   ZpIcon,
   ZpScaffold,
+  ZpText,
   type OverlayHandle,
 } from '@/widgets';
 import { gameIcon } from '@/widgets/gameIcon';
@@ -127,10 +128,10 @@ function Stat({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <View style={styles.stat}>
-      <Text style={styles.statLabel}>{label}</Text>
-      <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
+      <ZpText variant="statLabel">{label}</ZpText>
+      <ZpText variant="heading" numberOfLines={1} adjustsFontSizeToFit>
         {value}
-      </Text>
+      </ZpText>
     </View>
   );
 }
@@ -148,32 +149,32 @@ function BetCard({ bet }: { bet: Bet }) {
             <ZpIcon name={gameIcon(bet.gameSlug, bet.gameType, 'sports-esports')} size={20} color={ZpColors.violet} />
           </View>
           <View style={styles.titles}>
-            <Text style={styles.game} numberOfLines={1}>
+            <ZpText variant="cardTitle" numberOfLines={1}>
               {bet.game}
-            </Text>
-            <Text style={styles.small} numberOfLines={1}>
+            </ZpText>
+            <ZpText variant="caption" style={styles.small} numberOfLines={1}>
               {view.subtitle}
-            </Text>
+            </ZpText>
           </View>
           {StatusPill.forStatus(bet.status)}
         </View>
         <View style={styles.tinted}>
-          <Text style={styles.tintedText} numberOfLines={1}>
+          <ZpText variant="detailValue" numberOfLines={1}>
             {view.line}
-          </Text>
+          </ZpText>
         </View>
         <View style={styles.bottom}>
           <View>
-            <Text style={styles.small}>Stake</Text>
-            <Text style={styles.amount}>{bet.stake}</Text>
+            <ZpText variant="caption" style={styles.small}>Stake</ZpText>
+            <ZpText variant="figure" style={styles.amount}>{bet.stake}</ZpText>
           </View>
           <View style={styles.grow}>
-            <Text style={styles.small}>{view.amountLabel}</Text>
-            <Text style={[styles.amount, view.won ? { color: tone.green } : null]}>{view.amount}</Text>
+            <ZpText variant="caption" style={styles.small}>{view.amountLabel}</ZpText>
+            <ZpText variant="figure" style={[styles.amount, view.won ? { color: tone.green } : null]}>{view.amount}</ZpText>
           </View>
           <View style={styles.right}>
             {view.result !== undefined ? <Text style={styles.result}>{view.result}</Text> : null}
-            <Text style={styles.small}>{timeAgo(bet.placedAt)}</Text>
+            <ZpText variant="caption" style={styles.small}>{timeAgo(bet.placedAt)}</ZpText>
           </View>
         </View>
       </ZpCard>
@@ -196,7 +197,7 @@ function BetSheet({ bet, handle }: { bet: Bet; handle: OverlayHandle }) {
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {bet.game}
           </Text>
-          <Text style={styles.small}>{bet.reference !== '' ? bet.reference : bet.uuid}</Text>
+          <ZpText variant="caption" style={styles.small}>{bet.reference !== '' ? bet.reference : bet.uuid}</ZpText>
         </View>
         {StatusPill.forStatus(bet.status)}
       </View>
@@ -210,8 +211,8 @@ function BetSheet({ bet, handle }: { bet: Bet; handle: OverlayHandle }) {
           <View style={styles.detailsBox}>
             {details.map((row) => (
               <View key={row.label} style={styles.mini}>
-                <Text style={styles.miniLabel}>{row.label}</Text>
-                <Text style={styles.miniValue}>{row.value}</Text>
+                <ZpText variant="captionLarge">{row.label}</ZpText>
+                <ZpText variant="smallValue" style={styles.miniValue}>{row.value}</ZpText>
               </View>
             ))}
           </View>
@@ -228,54 +229,49 @@ function DetailRow({ row, color }: { row: BetDetailRow; color?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.detailRow}>
-      <Text style={styles.detailLabel}>{row.label}</Text>
-      <Text style={[styles.detailValue, color ? { color } : null]}>{row.value}</Text>
+      <ZpText variant="detail" style={styles.detailLabel}>{row.label}</ZpText>
+      <ZpText variant="detailValue" style={[styles.detailValue, color ? { color } : null]}>{row.value}</ZpText>
     </View>
   );
 }
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.sm, paddingBottom: ZpSpace.xxxxl },
     // The list's header is laid out at its content's width unless told to take the list's.
-    header: { width: '100%', paddingBottom: 4 },
+    header: { width: '100%', paddingBottom: ZpSpace.xxs },
     stats: { flexDirection: 'row' },
-    stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
-    statLabel: { fontSize: 10.5, fontWeight: '700', color: t.palette.mutedText },
-    statValue: { fontSize: 15, fontWeight: '800', color: t.palette.text },
-    gameChips: { marginTop: 14 },
-    filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, marginBottom: 12 },
+    stat: { flex: 1, alignItems: 'center', gap: ZpSpace.xxs, paddingHorizontal: ZpSpace.xxs },
+    gameChips: { marginTop: ZpSpace.mdPlus },
+    filterRow: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm, marginTop: ZpSpace.smPlus, marginBottom: ZpSpace.md },
     statusChips: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-    cardGap: { paddingBottom: 8 },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    cardGap: { paddingBottom: ZpSpace.sm },
+    top: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.smPlus },
     badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     titles: { flex: 1, minWidth: 0 },
-    game: { fontSize: 14, fontWeight: '800', color: t.palette.text },
-    small: { fontSize: 11, color: t.palette.mutedText, marginTop: 2 },
+    small: { marginTop: ZpSpace.xxxs },
     tinted: {
-      marginTop: 10,
+      marginTop: ZpSpace.smPlus,
       borderRadius: 10,
-      paddingHorizontal: 10,
+      paddingHorizontal: ZpSpace.smPlus,
       paddingVertical: 7,
       backgroundColor: withAlpha(ZpColors.violet, 0.1),
     },
-    tintedText: { fontSize: 12.5, fontWeight: '700', color: t.palette.text },
-    bottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 18, marginTop: 10 },
+    bottom: { flexDirection: 'row', alignItems: 'flex-end', gap: ZpSpace.lgPlus, marginTop: ZpSpace.smPlus },
     grow: { flex: 1 },
     right: { alignItems: 'flex-end' },
-    amount: { fontSize: 13.5, fontWeight: '800', color: t.palette.text, marginTop: 2 },
-    result: { fontSize: 11.5, fontWeight: '800', color: t.palette.text },
-    sheet: { padding: 20 },
-    sheetTitle: { fontSize: 18, fontWeight: '800', color: t.palette.text },
-    divider: { height: 1, backgroundColor: t.palette.border, marginVertical: 14 },
-    detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, paddingVertical: 5 },
-    detailLabel: { fontSize: 12.5, color: t.palette.mutedText, flexShrink: 0, maxWidth: '45%' },
-    detailValue: { fontSize: 12.5, fontWeight: '700', color: t.palette.text, flexShrink: 1, textAlign: 'right' },
-    caption: { fontSize: 12, fontWeight: '800', color: t.palette.text, marginTop: 14, marginBottom: 8 },
-    detailsBox: { borderRadius: 12, padding: 12, gap: 6, backgroundColor: withAlpha(ZpColors.violet, 0.08) },
-    mini: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-    miniLabel: { fontSize: 11.5, color: t.palette.mutedText },
-    miniValue: { fontSize: 11.5, fontWeight: '700', color: t.palette.text, flexShrink: 1, textAlign: 'right' },
-    close: { marginTop: 18 },
+    amount: { marginTop: ZpSpace.xxxs },
+    result: { fontSize: ZpFontSize.smPlus, fontWeight: '800', color: t.palette.text },
+    sheet: { padding: ZpSpace.xl },
+    sheetTitle: { fontSize: ZpFontSize.headingSm, fontWeight: '800', color: t.palette.text },
+    divider: { height: 1, backgroundColor: t.palette.border, marginVertical: ZpSpace.mdPlus },
+    detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: ZpSpace.md, paddingVertical: 5 },
+    detailLabel: { flexShrink: 0, maxWidth: '45%' },
+    detailValue: { flexShrink: 1, textAlign: 'right' },
+    caption: { fontSize: ZpFontSize.md, fontWeight: '800', color: t.palette.text, marginTop: ZpSpace.mdPlus, marginBottom: ZpSpace.sm },
+    detailsBox: { borderRadius: 12, padding: ZpSpace.md, gap: ZpSpace.xs, backgroundColor: withAlpha(ZpColors.violet, 0.08) },
+    mini: { flexDirection: 'row', justifyContent: 'space-between', gap: ZpSpace.md },
+    miniValue: { flexShrink: 1, textAlign: 'right' },
+    close: { marginTop: ZpSpace.lgPlus },
   }),
 );

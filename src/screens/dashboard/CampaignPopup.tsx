@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SitePopup } from '@/core/campaigns/CampaignService';
-import { withAlpha } from '@/core/theme';
+import { withAlpha, ZpFontSize, ZpSpace } from '@/core/theme';
 import { ZpIconButton } from '@/widgets/buttons';
 import { themedStyles } from '@/widgets/context';
+import { ZpText } from '@/widgets/text';
 
 import { popupAccent, popupAutoCloseMs, popupButtonLabel } from './popupRules';
 
@@ -19,14 +20,14 @@ const useStyles = themedStyles((t) =>
       overflow: 'hidden',
       boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
     },
-    content: { paddingLeft: 18, paddingTop: 14, paddingRight: 18, paddingBottom: 18 },
+    content: { paddingLeft: ZpSpace.lgPlus, paddingTop: ZpSpace.mdPlus, paddingRight: ZpSpace.lgPlus, paddingBottom: ZpSpace.lgPlus },
     titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-    title: { ...t.text.titleLarge, fontSize: 19, fontWeight: '900', flex: 1 },
-    picture: { width: '100%', height: 150, borderRadius: 16, marginTop: 10 },
-    body: { ...t.text.bodyMedium, marginTop: 10 },
-    button: { height: 48, borderRadius: 14, marginTop: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    title: { ...t.text.titleLarge, fontSize: ZpFontSize.headingMd, fontWeight: '900', flex: 1 },
+    picture: { width: '100%', height: 150, borderRadius: 16, marginTop: ZpSpace.smPlus },
+    body: { marginTop: ZpSpace.smPlus },
+    button: { height: 48, borderRadius: 14, marginTop: ZpSpace.lg, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     // Dark on every accent: white on the fuchsia, gold or cyan fill stays under 4.5:1.
-    buttonLabel: { color: '#1A0B2E', fontSize: 14.5, fontWeight: '800' },
+    buttonLabel: { color: '#1A0B2E', fontSize: ZpFontSize.xlPlus, fontWeight: '800' },
   }),
 );
 
@@ -77,7 +78,7 @@ export function CampaignPopup({
             onError={() => setPictureFailed(true)}
           />
         ) : null}
-        <Text style={styles.body}>{popup.body}</Text>
+        <ZpText variant="bodyMedium" style={styles.body}>{popup.body}</ZpText>
         <Pressable
           onPress={press}
           style={[styles.button, { backgroundColor: accent }]}

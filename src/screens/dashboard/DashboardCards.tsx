@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ApiException } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { MobileRelease, Transaction } from '@/core/models';
-import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace, type ColorValue } from '@/core/theme';
 import { useVerificationEmailSubmit } from '@/state/queries/account';
 import { useAction } from '@/state/useAction';
 import { ZpButton, ZpTextButton } from '@/widgets/buttons';
@@ -14,33 +14,32 @@ import { InfoRow } from '@/widgets/labels';
 import { useGuardedPress } from '@/widgets/pressGuard';
 import { ZpProgressBar } from '@/widgets/progressBar';
 import { ZpCard } from '@/widgets/surfaces';
+import { ZpText } from '@/widgets/text';
 
 import type { AnnouncementView, DashboardReferral } from './dashboardRules';
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
-    pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
+    pair: { flexDirection: 'row', gap: ZpSpace.md, marginTop: ZpSpace.md },
     // Equal by construction; a card never stretches past its own fill.
     moneyPair: { alignItems: 'flex-start' },
     touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
     half: { flex: 1 },
     tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    texts: { flex: 1, minWidth: 0, marginLeft: 12 },
-    title: { ...t.text.titleMedium, fontWeight: '800' },
-    line: { ...t.text.bodySmall, marginTop: 2 },
-    cardTitle: { ...t.text.titleMedium, fontWeight: '800', marginTop: 10 },
-    spaced: { marginTop: 12 },
-    small: { ...t.text.bodySmall, textAlign: 'left', marginTop: 4 },
-    smaller: { ...t.text.bodySmall, fontSize: 11, marginTop: 6 },
-    track: { marginTop: 10 },
-    percent: { ...t.text.bodySmall, textAlign: 'right', marginTop: 4 },
-    txRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    texts: { flex: 1, minWidth: 0, marginLeft: ZpSpace.md },
+    line: { ...t.text.bodySmall, marginTop: ZpSpace.xxxs },
+    cardTitle: { marginTop: ZpSpace.smPlus },
+    spaced: { marginTop: ZpSpace.md },
+    small: { textAlign: 'left', marginTop: ZpSpace.xxs },
+    smaller: { marginTop: ZpSpace.xs },
+    track: { marginTop: ZpSpace.smPlus },
+    percent: { textAlign: 'right', marginTop: ZpSpace.xxs },
+    txRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ZpSpace.sm },
     txTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-    txTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
-    txAmount: { marginLeft: 10, fontSize: 13.5, fontWeight: '800' },
-    announcement: { marginTop: 10 },
-    footnote: { ...t.text.bodySmall, fontSize: 11, textAlign: 'center', marginTop: 26 },
+    txAmount: { marginLeft: ZpSpace.smPlus, fontSize: ZpFontSize.lgPlus, fontWeight: '800' },
+    announcement: { marginTop: ZpSpace.smPlus },
+    footnote: { textAlign: 'center', marginTop: 26 },
   }),
 );
 
@@ -56,14 +55,14 @@ function IconTile({ icon, color, size = 20 }: { icon: ZpIconName; color: ColorVa
 export function UpdateAvailableBanner({ release, onUpdate }: { release: MobileRelease; onUpdate: () => void }) {
   const styles = useStyles();
   return (
-    <ZpCard highlighted style={{ marginBottom: 14 }}>
+    <ZpCard highlighted style={{ marginBottom: ZpSpace.mdPlus }}>
       <View style={styles.row}>
         <IconTile icon="system-update" color={ZpColors.violet} />
         <View style={styles.texts}>
-          <Text style={styles.title}>New Version Available</Text>
+          <ZpText variant="cardHeading">New Version Available</ZpText>
           <Text style={styles.line}>{`Upgrade to v${release.version} for the latest features & fixes`}</Text>
         </View>
-        <View style={{ marginLeft: 10 }}>
+        <View style={{ marginLeft: ZpSpace.smPlus }}>
           <ZpButton label="Update" onPress={onUpdate} expand={false} height={38} />
         </View>
       </View>
@@ -93,9 +92,9 @@ function TitledCard({
     // Named by its drawn texts, title and line, so its name holds all that a player sees on it.
     <ZpCard onPress={onPress} gradient={gradient} borderColor={borderColor} style={styles.half}>
       <IconTile icon={icon} color={color} />
-      <Text style={styles.cardTitle} numberOfLines={1}>
+      <ZpText variant="cardHeading" style={styles.cardTitle} numberOfLines={1}>
         {title}
-      </Text>
+      </ZpText>
       <Text style={styles.line} numberOfLines={2}>
         {line}
       </Text>
@@ -129,9 +128,9 @@ function MoneyCard({
     <ZpCard style={styles.half}>
       <View aria-hidden>
         <IconTile icon={icon} color={color} />
-        <Text style={styles.cardTitle} numberOfLines={1}>
+        <ZpText variant="cardHeading" style={styles.cardTitle} numberOfLines={1}>
           {title}
-        </Text>
+        </ZpText>
         <Text style={[styles.line, { minHeight: twoLines }]} numberOfLines={2}>
           {line}
         </Text>
@@ -220,7 +219,7 @@ export function VerifyBanner({ email }: { email: string }) {
       <View style={styles.row}>
         <ZpIcon name="mark-email-unread" size={24} color={ZpColors.gold} />
         <View style={styles.texts}>
-          <Text style={styles.title}>Verify your email</Text>
+          <ZpText variant="cardHeading">Verify your email</ZpText>
           <Text style={styles.line}>{`Some actions stay locked until ${email} is confirmed.`}</Text>
         </View>
         <ZpTextButton label={sent ? 'Sent' : 'Resend'} onPress={sent || resend.busy ? undefined : resend.run} />
@@ -241,7 +240,7 @@ export function DashboardReferralCard({ card, onOpenRewards }: { card: Dashboard
         valueColor={card.eligible ? text.green : text.gold}
         emphasis
       />
-      {card.shortfall !== undefined ? <Text style={styles.small}>{card.shortfall}</Text> : null}
+      {card.shortfall !== undefined ? <ZpText variant="bodySmall" style={styles.small}>{card.shortfall}</ZpText> : null}
       {card.progress !== undefined ? (
         <View>
           <ZpProgressBar
@@ -251,10 +250,10 @@ export function DashboardReferralCard({ card, onOpenRewards }: { card: Dashboard
             style={styles.track}
             testID="referral-progress"
           />
-          <Text style={styles.percent}>{card.progress.percent}</Text>
+          <ZpText variant="bodySmall" style={styles.percent}>{card.progress.percent}</ZpText>
         </View>
       ) : null}
-      {card.serverShortfall !== undefined ? <Text style={styles.smaller}>{card.serverShortfall}</Text> : null}
+      {card.serverShortfall !== undefined ? <ZpText variant="footnote" style={styles.smaller}>{card.serverShortfall}</ZpText> : null}
       {card.eligible ? (
         <View style={{ alignItems: 'flex-start' }}>
           <ZpTextButton label="Open referral link & team" onPress={onOpenRewards} />
@@ -278,9 +277,9 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
         <ZpIcon name={credit ? 'south-west' : 'north-east'} size={18} color={tone} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.txTitle} numberOfLines={1}>
+        <ZpText variant="rowTitle" numberOfLines={1}>
           {transaction.description !== '' ? transaction.description : transaction.type}
-        </Text>
+        </ZpText>
         <Text style={styles.line}>{timeAgo(transaction.createdAt)}</Text>
       </View>
       <TransactionAmount credit={credit} label={transaction.amountLabel} />
@@ -303,7 +302,7 @@ export function AnnouncementCard({ announcement }: { announcement: AnnouncementV
       <View style={styles.row}>
         <ZpIcon name="campaign" size={22} color={ZpColors.cyan} />
         <View style={styles.texts}>
-          <Text style={styles.txTitle}>{announcement.title}</Text>
+          <ZpText variant="rowTitle">{announcement.title}</ZpText>
           <Text style={styles.line}>{timeAgo(announcement.publishedAt)}</Text>
         </View>
       </View>
@@ -313,5 +312,9 @@ export function AnnouncementCard({ announcement }: { announcement: AnnouncementV
 
 export function Footnote() {
   const styles = useStyles();
-  return <Text style={styles.footnote}>Balances and results are settled by the server. 18+ only.</Text>;
+  return (
+    <ZpText variant="footnote" style={styles.footnote}>
+      Balances and results are settled by the server. 18+ only.
+    </ZpText>
+  );
 }

@@ -3,29 +3,30 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { initialsFor } from '@/core/format';
-import { ZpInkFills } from '@/core/theme';
+import { ZpFontSize, ZpInkFills, ZpSpace } from '@/core/theme';
 import { ZpIconButton } from '@/widgets/buttons';
 import { themedStyles } from '@/widgets/context';
 import { ZpIcon, type ZpIconName } from '@/widgets/icons';
+import { ZpText } from '@/widgets/text';
 
 import { badgeLabel } from './badges';
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingBottom: 14 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingTop: ZpSpace.xs, paddingBottom: ZpSpace.mdPlus },
     avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-    initials: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
-    greeting: { flex: 1, minWidth: 0, marginLeft: 12 },
-    upper: { fontSize: 10.5, fontWeight: '800', letterSpacing: 1.4, color: t.palette.mutedText },
-    lower: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800', marginTop: 2 },
-    icon: { marginLeft: 2 },
+    initials: { color: '#FFFFFF', fontSize: ZpFontSize.xxl, fontWeight: '800' },
+    greeting: { flex: 1, minWidth: 0, marginLeft: ZpSpace.md },
+    upper: { fontSize: ZpFontSize.xsPlus, fontWeight: '800', letterSpacing: 1.4, color: t.palette.mutedText },
+    lower: { marginTop: ZpSpace.xxxs },
+    icon: { marginLeft: ZpSpace.xxxs },
     badge: {
       position: 'absolute',
       top: 2,
       right: 0,
       minWidth: 18,
       height: 18,
-      paddingHorizontal: 4,
+      paddingHorizontal: ZpSpace.xxs,
       borderRadius: 9,
       borderWidth: 1.5,
       borderColor: t.palette.background,
@@ -33,7 +34,7 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '900' },
+    badgeText: { color: '#FFFFFF', fontSize: ZpFontSize.xxs, fontWeight: '900' },
   }),
 );
 
@@ -106,9 +107,9 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         <Text style={styles.upper} numberOfLines={1}>
           {props.greeting}
         </Text>
-        <Text style={styles.lower} numberOfLines={1} ellipsizeMode="tail">
+        <ZpText variant="nameTitle" style={styles.lower} numberOfLines={1} ellipsizeMode="tail">
           {props.firstName}
-        </Text>
+        </ZpText>
       </View>
       <HeaderIcon
         icon="notifications-none"

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { HomeBanner } from '@/core/campaigns/CampaignService';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { usePalette } from '@/widgets/context';
 import { ZpIcon } from '@/widgets/icons';
 
@@ -191,22 +191,22 @@ export function HeroBanners({ banners, onLink }: { banners: readonly HomeBanner[
 }
 
 const styles = StyleSheet.create({
-  hero: { width: '100%', borderRadius: 20, overflow: 'hidden', marginBottom: 14 },
+  hero: { width: '100%', borderRadius: 20, overflow: 'hidden', marginBottom: ZpSpace.mdPlus },
   glow: { position: 'absolute' },
   heroText: { position: 'absolute', left: 18, right: 18, bottom: 16 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  brand: { marginLeft: 5, fontSize: 10.5, fontWeight: '800', letterSpacing: 2.2, color: withAlpha('#FFFFFF', 0.7) },
-  heroTitle: { fontSize: 22, fontWeight: '900', color: '#FFFFFF', letterSpacing: -0.4 },
-  heroTagline: { marginTop: 3, fontSize: 12.5, lineHeight: 17, color: withAlpha('#FFFFFF', 0.92) },
-  carousel: { marginBottom: 14 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: ZpSpace.xxs },
+  brand: { marginLeft: 5, fontSize: ZpFontSize.xsPlus, fontWeight: '800', letterSpacing: 2.2, color: withAlpha('#FFFFFF', 0.7) },
+  heroTitle: { fontSize: ZpFontSize.headingXl, fontWeight: '900', color: '#FFFFFF', letterSpacing: -0.4 },
+  heroTagline: { marginTop: 3, fontSize: ZpFontSize.mdPlus, lineHeight: 17, color: withAlpha('#FFFFFF', 0.92) },
+  carousel: { marginBottom: ZpSpace.mdPlus },
   pages: { height: 152 },
   page: { height: 152 },
   pageCard: { flex: 1 },
-  pageGap: { marginRight: 10 },
+  pageGap: { marginRight: ZpSpace.smPlus },
   bannerCard: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   bannerText: { position: 'absolute', left: 16, right: 16, bottom: 14 },
-  bannerTitle: { fontSize: 17, fontWeight: '900', color: '#FFFFFF' },
-  bannerSubtitle: { marginTop: 3, fontSize: 12, lineHeight: 16, color: withAlpha('#FFFFFF', 0.78) },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, gap: 6 },
+  bannerTitle: { fontSize: ZpFontSize.headingXs, fontWeight: '900', color: '#FFFFFF' },
+  bannerSubtitle: { marginTop: 3, fontSize: ZpFontSize.md, lineHeight: 16, color: withAlpha('#FFFFFF', 0.78) },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: ZpSpace.smPlus, gap: ZpSpace.xs },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
 });

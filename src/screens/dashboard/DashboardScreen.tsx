@@ -7,6 +7,7 @@ import { memberOf, type DashboardMember, type DashboardView } from '@/core/dashb
 import type { DashboardReply } from '@/core/dashboard/DashboardService';
 import type { Lobby, LobbyCategory, LobbyGame } from '@/core/models';
 import type { SessionController } from '@/core/session/SessionController';
+import { ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useHomeShell } from '@/navigation/homeShell';
 import type { RouteRequest } from '@/navigation/routeTypes';
@@ -23,17 +24,7 @@ import { LobbyScrollView } from '@/widgets/lobby';
 import { showSheet } from '@/widgets/overlay';
 import { PAGE_ERROR_INSET, PAGE_MARGIN, ZpCard, ZpScaffold } from '@/widgets/surfaces';
 
-import {
-  AnnouncementCard,
-  DashboardReferralCard,
-  Footnote,
-  MoneyCards,
-  ReportsCard,
-  ShortcutCards,
-  TransactionRow,
-  UpdateAvailableBanner,
-  VerifyBanner,
-} from './DashboardCards';
+import { AnnouncementCard, DashboardReferralCard, Footnote, MoneyCards, ReportsCard, ShortcutCards, TransactionRow, UpdateAvailableBanner, VerifyBanner } from './DashboardCards';
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardHero, HeroBanners } from './DashboardHero';
 import { heroTexts, sameViewOr, updateAvailable, verificationNeeded } from './dashboardRules';
@@ -44,6 +35,9 @@ import { menuGroups, type MenuEntry } from './menu';
 import { MenuSheet } from './MenuSheet';
 import { ReplyWallet } from './replyWallet';
 import { usePopupSchedule } from './usePopupSchedule';
+
+
+
 
 export interface DashboardScreenProps {
   /** Switches the home shell to the Games tab. */
@@ -340,6 +334,6 @@ const DashboardBody = memo(function DashboardBody({
 const CONTENT_TOP = 8;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: CONTENT_TOP, paddingBottom: 40 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: CONTENT_TOP, paddingBottom: ZpSpace.xxxxl },
   end: { height: 8 },
 });

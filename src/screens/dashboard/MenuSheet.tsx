@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { themedStyles, usePalette } from '@/widgets/context';
 import { ZpIcon } from '@/widgets/icons';
+import { ZpText } from '@/widgets/text';
 
 import { initiallyExpanded, type MenuEntry, type MenuGroup } from './menu';
 
@@ -29,17 +30,16 @@ const useStyles = themedStyles((t) =>
       borderTopRightRadius: 22,
       borderTopWidth: 1,
       borderColor: t.palette.border,
-      paddingBottom: 12,
+      paddingBottom: ZpSpace.md,
     },
-    handle: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, backgroundColor: t.palette.raisedCard, marginTop: 10 },
-    title: { ...t.text.titleLarge, fontWeight: '800', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 8 },
-    groupHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-    groupTitle: { ...t.text.titleMedium, flex: 1, marginLeft: 12 },
-    entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 28, paddingRight: 20, paddingVertical: 8, minHeight: 48 },
+    handle: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, backgroundColor: t.palette.raisedCard, marginTop: ZpSpace.smPlus },
+    title: { ...t.text.titleLarge, fontWeight: '800', paddingHorizontal: ZpSpace.xl, paddingTop: ZpSpace.mdPlus, paddingBottom: ZpSpace.sm },
+    groupHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ZpSpace.xl, paddingVertical: ZpSpace.md },
+    groupTitle: { flex: 1, marginLeft: ZpSpace.md },
+    entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 28, paddingRight: ZpSpace.xl, paddingVertical: ZpSpace.sm, minHeight: 48 },
     selected: { backgroundColor: withAlpha(ZpColors.violet, 0.16) },
-    entryTexts: { flex: 1, minWidth: 0, marginLeft: 14 },
-    entryTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
-    entrySubtitle: { ...t.text.bodySmall, fontSize: 11.5, lineHeight: 15 },
+    entryTexts: { flex: 1, minWidth: 0, marginLeft: ZpSpace.mdPlus },
+    entrySubtitle: { ...t.text.bodySmall, fontSize: ZpFontSize.smPlus, lineHeight: 15 },
   }),
 );
 
@@ -102,9 +102,9 @@ function EntryRow({ entry, selected, onPick }: { entry: MenuEntry; selected: boo
     >
       <ZpIcon name={entry.icon} size={20} color={selected ? ZpColors.violet : palette.mutedText} />
       <View style={styles.entryTexts}>
-        <Text style={styles.entryTitle} numberOfLines={1}>
+        <ZpText variant="rowTitle" numberOfLines={1}>
           {entry.title}
-        </Text>
+        </ZpText>
         {entry.subtitle !== '' ? (
           <Text style={styles.entrySubtitle} numberOfLines={1} ellipsizeMode="tail">
             {entry.subtitle}
@@ -151,7 +151,7 @@ export function MenuSheet({
               android_ripple={{ color: withAlpha(ZpColors.violet, 0.1) }}
             >
               <ZpIcon name={group.icon} size={22} color={ZpColors.violet} />
-              <Text style={styles.groupTitle}>{group.title}</Text>
+              <ZpText variant="titleMedium" style={styles.groupTitle}>{group.title}</ZpText>
               <Chevron open={open[index]} color={palette.mutedText} />
             </Pressable>
             <Collapsible open={open[index]}>

@@ -1,14 +1,18 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { usePressLatch } from '@/hooks/pressLatch';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { GalleryAccessDenied, GalleryFailure, usePorts, type PngImage } from '@/platform';
-import { CopyField, themedStyles, useZp, ZpCard, ZpIcon, type ZpIconName } from '@/widgets';
+import { CopyField, themedStyles, useZp, ZpCard, ZpIcon, type ZpIconName, ZpText } from '@/widgets';
 
 import { QR_ALBUM, QR_FILE_NAME, qrSvgText, shareQrText, shareText, type PanelTexts } from './depositRules';
 import { QrPicture } from './QrPicture';
+
+
+
+
 
 const QR_SIDE = 150;
 const QR_MARGIN = 8;
@@ -92,7 +96,7 @@ export function DepositQrPanel({ texts }: { texts: PanelTexts }) {
     <ZpCard highlighted>
       <View style={styles.head}>
         <ZpIcon name="qr-code-2" size={20} color={ZpColors.cyan} />
-        <Text style={styles.title}>Scan to deposit</Text>
+        <ZpText variant="heading" style={styles.title}>Scan to deposit</ZpText>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{texts.token}</Text>
         </View>
@@ -145,11 +149,11 @@ function QrAction({ icon, label, onPress }: { icon: ZpIconName; label: string; o
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    title: { flex: 1, fontSize: 15, fontWeight: '800', color: t.palette.text },
-    pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: withAlpha(ZpColors.green, 0.15) },
-    pillText: { fontSize: 10.5, fontWeight: '800', color: t.tone.green },
-    center: { alignItems: 'center', marginVertical: 14 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    title: { flex: 1 },
+    pill: { paddingHorizontal: ZpSpace.sm, paddingVertical: 3, borderRadius: 999, backgroundColor: withAlpha(ZpColors.green, 0.15) },
+    pillText: { fontSize: ZpFontSize.xsPlus, fontWeight: '800', color: t.tone.green },
+    center: { alignItems: 'center', marginVertical: ZpSpace.mdPlus },
     square: { width: SQUARE, height: SQUARE, padding: QR_MARGIN, backgroundColor: '#FFFFFF', borderRadius: 10 },
     missing: {
       width: 158,
@@ -160,20 +164,20 @@ const useStyles = themedStyles((t) =>
       backgroundColor: withAlpha(ZpColors.gold, 0.08),
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 12,
-      gap: 8,
+      padding: ZpSpace.md,
+      gap: ZpSpace.sm,
     },
-    missingText: { fontSize: 11.5, textAlign: 'center', color: t.tone.gold },
-    actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+    missingText: { fontSize: ZpFontSize.smPlus, textAlign: 'center', color: t.tone.gold },
+    actions: { flexDirection: 'row', gap: ZpSpace.sm, marginTop: ZpSpace.md },
     action: {
       flex: 1,
       alignItems: 'center',
-      paddingVertical: 10,
+      paddingVertical: ZpSpace.smPlus,
       borderRadius: 12,
       backgroundColor: t.mode === 'dark' ? withAlpha('#FFFFFF', 0.045) : t.palette.background,
     },
     disabled: { opacity: 0.45 },
-    actionLabel: { marginTop: 4, fontSize: 11, fontWeight: '700', textAlign: 'center', color: t.palette.text },
-    warning: { marginTop: 12, fontSize: 11.5, color: t.tone.gold },
+    actionLabel: { marginTop: ZpSpace.xxs, fontSize: ZpFontSize.sm, fontWeight: '700', textAlign: 'center', color: t.palette.text },
+    warning: { marginTop: ZpSpace.md, fontSize: ZpFontSize.smPlus, color: t.tone.gold },
   }),
 );

@@ -5,47 +5,22 @@ import type { JsonObject } from '@/core/api/ApiClient';
 import { timeAgo } from '@/core/format';
 import type { DepositRecord } from '@/core/models';
 import { claimAmountUsdt } from '@/core/money';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePorts } from '@/platform';
 import { useDepositClaimSubmit, useDepositQuery } from '@/state/queries/deposits';
 import { useAction } from '@/state/useAction';
-import {
-  EmptyState,
-  InfoRow,
-  LoadView,
-  PAGE_MARGIN,
-  RateBanner,
-  SectionHeader,
-  StatusPill,
-  themedStyles,
-  useText,
-  useTextController,
-  useTone,
-  ZpButton,
-  ZpCard,
-  ZpIcon,
-  ZpScaffold,
-  ZpTextButton,
-  ZpTextField,
-  type ZpTextController,
-} from '@/widgets';
+import { EmptyState, InfoRow, LoadView, PAGE_MARGIN, RateBanner, SectionHeader, StatusPill, themedStyles, useText, useTextController, useTone, ZpButton, ZpCard, ZpIcon, ZpScaffold, ZpTextButton, ZpTextField, type ZpTextController, ZpText } from '@/widgets';
 import { ZpFormScrollView } from '@/widgets/formScrollView';
 
 import { DepositQrPanel } from './DepositQrPanel';
-import {
-  ALREADY_SUBMITTED,
-  amountFilter,
-  automatic,
-  bonusText,
-  checkClaim,
-  earlierClaim,
-  factRows,
-  HASH_PATTERN,
-  NO_HASH_ON_CLIPBOARD,
-  panelTexts,
-  previewBox,
-} from './depositRules';
+import { ALREADY_SUBMITTED, amountFilter, automatic, bonusText, checkClaim, earlierClaim, factRows, HASH_PATTERN, NO_HASH_ON_CLIPBOARD, panelTexts, previewBox } from './depositRules';
+
+
+
+
+
+
 
 // The web build may refuse to read the clipboard; that is not the same as holding no hash.
 export const CLIPBOARD_REFUSED = 'The clipboard could not be read. Paste the hash into the field instead.';
@@ -92,10 +67,10 @@ function DepositBody({ d, history }: { d: JsonObject; history: readonly DepositR
             <ZpIcon name="warning-amber" size={20} color={ZpColors.gold} />
             <Text style={styles.cardTitle}>No deposit address assigned</Text>
           </View>
-          <Text style={styles.body}>
+          <ZpText variant="detail" style={styles.body}>
             The operator has not issued an address for this account. Deposits cannot be credited until one is assigned —
             contact support.
-          </Text>
+          </ZpText>
         </ZpCard>
       )}
       <View style={styles.gap}>
@@ -238,7 +213,7 @@ function ClaimCard({ d, history }: { d: JsonObject; history: readonly DepositRec
           />
           {banner.status !== undefined ? (
             <View style={[styles.row, styles.gapSmall]}>
-              <Text style={styles.body}>Status</Text>
+              <ZpText variant="detail" style={styles.body}>Status</ZpText>
               {StatusPill.forStatus(banner.status)}
             </View>
           ) : null}
@@ -247,10 +222,10 @@ function ClaimCard({ d, history }: { d: JsonObject; history: readonly DepositRec
       <View style={styles.gap}>
         <ZpButton label="Verify deposit" icon="verified" expand loading={verify.busy} onPress={() => void verify.run()} />
       </View>
-      <Text style={styles.fine}>
+      <ZpText variant="caption" style={styles.fine}>
         The amount you type is a claim. Points are credited from the verified on-chain transfer, and a mismatch is held
         for review instead of being paid.
-      </Text>
+      </ZpText>
     </ZpCard>
   );
 }
@@ -267,14 +242,14 @@ function DepositCard({ record }: { record: DepositRecord }) {
           <View style={styles.spacer} />
           {StatusPill.forStatus(record.status)}
         </View>
-        <Text style={styles.body}>{`${record.usdtAmount} USDT · ${record.confirmations} confirmations`}</Text>
+        <ZpText variant="detail" style={styles.body}>{`${record.usdtAmount} USDT · ${record.confirmations} confirmations`}</ZpText>
         {record.txHash !== '' ? (
-          <Text style={styles.hash} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="caption" style={styles.hash} numberOfLines={1} ellipsizeMode="tail">
             {record.txHash}
-          </Text>
+          </ZpText>
         ) : null}
         {record.failureReason !== undefined ? <Text style={styles.failure}>{record.failureReason}</Text> : null}
-        <Text style={styles.when}>{timeAgo(record.createdAt)}</Text>
+        <ZpText variant="caption" style={styles.when}>{timeAgo(record.createdAt)}</ZpText>
       </ZpCard>
     </View>
   );
@@ -282,21 +257,21 @@ function DepositCard({ record }: { record: DepositRecord }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.sm, paddingBottom: ZpSpace.xxxxl },
+    row: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
     spacer: { flex: 1 },
-    gap: { marginTop: 12 },
-    gapSmall: { marginTop: 10 },
-    cardTitle: { fontSize: 14.5, fontWeight: '800', color: t.palette.text },
-    body: { marginTop: 6, fontSize: 12.5, color: t.palette.mutedText },
-    preview: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12 },
-    previewText: { flex: 1, fontSize: 12, fontWeight: '600' },
-    paste: { alignItems: 'flex-start', marginTop: 4 },
-    fine: { marginTop: 12, fontSize: 11, color: t.palette.mutedText },
-    points: { fontSize: 14.5, fontWeight: '800', color: t.palette.text },
-    bonus: { fontSize: 12, fontWeight: '700', color: t.tone.green },
-    hash: { marginTop: 4, fontSize: 11, fontFamily: 'monospace', color: t.palette.mutedText },
-    failure: { marginTop: 4, fontSize: 12, color: t.tone.red },
-    when: { marginTop: 4, fontSize: 11, color: t.palette.mutedText },
+    gap: { marginTop: ZpSpace.md },
+    gapSmall: { marginTop: ZpSpace.smPlus },
+    cardTitle: { fontSize: ZpFontSize.xlPlus, fontWeight: '800', color: t.palette.text },
+    body: { marginTop: ZpSpace.xs },
+    preview: { marginTop: ZpSpace.smPlus, flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm, padding: ZpSpace.smPlus, borderRadius: 12 },
+    previewText: { flex: 1, fontSize: ZpFontSize.md, fontWeight: '600' },
+    paste: { alignItems: 'flex-start', marginTop: ZpSpace.xxs },
+    fine: { marginTop: ZpSpace.md },
+    points: { fontSize: ZpFontSize.xlPlus, fontWeight: '800', color: t.palette.text },
+    bonus: { fontSize: ZpFontSize.md, fontWeight: '700', color: t.tone.green },
+    hash: { marginTop: ZpSpace.xxs, fontFamily: 'monospace' },
+    failure: { marginTop: ZpSpace.xxs, fontSize: ZpFontSize.md, color: t.tone.red },
+    when: { marginTop: ZpSpace.xxs },
   }),
 );

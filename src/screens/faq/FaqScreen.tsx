@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ZpSpace } from '@/core/theme';
 import { useFaqsQuery } from '@/state/queries/content';
 import { useSession } from '@/state/session';
 import {
@@ -66,8 +67,8 @@ export function FaqScreen() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: 40 },
-    empty: { paddingTop: 12 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: ZpSpace.xxxxl },
+    empty: { paddingTop: ZpSpace.md },
     divider: { height: 1, backgroundColor: t.palette.border },
     banner: { marginTop: 22 },
   }),

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZpFontSize, ZpSpace } from '@/core/theme';
 import { useSession } from '@/state/session';
-import { themedStyles, ZpExitButton, ZpIconButton } from '@/widgets';
+import { themedStyles, ZpExitButton, ZpIconButton, ZpText } from '@/widgets';
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
@@ -9,23 +10,22 @@ const useStyles = themedStyles((t) =>
       height: 50,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingRight: 4,
+      paddingRight: ZpSpace.xxs,
       backgroundColor: t.palette.card,
       borderBottomWidth: 1,
       borderBottomColor: t.palette.border,
     },
-    titles: { flex: 1, minWidth: 0, marginLeft: 8, marginRight: 8 },
-    name: { color: t.palette.text, fontSize: 15, fontWeight: '800' },
-    origin: { color: t.palette.mutedText, fontSize: 11, fontWeight: '600' },
+    titles: { flex: 1, minWidth: 0, marginLeft: ZpSpace.sm, marginRight: ZpSpace.sm },
+    origin: { color: t.palette.mutedText, fontSize: ZpFontSize.sm, fontWeight: '600' },
     pill: {
       maxWidth: 110,
-      marginRight: 4,
-      paddingHorizontal: 10,
+      marginRight: ZpSpace.xxs,
+      paddingHorizontal: ZpSpace.smPlus,
       paddingVertical: 5,
       borderRadius: 999,
       backgroundColor: t.palette.background,
     },
-    balance: { color: t.tone.gold, fontSize: 12.5, fontWeight: '800' },
+    balance: { color: t.tone.gold, fontSize: ZpFontSize.mdPlus, fontWeight: '800' },
   }),
 );
 
@@ -47,9 +47,9 @@ export function GameHeader({
     <View style={styles.header}>
       <ZpExitButton onPress={onExit} />
       <View style={styles.titles}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <ZpText variant="heading" numberOfLines={1} ellipsizeMode="tail">
           {name}
-        </Text>
+        </ZpText>
         {originLabel ? (
           <Text style={styles.origin} numberOfLines={1} ellipsizeMode="tail">
             {originLabel}

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpPageColor, ZpSpace } from '@/core/theme';
 import { ZpButton, ZpIcon, ZpTextButton } from '@/widgets';
 
 import { CHECK_CONNECTION, GAME_DID_NOT_LOAD, loadingLabel } from './gameHostTexts';
 
-const PAGE = '#070512';
+const PAGE = ZpPageColor.dark;
 
 /** Covers the page while it loads and takes every touch meant for it. */
 export function LoadingVeil({ progress }: { progress: number }) {
@@ -54,10 +54,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 14, color: '#F5F2FF', fontSize: 13, fontWeight: '700' },
-  failure: { backgroundColor: PAGE, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: ZpSpace.mdPlus, color: '#F5F2FF', fontSize: ZpFontSize.lg, fontWeight: '700' },
+  failure: { backgroundColor: PAGE, alignItems: 'center', justifyContent: 'center', padding: ZpSpace.xxl },
   failureBody: { alignItems: 'center', width: '100%', maxWidth: 360 },
-  title: { marginTop: 14, color: '#F5F2FF', fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  message: { marginTop: 8, color: '#B0A3D4', fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  actions: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center', gap: 6 },
+  title: { marginTop: ZpSpace.mdPlus, color: '#F5F2FF', fontSize: ZpFontSize.headingXs, fontWeight: '800', textAlign: 'center' },
+  message: { marginTop: ZpSpace.sm, color: '#B0A3D4', fontSize: ZpFontSize.lg, lineHeight: 18, textAlign: 'center' },
+  actions: { marginTop: ZpSpace.xl, alignSelf: 'stretch', alignItems: 'center', gap: ZpSpace.xs },
 });

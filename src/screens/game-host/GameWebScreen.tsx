@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LobbyGame } from '@/core/models';
+import { ZpPageColor } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { goBack } from '@/navigation/navigation';
 import { usePorts } from '@/platform';
@@ -17,6 +18,9 @@ import { useBalanceRefresh } from './useBalanceRefresh';
 import { useGameSession } from './useGameSession';
 import { gameUserAgent } from './userAgent';
 
+
+
+
 export interface GameWebScreenProps {
   game: LobbyGame;
   /** The category or lobby section the game was opened from. */
@@ -27,7 +31,7 @@ export interface GameWebScreenProps {
   onExit?: () => void;
 }
 
-const PAGE_BACKGROUND = '#070512';
+const PAGE_BACKGROUND = ZpPageColor.dark;
 
 /** One web game full screen: its page in a web view, with the wallet bridge and the exit rules. */
 export function GameWebScreen({ game, originLabel, embedded, onExit }: GameWebScreenProps) {

@@ -2,29 +2,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MemberLimits } from '@/core/limits/LimitsService';
+import { ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useLimitsQuery, useLimitsSubmit } from '@/state/queries/limits';
 import { useAction } from '@/state/useAction';
-import {
-  confirmAction,
-  LoadView,
-  PAGE_MARGIN,
-  RateBanner,
-  SectionHeader,
-  showOptionSheet,
-  useFormController,
-  useTextController,
-  useZp,
-  ZpButton,
-  ZpForm,
-  ZpFormScrollView,
-  ZpScaffold,
-  ZpTextField,
-  type ZpIconName,
-  type ZpTextController,
-} from '@/widgets';
+import { confirmAction, LoadView, PAGE_MARGIN, RateBanner, SectionHeader, showOptionSheet, useFormController, useTextController, useZp, ZpButton, ZpForm, ZpFormScrollView, ZpScaffold, ZpTextField, type ZpIconName, type ZpTextController } from '@/widgets';
 
 import { limitProblem, limitValue, pauseEndText, pauseSheet, pauseUntil, periodTitle } from './limitRules';
+
+
 
 const PAUSE_CONFIRM =
   'Betting and deposits will be blocked on your account for this period. Contact support if you need help.';
@@ -145,8 +131,8 @@ export function LimitsScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 40 },
-  banner: { marginTop: 12 },
-  fields: { gap: 14 },
-  buttons: { marginTop: 22, gap: 12 },
+  scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.lg, paddingBottom: ZpSpace.xxxxl },
+  banner: { marginTop: ZpSpace.md },
+  fields: { gap: ZpSpace.mdPlus },
+  buttons: { marginTop: 22, gap: ZpSpace.md },
 });

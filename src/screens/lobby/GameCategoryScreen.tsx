@@ -4,18 +4,11 @@ import { useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
-import { withAlpha } from '@/core/theme';
+import { withAlpha, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { EmptyState, PAGE_MARGIN, SectionHeader, themedStyles, ZpScaffold } from '@/widgets';
-import {
-  GAME_ART_COLORS,
-  GAME_TILE_HEIGHT,
-  GameArt,
-  LobbyGameCard,
-  LobbyPageList,
-  lobbyGridSectionLayout,
-  type LobbySection,
-} from '@/widgets/lobby';
+import { GAME_ART_COLORS, GAME_TILE_HEIGHT, GameArt, LobbyGameCard, LobbyPageList, lobbyGridSectionLayout, type LobbySection } from '@/widgets/lobby';
+
 
 export interface GameCategoryScreenProps {
   category: LobbyCategory;
@@ -29,10 +22,10 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     banner: { aspectRatio: 16 / 7 },
     bannerText: { position: 'absolute', left: 14, right: 14, bottom: 12 },
-    bannerName: { fontSize: 20, fontWeight: '900', color: '#FFFFFF', letterSpacing: -0.2 },
+    bannerName: { fontSize: ZpFontSize.headingLg, fontWeight: '900', color: '#FFFFFF', letterSpacing: -0.2 },
     pill: {
       alignSelf: 'flex-start',
-      marginTop: 6,
+      marginTop: ZpSpace.xs,
       paddingHorizontal: 9,
       paddingVertical: 3,
       borderRadius: 999,
@@ -40,8 +33,8 @@ const useStyles = themedStyles((t) =>
       borderColor: withAlpha('#FFFFFF', 0.24),
       backgroundColor: withAlpha('#000000', 0.5),
     },
-    pillText: { fontSize: 11, fontWeight: '800', color: '#FFFFFF' },
-    description: { ...t.text.bodyMedium, color: t.palette.mutedText, marginTop: 12 },
+    pillText: { fontSize: ZpFontSize.sm, fontWeight: '800', color: '#FFFFFF' },
+    description: { ...t.text.bodyMedium, color: t.palette.mutedText, marginTop: ZpSpace.md },
   }),
 );
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Lobby, LobbyGame } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useHomeShell } from '@/navigation/homeShell';
 import type { RouteRequest } from '@/navigation/routeTypes';
 import { usePagePush } from '@/navigation/usePagePush';
@@ -19,6 +19,7 @@ import {
   ZpIcon,
   ZpScaffold,
   ZpScrollView,
+  ZpText,
   type ZpIconName,
 } from '@/widgets';
 import {
@@ -40,28 +41,28 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     header: { flexDirection: 'row', alignItems: 'center' },
     titles: { flex: 1, minWidth: 0 },
-    title: { ...t.text.headlineMedium, fontSize: 26, lineHeight: 30, fontWeight: '900' },
-    tagline: { ...t.text.bodySmall, marginTop: 2 },
+    title: { ...t.text.headlineMedium, fontSize: ZpFontSize.heroXs, lineHeight: 30, fontWeight: '900' },
+    tagline: { marginTop: ZpSpace.xxxs },
     shortcuts: { flexDirection: 'row', alignItems: 'center' },
-    shortcut: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12 },
-    shortcutLabel: { marginTop: 3, fontSize: 10.5, fontWeight: '700', color: t.palette.mutedText },
-    divider: { width: 1, height: 28, backgroundColor: t.palette.border, marginHorizontal: 4 },
-    chips: { marginTop: 14 },
-    chipRow: { flexDirection: 'row', gap: 8 },
+    shortcut: { alignItems: 'center', paddingHorizontal: ZpSpace.sm, paddingVertical: ZpSpace.xxs, borderRadius: 12 },
+    shortcutLabel: { marginTop: 3 },
+    divider: { width: 1, height: 28, backgroundColor: t.palette.border, marginHorizontal: ZpSpace.xxs },
+    chips: { marginTop: ZpSpace.mdPlus },
+    chipRow: { flexDirection: 'row', gap: ZpSpace.sm },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      paddingHorizontal: ZpSpace.mdPlus,
+      paddingVertical: ZpSpace.sm,
       borderRadius: 999,
       borderWidth: 1,
     },
     chipIdle: { borderColor: t.palette.border, backgroundColor: t.palette.card },
     chipSelected: { borderColor: ZpColors.violet, backgroundColor: withAlpha(ZpColors.violet, 0.18) },
-    chipLabel: { fontSize: 12.5, fontWeight: '700' },
-    chipCount: { fontSize: 11.5, fontWeight: '800' },
-    emptyGap: { marginTop: 24 },
-    skeletonGap: { marginTop: 14 },
+    chipLabel: { fontSize: ZpFontSize.mdPlus, fontWeight: '700' },
+    chipCount: { fontSize: ZpFontSize.smPlus, fontWeight: '800' },
+    emptyGap: { marginTop: ZpSpace.xxl },
+    skeletonGap: { marginTop: ZpSpace.mdPlus },
     placeholderTile: {
       flex: 1,
       borderRadius: 18,
@@ -88,7 +89,7 @@ function HeaderShortcut({ icon, label, onPress }: { icon: ZpIconName; label: str
       android_ripple={{ color: withAlpha(ZpColors.violet, 0.14), borderless: true }}
     >
       <ZpIcon name={icon} size={20} color={palette.text} />
-      <Text style={styles.shortcutLabel}>{label}</Text>
+      <ZpText variant="statLabel" style={styles.shortcutLabel}>{label}</ZpText>
     </Pressable>
   );
 }
@@ -101,7 +102,7 @@ function LobbyHeader({ onMyBets, onGameHistory }: { onMyBets?: () => void; onGam
         <Text style={styles.title} accessibilityRole="header">
           Game Lobby
         </Text>
-        <Text style={styles.tagline}>Every game, one tap away</Text>
+        <ZpText variant="bodySmall" style={styles.tagline}>Every game, one tap away</ZpText>
       </View>
       <View style={styles.shortcuts}>
         {onMyBets ? <HeaderShortcut icon="receipt-long" label="My Bets" onPress={onMyBets} /> : null}

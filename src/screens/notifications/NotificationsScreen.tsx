@@ -1,33 +1,17 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { NotificationItem } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import {
-  useNotificationDeleteSubmit,
-  useNotificationReadSubmit,
-  useNotificationsQuery,
-  useNotificationsReadAllSubmit,
-} from '@/state/queries/notifications';
+import { useNotificationDeleteSubmit, useNotificationReadSubmit, useNotificationsQuery, useNotificationsReadAllSubmit } from '@/state/queries/notifications';
 import { useAction } from '@/state/useAction';
-import {
-  EmptyState,
-  LoadView,
-  PAGE_ERROR_INSET,
-  PAGE_MARGIN,
-  themedStyles,
-  usePalette,
-  useZp,
-  ZpCard,
-  ZpIcon,
-  ZpScaffold,
-  ZpTextButton,
-} from '@/widgets';
+import { EmptyState, LoadView, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, usePalette, useZp, ZpCard, ZpIcon, ZpScaffold, ZpTextButton, ZpText } from '@/widgets';
 import { ZpList } from '@/widgets/pagedList';
 import { ZpSwipeRow } from '@/widgets/swipeRow';
+
 
 export const ALL_READ = 'All notifications marked as read.';
 
@@ -154,9 +138,9 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
           <ZpIcon name={item.read ? 'drafts' : 'notifications-active'} size={20} color={tint} />
         </View>
         <View style={styles.text}>
-          <Text style={styles.title}>{item.title}</Text>
-          {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
-          <Text style={styles.time}>{timeAgo(item.createdAt)}</Text>
+          <ZpText variant="entryTitle">{item.title}</ZpText>
+          {item.body !== '' ? <ZpText variant="bodySmall">{item.body}</ZpText> : null}
+          <ZpText variant="timestamp">{timeAgo(item.createdAt)}</ZpText>
         </View>
         {/* The web build names the row by what it shows, so the dot says what it means. */}
         {item.read ? null : <View style={styles.dot} accessibilityRole="image" accessibilityLabel="Unread" />}
@@ -166,18 +150,15 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 32 },
-  gap: { paddingBottom: 8 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: ZpSpace.xxxl },
+  gap: { paddingBottom: ZpSpace.sm },
 });
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.md },
     badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
     text: { flex: 1, minWidth: 0, gap: 3 },
-    title: { fontSize: 14, fontWeight: '700', lineHeight: 19, color: t.palette.text },
-    body: { ...t.text.bodySmall, color: t.palette.mutedText },
-    time: { fontSize: 11, lineHeight: 15, color: t.palette.mutedText },
-    dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: ZpColors.fuchsia },
+    dot: { width: 8, height: 8, borderRadius: 4, marginTop: ZpSpace.xs, backgroundColor: ZpColors.fuchsia },
   }),
 );

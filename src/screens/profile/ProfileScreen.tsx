@@ -6,7 +6,7 @@ import { newerRelease } from '@/components/update/updateRules';
 import { formatShortDate } from '@/core/format';
 import type { AppUser } from '@/core/models';
 import type { ReferralCard } from '@/core/rewards/referralCard';
-import { withAlpha, ZpColors, ZpInkFills } from '@/core/theme';
+import { withAlpha, ZpColors, ZpInkFills, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { RouteName } from '@/navigation/routeTypes';
 import { usePagePush } from '@/navigation/usePagePush';
@@ -15,28 +15,12 @@ import { usePasswordChangeSubmit, useVerificationEmailSubmit } from '@/state/que
 import { useReferralCardQuery } from '@/state/queries/rewards';
 import { useSession, useSessionController } from '@/state/session';
 import { useAction } from '@/state/useAction';
-import {
-  confirmAction,
-  PAGE_MARGIN,
-  SectionHeader,
-  StatusPill,
-  themedStyles,
-  usePalette,
-  useTone,
-  useZp,
-  ZpButton,
-  ZpCard,
-  ZpIcon,
-  ZpIconButton,
-  ZpScaffold,
-  ZpScrollView,
-  ZpSwitch,
-  ZpTextButton,
-  type ZpIconName,
-} from '@/widgets';
+import { confirmAction, PAGE_MARGIN, SectionHeader, StatusPill, themedStyles, usePalette, useTone, useZp, ZpButton, ZpCard, ZpIcon, ZpIconButton, ZpScaffold, ZpScrollView, ZpSwitch, ZpTextButton, type ZpIconName, ZpText } from '@/widgets';
 
 import { askPasswordChange, askProfileEdits, askUpdateChoice } from './profileDialogs';
 import { footerText, referralLine, updateDialog, versionLabel } from './profileRules';
+
+
 
 export interface ProfileScreenProps {
   /** Set by the home shell; the profile never shows a Back button. */
@@ -187,7 +171,9 @@ export function ProfileScreen({ embedded = false }: ProfileScreenProps) {
         <View style={styles.signOut}>
           <ZpButton label="Sign out" icon="logout" tone="secondary" onPress={signOut.run} />
         </View>
-        <Text style={styles.footer}>{footerText(config)}</Text>
+        <ZpText variant="footnote" style={styles.footer}>
+          {footerText(config)}
+        </ZpText>
       </ZpScrollView>
     </ZpScaffold>
   );
@@ -203,17 +189,17 @@ function HeaderCard({ user, onEdit }: { user: AppUser | undefined; onEdit: () =>
           <Text style={styles.initials}>{user ? user.initials : 'ZP'}</Text>
         </LinearGradient>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="nameTitle" numberOfLines={1} ellipsizeMode="tail">
             {user?.name ?? 'Player'}
-          </Text>
-          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+          </ZpText>
+          <ZpText variant="bodySmall" style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             {`@${user?.username ?? ''} · ID ${user?.userCode ?? ''}`}
-          </Text>
+          </ZpText>
           <View style={styles.pillRow}>
             {verified
               ? StatusPill.forStatus('active', { label: 'Email verified' })
               : StatusPill.forStatus('pending', { label: 'Email unverified' })}
-            <Text style={styles.line}>{`Joined ${formatShortDate(user?.joinedAt)}`}</Text>
+            <ZpText variant="bodySmall" style={styles.line}>{`Joined ${formatShortDate(user?.joinedAt)}`}</ZpText>
           </View>
         </View>
         <ZpIconButton icon="edit" tooltip="Edit profile" onPress={onEdit} />
@@ -228,7 +214,7 @@ function VerifyCard({ email, onSend }: { email: string; onSend: () => void }) {
     <ZpCard borderColor={withAlpha(ZpColors.gold, 0.35)} style={styles.spaced}>
       <View style={styles.row}>
         <ZpIcon name="mail-outline" size={22} color={ZpColors.gold} />
-        <Text style={[styles.body, styles.texts]}>{`Confirm ${email} to unlock withdrawals and transfers.`}</Text>
+        <ZpText variant="bodyMedium" style={styles.texts}>{`Confirm ${email} to unlock withdrawals and transfers.`}</ZpText>
         <ZpTextButton label="Send" onPress={onSend} />
       </View>
     </ZpCard>
@@ -245,8 +231,8 @@ function ReferralCardView({ card, onOpen }: { card: ReferralCard; onOpen: () => 
       <View style={styles.row}>
         <ZpIcon name={eligible ? 'group' : 'lock'} size={22} color={eligible ? tone.green : tone.gold} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{eligible ? 'Referral access unlocked' : 'Referral access locked'}</Text>
-          <Text style={styles.line}>{referralLine(card)}</Text>
+          <ZpText variant="cardHeading">{eligible ? 'Referral access unlocked' : 'Referral access locked'}</ZpText>
+          <ZpText variant="bodySmall" style={styles.line}>{referralLine(card)}</ZpText>
         </View>
         <ZpTextButton label={eligible ? 'Open' : 'Progress'} onPress={onOpen} />
       </View>
@@ -279,14 +265,14 @@ function MenuRow({ icon, label, onTap, detail, trailing }: MenuRowProps) {
   const end =
     detail !== undefined ? (
       // The space keeps the row's seen words those of its name, "Check for updates 1.4.0 (27)".
-      <Text style={styles.trailing}>{` ${detail}`}</Text>
+      <ZpText variant="bodySmall" style={styles.trailing}>{` ${detail}`}</ZpText>
     ) : (
       (trailing ?? (onTap ? <ZpIcon name="chevron-right" size={20} color={palette.mutedText} /> : null))
     );
   const content = (
     <>
       <ZpIcon name={icon} size={20} color={palette.mutedText} />
-      <Text style={[styles.body, styles.rowLabel]}>{label}</Text>
+      <ZpText variant="bodyMedium" style={styles.rowLabel}>{label}</ZpText>
       {end}
     </>
   );
@@ -306,22 +292,19 @@ function MenuRow({ icon, label, onTap, detail, trailing }: MenuRowProps) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
+    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.sm, paddingBottom: ZpSpace.xxxxl },
     row: { flexDirection: 'row', alignItems: 'center' },
     avatar: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-    initials: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-    texts: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 4 },
-    name: { ...t.text.titleLarge, fontSize: 18, fontWeight: '800' },
-    title: { ...t.text.titleMedium, fontWeight: '800' },
-    line: { ...t.text.bodySmall, marginTop: 2 },
-    body: { ...t.text.bodyMedium, color: t.palette.text },
-    pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-    spaced: { marginTop: 12 },
-    gapBelow: { marginBottom: 12 },
-    menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 10, borderRadius: 12 },
-    rowLabel: { flex: 1, marginLeft: 14, fontWeight: '600' },
-    trailing: { ...t.text.bodySmall, marginLeft: 8 },
-    signOut: { marginTop: 24 },
-    footer: { ...t.text.bodySmall, fontSize: 11, textAlign: 'center', marginTop: 18 },
+    initials: { color: '#FFFFFF', fontSize: ZpFontSize.headingSm, fontWeight: '800' },
+    texts: { flex: 1, minWidth: 0, marginLeft: ZpSpace.md, marginRight: ZpSpace.xxs },
+    line: { marginTop: ZpSpace.xxxs },
+    pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: ZpSpace.sm, marginTop: ZpSpace.xs },
+    spaced: { marginTop: ZpSpace.md },
+    gapBelow: { marginBottom: ZpSpace.md },
+    menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: ZpSpace.smPlus, borderRadius: 12 },
+    rowLabel: { flex: 1, marginLeft: ZpSpace.mdPlus, fontWeight: '600' },
+    trailing: { marginLeft: ZpSpace.sm },
+    signOut: { marginTop: ZpSpace.xxl },
+    footer: { textAlign: 'center', marginTop: ZpSpace.lgPlus },
   }),
 );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PasswordChange } from '@/core/account/AccountService';
 import type { AppUser } from '@/core/models';
+import { ZpSpace } from '@/core/theme';
 import { showDialog, ZpInput, ZpTextController, ZpTextField, type DialogAction } from '@/widgets';
 
 import type { UpdateChoice, UpdateDialog } from './profileRules';
@@ -69,5 +70,5 @@ export async function askUpdateChoice(dialog: UpdateDialog): Promise<UpdateChoic
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 12 },
+  fields: { gap: ZpSpace.md },
 });

@@ -1,11 +1,23 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import type { BetLine, BetsReport } from '@/core/reports/betsReport';
 import { fmtPoints, signedPoints } from '@/core/reports/reportFormat';
+import { ZpSpace } from '@/core/theme';
 import { useBetsReportList } from '@/state/queries/reports';
-import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard, ZpChip, ZpChipRow } from '@/widgets';
+import {
+  EmptyState,
+  InfoRow,
+  SectionHeader,
+  StatusPill,
+  themedStyles,
+  useTone,
+  ZpCard,
+  ZpChip,
+  ZpChipRow,
+  ZpText,
+} from '@/widgets';
 
 import { ReportListView, useReportPaging } from './ReportPaging';
 import { BET_STATUSES, betMeta, betTone, bettingReportFilterOf, initialBettingFilters, type BettingFilters } from './reportRules';
@@ -105,7 +117,7 @@ function BettingHeader({
       <SectionHeader title="Game-wise performance" subtitle="Every game family, from the unified feed" />
       <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
         {games.length === 0 ? (
-          <Text style={styles.note}>No bets in this range.</Text>
+          <ZpText variant="note" style={styles.note}>No bets in this range.</ZpText>
         ) : (
           games.map((game, i) => (
             <InfoRow
@@ -128,30 +140,29 @@ function BetRow({ line }: { line: BetLine }) {
   return (
     <ZpCard padding={13}>
       <View style={styles.top}>
-        <Text style={styles.game}>{line.game}</Text>
+        <ZpText variant="cardTitle" style={styles.game}>{line.game}</ZpText>
         <StatusPill label={line.statusLabel} tone={betTone(line.status)} />
       </View>
-      <Text style={[styles.small, styles.gap4]}>{betMeta(line)}</Text>
+      <ZpText variant="captionLarge" style={styles.gap4}>{betMeta(line)}</ZpText>
       <View style={styles.minis}>
         <MiniStat label="Stake" value={fmtPoints(line.stakeMinor)} />
         <MiniStat label="Payout" value={fmtPoints(line.payoutMinor)} tone="green" />
         <MiniStat label="Net" value={net.text} tone={signTone(net.positive)} />
         <MiniStat label="When" value={formatDate(line.createdAt, { pattern: 'd MMM, HH:mm' })} />
       </View>
-      {line.result !== '' ? <Text style={[styles.small, styles.gap4]}>{`Result: ${line.result}`}</Text> : null}
+      {line.result !== '' ? <ZpText variant="captionLarge" style={styles.gap4}>{`Result: ${line.result}`}</ZpText> : null}
     </ZpCard>
   );
 }
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    gap10: { marginTop: 10 },
-    gap8: { marginTop: 8 },
-    gap4: { marginTop: 4 },
-    note: { paddingVertical: 8, fontSize: 12, color: t.palette.mutedText },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    game: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '800', color: t.palette.text },
-    small: { fontSize: 11.5, color: t.palette.mutedText },
-    minis: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4, marginTop: 6 },
+    gap10: { marginTop: ZpSpace.smPlus },
+    gap8: { marginTop: ZpSpace.sm },
+    gap4: { marginTop: ZpSpace.xxs },
+    note: { paddingVertical: ZpSpace.sm },
+    top: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    game: { flex: 1, minWidth: 0 },
+    minis: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ZpSpace.mdPlus, rowGap: ZpSpace.xxs, marginTop: ZpSpace.xs },
   }),
 );

@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IncomeCategory, IncomeLine, IncomeReport } from '@/core/reports/incomeReport';
 import { fmtCenti, signedCenti } from '@/core/reports/reportFormat';
+import { ZpSpace } from '@/core/theme';
 import { useIncomeReportList } from '@/state/queries/reports';
-import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard } from '@/widgets';
+import { EmptyState, InfoRow, SectionHeader, StatusPill, themedStyles, useTone, ZpCard, ZpText } from '@/widgets';
 
 import { ReportListView, useReportPaging } from './ReportPaging';
 import { incomeReportFilterOf, incomeMeta, initialIncomeFilters, toggled, type IncomeFilters } from './reportRules';
@@ -74,7 +75,7 @@ function IncomeHeader({
       <SectionHeader title="Category-wise breakdown" subtitle="Only configured or actually paid categories" />
       <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
         {categories.length === 0 ? (
-          <Text style={styles.note}>No income has been credited yet.</Text>
+          <ZpText variant="note" style={styles.note}>No income has been credited yet.</ZpText>
         ) : (
           categories.map((category, i) => <CategoryLine key={i} category={category} onPress={() => onCategory(category.type)} />)
         )}
@@ -99,10 +100,10 @@ function CategoryLine({ category, onPress }: { category: IncomeCategory; onPress
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.category}>
       <View style={styles.grow}>
-        <Text style={styles.bold}>{category.label}</Text>
-        <Text style={styles.small}>{`${category.entries} entries · today ${fmtCenti(category.todayCenti)}`}</Text>
+        <ZpText variant="figure">{category.label}</ZpText>
+        <ZpText variant="captionLarge" style={styles.small}>{`${category.entries} entries · today ${fmtCenti(category.todayCenti)}`}</ZpText>
       </View>
-      <Text style={[styles.bold, styles.green]}>{fmtCenti(category.lifetimeCenti)}</Text>
+      <ZpText variant="figure" style={styles.green}>{fmtCenti(category.lifetimeCenti)}</ZpText>
     </Pressable>
   );
 }
@@ -115,14 +116,14 @@ function IncomeRow({ line }: { line: IncomeLine }) {
     <ZpCard padding={13}>
       <View style={styles.line}>
         <View style={styles.grow}>
-          <Text style={styles.bold}>{line.label}</Text>
-          <Text style={styles.small}>{incomeMeta(line)}</Text>
-          <Text style={styles.reference} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="figure">{line.label}</ZpText>
+          <ZpText variant="captionLarge" style={styles.small}>{incomeMeta(line)}</ZpText>
+          <ZpText variant="captionSmall" style={styles.reference} numberOfLines={1} ellipsizeMode="tail">
             {line.reference}
-          </Text>
+          </ZpText>
         </View>
         <View style={styles.end}>
-          <Text style={[styles.bold, { color: text[signTone(amount.positive)] }]}>{amount.text}</Text>
+          <ZpText variant="figure" style={{ color: text[signTone(amount.positive)] }}>{amount.text}</ZpText>
           <StatusPill label={line.status} tone="green" />
         </View>
       </View>
@@ -132,15 +133,14 @@ function IncomeRow({ line }: { line: IncomeLine }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    gap12: { marginTop: 12 },
-    note: { paddingVertical: 8, fontSize: 12, color: t.palette.mutedText },
-    category: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+    gap12: { marginTop: ZpSpace.md },
+    note: { paddingVertical: ZpSpace.sm },
+    category: { flexDirection: 'row', alignItems: 'center', paddingVertical: ZpSpace.sm, gap: ZpSpace.sm },
     grow: { flex: 1, minWidth: 0 },
-    bold: { fontSize: 13.5, fontWeight: '800', color: t.palette.text },
     green: { color: t.tone.green },
-    small: { marginTop: 2, fontSize: 11.5, color: t.palette.mutedText },
-    reference: { marginTop: 2, fontSize: 10.5, color: t.palette.mutedText },
-    line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-    end: { alignItems: 'flex-end', gap: 8 },
+    small: { marginTop: ZpSpace.xxxs },
+    reference: { marginTop: ZpSpace.xxxs },
+    line: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.sm },
+    end: { alignItems: 'flex-end', gap: ZpSpace.sm },
   }),
 );

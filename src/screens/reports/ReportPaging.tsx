@@ -5,9 +5,11 @@ import isEqual from 'fast-deep-equal';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ZpSpace } from '@/core/theme';
 import type { PagedListState } from '@/hooks/pagedListState';
 import { PAGE_MARGIN } from '@/widgets';
 import { PagedList } from '@/widgets/pagedList';
+
 
 export interface ReportPaging<Filters, List> {
   /** The tab's filters as the chips and fields show them: the newest, at once. */
@@ -60,8 +62,8 @@ export function useReportPaging<Filters, Query, List extends { refresh: () => Pr
 const ERROR_INSET = { left: PAGE_MARGIN, top: 12, right: PAGE_MARGIN, bottom: 32 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 32 },
-  row: { marginBottom: 8 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: ZpSpace.xxxl },
+  row: { marginBottom: ZpSpace.sm },
 });
 
 /**

@@ -4,7 +4,7 @@ import { Children, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DayRange } from '@/core/calendarDay';
-import type { ZpToneName } from '@/core/theme';
+import { ZpFontSize, ZpSpace, type ZpToneName } from '@/core/theme';
 import {
   PAGE_MARGIN,
   themedStyles,
@@ -15,6 +15,7 @@ import {
   ZpChip,
   ZpChipRow,
   ZpSearchField,
+  ZpText,
 } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
 
@@ -25,11 +26,10 @@ const useStyles = themedStyles((t) =>
     gridRow: { flexDirection: 'row', gap: GRID_GAP },
     grid: { gap: GRID_GAP },
     cell: { flex: 1, minWidth: 0 },
-    statLabel: { fontSize: 11, fontWeight: '700', color: t.palette.mutedText },
-    statValue: { marginTop: 6, fontSize: 20, fontWeight: '900', letterSpacing: -0.4, color: t.palette.text },
-    statHint: { marginTop: 4, fontSize: 11, color: t.palette.mutedText },
-    miniLabel: { fontSize: 11, color: t.palette.mutedText },
-    miniValue: { marginTop: 2, fontSize: 13, fontWeight: '700', color: t.palette.text },
+    statLabel: { fontSize: ZpFontSize.sm, fontWeight: '700', color: t.palette.mutedText },
+    statValue: { marginTop: ZpSpace.xs, fontSize: ZpFontSize.headingLg, fontWeight: '900', letterSpacing: -0.4, color: t.palette.text },
+    statHint: { marginTop: ZpSpace.xxs },
+    miniValue: { marginTop: ZpSpace.xxxs },
   }),
 );
 
@@ -73,9 +73,9 @@ export function StatCard({ label, value, hint, tone }: { label: string; value: s
       <Text style={[styles.statValue, tone ? { color: text[tone] } : null]} numberOfLines={1} ellipsizeMode="tail">
         {value}
       </Text>
-      <Text style={styles.statHint} numberOfLines={2}>
+      <ZpText variant="caption" style={styles.statHint} numberOfLines={2}>
         {hint}
-      </Text>
+      </ZpText>
     </ZpCard>
   );
 }
@@ -86,8 +86,8 @@ export function MiniStat({ label, value, tone }: { label: string; value: string;
   const text = useTone();
   return (
     <View>
-      <Text style={styles.miniLabel}>{label}</Text>
-      <Text style={[styles.miniValue, tone ? { color: text[tone] } : null]}>{value}</Text>
+      <ZpText variant="caption">{label}</ZpText>
+      <ZpText variant="itemTitle" style={[styles.miniValue, tone ? { color: text[tone] } : null]}>{value}</ZpText>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fmtCenti, fmtPoints } from '@/core/reports/reportFormat';
 import type { SalaryCredit, SalaryDay, SalaryReport } from '@/core/reports/salaryReport';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useSalaryReportQuery } from '@/state/queries/reports';
 import {
   EmptyState,
@@ -16,6 +16,7 @@ import {
   ZpCard,
   ZpProgressBar,
   ZpScrollView,
+  ZpText,
 } from '@/widgets';
 
 import { achievementBar, achievementFigure, conditionValue, salaryDayTone, salaryFigures } from './reportRules';
@@ -62,12 +63,12 @@ function Configured({ report }: { report: SalaryReport }) {
       <ZpCard>
         <View style={styles.row}>
           <View style={styles.grow}>
-            <Text style={styles.caption}>Today&apos;s Achievement</Text>
+            <ZpText variant="caption">Today&apos;s Achievement</ZpText>
             <Text style={[styles.figure, figure.tone ? { color: text[figure.tone] } : null]}>{figure.text}</Text>
           </View>
           <View style={styles.end}>
-            <Text style={styles.caption}>Earned today</Text>
-            <Text style={[styles.bold, { color: text.green }]}>{fmtCenti(report.todayEarnedCenti)}</Text>
+            <ZpText variant="caption">Earned today</ZpText>
+            <ZpText variant="cardTitle" style={{ color: text.green }}>{fmtCenti(report.todayEarnedCenti)}</ZpText>
           </View>
         </View>
         <ZpProgressBar
@@ -109,12 +110,11 @@ function Configured({ report }: { report: SalaryReport }) {
 }
 
 function Credits({ credits, label }: { credits: readonly SalaryCredit[]; label: (credit: SalaryCredit) => string }) {
-  const styles = useStyles();
   const text = useTone();
   return (
     <ZpCard>
       {credits.length === 0 ? (
-        <Text style={styles.small}>No salary credited yet.</Text>
+        <ZpText variant="note">No salary credited yet.</ZpText>
       ) : (
         credits.map((credit, i) => <InfoRow key={i} label={label(credit)} value={fmtCenti(credit.centi)} valueColor={text.green} />)
       )}
@@ -126,8 +126,8 @@ function NotConfigured({ message }: { message: string }) {
   const styles = useStyles();
   return (
     <ZpCard borderColor={withAlpha(ZpColors.gold, 0.4)}>
-      <Text style={styles.title}>Salary is not configured</Text>
-      <Text style={[styles.small, styles.gap4]}>{message}</Text>
+      <ZpText variant="heading">Salary is not configured</ZpText>
+      <ZpText variant="note" style={styles.gap4}>{message}</ZpText>
     </ZpCard>
   );
 }
@@ -139,11 +139,11 @@ function HistoryLine({ day }: { day: SalaryDay }) {
       <ZpCard padding={12}>
         <View style={styles.row}>
           <View style={styles.grow}>
-            <Text style={styles.bold}>{day.date}</Text>
-            <Text style={styles.small}>{`Qualifying ${fmtPoints(day.qualifyingDepositMinor)}`}</Text>
+            <ZpText variant="cardTitle">{day.date}</ZpText>
+            <ZpText variant="note">{`Qualifying ${fmtPoints(day.qualifyingDepositMinor)}`}</ZpText>
           </View>
           <View style={styles.end}>
-            <Text style={styles.bold}>{fmtPoints(day.salaryMinor)}</Text>
+            <ZpText variant="cardTitle">{fmtPoints(day.salaryMinor)}</ZpText>
             <StatusPill label={day.status} tone={salaryDayTone(day.status)} />
           </View>
         </View>
@@ -154,20 +154,16 @@ function HistoryLine({ day }: { day: SalaryDay }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 32 },
-    row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: ZpSpace.xxxl },
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.sm },
     grow: { flex: 1, minWidth: 0 },
-    end: { alignItems: 'flex-end', gap: 6 },
-    caption: { fontSize: 11, color: t.palette.mutedText },
-    figure: { marginTop: 2, fontSize: 26, fontWeight: '900', letterSpacing: -0.5, color: t.palette.mutedText },
-    bold: { fontSize: 14, fontWeight: '800', color: t.palette.text },
-    bar: { marginTop: 10 },
-    minis: { flexDirection: 'row', marginTop: 12 },
+    end: { alignItems: 'flex-end', gap: ZpSpace.xs },
+    figure: { marginTop: ZpSpace.xxxs, fontSize: ZpFontSize.heroXs, fontWeight: '900', letterSpacing: -0.5, color: t.palette.mutedText },
+    bar: { marginTop: ZpSpace.smPlus },
+    minis: { flexDirection: 'row', marginTop: ZpSpace.md },
     third: { flex: 1 },
-    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-    gap4: { marginTop: 4 },
-    title: { fontSize: 15, fontWeight: '800', color: t.palette.text },
-    small: { fontSize: 12, color: t.palette.mutedText },
-    historyGap: { marginBottom: 8 },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: ZpSpace.xs, marginTop: ZpSpace.sm },
+    gap4: { marginTop: ZpSpace.xxs },
+    historyGap: { marginBottom: ZpSpace.sm },
   }),
 );

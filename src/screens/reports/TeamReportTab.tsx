@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fmtCenti, fmtPoints, signedPoints } from '@/core/reports/reportFormat';
 import type { TeamReport, TeamReportMember } from '@/core/reports/teamReport';
-import { ZpColors } from '@/core/theme';
+import { ZpColors, ZpSpace } from '@/core/theme';
 import { useTeamReportList } from '@/state/queries/reports';
-import { EmptyState, SectionHeader, StatusPill, themedStyles, ZpCard, ZpChip, ZpChipRow, ZpProgressBar } from '@/widgets';
+import { EmptyState, SectionHeader, StatusPill, themedStyles, ZpCard, ZpChip, ZpChipRow, ZpProgressBar, ZpText } from '@/widgets';
 
 import { ReportListView, useReportPaging } from './ReportPaging';
 import {
@@ -151,9 +151,9 @@ function TeamHeader({
           <ZpCard>
             {levelBars(levels).map(({ level, fill }, i) => (
               <View key={i} style={styles.barLine}>
-                <Text style={styles.barLevel}>{`L${level.level === '' ? '—' : level.level}`}</Text>
+                <ZpText variant="smallHeading" style={styles.barLevel}>{`L${level.level === '' ? '—' : level.level}`}</ZpText>
                 <ZpProgressBar value={fill} label={`Level ${level.level} members`} color={ZpColors.cyan} style={styles.track} />
-                <Text style={styles.barCount}>{`${level.members} members`}</Text>
+                <ZpText variant="caption" style={styles.barCount}>{`${level.members} members`}</ZpText>
               </View>
             ))}
           </ZpCard>
@@ -171,10 +171,10 @@ function MemberRow({ member }: { member: TeamReportMember }) {
     <ZpCard padding={13}>
       <View style={styles.memberTop}>
         <View style={styles.memberNames}>
-          <Text style={styles.memberName} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="cardTitle" numberOfLines={1} ellipsizeMode="tail">
             {member.name}
-          </Text>
-          <Text style={styles.small}>{memberHandle(member)}</Text>
+          </ZpText>
+          <ZpText variant="captionLarge" style={styles.small}>{memberHandle(member)}</ZpText>
         </View>
         <StatusPill label={`L${member.level}`} tone="violet" />
       </View>
@@ -186,24 +186,23 @@ function MemberRow({ member }: { member: TeamReportMember }) {
         <MiniStat label="Net" value={net.text} tone={signTone(net.positive)} />
         <MiniStat label="Commission" value={fmtCenti(member.commissionCenti)} tone="gold" />
       </View>
-      {member.phone !== '' ? <Text style={[styles.small, styles.phone]}>{member.phone}</Text> : null}
+      {member.phone !== '' ? <ZpText variant="captionLarge" style={[styles.small, styles.phone]}>{member.phone}</ZpText> : null}
     </ZpCard>
   );
 }
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    gap10: { marginTop: 10 },
-    gap14: { marginTop: 14 },
+    gap10: { marginTop: ZpSpace.smPlus },
+    gap14: { marginTop: ZpSpace.mdPlus },
     barLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-    barLevel: { width: 44, fontSize: 13, fontWeight: '800', color: t.palette.text },
+    barLevel: { width: 44 },
     track: { flex: 1 },
-    barCount: { marginLeft: 8, fontSize: 11, color: t.palette.mutedText },
-    memberTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    barCount: { marginLeft: ZpSpace.sm },
+    memberTop: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.sm },
     memberNames: { flex: 1, minWidth: 0 },
-    memberName: { fontSize: 14, fontWeight: '800', color: t.palette.text },
-    small: { marginTop: 2, fontSize: 11.5, color: t.palette.mutedText },
-    minis: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 8 },
-    phone: { marginTop: 6 },
+    small: { marginTop: ZpSpace.xxxs },
+    minis: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ZpSpace.mdPlus, rowGap: ZpSpace.xs, marginTop: ZpSpace.sm },
+    phone: { marginTop: ZpSpace.xs },
   }),
 );

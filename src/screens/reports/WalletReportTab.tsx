@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { directedCenti, fmtCenti, fmtPoints } from '@/core/reports/reportFormat';
 import type { WalletReportFilter } from '@/core/reports/ReportsService';
 import type { LedgerLine, LedgerTypeTotal, WalletReport } from '@/core/reports/walletReport';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpSpace } from '@/core/theme';
 import { useWalletReportList } from '@/state/queries/reports';
 import {
   BalanceHero,
@@ -18,6 +18,7 @@ import {
   ZpChip,
   ZpChipRow,
   ZpIcon,
+  ZpText,
 } from '@/widgets';
 
 import { ReportListView, useReportPaging } from './ReportPaging';
@@ -103,7 +104,7 @@ function WalletHeader({
       <View style={styles.gap8}>
         <ZpCard padding={{ horizontal: 14, vertical: 6 }}>
           {types.length === 0 ? (
-            <Text style={styles.note}>No ledger movement in this range.</Text>
+            <ZpText variant="note" style={styles.note}>No ledger movement in this range.</ZpText>
           ) : (
             types.map((total, i) => <TypeLine key={i} total={total} onPress={() => onType(total.type)} />)
           )}
@@ -137,19 +138,19 @@ function LedgerLineRow({ line }: { line: LedgerLine }) {
           <ZpIcon name={look.icon} size={15} color={tint} />
         </View>
         <View style={styles.grow}>
-          <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="figure" numberOfLines={1} ellipsizeMode="tail">
             {ledgerWords(line.type)}
-          </Text>
-          <Text style={styles.small} numberOfLines={1} ellipsizeMode="tail">
+          </ZpText>
+          <ZpText variant="caption" style={styles.small} numberOfLines={1} ellipsizeMode="tail">
             {line.reference}
-          </Text>
-          <Text style={styles.small} numberOfLines={1} ellipsizeMode="tail">
+          </ZpText>
+          <ZpText variant="caption" style={styles.small} numberOfLines={1} ellipsizeMode="tail">
             {formatDate(line.createdAt, { pattern: 'd MMM yyyy, HH:mm' })}
-          </Text>
+          </ZpText>
         </View>
         <View style={styles.end}>
-          <Text style={[styles.bold, { color: text[look.tone] }]}>{amount.text}</Text>
-          <Text style={styles.small}>{`Bal ${fmtCenti(line.balanceAfterCenti)}`}</Text>
+          <ZpText variant="figure" style={{ color: text[look.tone] }}>{amount.text}</ZpText>
+          <ZpText variant="caption" style={styles.small}>{`Bal ${fmtCenti(line.balanceAfterCenti)}`}</ZpText>
         </View>
       </View>
     </ZpCard>
@@ -158,14 +159,13 @@ function LedgerLineRow({ line }: { line: LedgerLine }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    gap10: { marginTop: 10 },
-    gap8: { marginTop: 8 },
-    note: { paddingVertical: 8, fontSize: 12, color: t.palette.mutedText },
+    gap10: { marginTop: ZpSpace.smPlus },
+    gap8: { marginTop: ZpSpace.sm },
+    note: { paddingVertical: ZpSpace.sm },
     ledger: { flexDirection: 'row', alignItems: 'center' },
     tile: { width: 30, height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
     grow: { flex: 1, minWidth: 0, marginLeft: 9 },
-    end: { alignItems: 'flex-end', marginLeft: 6 },
-    bold: { fontSize: 13.5, fontWeight: '800', color: t.palette.text },
-    small: { marginTop: 2, fontSize: 11, color: t.palette.mutedText },
+    end: { alignItems: 'flex-end', marginLeft: ZpSpace.xs },
+    small: { marginTop: ZpSpace.xxxs },
   }),
 );

@@ -6,7 +6,7 @@ import type { DayRange } from '@/core/calendarDay';
 import { timeAgo } from '@/core/format';
 import { historyRangeQuery } from '@/core/gameHistory';
 import type { GameResultItem } from '@/core/models';
-import { withAlpha, ZpColors, ZpInkFills, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpInkFills, ZpSpace, type ColorValue } from '@/core/theme';
 import { useResultsQuery } from '@/state/queries/results';
 import {
   EmptyState,
@@ -23,6 +23,7 @@ import {
   ZpChipRow,
   ZpIcon,
   ZpScaffold,
+  ZpText,
 } from '@/widgets';
 import { gameIcon } from '@/widgets/gameIcon';
 import { HistoryRangePill } from '@/widgets/historyRangePill';
@@ -89,9 +90,9 @@ export function ResultsScreen() {
         ))}
       </ZpChipRow>
       <View style={styles.filterRow}>
-        <Text style={styles.filterTitle} numberOfLines={1}>
+        <ZpText variant="cardTitle" style={styles.filterTitle} numberOfLines={1}>
           {filterTitle(game, RESULT_GAMES)}
-        </Text>
+        </ZpText>
         <HistoryRangePill range={range} emptyLabel="Filter Dates" onChange={setRange} />
       </View>
       <LoadView data={results.data} error={results.error} onRetry={() => void refresh()} errorInset={PAGE_ERROR_INSET}>
@@ -140,16 +141,16 @@ function ResultCard({ item }: { item: GameResultItem }) {
         <View style={styles.top}>
           <GameBadge item={item} />
           <View style={styles.titles}>
-            <Text style={styles.game} numberOfLines={1}>
+            <ZpText variant="cardTitle" numberOfLines={1}>
               {item.game}
-            </Text>
-            <Text style={styles.reference} numberOfLines={1}>
+            </ZpText>
+            <ZpText variant="caption" style={styles.reference} numberOfLines={1}>
               {item.reference}
-            </Text>
+            </ZpText>
           </View>
           <View style={styles.status}>
             {StatusPill.forStatus(item.status)}
-            <Text style={styles.time}>{timeAgo(item.publishedAt)}</Text>
+            <ZpText variant="captionSmall">{timeAgo(item.publishedAt)}</ZpText>
           </View>
         </View>
         <Outcome view={outcomeView(item)} />
@@ -193,7 +194,7 @@ function Outcome({ view }: { view: OutcomeView }) {
             <ZpIcon name={view.icon} size={16} color={ACCENT_FILLS[view.accent]} />
             <Text style={[styles.lineText, { color: tone[view.accent] }]}>{view.text}</Text>
           </View>
-          {view.detail !== undefined ? <Text style={styles.lineDetail}>{view.detail}</Text> : null}
+          {view.detail !== undefined ? <ZpText variant="captionLarge">{view.detail}</ZpText> : null}
         </View>
       );
     }
@@ -205,7 +206,7 @@ function Outcome({ view }: { view: OutcomeView }) {
             <Text style={[styles.lineText, styles.shrink, { color: tone.gold }]} numberOfLines={1} ellipsizeMode="tail">
               {view.winner}
             </Text>
-            {view.pot !== undefined ? <Text style={styles.pot}>{view.pot}</Text> : null}
+            {view.pot !== undefined ? <ZpText variant="smallValue">{view.pot}</ZpText> : null}
           </View>
           {view.you !== undefined ? (
             <Text style={[styles.you, { color: tone[view.you.accent] }]} numberOfLines={1}>
@@ -265,10 +266,10 @@ function ResultSheet({ item }: { item: GameResultItem }) {
           <ZpIcon name={gameIcon(item.gameSlug, item.gameType)} size={22} color={ZpColors.violet} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
+          <ZpText variant="sheetTitle" accessibilityRole="header">
             {item.game}
-          </Text>
-          <Text style={styles.reference}>{item.reference}</Text>
+          </ZpText>
+          <ZpText variant="caption" style={styles.reference}>{item.reference}</ZpText>
         </View>
         {StatusPill.forStatus(item.status)}
       </View>
@@ -277,7 +278,7 @@ function ResultSheet({ item }: { item: GameResultItem }) {
       <Rows rows={officialRows(item)} />
       <View style={styles.divider} />
       <Text style={styles.caption}>YOUR BET OUTCOME</Text>
-      {bet ? <Rows rows={bet} /> : <Text style={styles.noBet}>You did not place a bet on this round/match.</Text>}
+      {bet ? <Rows rows={bet} /> : <ZpText variant="detail">You did not place a bet on this round/match.</ZpText>}
     </ScrollView>
   );
 }
@@ -288,8 +289,8 @@ function Rows({ rows }: { rows: readonly ResultDetailRow[] }) {
     <View>
       {rows.map((row, i) => (
         <View key={`${i}-${row.label}`} style={styles.detailRow}>
-          <Text style={styles.detailLabel}>{row.label}</Text>
-          <Text style={styles.detailValue}>{row.value}</Text>
+          <ZpText variant="detail" style={styles.detailLabel}>{row.label}</ZpText>
+          <ZpText variant="detailValue" style={styles.detailValue}>{row.value}</ZpText>
         </View>
       ))}
     </View>
@@ -299,55 +300,58 @@ function Rows({ rows }: { rows: readonly ResultDetailRow[] }) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     // Above a list that takes the rest of the page: the filters keep their height.
-    chips: { marginTop: 4, flexShrink: 0 },
+    chips: { marginTop: ZpSpace.xxs, flexShrink: 0 },
     chipsContent: { paddingHorizontal: PAGE_MARGIN },
     filterRow: {
       flexShrink: 0,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
+      gap: ZpSpace.smPlus,
       paddingHorizontal: PAGE_MARGIN,
-      paddingTop: 12,
-      paddingBottom: 4,
+      paddingTop: ZpSpace.md,
+      paddingBottom: ZpSpace.xxs,
     },
-    filterTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
-    list: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 30 },
-    cardGap: { paddingBottom: 10 },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    filterTitle: { flex: 1 },
+    list: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.sm, paddingBottom: 30 },
+    cardGap: { paddingBottom: ZpSpace.smPlus },
+    top: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.smPlus },
     titles: { flex: 1, minWidth: 0 },
-    game: { fontSize: 14, fontWeight: '800', color: t.palette.text },
-    reference: { fontSize: 11, color: t.palette.mutedText, marginTop: 2 },
-    status: { alignItems: 'flex-end', gap: 4 },
-    time: { fontSize: 10.5, color: t.palette.mutedText },
-    colourRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
-    colourInfo: { flex: 1, gap: 6 },
-    colourChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    reference: { marginTop: ZpSpace.xxxs },
+    status: { alignItems: 'flex-end', gap: ZpSpace.xxs },
+    colourRow: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.md, marginTop: ZpSpace.md },
+    colourInfo: { flex: 1, gap: ZpSpace.xs },
+    colourChips: { flexDirection: 'row', flexWrap: 'wrap', gap: ZpSpace.xs },
     colourChip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
-    colourChipText: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.4 },
-    size: { fontSize: 11.5, fontWeight: '700', color: t.palette.mutedText },
+    colourChipText: { fontSize: ZpFontSize.xsPlus, fontWeight: '800', letterSpacing: 0.4 },
+    size: { fontSize: ZpFontSize.smPlus, fontWeight: '700', color: t.palette.mutedText },
     ball: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#140A2E' },
     ballFill: { flex: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-    ballText: { fontSize: 16, fontWeight: '900', color: '#FFFFFF' },
-    lineBox: { marginTop: 12, borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 9, gap: 4 },
-    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    lineText: { fontSize: 13, fontWeight: '800' },
+    ballText: { fontSize: ZpFontSize.xxxl, fontWeight: '900', color: '#FFFFFF' },
+    lineBox: { marginTop: ZpSpace.md, borderRadius: 12, borderWidth: 1, paddingHorizontal: ZpSpace.md, paddingVertical: 9, gap: ZpSpace.xxs },
+    line: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    lineText: { fontSize: ZpFontSize.lg, fontWeight: '800' },
     shrink: { flex: 1, minWidth: 0 },
-    lineDetail: { fontSize: 11.5, color: t.palette.mutedText },
-    pot: { fontSize: 11.5, fontWeight: '700', color: t.palette.text },
-    you: { fontSize: 11.5, fontWeight: '700' },
-    settled: { marginTop: 12, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: withAlpha(t.palette.mutedText, 0.1), alignSelf: 'flex-start' },
-    settledText: { fontSize: 11, fontWeight: '600', color: t.palette.mutedText },
+    you: { fontSize: ZpFontSize.smPlus, fontWeight: '700' },
+    settled: {
+      marginTop: ZpSpace.md,
+      borderRadius: 10,
+      paddingHorizontal: ZpSpace.smPlus,
+      paddingVertical: ZpSpace.xs,
+      backgroundColor: withAlpha(t.palette.mutedText, 0.1),
+      alignSelf: 'flex-start',
+    },
+    settledText: { fontSize: ZpFontSize.sm, fontWeight: '600', color: t.palette.mutedText },
     strip: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      marginTop: 12,
-      paddingTop: 10,
+      gap: ZpSpace.xs,
+      marginTop: ZpSpace.md,
+      paddingTop: ZpSpace.smPlus,
       borderTopWidth: 1,
       borderTopColor: t.palette.border,
     },
-    stripText: { flex: 1, fontSize: 12, fontWeight: '700', color: t.palette.mutedText },
-    sheet: { paddingHorizontal: 20, paddingBottom: 28 },
+    stripText: { flex: 1, fontSize: ZpFontSize.md, fontWeight: '700', color: t.palette.mutedText },
+    sheet: { paddingHorizontal: ZpSpace.xl, paddingBottom: 28 },
     sheetBadge: {
       width: 42,
       height: 42,
@@ -356,12 +360,10 @@ const useStyles = themedStyles((t) =>
       justifyContent: 'center',
       backgroundColor: withAlpha(ZpColors.violet, 0.14),
     },
-    sheetTitle: { fontSize: 17, fontWeight: '800', color: t.palette.text },
-    divider: { height: 1, backgroundColor: t.palette.border, marginVertical: 14 },
-    caption: { fontSize: 10.5, fontWeight: '800', letterSpacing: 1, color: t.palette.mutedText, marginBottom: 6 },
-    detailRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, paddingVertical: 5 },
-    detailLabel: { fontSize: 12.5, color: t.palette.mutedText, flexShrink: 0, maxWidth: '45%' },
-    detailValue: { fontSize: 12.5, fontWeight: '700', color: t.palette.text, flexShrink: 1, textAlign: 'right' },
-    noBet: { fontSize: 12.5, color: t.palette.mutedText },
+    divider: { height: 1, backgroundColor: t.palette.border, marginVertical: ZpSpace.mdPlus },
+    caption: { fontSize: ZpFontSize.xsPlus, fontWeight: '800', letterSpacing: 1, color: t.palette.mutedText, marginBottom: ZpSpace.xs },
+    detailRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: ZpSpace.md, paddingVertical: 5 },
+    detailLabel: { flexShrink: 0, maxWidth: '45%' },
+    detailValue: { flexShrink: 1, textAlign: 'right' },
   }),
 );

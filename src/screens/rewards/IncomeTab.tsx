@@ -4,41 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { timeAgo } from '@/core/format';
 import type { IncomeEntry } from '@/core/models';
 import { ALL_STREAMS } from '@/core/rewards/RewardsService';
-import { ZpColors } from '@/core/theme';
+import { ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useIncomeList } from '@/state/queries/rewards';
-import {
-  BalanceHero,
-  type DateRangeColors,
-  EmptyState,
-  SectionHeader,
-  StatusPill,
-  themedStyles,
-  useGuardedPress,
-  usePalette,
-  useTone,
-  ZpCard,
-  ZpChip,
-  ZpChipRow,
-  ZpIcon,
-  ZpSearchField,
-  ZpTextButton,
-} from '@/widgets';
+import { BalanceHero, type DateRangeColors, EmptyState, SectionHeader, StatusPill, themedStyles, useGuardedPress, usePalette, useTone, ZpCard, ZpChip, ZpChipRow, ZpIcon, ZpSearchField, ZpTextButton, ZpText } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
 
-import {
-  dateRangeLabel,
-  historyAmount,
-  historyMeta,
-  historyReference,
-  historyTitle,
-  incomeFilterActive,
-  incomeFilterOf,
-  pickerBounds,
-  sameIncomeFilter,
-  type IncomeChoice,
-} from './rewardRules';
+import { dateRangeLabel, historyAmount, historyMeta, historyReference, historyTitle, incomeFilterActive, incomeFilterOf, pickerBounds, sameIncomeFilter, type IncomeChoice } from './rewardRules';
 import { StreamCard, TabList } from './RewardTabViews';
+
+
 
 // The range picker keeps a dark colour set of its own, whatever the app's theme.
 const PICKER_COLORS: DateRangeColors = {
@@ -148,21 +123,21 @@ function IncomeEntryCard({ entry }: { entry: IncomeEntry }) {
       <ZpCard padding={13}>
         <View style={styles.top}>
           <View style={styles.texts}>
-            <Text style={themed.title} numberOfLines={2}>
+            <ZpText variant="itemTitle" numberOfLines={2}>
               {historyTitle(entry)}
-            </Text>
-            <Text style={themed.meta}>{historyMeta(entry)}</Text>
+            </ZpText>
+            <ZpText variant="caption" style={themed.meta}>{historyMeta(entry)}</ZpText>
           </View>
           <View style={styles.amountColumn}>
             <Text style={[themed.amount, { color: amount.negative ? tone.red : tone.green }]}>{amount.text}</Text>
-            <Text style={themed.when}>{timeAgo(entry.createdAt)}</Text>
+            <ZpText variant="captionTiny" style={themed.when}>{timeAgo(entry.createdAt)}</ZpText>
           </View>
         </View>
         <View style={[styles.divider, { backgroundColor: palette.border }]} />
         <View style={styles.bottom}>
-          <Text style={themed.reference} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="captionSmall" style={themed.reference} numberOfLines={1} ellipsizeMode="tail">
             {historyReference(entry)}
-          </Text>
+          </ZpText>
           {StatusPill.forStatus(entry.status)}
         </View>
       </ZpCard>
@@ -171,15 +146,15 @@ function IncomeEntryCard({ entry }: { entry: IncomeEntry }) {
 }
 
 const styles = StyleSheet.create({
-  filterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  reset: { marginLeft: 8 },
-  chips: { marginTop: 10 },
-  cardGap: { marginBottom: 8 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', marginTop: ZpSpace.smPlus },
+  reset: { marginLeft: ZpSpace.sm },
+  chips: { marginTop: ZpSpace.smPlus },
+  cardGap: { marginBottom: ZpSpace.sm },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.smPlus },
   texts: { flex: 1, minWidth: 0 },
   amountColumn: { alignItems: 'flex-end' },
   divider: { height: 1, marginVertical: 7.5 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ZpSpace.sm },
 });
 
 const useStyles = themedStyles((t) => {
@@ -190,17 +165,16 @@ const useStyles = themedStyles((t) => {
       minHeight: 40,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: ZpSpace.xs,
       borderWidth: 1,
       borderColor: p.border,
       borderRadius: 12,
-      paddingHorizontal: 12,
+      paddingHorizontal: ZpSpace.md,
     },
-    dateLabel: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: p.text },
-    title: { fontSize: 13, fontWeight: '700', color: p.text },
-    meta: { fontSize: 11, color: p.mutedText, marginTop: 2 },
-    amount: { fontSize: 13, fontWeight: '900', textAlign: 'right' },
-    when: { fontSize: 10, color: p.mutedText, textAlign: 'right', marginTop: 2 },
-    reference: { flex: 1, fontFamily: 'monospace', fontSize: 10.5, color: p.mutedText },
+    dateLabel: { flexShrink: 1, fontSize: ZpFontSize.sm, fontWeight: '700', color: p.text },
+    meta: { marginTop: ZpSpace.xxxs },
+    amount: { fontSize: ZpFontSize.lg, fontWeight: '900', textAlign: 'right' },
+    when: { textAlign: 'right', marginTop: ZpSpace.xxxs },
+    reference: { flex: 1, fontFamily: 'monospace' },
   });
 });

@@ -2,31 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReferralEligibility } from '@/core/rewards/eligibility';
 import type { DirectReferral, ReferralsView } from '@/core/rewards/replies';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { usePorts } from '@/platform';
 import { useReferralsQuery } from '@/state/queries/rewards';
-import {
-  EmptyState,
-  LoadView,
-  PAGE_ERROR_INSET,
-  RateBanner,
-  SectionHeader,
-  StatusPill,
-  themedStyles,
-  useZp,
-  ZpButton,
-  ZpCard,
-  ZpIcon,
-  ZpIconButton,
-  ZpProgressBar,
-  ZpScrollView,
-} from '@/widgets';
+import { EmptyState, LoadView, PAGE_ERROR_INSET, RateBanner, SectionHeader, StatusPill, themedStyles, useZp, ZpButton, ZpCard, ZpIcon, ZpIconButton, ZpProgressBar, ZpScrollView, ZpText } from '@/widgets';
 
 import { CODE_COPIED, LINK_COPIED, shareInvitation } from './invitation';
 import { directLetter, directLine, lockedTexts, qualifyingProgress } from './rewardRules';
 import { StatRow, StreamCard, TAB_CONTENT } from './RewardTabViews';
+
+
+
 
 /** The player's code and link (or what still locks them), the figures, streams and direct referrals. */
 export function ReferralsTab() {
@@ -105,11 +93,11 @@ function InvitationCard({ code, link }: { code: string; link: string }) {
   return (
     <ZpCard highlighted>
       <View style={styles.captionRow}>
-        <Text style={themed.caption}>YOUR REFERRAL CODE</Text>
+        <ZpText variant="labelSmall">YOUR REFERRAL CODE</ZpText>
         <ZpIconButton icon="content-copy" tooltip="Copy referral code" onPress={copyCode} size={18} color={palette.mutedText} compact />
       </View>
       {code !== '' ? <Text style={themed.code}>{code}</Text> : null}
-      <Text style={[themed.caption, styles.linkCaption]}>YOUR REFERRAL LINK</Text>
+      <ZpText variant="labelSmall" style={styles.linkCaption}>YOUR REFERRAL LINK</ZpText>
       <View style={themed.linkBox}>
         <Text style={themed.link} selectable>
           {link !== '' ? link : '—'}
@@ -139,7 +127,7 @@ function LockedCard({ eligibility }: { eligibility: ReferralEligibility }) {
         </View>
         <View style={styles.lockTexts}>
           <Text style={themed.lockCaption}>REFERRAL INVITATION LOCKED</Text>
-          <Text style={themed.small}>{texts.qualifying}</Text>
+          <ZpText variant="bodySmall">{texts.qualifying}</ZpText>
         </View>
       </View>
       <View style={styles.progressRow}>
@@ -154,12 +142,12 @@ function LockedCard({ eligibility }: { eligibility: ReferralEligibility }) {
         radius={6}
         style={styles.bar}
       />
-      <Text style={themed.muted}>{texts.remaining}</Text>
+      <ZpText variant="caption">{texts.remaining}</ZpText>
       {texts.chips.length > 0 ? (
         <View style={styles.chips}>
           {texts.chips.map((chip) => (
             <View key={chip.label} style={themed.chip}>
-              <Text style={themed.muted}>{`${chip.label}: ${chip.value}`}</Text>
+              <ZpText variant="caption">{`${chip.label}: ${chip.value}`}</ZpText>
             </View>
           ))}
         </View>
@@ -184,12 +172,12 @@ function DirectRow({ direct }: { direct: DirectReferral }) {
         <Text style={themed.letter}>{directLetter(direct)}</Text>
       </View>
       <View style={styles.directTexts}>
-        <Text style={themed.name} numberOfLines={1}>
+        <ZpText variant="detailValue" numberOfLines={1}>
           {direct.name ?? ''}
-        </Text>
-        <Text style={themed.tiny} numberOfLines={1}>
+        </ZpText>
+        <ZpText variant="captionTiny" style={themed.tiny} numberOfLines={1}>
           {directLine(direct)}
-        </Text>
+        </ZpText>
       </View>
       {StatusPill.forStatus(direct.status)}
     </View>
@@ -197,12 +185,12 @@ function DirectRow({ direct }: { direct: DirectReferral }) {
 }
 
 const styles = StyleSheet.create({
-  stats: { marginTop: 12 },
+  stats: { marginTop: ZpSpace.md },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  linkCaption: { marginTop: 14, marginBottom: 6 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  linkCaption: { marginTop: ZpSpace.mdPlus, marginBottom: ZpSpace.xs },
+  buttons: { flexDirection: 'row', gap: ZpSpace.sm, marginTop: ZpSpace.md },
   half: { flex: 1 },
-  lockRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.md },
   lockBox: {
     width: 40,
     height: 40,
@@ -211,42 +199,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lockTexts: { flex: 1, gap: 2 },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, marginBottom: 8 },
-  bar: { marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  pending: { marginTop: 12 },
-  deposit: { marginTop: 16 },
-  directRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, gap: 10 },
+  lockTexts: { flex: 1, gap: ZpSpace.xxxs },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: ZpSpace.lg, marginBottom: ZpSpace.sm },
+  bar: { marginBottom: ZpSpace.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ZpSpace.xs, marginTop: ZpSpace.smPlus },
+  pending: { marginTop: ZpSpace.md },
+  deposit: { marginTop: ZpSpace.lg },
+  directRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, gap: ZpSpace.smPlus },
   directTexts: { flex: 1, minWidth: 0 },
 });
 
 const useStyles = themedStyles((t) => {
   const p = t.palette;
   return StyleSheet.create({
-    caption: { ...t.text.labelSmall },
     code: { ...t.text.headlineSmall, letterSpacing: 2, fontWeight: '900' },
     linkBox: {
       backgroundColor: p.isDark ? withAlpha(ZpColors.black, 0.3) : withAlpha(ZpColors.black, 0.04),
       borderColor: p.border,
       borderWidth: 1,
       borderRadius: 12,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
+      paddingHorizontal: ZpSpace.md,
+      paddingVertical: ZpSpace.smPlus,
     },
-    link: { fontFamily: 'monospace', fontSize: 12, color: t.tone.violet },
-    lockCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: t.tone.gold },
-    small: { ...t.text.bodySmall },
-    progressLabel: { fontSize: 12, fontWeight: '600', color: p.text },
-    progressValue: { fontSize: 12, fontWeight: '800', color: t.tone.gold },
-    muted: { fontSize: 11, color: p.mutedText },
+    link: { fontFamily: 'monospace', fontSize: ZpFontSize.md, color: t.tone.violet },
+    lockCaption: { fontSize: ZpFontSize.sm, fontWeight: '800', letterSpacing: 1, color: t.tone.gold },
+    progressLabel: { fontSize: ZpFontSize.md, fontWeight: '600', color: p.text },
+    progressValue: { fontSize: ZpFontSize.md, fontWeight: '800', color: t.tone.gold },
     chip: {
       backgroundColor: withAlpha(ZpColors.white, 0.05),
       borderColor: p.border,
       borderWidth: 1,
       borderRadius: 8,
-      paddingHorizontal: 8,
-      paddingVertical: 4,
+      paddingHorizontal: ZpSpace.sm,
+      paddingVertical: ZpSpace.xxs,
     },
     avatar: {
       width: 32,
@@ -256,8 +241,7 @@ const useStyles = themedStyles((t) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    letter: { fontSize: 12, fontWeight: '800', color: t.tone.violet },
-    name: { fontSize: 12.5, fontWeight: '700', color: p.text },
-    tiny: { fontSize: 10, color: p.mutedText, marginTop: 2 },
+    letter: { fontSize: ZpFontSize.md, fontWeight: '800', color: t.tone.violet },
+    tiny: { marginTop: ZpSpace.xxxs },
   });
 });

@@ -1,21 +1,21 @@
 // Views the three tabs share.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IncomeStream } from '@/core/rewards/replies';
-import { InfoRow, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, ZpCard, type PagedListProps } from '@/widgets';
+import { ZpSpace } from '@/core/theme';
+import { InfoRow, PAGE_ERROR_INSET, PAGE_MARGIN, themedStyles, ZpCard, ZpText, type PagedListProps } from '@/widgets';
 import { PagedList } from '@/widgets/pagedList';
 
 import { streamRow } from './rewardRules';
 
 /** Every tab's list: 20 across, 16 above, 32 below. */
-export const TAB_CONTENT = { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 32 } as const;
+export const TAB_CONTENT = { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.lg, paddingBottom: ZpSpace.xxxl } as const;
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', gap: 8 },
+    row: { flexDirection: 'row', gap: ZpSpace.sm },
     cell: { flex: 1, minWidth: 0 },
-    label: { fontSize: 10, color: t.palette.mutedText },
-    value: { ...t.text.titleMedium, marginTop: 4 },
+    value: { marginTop: ZpSpace.xxs },
   }),
 );
 
@@ -24,8 +24,8 @@ function Stat({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <ZpCard padding={12} style={styles.cell}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <ZpText variant="captionTiny">{label}</ZpText>
+      <ZpText variant="titleMedium" style={styles.value}>{value}</ZpText>
     </ZpCard>
   );
 }

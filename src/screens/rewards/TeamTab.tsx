@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, initialsFor } from '@/core/format';
 import type { TeamMember } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useTeamList, useTeamMemberQuery, type TeamFilter } from '@/state/queries/rewards';
 import {
   EmptyState,
@@ -21,6 +21,7 @@ import {
   ZpChipRow,
   ZpIcon,
   ZpSearchField,
+  ZpText,
   ZpTextButton,
 } from '@/widgets';
 import { CHIP_SOLID_FILL } from '@/widgets/chips';
@@ -113,9 +114,9 @@ function MemberCard({ member }: { member: TeamMember }) {
             <Text style={themed.cardInitials}>{initialsFor(member.name, member.username)}</Text>
           </View>
           <View style={styles.cardTexts}>
-            <Text style={themed.cardName} numberOfLines={1}>
+            <ZpText variant="itemTitle" numberOfLines={1}>
               {member.name}
-            </Text>
+            </ZpText>
             <MemberCardLine member={member} />
           </View>
           <View style={styles.pills}>
@@ -192,9 +193,9 @@ function MemberSheet({ memberId }: { memberId: number }) {
             <Text style={themed.sheetName} numberOfLines={1}>
               {m.name}
             </Text>
-            <Text style={themed.small} numberOfLines={1}>
+            <ZpText variant="bodySmall" numberOfLines={1}>
               {memberSheetLine(m)}
-            </Text>
+            </ZpText>
           </View>
           <View style={styles.pills}>
             <StatusPill label={`L${m.level}`} tone="violet" />
@@ -233,21 +234,21 @@ function MemberSheet({ memberId }: { memberId: number }) {
 }
 
 const styles = StyleSheet.create({
-  search: { marginTop: 12 },
-  cardGap: { marginBottom: 8 },
+  search: { marginTop: ZpSpace.md },
+  cardGap: { marginBottom: ZpSpace.sm },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardTexts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 6 },
-  cardLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, marginTop: 2 },
+  cardTexts: { flex: 1, minWidth: 0, marginLeft: ZpSpace.smPlus, marginRight: ZpSpace.xs },
+  cardLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ZpSpace.xxs, marginTop: ZpSpace.xxxs },
   handle: { flexShrink: 1 },
   // The pills sit in a row of their own, centred on each other (a pill alone keeps to the top).
-  pills: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 4 },
+  pills: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.xs, marginRight: ZpSpace.xxs },
   waiting: { height: 260, alignItems: 'center', justifyContent: 'center' },
-  failed: { height: 280, justifyContent: 'center', paddingHorizontal: 20 },
+  failed: { height: 280, justifyContent: 'center', paddingHorizontal: ZpSpace.xl },
   sheetScroll: { flexGrow: 0, flexShrink: 1 },
-  sheetContent: { paddingLeft: 20, paddingTop: 12, paddingRight: 20, paddingBottom: 28 },
-  sheetTexts: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 6 },
-  sheetGap: { marginTop: 16 },
-  statRows: { gap: 8 },
+  sheetContent: { paddingLeft: ZpSpace.xl, paddingTop: ZpSpace.md, paddingRight: ZpSpace.xl, paddingBottom: 28 },
+  sheetTexts: { flex: 1, minWidth: 0, marginLeft: ZpSpace.md, marginRight: ZpSpace.xs },
+  sheetGap: { marginTop: ZpSpace.lg },
+  statRows: { gap: ZpSpace.sm },
 });
 
 const useStyles = themedStyles((t) => {
@@ -261,9 +262,8 @@ const useStyles = themedStyles((t) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cardInitials: { fontSize: 13, fontWeight: '900', color: t.tone.violet },
-    cardName: { fontSize: 13, fontWeight: '700', color: p.text },
-    cardLine: { fontSize: 10.5, color: p.mutedText },
+    cardInitials: { fontSize: ZpFontSize.lg, fontWeight: '900', color: t.tone.violet },
+    cardLine: { fontSize: ZpFontSize.xsPlus, color: p.mutedText },
     sheet: {
       backgroundColor: p.card,
       borderTopWidth: 1.5,
@@ -278,7 +278,7 @@ const useStyles = themedStyles((t) => {
       height: 4,
       borderRadius: 2,
       backgroundColor: withAlpha(p.text, 0.24),
-      marginBottom: 16,
+      marginBottom: ZpSpace.lg,
     },
     sheetAvatar: {
       width: 44,
@@ -289,8 +289,7 @@ const useStyles = themedStyles((t) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    sheetInitials: { fontSize: 15, fontWeight: '900', color: ZpColors.white },
-    sheetName: { fontSize: 16, fontWeight: '900', color: p.text },
-    small: { ...t.text.bodySmall },
+    sheetInitials: { fontSize: ZpFontSize.xxl, fontWeight: '900', color: ZpColors.white },
+    sheetName: { fontSize: ZpFontSize.xxxl, fontWeight: '900', color: p.text },
   });
 });

@@ -5,7 +5,7 @@ import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, withAlpha, ZpColors, ZpInkFills } from '@/core/theme';
+import { argb, withAlpha, ZpColors, ZpFontSize, ZpInkFills, ZpSpace } from '@/core/theme';
 import { themedStyles } from '@/widgets/context';
 import { useReservedBottomSpace } from '@/widgets/overlay';
 
@@ -42,7 +42,7 @@ const useBarStyles = themedStyles((t) => {
       string,
     ],
     ...StyleSheet.create({
-      outer: { paddingHorizontal: 12, alignItems: 'center', backgroundColor: t.palette.background },
+      outer: { paddingHorizontal: ZpSpace.md, alignItems: 'center', backgroundColor: t.palette.background },
       bar: {
         height: BAR_HEIGHT,
         width: '100%',
@@ -64,7 +64,7 @@ const useBarStyles = themedStyles((t) => {
       item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
       touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 18 },
       highlight: { backgroundColor: withAlpha(ZpColors.violet, 0.06) },
-      box: { borderRadius: 14, paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center' },
+      box: { borderRadius: 14, paddingHorizontal: ZpSpace.sm, paddingVertical: ZpSpace.xs, alignItems: 'center' },
       selectedFill: {
         borderRadius: 14,
         boxShadow: `0px 5px 16px -2px ${withAlpha(ZpColors.violet, 0.42)}`,
@@ -72,7 +72,7 @@ const useBarStyles = themedStyles((t) => {
       selectedGradient: { flex: 1, borderRadius: 14, borderWidth: 1, borderColor: withAlpha('#FFFFFF', 0.2) },
       iconBox: { width: 22, height: 22 },
       glow: { textShadowColor: withAlpha('#FFFFFF', 0.8), textShadowRadius: 12, textShadowOffset: { width: 0, height: 0 } },
-      label: { marginTop: 2, fontSize: 9.5, lineHeight: 10.45 },
+      label: { marginTop: ZpSpace.xxxs, fontSize: ZpFontSize.xxsPlus, lineHeight: 10.45 },
       labelSelected: { color: '#FFFFFF', fontWeight: '800', letterSpacing: 0.1 },
       labelIdle: { color: t.palette.mutedText, fontWeight: '600', letterSpacing: 0 },
       badge: {
@@ -81,7 +81,7 @@ const useBarStyles = themedStyles((t) => {
         right: -9,
         minWidth: 15,
         minHeight: 15,
-        paddingHorizontal: 4,
+        paddingHorizontal: ZpSpace.xxs,
         borderRadius: 999,
         borderWidth: 1.4,
         borderColor: dark ? '#120B27' : '#FFFFFF',
@@ -89,7 +89,7 @@ const useBarStyles = themedStyles((t) => {
         alignItems: 'center',
         justifyContent: 'center',
       },
-      badgeLabel: { color: '#FFFFFF', fontSize: 8, fontWeight: '900', lineHeight: 8.8 },
+      badgeLabel: { color: '#FFFFFF', fontSize: ZpFontSize.xxxs, fontWeight: '900', lineHeight: 8.8 },
     }),
   };
 });

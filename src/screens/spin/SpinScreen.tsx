@@ -4,44 +4,17 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { timeAgo } from '@/core/format';
 import type { SpinHistory } from '@/core/models';
 import { spinUsedSince, type SpinOutcome, type SpinPrize, type SpinState } from '@/core/spin/SpinService';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { goBack } from '@/navigation/navigation';
 import { useSpinFound, useSpinQuery, useSpinReload, useSpinSubmit } from '@/state/queries/spin';
 import { useAction } from '@/state/useAction';
-import {
-  EmptyState,
-  LoadView,
-  PAGE_ERROR_INSET,
-  PAGE_MARGIN,
-  RateBanner,
-  SectionHeader,
-  showDialog,
-  themedStyles,
-  useTone,
-  useZp,
-  ZpBackground,
-  ZpButton,
-  ZpCard,
-  ZpExitButton,
-  ZpIcon,
-  ZpScaffold,
-  ZpScrollView,
-} from '@/widgets';
+import { EmptyState, LoadView, PAGE_ERROR_INSET, PAGE_MARGIN, RateBanner, SectionHeader, showDialog, themedStyles, useTone, useZp, ZpBackground, ZpButton, ZpCard, ZpExitButton, ZpIcon, ZpScaffold, ZpScrollView, ZpText } from '@/widgets';
 
-import {
-  availabilityText,
-  highlightFor,
-  hubSpins,
-  nextRotation,
-  prizeLines,
-  REVEAL_AFTER_MS,
-  spinButtonLabel,
-  spinFailureMessage,
-  spinStop,
-  tokensLine,
-} from './spinRules';
+import { availabilityText, highlightFor, hubSpins, nextRotation, prizeLines, REVEAL_AFTER_MS, spinButtonLabel, spinFailureMessage, spinStop, tokensLine } from './spinRules';
 import { Wheel } from './Wheel';
+
+
 
 export interface SpinScreenProps {
   /** Shown in the home shell's game overlay, under a header of its own. */
@@ -176,9 +149,9 @@ function EmbeddedFrame({ onExit, children }: { onExit: () => void; children: Rea
     <ZpBackground>
       <View style={styles.header}>
         <ZpExitButton onPress={onExit} />
-        <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+        <ZpText variant="heading" style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
           {TITLE}
-        </Text>
+        </ZpText>
       </View>
       <View style={styles.fill}>{children}</View>
     </ZpBackground>
@@ -259,12 +232,12 @@ function SpinHistoryRow({ row }: { row: SpinHistory }) {
         <ZpIcon name="card-giftcard" size={16} color={ZpColors.gold} />
       </View>
       <View style={styles.historyBody}>
-        <Text style={styles.historyLabel} numberOfLines={1}>
+        <ZpText variant="rowTitle" numberOfLines={1}>
           {row.label}
-        </Text>
-        <Text style={styles.historyTime}>{timeAgo(row.createdAt)}</Text>
+        </ZpText>
+        <ZpText variant="caption">{timeAgo(row.createdAt)}</ZpText>
       </View>
-      <Text style={styles.historyValue}>{row.value}</Text>
+      <ZpText variant="figure">{row.value}</ZpText>
     </View>
   );
 }
@@ -276,28 +249,28 @@ const useStyles = themedStyles((t) =>
       height: 50,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      paddingRight: 12,
+      gap: ZpSpace.sm,
+      paddingRight: ZpSpace.md,
       backgroundColor: t.palette.card,
       borderBottomWidth: 1,
       borderBottomColor: t.palette.border,
     },
-    headerTitle: { flex: 1, color: t.palette.text, fontSize: 15, fontWeight: '800' },
-    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 40 },
+    headerTitle: { flex: 1 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: ZpSpace.xxxxl },
     pill: {
       alignSelf: 'center',
-      paddingHorizontal: 14,
-      paddingVertical: 6,
+      paddingHorizontal: ZpSpace.mdPlus,
+      paddingVertical: ZpSpace.xs,
       borderRadius: 999,
       borderWidth: 1,
       borderColor: withAlpha(t.palette.mutedText, 0.4),
       backgroundColor: withAlpha(t.palette.mutedText, 0.14),
     },
     pillOn: { borderColor: withAlpha(ZpColors.gold, 0.4), backgroundColor: withAlpha(ZpColors.gold, 0.14) },
-    pillText: { fontSize: 12.5, fontWeight: '800', color: t.palette.mutedText },
-    wheel: { marginTop: 26, marginBottom: 20, alignItems: 'center' },
-    note: { marginTop: 12, fontSize: 11.5, lineHeight: 16.5, color: t.palette.mutedText },
-    historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    pillText: { fontSize: ZpFontSize.mdPlus, fontWeight: '800', color: t.palette.mutedText },
+    wheel: { marginTop: 26, marginBottom: ZpSpace.xl, alignItems: 'center' },
+    note: { marginTop: ZpSpace.md, fontSize: ZpFontSize.smPlus, lineHeight: 16.5, color: t.palette.mutedText },
+    historyRow: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.md, paddingVertical: ZpSpace.smPlus },
     gift: {
       width: 30,
       height: 30,
@@ -306,12 +279,9 @@ const useStyles = themedStyles((t) =>
       justifyContent: 'center',
       backgroundColor: withAlpha(ZpColors.gold, 0.16),
     },
-    historyBody: { flex: 1, minWidth: 0, gap: 2 },
-    historyLabel: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
-    historyTime: { fontSize: 11, color: t.palette.mutedText },
-    historyValue: { fontSize: 13.5, fontWeight: '800', color: t.palette.text },
-    prize: { alignItems: 'center', gap: 10, paddingBottom: 4 },
-    prizeLabel: { fontSize: 20, fontWeight: '900', color: t.palette.text, textAlign: 'center' },
-    prizeUsdt: { fontSize: 13, fontWeight: '700', color: t.palette.mutedText, textAlign: 'center' },
+    historyBody: { flex: 1, minWidth: 0, gap: ZpSpace.xxxs },
+    prize: { alignItems: 'center', gap: ZpSpace.smPlus, paddingBottom: ZpSpace.xxs },
+    prizeLabel: { fontSize: ZpFontSize.headingLg, fontWeight: '900', color: t.palette.text, textAlign: 'center' },
+    prizeUsdt: { fontSize: ZpFontSize.lg, fontWeight: '700', color: t.palette.mutedText, textAlign: 'center' },
   }),
 );

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import type { SpinSegment } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize } from '@/core/theme';
 import { hexColor, ZpIcon } from '@/widgets';
 
 import { sliceGeometry, TURN_MS } from './spinRules';
@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
   stage: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   svg: { position: 'absolute' },
   labelBox: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, fontWeight: '800', textAlign: 'center' },
+  label: { fontSize: ZpFontSize.xs, fontWeight: '800', textAlign: 'center' },
   highlighted: { color: '#140A2E', backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 3, overflow: 'hidden' },
   hub: {
     position: 'absolute',
@@ -31,9 +31,9 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(ZpColors.gold, 0.85),
     boxShadow: `0px 0px 18px ${withAlpha(ZpColors.violet, 0.55)}`,
   },
-  brand: { fontSize: 8, fontWeight: '800', letterSpacing: 2, color: '#D8C8FF' },
-  spin: { fontSize: 20, fontWeight: '900', color: '#FFFFFF', letterSpacing: 1 },
-  left: { fontSize: 10, fontWeight: '800', color: '#4ADE80' },
+  brand: { fontSize: ZpFontSize.xxxs, fontWeight: '800', letterSpacing: 2, color: '#D8C8FF' },
+  spin: { fontSize: ZpFontSize.headingLg, fontWeight: '900', color: '#FFFFFF', letterSpacing: 1 },
+  left: { fontSize: ZpFontSize.xs, fontWeight: '800', color: '#4ADE80' },
   pointer: { position: 'absolute', top: -18, alignSelf: 'center' },
 });
 

@@ -4,11 +4,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useSessionController } from '@/state/session';
 import { ZpBrandAsset } from '@/widgets/brandLogo';
 import { themedStyles } from '@/widgets/context';
 import { ZpBackground } from '@/widgets/surfaces';
+import { ZpText } from '@/widgets/text';
 
 import { GrowIn, SpinnerRing } from './motion';
 
@@ -42,10 +43,10 @@ export function SplashScreen() {
             <GrowIn>
               <BrandMark logoUrl={config?.logoUrl} name={name} />
             </GrowIn>
-            <Text style={styles.name}>{name}</Text>
-            <Text style={styles.tagline}>{tagline}</Text>
+            <ZpText variant="displaySmall" style={styles.name}>{name}</ZpText>
+            <ZpText variant="bodySmall" style={styles.tagline}>{tagline}</ZpText>
             <SpinnerRing />
-            <Text style={styles.notice}>18+ only · Play responsibly</Text>
+            <ZpText variant="labelSmall" style={styles.notice}>18+ only · Play responsibly</ZpText>
           </View>
         </SafeAreaView>
       </ZpBackground>
@@ -107,16 +108,16 @@ const brand = StyleSheet.create({
   tile: { flex: 1, borderRadius: 25, backgroundColor: '#0B0718', overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   remote: { position: 'absolute', top: 14, left: 14, right: 14, bottom: 14 },
-  letter: { color: '#FFFFFF', fontSize: 44, fontWeight: '900', textAlign: 'center' },
+  letter: { color: '#FFFFFF', fontSize: ZpFontSize.heroXl, fontWeight: '900', textAlign: 'center' },
 });
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: t.palette.background },
     safe: { flex: 1 },
-    column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-    name: { ...t.text.displaySmall, marginTop: 22, textAlign: 'center' },
-    tagline: { ...t.text.bodySmall, marginTop: 6, marginBottom: 36, textAlign: 'center' },
-    notice: { ...t.text.labelSmall, marginTop: 24, textAlign: 'center' },
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: ZpSpace.xxxl },
+    name: { marginTop: 22, textAlign: 'center' },
+    tagline: { marginTop: ZpSpace.xs, marginBottom: 36, textAlign: 'center' },
+    notice: { marginTop: ZpSpace.xxl, textAlign: 'center' },
   }),
 );

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { JsonObject } from '@/core/api/ApiClient';
 import type { Labelled, StatementDetail, StatementPage } from '@/core/statements/StatementsService';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useStatementDetailQuery } from '@/state/queries/statements';
 import {
   InfoRow,
@@ -18,6 +18,7 @@ import {
   ZpButton,
   ZpCard,
   ZpIcon,
+  ZpText,
   type OverlayHandle,
 } from '@/widgets';
 
@@ -35,36 +36,34 @@ import {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    rowTitle: { flex: 1, fontSize: 12.5, fontWeight: '900', color: t.palette.text },
-    second: { marginTop: 2, fontSize: 10.5, color: t.palette.mutedText },
-    more: { marginTop: 6, flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 2 },
-    moreText: { fontSize: 10.5, color: t.palette.mutedText },
-    member: { marginTop: 2, fontSize: 10.5, color: t.palette.mutedText },
-    tiles: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    rowTitle: { flex: 1, fontSize: ZpFontSize.mdPlus, fontWeight: '900', color: t.palette.text },
+    second: { marginTop: ZpSpace.xxxs },
+    more: { marginTop: ZpSpace.xs, flexDirection: 'row', flexWrap: 'wrap', columnGap: ZpSpace.mdPlus, rowGap: ZpSpace.xxxs },
+    member: { marginTop: ZpSpace.xxxs },
+    tiles: { marginTop: ZpSpace.sm, flexDirection: 'row', flexWrap: 'wrap', gap: ZpSpace.xs },
     tile: {
       borderRadius: 9,
       borderWidth: 1,
       borderColor: withAlpha(ZpColors.violet, 0.28),
       backgroundColor: withAlpha(ZpColors.violet, 0.12),
       paddingHorizontal: 9,
-      paddingVertical: 6,
+      paddingVertical: ZpSpace.xs,
     },
-    tileLabel: { fontSize: 9, fontWeight: '700', color: t.palette.mutedText },
-    tileValue: { fontSize: 11.5, fontWeight: '900', color: t.palette.text },
-    sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
-    sheetTitle: { ...t.text.titleLarge },
-    sheetSubtitle: { marginTop: 2, fontSize: 11, color: t.palette.mutedText },
+    tileLabel: { fontSize: ZpFontSize.xxs, fontWeight: '700', color: t.palette.mutedText },
+    tileValue: { fontSize: ZpFontSize.smPlus, fontWeight: '900', color: t.palette.text },
+    sheet: { paddingHorizontal: ZpSpace.xl, paddingTop: ZpSpace.xxs, paddingBottom: ZpSpace.xxl },
+    sheetSubtitle: { marginTop: ZpSpace.xxxs },
     gap: { height: 10 },
-    line: { flexDirection: 'row', paddingVertical: 4, gap: 8 },
-    lineLabel: { width: 130, fontSize: 11, color: t.palette.mutedText },
-    lineValue: { flex: 1, fontSize: 11.5, fontWeight: '700', color: t.palette.text },
-    section: { ...t.text.labelLarge, marginTop: 10, marginBottom: 4 },
-    record: { marginBottom: 8 },
-    recordLine: { flexDirection: 'row', paddingVertical: 1, gap: 8 },
-    recordLabel: { width: 120, fontSize: 10, color: t.palette.mutedText },
-    recordValue: { flex: 1, fontSize: 10.5, fontWeight: '600', color: t.palette.text },
-    close: { marginTop: 12 },
+    line: { flexDirection: 'row', paddingVertical: ZpSpace.xxs, gap: ZpSpace.sm },
+    lineLabel: { width: 130 },
+    lineValue: { flex: 1 },
+    section: { marginTop: ZpSpace.smPlus, marginBottom: ZpSpace.xxs },
+    record: { marginBottom: ZpSpace.sm },
+    recordLine: { flexDirection: 'row', paddingVertical: 1, gap: ZpSpace.sm },
+    recordLabel: { width: 120 },
+    recordValue: { flex: 1, fontSize: ZpFontSize.xsPlus, fontWeight: '600', color: t.palette.text },
+    close: { marginTop: ZpSpace.md },
     // Scrolls inside the sheet's height instead of growing past it.
     scroll: { flexShrink: 1 },
   }),
@@ -92,16 +91,16 @@ export const StatementRow = memo(function StatementRow({
         <ZpIcon name="chevron-right" size={18} color={palette.mutedText} />
       </View>
       {lines.second !== undefined ? (
-        <Text style={styles.second} numberOfLines={1}>
+        <ZpText variant="captionSmall" style={styles.second} numberOfLines={1}>
           {lines.second}
-        </Text>
+        </ZpText>
       ) : null}
       {lines.more.length > 0 ? (
         <View style={styles.more}>
           {lines.more.map((line, i) => (
-            <Text key={i} style={styles.moreText}>
+            <ZpText variant="captionSmall" key={i}>
               {line}
-            </Text>
+            </ZpText>
           ))}
         </View>
       ) : null}
@@ -120,14 +119,14 @@ function RecordSheet({ columns, row, sheet }: { columns: readonly Labelled[]; ro
   const maxHeight = useSheetHeight(0.8);
   return (
     <ScrollView style={{ maxHeight }} contentContainerStyle={styles.sheet}>
-      <Text style={styles.sheetTitle} accessibilityRole="header">
+      <ZpText variant="titleLarge" accessibilityRole="header">
         Record detail
-      </Text>
+      </ZpText>
       <View style={styles.gap} />
       {columns.map((column) => (
         <View key={column.key} style={styles.line}>
-          <Text style={styles.lineLabel}>{column.label}</Text>
-          <Text style={styles.lineValue}>{cellText(row[column.key])}</Text>
+          <ZpText variant="caption" style={styles.lineLabel}>{column.label}</ZpText>
+          <ZpText variant="smallValue" style={styles.lineValue}>{cellText(row[column.key])}</ZpText>
         </View>
       ))}
       <View style={styles.close}>
@@ -145,7 +144,7 @@ export const NetworkRow = memo(function NetworkRow({ row, range }: { row: JsonOb
       <Text style={styles.rowTitle} numberOfLines={1}>
         {cellText(row.name)}
       </Text>
-      <Text style={styles.member}>{memberLine(row)}</Text>
+      <ZpText variant="captionSmall" style={styles.member}>{memberLine(row)}</ZpText>
       <View style={styles.tiles}>
         {NETWORK_TILES.map((tile) => (
           <MetricTile key={tile.key} tile={tile} value={tileText(row[tile.key])} range={range} />
@@ -189,9 +188,9 @@ function NetworkDetailSheet({
   const detail = useStatementDetailQuery(request);
   return (
     <View style={[styles.sheet, { maxHeight }]}>
-      <Text style={styles.sheetTitle} accessibilityRole="header">
+      <ZpText variant="titleLarge" accessibilityRole="header">
         {title}
-      </Text>
+      </ZpText>
       <LoadView
         data={detail.data}
         error={detail.error}
@@ -210,14 +209,14 @@ function DetailBody({ detail, onClose }: { detail: StatementDetail; onClose: () 
   const records = detailRecords(detail);
   return (
     <ScrollView style={styles.scroll}>
-      {detail.title !== '' ? <Text style={styles.sheetSubtitle}>{detail.title}</Text> : null}
+      {detail.title !== '' ? <ZpText variant="caption" style={styles.sheetSubtitle}>{detail.title}</ZpText> : null}
       <View style={styles.gap} />
       {detail.summary.map(([label, value]) => (
         <InfoRow key={label} label={label} value={cellText(value)} />
       ))}
       {detail.dates.length > 0 ? (
         <>
-          <Text style={styles.section}>Date-wise breakdown</Text>
+          <ZpText variant="labelLarge" style={styles.section}>Date-wise breakdown</ZpText>
           {detail.dates.map((item, i) => {
             const line = dateLine(item);
             return <InfoRow key={i} label={line.label} value={line.value} />;
@@ -226,13 +225,13 @@ function DetailBody({ detail, onClose }: { detail: StatementDetail; onClose: () 
       ) : null}
       {records.length > 0 ? (
         <>
-          <Text style={styles.section}>Records</Text>
+          <ZpText variant="labelLarge" style={styles.section}>Records</ZpText>
           {records.map((lines, i) => (
             <View key={i} style={styles.record}>
               <ZpCard padding={10}>
                 {lines.map((line, j) => (
                   <View key={j} style={styles.recordLine}>
-                    <Text style={styles.recordLabel}>{line.label}</Text>
+                    <ZpText variant="captionTiny" style={styles.recordLabel}>{line.label}</ZpText>
                     <Text style={styles.recordValue}>{line.value}</Text>
                   </View>
                 ))}

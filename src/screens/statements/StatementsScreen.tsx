@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { JsonObject } from '@/core/api/ApiClient';
 import { firstDayOfYear } from '@/core/calendarDay';
 import { NETWORK_REPORT, type Labelled, type StatementField, type StatementPage } from '@/core/statements/StatementsService';
+import { ZpFontSize, ZpSpace } from '@/core/theme';
 import { useStatementList } from '@/state/queries/statements';
 import {
   EmptyState,
@@ -20,6 +21,7 @@ import {
   ZpScaffold,
   ZpSearchField,
   ZpSelectField,
+  ZpText,
   type ZpTextController,
 } from '@/widgets';
 import { showDateRangeSheet } from '@/widgets/dateRange';
@@ -49,23 +51,22 @@ const NO_RANGE: StatementPage['filters'] = { from: '', to: '' };
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 4, paddingBottom: 24 },
-    dates: { marginTop: 10 },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.xxs, paddingBottom: ZpSpace.xxl },
+    dates: { marginTop: ZpSpace.smPlus },
     // Side by side where the search hint fits whole beside the status field, else one above the other.
-    fields: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    fields: { marginTop: ZpSpace.md, flexDirection: 'row', flexWrap: 'wrap', gap: ZpSpace.sm },
     field: { flexGrow: 1, flexShrink: 1, flexBasis: FIELD_WIDTH, minWidth: 0 },
-    filters: { marginTop: 10 },
-    filter: { paddingVertical: 4 },
-    hint: { marginTop: 8, fontSize: 11, color: t.palette.mutedText },
-    summary: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-    summaryLabel: { fontSize: 10, fontWeight: '700', color: t.palette.mutedText },
-    summaryValue: { marginTop: 4, fontSize: 15, fontWeight: '900', color: t.palette.text },
-    heading: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 8 },
-    title: { ...t.text.titleMedium, flex: 1 },
-    range: { fontSize: 10.5, color: t.palette.mutedText },
-    subtitle: { marginTop: 4, fontSize: 11, color: t.palette.mutedText },
+    filters: { marginTop: ZpSpace.smPlus },
+    filter: { paddingVertical: ZpSpace.xxs },
+    hint: { marginTop: ZpSpace.sm },
+    summary: { marginTop: ZpSpace.md, flexDirection: 'row', flexWrap: 'wrap', gap: ZpSpace.sm },
+    summaryLabel: { fontSize: ZpFontSize.xs, fontWeight: '700', color: t.palette.mutedText },
+    summaryValue: { marginTop: ZpSpace.xxs, fontSize: ZpFontSize.xxl, fontWeight: '900', color: t.palette.text },
+    heading: { marginTop: ZpSpace.mdPlus, flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    title: { flex: 1 },
+    subtitle: { marginTop: ZpSpace.xxs },
     beforeRows: { height: 8 },
-    row: { paddingBottom: 8 },
+    row: { paddingBottom: ZpSpace.sm },
   }),
 );
 
@@ -226,15 +227,15 @@ function StatementsHeader({
           ))}
         </ZpCard>
       ) : null}
-      {page.filterHint !== '' ? <Text style={styles.hint}>{page.filterHint}</Text> : null}
+      {page.filterHint !== '' ? <ZpText variant="caption" style={styles.hint}>{page.filterHint}</ZpText> : null}
       {page.summary.length > 0 ? <SummaryCards summary={page.summary} /> : null}
       <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+        <ZpText variant="titleMedium" style={styles.title} accessibilityRole="header">
           {page.title}
-        </Text>
-        <Text style={styles.range}>{rangeLine(page.range)}</Text>
+        </ZpText>
+        <ZpText variant="captionSmall">{rangeLine(page.range)}</ZpText>
       </View>
-      {page.subtitle !== '' ? <Text style={styles.subtitle}>{page.subtitle}</Text> : null}
+      {page.subtitle !== '' ? <ZpText variant="caption" style={styles.subtitle}>{page.subtitle}</ZpText> : null}
       <View style={styles.beforeRows} />
     </View>
   );

@@ -2,18 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewTicket } from '@/core/support/SupportService';
+import { ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAction } from '@/state/useAction';
-import {
-  themedStyles,
-  useTextController,
-  ZpButton,
-  ZpSelectField,
-  ZpTextField,
-  type OverlayHandle,
-} from '@/widgets';
+import { themedStyles, useTextController, ZpButton, ZpSelectField, ZpTextField, type OverlayHandle, ZpText } from '@/widgets';
 
 import { initialCategory, ticketProblem } from './supportRules';
+
+
 
 export interface NewTicketSheetProps {
   categories: readonly string[];
@@ -48,10 +44,10 @@ export function NewTicketSheet({ categories, send, handle }: NewTicketSheetProps
 
   return (
     <View style={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <ZpText variant="titleLarge" accessibilityRole="header">
         New support ticket
-      </Text>
-      <Text style={styles.subtitle}>Our team replies inside this ticket.</Text>
+      </ZpText>
+      <ZpText variant="bodySmall" style={styles.subtitle}>Our team replies inside this ticket.</ZpText>
       <ZpTextField controller={subject} label="SUBJECT" hint="Short summary" autoCapitalize="sentences" />
       {categories.length > 0 ? (
         <ZpSelectField
@@ -80,9 +76,8 @@ export function NewTicketSheet({ categories, send, handle }: NewTicketSheetProps
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    content: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
-    title: { ...t.text.titleLarge },
-    subtitle: { ...t.text.bodySmall, marginTop: -8 },
-    error: { fontSize: 12.5, lineHeight: 17, color: t.tone.red },
+    content: { paddingHorizontal: ZpSpace.xl, paddingBottom: ZpSpace.xl, gap: ZpSpace.mdPlus },
+    subtitle: { marginTop: -8 },
+    error: { fontSize: ZpFontSize.mdPlus, lineHeight: 17, color: t.tone.red },
   }),
 );

@@ -3,29 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SupportTicket } from '@/core/models';
 import type { NewTicket } from '@/core/support/SupportService';
+import { ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useSupportCategoriesFetch, useSupportDeskQuery, useTicketCreateSubmit } from '@/state/queries/support';
 import { useAction } from '@/state/useAction';
-import {
-  EmptyState,
-  LoadView,
-  PAGE_ERROR_INSET,
-  PAGE_MARGIN,
-  showSheet,
-  StatusPill,
-  themedStyles,
-  usePalette,
-  useZp,
-  ZpButton,
-  ZpCard,
-  ZpIcon,
-  ZpScaffold,
-  ZpScrollView,
-} from '@/widgets';
+import { EmptyState, LoadView, PAGE_ERROR_INSET, PAGE_MARGIN, showSheet, StatusPill, themedStyles, usePalette, useZp, ZpButton, ZpCard, ZpIcon, ZpScaffold, ZpScrollView, ZpText } from '@/widgets';
 
 import { NewTicketSheet } from './NewTicketSheet';
 import { TICKET_CREATED, ticketLine } from './supportRules';
+
+
+
 
 /**
  * The member's support tickets. A ticket opens its thread, and the list loads again when the thread
@@ -101,9 +90,9 @@ function TicketCard({ ticket, onPress }: { ticket: SupportTicket; onPress: () =>
     <ZpCard padding={14} onPress={onPress}>
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="entryTitle" numberOfLines={1} ellipsizeMode="tail">
             {ticket.subject}
-          </Text>
+          </ZpText>
           <Text style={styles.line}>{line}</Text>
         </View>
         {StatusPill.forStatus(ticket.status)}
@@ -116,10 +105,9 @@ function TicketCard({ ticket, onPress }: { ticket: SupportTicket; onPress: () =>
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     // Room at the bottom for the floating button.
-    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 96, gap: 8 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    text: { flex: 1, minWidth: 0, gap: 4 },
-    subject: { fontSize: 14, fontWeight: '700', lineHeight: 19, color: t.palette.text },
-    line: { fontSize: 11.5, lineHeight: 16, color: t.palette.mutedText },
+    content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: 96, gap: ZpSpace.sm },
+    row: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.smPlus },
+    text: { flex: 1, minWidth: 0, gap: ZpSpace.xxs },
+    line: { fontSize: ZpFontSize.smPlus, lineHeight: 16, color: t.palette.mutedText },
   }),
 );

@@ -3,25 +3,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { failureMessage } from '@/core/api/ApiException';
 import { timeAgo } from '@/core/format';
 import type { SupportMessage, SupportTicket } from '@/core/models';
-import { withAlpha, ZpColors, ZpInkFills } from '@/core/theme';
+import { withAlpha, ZpColors, ZpInkFills, ZpFontSize, ZpSpace } from '@/core/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSupportTicketQuery, useTicketReplySubmit } from '@/state/queries/support';
 import { useAction } from '@/state/useAction';
-import {
-  LoadView,
-  PAGE_ERROR_INSET,
-  PAGE_MARGIN,
-  RateBanner,
-  themedStyles,
-  useTextController,
-  useZp,
-  ZpFormScrollView,
-  ZpIcon,
-  ZpInput,
-  ZpScaffold,
-} from '@/widgets';
+import { LoadView, PAGE_ERROR_INSET, PAGE_MARGIN, RateBanner, themedStyles, useTextController, useZp, ZpFormScrollView, ZpIcon, ZpInput, ZpScaffold, ZpText } from '@/widgets';
 
 import { closedBanner, isTicketClosed } from './supportRules';
+
+
+
 
 export interface SupportThreadScreenProps {
   ticketId: number;
@@ -116,7 +107,7 @@ function Bubble({ message }: { message: SupportMessage }) {
   return (
     <View style={[styles.bubble, { maxWidth: width * 0.78 }, staff ? styles.staff : styles.player]}>
       <Text style={[styles.sender, staff ? styles.staffLabel : styles.playerLabel]}>{staff ? 'Support' : 'You'}</Text>
-      <Text style={styles.body}>{message.body}</Text>
+      <ZpText variant="bodyMedium">{message.body}</ZpText>
       <Text style={styles.time}>{timeAgo(message.createdAt)}</Text>
     </View>
   );
@@ -124,22 +115,21 @@ function Bubble({ message }: { message: SupportMessage }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    messages: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12, paddingBottom: 16, gap: 8 },
-    bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10, gap: 4 },
+    messages: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.md, paddingBottom: ZpSpace.lg, gap: ZpSpace.sm },
+    bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: ZpSpace.mdPlus, paddingVertical: ZpSpace.smPlus, gap: ZpSpace.xxs },
     player: {
       alignSelf: 'flex-end',
       backgroundColor: withAlpha(ZpColors.violet, 0.18),
       borderColor: withAlpha(ZpColors.violet, 0.35),
     },
     staff: { alignSelf: 'flex-start', backgroundColor: t.palette.raisedCard, borderColor: t.palette.border },
-    sender: { fontSize: 11.5, fontWeight: '800' },
+    sender: { fontSize: ZpFontSize.smPlus, fontWeight: '800' },
     // The accents as text take the theme's readable shade of the same hue.
     playerLabel: { color: t.tone.violet },
     staffLabel: { color: t.tone.cyan },
-    body: { ...t.text.bodyMedium, color: t.palette.text },
-    time: { fontSize: 10.5, lineHeight: 14, color: t.palette.mutedText },
-    footer: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 12 },
-    replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+    time: { fontSize: ZpFontSize.xsPlus, lineHeight: 14, color: t.palette.mutedText },
+    footer: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.sm, paddingBottom: ZpSpace.md },
+    replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: ZpSpace.smPlus },
     grow: { flex: 1, minWidth: 0 },
     send: {
       width: 48,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MemberBalanceHero, MoneyOutSubmit, PointsAmountField, useMoneyOutForm } from '@/components';
 import { pointsInForm, timeAgo } from '@/core/format';
 import type { TransferRecord } from '@/core/models';
-import { ZpColors } from '@/core/theme';
+import { ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import type { TransferPage } from '@/core/transfers/TransferService';
 import { useTransferQuery } from '@/state/queries/transfers';
 import {
@@ -24,6 +24,7 @@ import {
   ZpProgressBar,
   ZpIconButton,
   ZpScaffold,
+  ZpText,
   ZpTextField,
 } from '@/widgets';
 
@@ -46,12 +47,12 @@ function WageringProgress({ page }: { page: TransferPage }) {
       <View style={styles.rowBetween}>
         <View style={styles.row}>
           <ZpIcon name="flag" size={18} color={ZpColors.gold} />
-          <Text style={styles.cardTitle}>Wagering progress</Text>
+          <ZpText variant="smallHeading">Wagering progress</ZpText>
         </View>
         <Text style={[styles.head, { color: text[card.tone] }]}>{card.head}</Text>
       </View>
       <ZpProgressBar value={card.fraction} label="Wagering progress" color={ZpColors[card.tone]} height={5} style={styles.track} />
-      <Text style={styles.caption}>{card.caption}</Text>
+      <ZpText variant="captionLarge" style={styles.caption}>{card.caption}</ZpText>
     </ZpCard>
   );
 }
@@ -69,14 +70,14 @@ function TransferRow({ record }: { record: TransferRecord }) {
           <ZpIcon name={incoming ? 'south-west' : 'north-east'} size={18} color={tint} />
         </View>
         <View style={styles.historyText}>
-          <Text style={styles.historyTitle} numberOfLines={1} ellipsizeMode="tail">
+          <ZpText variant="rowTitle" numberOfLines={1} ellipsizeMode="tail">
             {`${incoming ? 'From' : 'To'} ${record.counterparty}`}
-          </Text>
-          <Text style={styles.caption}>{`${record.reference} · ${timeAgo(record.createdAt)}`}</Text>
+          </ZpText>
+          <ZpText variant="captionLarge" style={styles.caption}>{`${record.reference} · ${timeAgo(record.createdAt)}`}</ZpText>
         </View>
-        <Text style={[styles.historyAmount, { color: incoming ? text.green : palette.text }]}>
+        <ZpText variant="cardTitle" style={{ color: incoming ? text.green : palette.text }}>
           {incoming ? `+${record.net}` : `\u2212${record.amount}`}
-        </Text>
+        </ZpText>
       </View>
     </ZpCard>
   );
@@ -142,9 +143,9 @@ export function TransferScreen() {
                   {recipient !== null ? (
                     <View style={styles.recipient}>
                       <ZpIcon name="person" size={18} color={ZpColors.green} />
-                      <Text style={styles.recipientLabel} numberOfLines={1}>
+                      <ZpText variant="itemTitle" style={styles.recipientLabel} numberOfLines={1}>
                         {recipient.label}
-                      </Text>
+                      </ZpText>
                       <ZpIconButton icon="close" tooltip="Clear recipient" compact onPress={lookup.clear} />
                     </View>
                   ) : null}
@@ -188,32 +189,29 @@ export function TransferScreen() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 40, gap: 14 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.lg, paddingBottom: ZpSpace.xxxxl, gap: ZpSpace.mdPlus },
+    row: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ZpSpace.sm },
     grow: { flex: 1 },
-    cardTitle: { fontSize: 13, fontWeight: '800', color: t.palette.text },
-    head: { fontSize: 12.5, fontWeight: '800' },
-    track: { marginTop: 12 },
-    caption: { marginTop: 6, fontSize: 11.5, color: t.palette.mutedText },
-    form: { gap: 12 },
+    head: { fontSize: ZpFontSize.mdPlus, fontWeight: '800' },
+    track: { marginTop: ZpSpace.md },
+    caption: { marginTop: ZpSpace.xs },
+    form: { gap: ZpSpace.md },
     spinnerBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     recipient: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      paddingLeft: 12,
-      paddingVertical: 4,
+      gap: ZpSpace.sm,
+      paddingLeft: ZpSpace.md,
+      paddingVertical: ZpSpace.xxs,
       borderRadius: 12,
       borderWidth: 1,
       borderColor: `${ZpColors.green}4D`,
       backgroundColor: `${ZpColors.green}1A`,
     },
-    recipientLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: t.palette.text },
-    preview: { gap: 6 },
+    recipientLabel: { flex: 1 },
+    preview: { gap: ZpSpace.xs },
     arrowTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     historyText: { flex: 1 },
-    historyTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
-    historyAmount: { fontSize: 14, fontWeight: '800' },
   }),
 );

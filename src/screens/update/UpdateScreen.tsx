@@ -3,11 +3,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { blockedMessage, downloadOffered, present, showApkUpdateModal, UpdateIconTile, useToneText } from '@/components/update';
 import { SessionStatus } from '@/core/session/SessionController';
+import { ZpFontSize, ZpSpace } from '@/core/theme';
 import { useSession, useSessionController } from '@/state/session';
 import { ZpButton, ZpTextButton } from '@/widgets/buttons';
 import { themedStyles, usePalette } from '@/widgets/context';
 import { useUrlOpener } from '@/widgets/externalUrl';
 import { ZpBackground, ZpCard } from '@/widgets/surfaces';
+import { ZpText } from '@/widgets/text';
 
 /**
  * The block the root gate shows while this build may no longer be used: what to do, the download,
@@ -45,7 +47,7 @@ export function UpdateScreen() {
             <Text style={styles.message}>{blockedMessage(release)}</Text>
             {notes !== '' ? (
               <ZpCard style={styles.card}>
-                <Text style={styles.cardTitle}>{`What's new in ${release.version}`}</Text>
+                <ZpText variant="cardTitle">{`What's new in ${release.version}`}</ZpText>
                 <Text style={styles.cardText}>{notes}</Text>
               </ZpCard>
             ) : null}
@@ -88,15 +90,14 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     fill: { flex: 1 },
     // Equal flexible space above and below the column; it scrolls when the screen is too short.
-    page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 28 },
+    page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: ZpSpace.xxl, paddingVertical: 28 },
     column: { alignItems: 'center', width: '100%', maxWidth: 520, alignSelf: 'center' },
     title: { ...t.text.headlineSmall, fontWeight: '800', marginTop: 22, textAlign: 'center' },
-    message: { ...t.text.bodyMedium, color: t.palette.mutedText, marginTop: 10, textAlign: 'center', lineHeight: 20 },
+    message: { ...t.text.bodyMedium, color: t.palette.mutedText, marginTop: ZpSpace.smPlus, textAlign: 'center', lineHeight: 20 },
     card: { alignSelf: 'stretch', marginTop: 22 },
-    cardTitle: { fontSize: 14, fontWeight: '800', color: t.palette.text },
-    cardText: { ...t.text.bodyMedium, color: t.palette.text, marginTop: 6, lineHeight: 19 },
-    actions: { alignSelf: 'stretch', alignItems: 'center', marginTop: 24, gap: 6 },
-    unavailable: { fontSize: 12.5, lineHeight: 18, textAlign: 'center', marginTop: 4, marginBottom: 4 },
-    footnote: { fontSize: 11.5, lineHeight: 16.5, color: t.palette.mutedText, textAlign: 'center', marginTop: 22 },
+    cardText: { ...t.text.bodyMedium, color: t.palette.text, marginTop: ZpSpace.xs, lineHeight: 19 },
+    actions: { alignSelf: 'stretch', alignItems: 'center', marginTop: ZpSpace.xxl, gap: ZpSpace.xs },
+    unavailable: { fontSize: ZpFontSize.mdPlus, lineHeight: 18, textAlign: 'center', marginTop: ZpSpace.xxs, marginBottom: ZpSpace.xxs },
+    footnote: { fontSize: ZpFontSize.smPlus, lineHeight: 16.5, color: t.palette.mutedText, textAlign: 'center', marginTop: 22 },
   }),
 );

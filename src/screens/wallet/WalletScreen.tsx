@@ -4,49 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MemberBalanceHero } from '@/components';
 import { ApiException } from '@/core/api/ApiException';
 import type { Transaction, Wallet } from '@/core/models';
-import { withAlpha, ZpColors } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import type { LedgerDirection, WalletSummary } from '@/core/wallet/WalletService';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePagePush } from '@/navigation/usePagePush';
 import { useLedgerList, useTransactionDetailFetch, useWalletSummaryQuery } from '@/state/queries/wallet';
 import { useSession } from '@/state/session';
 import { useAction } from '@/state/useAction';
-import {
-  CopyField,
-  EmptyState,
-  InfoRow,
-  LoadView,
-  PAGE_ERROR_INSET,
-  PAGE_MARGIN,
-  QuickAction,
-  SectionHeader,
-  showSheet,
-  StatusPill,
-  themedStyles,
-  useTone,
-  useZp,
-  ZpCard,
-  ZpChip,
-  ZpChipRow,
-  ZpIcon,
-  ZpProgressBar,
-  ZpScaffold,
-  ZpScrollView,
-  ZpTextButton,
-} from '@/widgets';
+import { CopyField, EmptyState, InfoRow, LoadView, PAGE_ERROR_INSET, PAGE_MARGIN, QuickAction, SectionHeader, showSheet, StatusPill, themedStyles, useTone, useZp, ZpCard, ZpChip, ZpChipRow, ZpIcon, ZpProgressBar, ZpScaffold, ZpScrollView, ZpTextButton, ZpText } from '@/widgets';
 
-import {
-  accountValue,
-  detailRows,
-  headerWallet,
-  rowTitle,
-  signedAmount,
-  statusTone,
-  totalLine,
-  transactionTypeText,
-  wageringView,
-  walletLabel,
-} from './walletRules';
+import { accountValue, detailRows, headerWallet, rowTitle, signedAmount, statusTone, totalLine, transactionTypeText, wageringView, walletLabel } from './walletRules';
+
+
 
 export interface WalletScreenProps {
   /** Shown as a tab of the home shell: no Back button. */
@@ -188,7 +157,7 @@ function Header({
           <QuickAction key="t" icon="swap-horiz" label="Transfer" onPress={() => void onOpen('Transfer')} />,
         ]}
       />
-      <Text style={styles.muted}>{totalLine(wallet, wallets)}</Text>
+      <ZpText variant="detail" style={styles.muted}>{totalLine(wallet, wallets)}</ZpText>
       {wallet.subpointCenti > 0 ? (
         <Text style={styles.savings}>{`${wallet.subpoint} won, paid with your next winning bet`}</Text>
       ) : null}
@@ -221,11 +190,11 @@ function WageringCard({ summary }: { summary: WalletSummary }) {
       <ZpCard>
         <View style={styles.row}>
           <ZpIcon name={view.complete ? 'check-circle' : 'lock-clock'} size={20} color={tone} />
-          <Text style={styles.wagerTitle}>Wagering progress</Text>
+          <ZpText variant="cardTitle" style={styles.wagerTitle}>Wagering progress</ZpText>
           <Text style={[styles.wagerStatus, { color: view.complete ? text.green : text.gold }]}>{view.status}</Text>
         </View>
         <ZpProgressBar value={view.bar} label="Wagering progress" color={tone} height={5} style={styles.track} />
-        <Text style={styles.caption}>{view.caption}</Text>
+        <ZpText variant="captionLarge" style={styles.caption}>{view.caption}</ZpText>
       </ZpCard>
     </View>
   );
@@ -241,15 +210,15 @@ function LedgerRow({ transaction: t, onPress }: { transaction: Transaction; onPr
         <ZpIcon name={t.credit ? 'south-west' : 'north-east'} size={18} color={tint} />
       </View>
       <View style={styles.rowBody}>
-        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+        <ZpText variant="rowTitle" numberOfLines={1} ellipsizeMode="tail">
           {rowTitle(t)}
-        </Text>
+        </ZpText>
         <View style={styles.row}>
-          <Text style={styles.rowType}>{transactionTypeText(t.type)}</Text>
+          <ZpText variant="caption">{transactionTypeText(t.type)}</ZpText>
           <StatusPill label={t.status} tone={statusTone(t.status)} />
         </View>
       </View>
-      <Text style={[styles.amount, t.credit ? { color: text.green } : null]}>{signedAmount(t)}</Text>
+      <ZpText variant="figure" style={t.credit ? { color: text.green } : null}>{signedAmount(t)}</ZpText>
     </Pressable>
   );
 }
@@ -260,9 +229,9 @@ function TransactionSheet({ transaction: t, detail }: { transaction: Transaction
   const rows = detailRows(t, detail);
   return (
     <View style={styles.sheet}>
-      <Text style={styles.sheetTitle} accessibilityRole="header">
+      <ZpText variant="sheetTitle" accessibilityRole="header">
         Transaction
-      </Text>
+      </ZpText>
       <ZpCard>
         {rows.before.map((row) => (
           <InfoRow key={row.label} label={row.label} value={row.value} />
@@ -273,35 +242,30 @@ function TransactionSheet({ transaction: t, detail }: { transaction: Transaction
         ))}
       </ZpCard>
       <CopyField label="Reference" value={t.reference} />
-      {t.description !== '' ? <Text style={styles.small}>{t.description}</Text> : null}
+      {t.description !== '' ? <ZpText variant="note">{t.description}</ZpText> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, paddingBottom: 40 },
-  chips: { marginBottom: 12 },
-  more: { alignItems: 'center', paddingVertical: 6 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.sm, paddingBottom: ZpSpace.xxxxl },
+  chips: { marginBottom: ZpSpace.md },
+  more: { alignItems: 'center', paddingVertical: ZpSpace.xs },
 });
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    muted: { marginTop: 10, fontSize: 12.5, color: t.palette.mutedText },
-    savings: { marginTop: 6, fontSize: 12.5, fontWeight: '600', color: t.tone.green },
-    gap: { marginTop: 12 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    wagerTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
-    wagerStatus: { fontSize: 12.5, fontWeight: '700' },
-    track: { marginTop: 12 },
-    caption: { marginTop: 10, fontSize: 11.5, color: t.palette.mutedText },
-    ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+    muted: { marginTop: ZpSpace.smPlus },
+    savings: { marginTop: ZpSpace.xs, fontSize: ZpFontSize.mdPlus, fontWeight: '600', color: t.tone.green },
+    gap: { marginTop: ZpSpace.md },
+    row: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    wagerTitle: { flex: 1 },
+    wagerStatus: { fontSize: ZpFontSize.mdPlus, fontWeight: '700' },
+    track: { marginTop: ZpSpace.md },
+    caption: { marginTop: ZpSpace.smPlus },
+    ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ZpSpace.smPlus, gap: ZpSpace.md },
     tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-    rowBody: { flex: 1, gap: 4 },
-    rowTitle: { fontSize: 13.5, fontWeight: '700', color: t.palette.text },
-    rowType: { fontSize: 11, color: t.palette.mutedText },
-    amount: { fontSize: 13.5, fontWeight: '800', color: t.palette.text },
-    sheet: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-    sheetTitle: { fontSize: 17, fontWeight: '800', color: t.palette.text },
-    small: { fontSize: 12, color: t.palette.mutedText },
+    rowBody: { flex: 1, gap: ZpSpace.xxs },
+    sheet: { paddingHorizontal: ZpSpace.xl, paddingBottom: ZpSpace.xxl, gap: ZpSpace.md },
   }),
 );

@@ -4,7 +4,7 @@ import { confirmationWithDoubt, MemberBalanceHero, MoneyOutSubmit, PointsAmountF
 import { pointsInForm, pointsLabel, timeAgo } from '@/core/format';
 import type { WithdrawalRecord } from '@/core/models';
 import { wholePoints } from '@/core/money';
-import { ZpColors } from '@/core/theme';
+import { ZpColors, ZpFontSize, ZpSpace } from '@/core/theme';
 import type { WithdrawalEligibility, WithdrawalQuote } from '@/core/withdrawals/WithdrawalService';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import {
@@ -32,6 +32,7 @@ import {
   ZpIcon,
   ZpProgressBar,
   ZpScaffold,
+  ZpText,
   ZpTextField,
 } from '@/widgets';
 
@@ -61,7 +62,7 @@ function StatTile({ label, tile }: { label: string; tile: Tile }) {
       <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
       {/* Money figures wrap rather than being cut or shrunk out of sight. */}
       <Text style={[styles.tileValue, { color: tile.tone !== undefined ? text[tile.tone] : palette.text }]}>{tile.value}</Text>
-      <Text style={styles.tileCaption}>{tile.caption}</Text>
+      <ZpText variant="captionLarge" style={styles.tileCaption}>{tile.caption}</ZpText>
     </View>
   );
 }
@@ -71,9 +72,9 @@ function Meter({ value, caption, color }: { value: string; caption: string; colo
   const palette = usePalette();
   return (
     <View style={styles.meter}>
-      <Text style={[styles.meterValue, { color: color ?? palette.text }]} numberOfLines={1} adjustsFontSizeToFit>
+      <ZpText variant="cardTitle" style={{ color: color ?? palette.text }} numberOfLines={1} adjustsFontSizeToFit>
         {value}
-      </Text>
+      </ZpText>
       <Text style={styles.meterCaption}>{caption}</Text>
     </View>
   );
@@ -89,7 +90,7 @@ function QualifyingGameplay({ eligibility }: { eligibility: WithdrawalEligibilit
   return (
     <ZpCard padding={16}>
       <View style={styles.rowBetween}>
-        <Text style={styles.cardTitle}>QUALIFYING GAMEPLAY</Text>
+        <ZpText variant="smallHeading">QUALIFYING GAMEPLAY</ZpText>
         <View style={[styles.badge, { backgroundColor: `${badge}24`, borderColor: `${badge}66` }]}>
           <Text style={[styles.badgeText, { color: text[badgeTone] }]}>{progress.statusLabel.toUpperCase()}</Text>
         </View>
@@ -110,7 +111,7 @@ function QualifyingGameplay({ eligibility }: { eligibility: WithdrawalEligibilit
           color={text[remainingTone(eligibility.outstandingMinor)]}
         />
       </View>
-      {progress.ruleNote.trim() !== '' ? <Text style={styles.ruleNote}>{progress.ruleNote}</Text> : null}
+      {progress.ruleNote.trim() !== '' ? <ZpText variant="captionLarge" style={styles.ruleNote}>{progress.ruleNote}</ZpText> : null}
     </ZpCard>
   );
 }
@@ -121,7 +122,7 @@ function BlockReasons({ reasons }: { reasons: readonly string[] }) {
     <ZpCard padding={16} borderColor={`${ZpColors.gold}59`}>
       <View style={styles.row}>
         <ZpIcon name="lock-clock" size={18} color={ZpColors.gold} />
-        <Text style={styles.cardTitle}>Withdrawal not available yet</Text>
+        <ZpText variant="smallHeading">Withdrawal not available yet</ZpText>
       </View>
       {reasons.map((reason, i) => (
         <View key={i} style={styles.reason}>
@@ -150,14 +151,14 @@ function WithdrawalRow({ record }: { record: WithdrawalRecord }) {
   return (
     <ZpCard padding={14}>
       <View style={styles.rowBetween}>
-        <Text style={styles.historyAmount} numberOfLines={1}>
+        <ZpText variant="cardTitle" style={styles.historyAmount} numberOfLines={1}>
           {record.amount} <Text style={styles.historyNet}>{`→ ${record.usdtNet} USDT`}</Text>
-        </Text>
+        </ZpText>
         {StatusPill.forStatus(record.status, { label: record.statusLabel })}
       </View>
-      <Text style={styles.historyMeta}>{`Fee ${record.fee} · ${timeAgo(record.createdAt)}`}</Text>
+      <ZpText variant="captionLarge" style={styles.historyMeta}>{`Fee ${record.fee} · ${timeAgo(record.createdAt)}`}</ZpText>
       {record.txHash !== undefined ? (
-        <Text style={styles.hash} numberOfLines={1} ellipsizeMode="tail">{`Tx ${record.txHash}`}</Text>
+        <ZpText variant="caption" style={styles.hash} numberOfLines={1} ellipsizeMode="tail">{`Tx ${record.txHash}`}</ZpText>
       ) : null}
     </ZpCard>
   );
@@ -278,52 +279,43 @@ export function WithdrawScreen() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: 16, paddingBottom: 40, gap: 14 },
-    tiles: { flexDirection: 'row', gap: 10 },
+    scroll: { paddingHorizontal: PAGE_MARGIN, paddingTop: ZpSpace.lg, paddingBottom: ZpSpace.xxxxl, gap: ZpSpace.mdPlus },
+    tiles: { flexDirection: 'row', gap: ZpSpace.smPlus },
     tile: {
       flex: 1,
-      padding: 14,
+      padding: ZpSpace.mdPlus,
       borderRadius: 14,
       borderWidth: 1,
       borderColor: t.palette.border,
       backgroundColor: t.palette.raisedCard,
     },
-    tileLabel: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.4, color: t.palette.mutedText },
-    tileValue: { marginTop: 6, fontSize: 18, fontWeight: '800' },
-    tileCaption: { marginTop: 4, fontSize: 11.5, color: t.palette.mutedText },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    cardTitle: { fontSize: 13, fontWeight: '800', color: t.palette.text },
-    badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, borderWidth: 1 },
-    badgeText: { fontSize: 10.5, fontWeight: '800' },
-    track: { marginTop: 14 },
-    meters: { marginTop: 14, flexDirection: 'row' },
+    tileLabel: { fontSize: ZpFontSize.xsPlus, fontWeight: '700', letterSpacing: 0.4, color: t.palette.mutedText },
+    tileValue: { marginTop: ZpSpace.xs, fontSize: ZpFontSize.headingSm, fontWeight: '800' },
+    tileCaption: { marginTop: ZpSpace.xxs },
+    row: { flexDirection: 'row', alignItems: 'center', gap: ZpSpace.sm },
+    rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ZpSpace.sm },
+    badge: { paddingHorizontal: ZpSpace.sm, paddingVertical: 3, borderRadius: 999, borderWidth: 1 },
+    badgeText: { fontSize: ZpFontSize.xsPlus, fontWeight: '800' },
+    track: { marginTop: ZpSpace.mdPlus },
+    meters: { marginTop: ZpSpace.mdPlus, flexDirection: 'row' },
     meter: { flex: 1, alignItems: 'center' },
-    meterValue: { fontSize: 14, fontWeight: '800' },
-    meterCaption: { marginTop: 2, fontSize: 10, letterSpacing: 0.4, color: t.palette.mutedText },
-    ruleNote: {
-      marginTop: 12,
-      paddingTop: 10,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: t.palette.border,
-      fontSize: 11.5,
-      color: t.palette.mutedText,
-    },
-    reason: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-    dot: { marginTop: 6, width: 6, height: 6, borderRadius: 3, backgroundColor: ZpColors.gold },
-    reasonText: { flex: 1, fontSize: 12.5, color: t.palette.text },
-    form: { gap: 12 },
+    meterCaption: { marginTop: ZpSpace.xxxs, fontSize: ZpFontSize.xs, letterSpacing: 0.4, color: t.palette.mutedText },
+    ruleNote: { marginTop: ZpSpace.md, paddingTop: ZpSpace.smPlus, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.palette.border },
+    reason: { marginTop: ZpSpace.sm, flexDirection: 'row', alignItems: 'flex-start', gap: ZpSpace.sm },
+    dot: { marginTop: ZpSpace.xs, width: 6, height: 6, borderRadius: 3, backgroundColor: ZpColors.gold },
+    reasonText: { flex: 1, fontSize: ZpFontSize.mdPlus, color: t.palette.text },
+    form: { gap: ZpSpace.md },
     quote: {
-      padding: 12,
-      gap: 6,
+      padding: ZpSpace.md,
+      gap: ZpSpace.xs,
       borderRadius: 12,
       borderWidth: 1,
       borderColor: t.palette.border,
       backgroundColor: t.palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
     },
-    historyAmount: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: t.palette.text },
+    historyAmount: { flexShrink: 1 },
     historyNet: { fontWeight: '600', color: t.palette.mutedText },
-    historyMeta: { marginTop: 6, fontSize: 11.5, color: t.palette.mutedText },
-    hash: { marginTop: 4, fontSize: 11, fontFamily: 'monospace', color: t.palette.mutedText },
+    historyMeta: { marginTop: ZpSpace.xs },
+    hash: { marginTop: ZpSpace.xxs, fontFamily: 'monospace' },
   }),
 );

@@ -3,7 +3,7 @@ import { createContext, memo, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyCategory, LobbyGame } from '@/core/models';
-import { withAlpha, ZpColors, type ColorValue } from '@/core/theme';
+import { withAlpha, ZpColors, ZpFontSize, ZpSpace, type ColorValue } from '@/core/theme';
 import { themedStyles } from '@/widgets/context';
 import { ZpIcon } from '@/widgets/icons';
 import { ZpCard } from '@/widgets/surfaces';
@@ -21,12 +21,12 @@ const useTileStyles = themedStyles((t) =>
     card: { flex: 1 },
     column: { flexDirection: 'column', overflow: 'hidden', borderRadius: 18 },
     art: { flex: 1, minHeight: 0 },
-    info: { paddingLeft: 8, paddingTop: 7, paddingRight: 8, paddingBottom: 8 },
-    name: { fontSize: 12.5, fontWeight: '800', lineHeight: 15.5, color: t.palette.text },
-    meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    info: { paddingLeft: ZpSpace.sm, paddingTop: 7, paddingRight: ZpSpace.sm, paddingBottom: ZpSpace.sm },
+    name: { fontSize: ZpFontSize.mdPlus, fontWeight: '800', lineHeight: 15.5, color: t.palette.text },
+    meta: { flexDirection: 'row', alignItems: 'center', marginTop: ZpSpace.xxs },
     dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: 5 },
-    small: { flexShrink: 1, fontSize: 10.5, fontWeight: '600', lineHeight: 13, color: t.palette.mutedText },
-    countLine: { marginTop: 4 },
+    small: { flexShrink: 1, fontSize: ZpFontSize.xsPlus, fontWeight: '600', lineHeight: 13, color: t.palette.mutedText },
+    countLine: { marginTop: ZpSpace.xxs },
     disc: {
       position: 'absolute',
       left: 6,
@@ -44,13 +44,13 @@ const useTileStyles = themedStyles((t) =>
       top: 7,
       right: 7,
       paddingHorizontal: 7,
-      paddingVertical: 2,
+      paddingVertical: ZpSpace.xxxs,
       borderRadius: 999,
       borderWidth: 1,
       borderColor: withAlpha('#FFFFFF', 0.22),
       backgroundColor: withAlpha('#000000', 0.55),
     },
-    badgeText: { fontSize: 10.5, fontWeight: '800', color: '#FFFFFF' },
+    badgeText: { fontSize: ZpFontSize.xsPlus, fontWeight: '800', color: '#FFFFFF' },
   }),
 );
 
