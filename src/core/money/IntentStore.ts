@@ -131,6 +131,7 @@ export class IntentStore {
 
   private _serial<T>(work: () => Promise<T>): Promise<T> {
     const run = this._queue.then(work, work);
+    // The queue only orders the work; each caller hears its own failure from `run`.
     this._queue = run.catch(() => undefined);
     return run;
   }
