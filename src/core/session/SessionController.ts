@@ -221,6 +221,7 @@ export class SessionController {
       ]);
       this._onboardingSeen = onboardingSeen ?? false;
       this._themeMode = theme === 'light' ? 'light' : 'dark';
+      // A leftover that stays when it cannot be removed harms nothing; the next start tries again.
       if (legacyServer) await prefs.remove(PREF_LEGACY_SERVER).catch(() => undefined);
       this._buildNumber = buildNumber;
       if (cachedConfig !== 'none') this._config = cachedConfig;
